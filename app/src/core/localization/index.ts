@@ -1,0 +1,6 @@
+export { AppLanguages } from './appLanguages';
+export type { AppLanguage } from './appLanguages';
+export { LanguageController, LANGUAGE_PREFERENCE_KEY } from './languageController';
+export type { LanguagePreferences, LanguageListener } from './languageController';
+export { AppStrings, fillPlaceholders } from './appStrings';
+export { PERSIAN_ENGLISH_ONLY_KEYS, TEXT_KEYS } from './textKeys';

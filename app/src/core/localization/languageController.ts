@@ -1,0 +1,86 @@
+/** The part of the preferences store the controller needs; the app wires the real one at start. */
+export type LanguagePreferences = {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+};
+
+export type LanguageListener = () => void;
+
+export const LANGUAGE_PREFERENCE_KEY = 'app_language_code';
+
+export class LanguageController {
+  private static _instance: LanguageController | null = null;
+
+  static get instance(): LanguageController {
+    if (LanguageController._instance === null) {
+      LanguageController._instance = new LanguageController();
+    }
+    return LanguageController._instance;
+  }
+
+  private _currentLanguage = 'en';
+  private _loaded = false;
+  private _preferences: LanguagePreferences | null = null;
+  private readonly _listeners: LanguageListener[] = [];
+
+  get currentLanguage(): string {
+    return this._currentLanguage;
+  }
+
+  get isRtl(): boolean {
+    return this._currentLanguage === 'fa' || this._currentLanguage === 'ar';
+  }
+
+  attachPreferences(preferences: LanguagePreferences): void {
+    this._preferences = preferences;
+  }
+
+  /** Reads the saved code once per process; listeners are told even when nothing could be read. */
+  async load(): Promise<void> {
+    if (this._loaded) return;
+    // Set first so that a failed read is not retried.
+    this._loaded = true;
+    try {
+      const saved = (await this._preferences?.getString(LANGUAGE_PREFERENCE_KEY)) ?? null;
+      if (saved !== null && saved !== '') {
+        this._currentLanguage = saved;
+      }
+    } catch {
+      // An unreadable store leaves the default language.
+    }
+    this._notify();
+  }
+
+  async setLanguage(code: string): Promise<void> {
+    if (code === this._currentLanguage) return;
+    this._currentLanguage = code;
+    this._notify();
+    try {
+      await this._preferences?.setString(LANGUAGE_PREFERENCE_KEY, code);
+    } catch {
+      // The choice stays in effect for this run even if it could not be saved.
+    }
+  }
+
+  /** Returns a function that removes the listener again (the shape useSyncExternalStore expects). */
+  addListener(listener: LanguageListener): () => void {
+    this._listeners.push(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: LanguageListener): void {
+    const index = this._listeners.indexOf(listener);
+    if (index >= 0) this._listeners.splice(index, 1);
+  }
+
+  private _notify(): void {
+    // A snapshot, so a listener may remove itself while being called.
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error('❌ LANGUAGE LISTENER ERROR:', error);
+      }
+    }
+  }
+}

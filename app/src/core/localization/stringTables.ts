@@ -1,0 +1,10 @@
+import en from './strings/en.json';
+import fa from './strings/fa.json';
+
+export type StringTable = Readonly<Record<string, string>>;
+
+/** One table per language file present; a language without a file falls back to English. */
+export const stringTables: Readonly<Record<string, StringTable>> = {
+  en,
+  fa,
+};

@@ -1,0 +1,146 @@
+import {
+  getPasswordStrengthLevel,
+  isEmailValid,
+  isPasswordValid,
+  passwordStrengthLabelKey,
+  validateForgotPasswordEmail,
+  validateLogin,
+  validateNewPassword,
+  validateRegistration,
+} from '../validation';
+import { loginFailureKey, registrationFailureKey, resetFailureKey } from '../serverPhrases';
+
+describe('e-mail rule', () => {
+  it.each([
+    ['trader@example.com', true],
+    ['  trader@example.com  ', true],
+    ['trader@example', false],
+    ['tra der@example.com', false],
+    ['trader@@example.com', false],
+    ['@example.com', false],
+    ['trader@.com', false],
+    ['trader@mail.example.com', true],
+    ['trader@example.', false],
+  ])('%p is valid: %p', (email, expected) => {
+    expect(isEmailValid(email)).toBe(expected);
+  });
+});
+
+describe('sign-up password rule', () => {
+  it.each([
+    ['Abcdef1!', true],
+    ['abcdef1!', false], // no upper case
+    ['Abcdef1-', false], // a hyphen is not one of the symbols
+    ['Ab1!x', false], // too short
+    ['ABCDEF1!', false], // no lower case
+    ['Abcdefg!', false], // no digit
+    ['Äbcdef1!', false], // Ä is no A–Z letter, so no upper case
+    ['Abcdef1"', true],
+    ['Abcdef1|', true],
+  ])('%p is valid: %p', (password, expected) => {
+    expect(isPasswordValid(password)).toBe(expected);
+  });
+});
+
+describe('password strength', () => {
+  it.each([
+    ['', ''],
+    ['abc', 'weak'], // 1
+    ['abcdefgh', 'weak'], // 2
+    ['abcdefgH', 'medium'], // 3
+    ['abcdefH1', 'strong'], // 4
+    ['aB1!', 'strong'], // 4 although too short for sign-up
+    ['abcdeH1!', 'strong'], // 5
+    ['!!!!', 'weak'], // 1
+  ])('%p is %p', (password, expected) => {
+    expect(getPasswordStrengthLevel(password)).toBe(expected);
+  });
+
+  it.each([
+    ['weak', 'pwd_strength_weak'],
+    ['medium', 'pwd_strength_medium'],
+    ['strong', 'pwd_strength_strong'],
+    ['', null],
+    ['other', null],
+  ])('labels %p with %p', (level, key) => {
+    expect(passwordStrengthLabelKey(level)).toBe(key);
+  });
+});
+
+describe('sign-in form', () => {
+  it.each([
+    ['', '', 'login_email_required'],
+    ['', 'secret', 'login_email_required'],
+    ['not-an-address', '', 'fp_email_invalid'],
+    ['trader@example.com', '', 'login_password_required'],
+    ['trader@example.com', 'x', null],
+  ])('email %p, password %p gives %p', (email, password, expected) => {
+    expect(validateLogin(email, password)).toBe(expected);
+  });
+});
+
+describe('sign-up form reports the first failing rule', () => {
+  const valid = { fullName: 'Sara', email: 'sara@example.com', password: 'Abcdef1!', confirmPassword: 'Abcdef1!' };
+  it.each([
+    ['everything empty', { fullName: '', email: '', password: '', confirmPassword: '' }, 'register_name_required'],
+    ['no e-mail', { ...valid, email: '' }, 'register_email_required'],
+    ['bad e-mail before bad password', { ...valid, email: 'sara', password: 'x' }, 'fp_email_invalid'],
+    ['no password', { ...valid, password: '', confirmPassword: '' }, 'register_password_required'],
+    ['weak password before mismatch', { ...valid, password: 'abc', confirmPassword: 'xyz' }, 'register_password_invalid'],
+    ['mismatch', { ...valid, confirmPassword: 'Abcdef1?' }, 'rp_mismatch'],
+    ['all good', valid, null],
+  ])('%s', (_name, input, expected) => {
+    expect(validateRegistration(input)).toBe(expected);
+  });
+});
+
+describe('password recovery forms', () => {
+  it.each([
+    ['', 'fp_email_required'],
+    ['sara@example', 'fp_email_invalid'],
+    ['sara@example.com', null],
+  ])('forgot-password e-mail %p gives %p', (email, expected) => {
+    expect(validateForgotPasswordEmail(email)).toBe(expected);
+  });
+
+  it.each([
+    ['', 'abcdefgh', 'rp_fill_both'],
+    ['abcdefgh', '', 'rp_fill_both'],
+    ['abcdefg', 'abcdefg', 'rp_min_length'],
+    ['abcdefgh', 'abcdefgx', 'rp_mismatch'],
+    ['abcdefgh', 'abcdefgh', null], // only the length is checked here
+  ])('new %p, confirm %p gives %p', (password, confirm, expected) => {
+    expect(validateNewPassword(password, confirm)).toBe(expected);
+  });
+});
+
+describe('server phrases', () => {
+  it.each([
+    ['Exception: Invalid email or password.', 'login_invalid_credentials'],
+    ['Exception: Unable to connect to server', 'login_connect_error'],
+    ['TypeError: Failed to fetch', 'login_failed_generic'],
+    ['Exception: Login failed', 'login_failed_generic'],
+  ])('sign-in failure %p gives %p', (text, key) => {
+    expect(loginFailureKey(text)).toBe(key);
+  });
+
+  it.each([
+    ['Exception: Email already exists', 'register_email_exists'],
+    ['Exception: Invalid referral code', 'register_referral_code_invalid'],
+    ['Exception: Unable to connect', 'login_connect_error'],
+    ['Exception: Registration failed', 'register_failed_generic'],
+  ])('sign-up failure %p gives %p', (text, key) => {
+    expect(registrationFailureKey(text)).toBe(key);
+  });
+
+  it.each([
+    ['Exception: Invalid or expired token', 'rp_link_invalid'],
+    ['Exception: token expired', 'rp_link_invalid'],
+    ['Exception: Invalid token', 'rp_link_invalid'],
+    ['Exception: invalid token', 'rp_error'],
+    ['Exception: Token EXPIRED', 'rp_error'],
+    ['Exception: Password reset failed', 'rp_error'],
+  ])('reset failure %p gives %p', (text, key) => {
+    expect(resetFailureKey(text)).toBe(key);
+  });
+});

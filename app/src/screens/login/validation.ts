@@ -1,0 +1,92 @@
+// Input rules of the sign-in, sign-up and password-recovery forms. Each check returns the text key
+// of the first rule that fails, or null; the screens look the key up when they show it.
+
+export type PasswordStrengthLevel = 'weak' | 'medium' | 'strong' | '';
+
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const SYMBOLS = '!@#$%^&*(),.?":{}|<>';
+
+const hasUpper = (text: string) => /[A-Z]/.test(text);
+const hasLower = (text: string) => /[a-z]/.test(text);
+const hasDigit = (text: string) => /[0-9]/.test(text);
+const hasSymbol = (text: string) => [...text].some((ch) => SYMBOLS.includes(ch));
+// Length in characters, not UTF-16 units, so an emoji counts once.
+const characterCount = (text: string) => [...text].length;
+
+export function isEmailValid(email: string): boolean {
+  return EMAIL_PATTERN.test(email.trim());
+}
+
+export function isPasswordValid(password: string): boolean {
+  return (
+    characterCount(password) >= 8 &&
+    hasUpper(password) &&
+    hasLower(password) &&
+    hasDigit(password) &&
+    hasSymbol(password)
+  );
+}
+
+export function getPasswordStrengthLevel(password: string): PasswordStrengthLevel {
+  if (password.length === 0) return '';
+  const score = [
+    characterCount(password) >= 8,
+    hasUpper(password),
+    hasLower(password),
+    hasDigit(password),
+    hasSymbol(password),
+  ].filter(Boolean).length;
+  if (score <= 2) return 'weak';
+  if (score === 3) return 'medium';
+  return 'strong';
+}
+
+export function passwordStrengthLabelKey(level: string): string | null {
+  switch (level) {
+    case 'weak':
+      return 'pwd_strength_weak';
+    case 'medium':
+      return 'pwd_strength_medium';
+    case 'strong':
+      return 'pwd_strength_strong';
+    default:
+      return null;
+  }
+}
+
+export function validateLogin(email: string, password: string): string | null {
+  if (email === '') return 'login_email_required';
+  if (!isEmailValid(email)) return 'fp_email_invalid';
+  if (password === '') return 'login_password_required';
+  return null;
+}
+
+export type RegistrationInput = {
+  fullName: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+};
+
+export function validateRegistration(input: RegistrationInput): string | null {
+  if (input.fullName === '') return 'register_name_required';
+  if (input.email === '') return 'register_email_required';
+  if (!isEmailValid(input.email)) return 'fp_email_invalid';
+  if (input.password === '') return 'register_password_required';
+  if (!isPasswordValid(input.password)) return 'register_password_invalid';
+  if (input.password !== input.confirmPassword) return 'rp_mismatch';
+  return null;
+}
+
+export function validateForgotPasswordEmail(email: string): string | null {
+  if (email === '') return 'fp_email_required';
+  if (!isEmailValid(email)) return 'fp_email_invalid';
+  return null;
+}
+
+export function validateNewPassword(newPassword: string, confirmPassword: string): string | null {
+  if (newPassword === '' || confirmPassword === '') return 'rp_fill_both';
+  if (characterCount(newPassword) < 8) return 'rp_min_length';
+  if (newPassword !== confirmPassword) return 'rp_mismatch';
+  return null;
+}

@@ -1,9 +1,345 @@
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppStrings } from '../core/localization';
+import * as preferences from '../platform/preferences';
+import { ApiService } from '../services/apiService';
+import { SecureStorageService } from '../services/secureStorageService';
+import { AppColors, faintWhite } from '../theme';
+import { LanguageSelectorButton } from '../widgets/LanguageSelector';
+import { showSnackBar } from '../widgets/SnackBar';
+import { useLanguage } from '../widgets/useLanguage';
+import { AuthTextField, ErrorText, PrimaryButton, authStyles } from './login/AuthForm';
+import { saveLoginState } from './login/saveLoginState';
+import { loginFailureKey, registrationFailureKey } from './login/serverPhrases';
+import type { PasswordStrengthLevel } from './login/validation';
+import {
+  getPasswordStrengthLevel,
+  passwordStrengthLabelKey,
+  validateLogin,
+  validateRegistration,
+} from './login/validation';
+import { useIsMounted } from './useIsMounted';
 
+type Tab = 'login' | 'signup';
+
+const sessionStores = {
+  preferences,
+  saveAuthToken: (token: string) => new SecureStorageService().saveAuthToken(token),
+};
+
+/** Sign in and sign up, two tabs of one screen; success replaces it with the home tabs. */
 export function LoginScreen() {
+  useLanguage();
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState<Tab>('login');
+
   return (
-    <View testID="login-screen">
-      <Text>NUVEXA</Text>
+    <View testID="login-screen" style={[styles.screen, { paddingTop: insets.top }]}>
+      <View style={styles.topBar}>
+        <View style={styles.titleRow}>
+          <Text style={styles.brand}>NUVEXA</Text>
+          <LanguageSelectorButton />
+        </View>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          <TabButton tab="login" current={tab} onSelect={setTab} icon="log-in-outline" label={AppStrings.t('tab_login')} />
+          <TabButton
+            tab="signup"
+            current={tab}
+            onSelect={setTab}
+            icon="person-add-outline"
+            label={AppStrings.t('tab_signup')}
+          />
+        </View>
+      </View>
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {/* Both forms stay mounted so switching tabs keeps what was typed. */}
+        <View style={[styles.flex, tab !== 'login' && styles.hidden]}>
+          <SignInForm />
+        </View>
+        <View style={[styles.flex, tab !== 'signup' && styles.hidden]}>
+          <SignUpForm />
+        </View>
+      </KeyboardAvoidingView>
     </View>
   );
 }
+
+type TabButtonProps = {
+  tab: Tab;
+  current: Tab;
+  onSelect: (tab: Tab) => void;
+  icon: keyof typeof Ionicons.glyphMap;
+  label: string;
+};
+
+function TabButton({ tab, current, onSelect, icon, label }: TabButtonProps) {
+  const isActive = tab === current;
+  const color = isActive ? AppColors.gold : faintWhite(0.54);
+  return (
+    <Pressable
+      testID={`login-tab-${tab}`}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isActive }}
+      onPress={() => onSelect(tab)}
+      style={[styles.tab, isActive && styles.tabActive]}
+    >
+      <Ionicons name={icon} size={18} color={color} />
+      <Text style={[styles.tabLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SignInForm() {
+  const navigation = useNavigation();
+  const isMounted = useIsMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  const [error, setError] = useState('');
+
+  const _login = async () => {
+    const trimmedEmail = email.trim();
+    const trimmedPassword = password.trim();
+    setError('');
+    const invalid = validateLogin(trimmedEmail, trimmedPassword);
+    if (invalid !== null) {
+      setError(AppStrings.t(invalid));
+      return;
+    }
+    setIsBusy(true);
+    try {
+      const answer = await ApiService.login(trimmedEmail, trimmedPassword);
+      if (!isMounted()) return;
+      const user = answer.user;
+      if (user === undefined || user === null || typeof user !== 'object') throw new Error('Login answer has no user');
+      const userMap = user as Record<string, unknown>;
+      await saveLoginState(userMap, answer.token, sessionStores);
+      if (!isMounted()) return;
+      setIsBusy(false);
+      navigation.dispatch(StackActions.replace('/home'));
+      const name = userMap.name === undefined || userMap.name === null ? '' : String(userMap.name);
+      showSnackBar(`${AppStrings.t('login_welcome_prefix')} ${name}! 👋`, 'success');
+    } catch (failure) {
+      if (!isMounted()) return;
+      setIsBusy(false);
+      setError(AppStrings.t(loginFailureKey(String(failure))));
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <Text style={authStyles.heading}>{AppStrings.t('login_welcome_heading')}</Text>
+      <Text style={authStyles.subtitle}>{AppStrings.t('login_subtitle')}</Text>
+      <AuthTextField
+        testID="login-email"
+        label={AppStrings.t('fp_email_label')}
+        icon="mail-outline"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+      />
+      <AuthTextField
+        testID="login-password"
+        label={AppStrings.t('login_password_label')}
+        icon="lock-closed-outline"
+        value={password}
+        onChangeText={setPassword}
+        isSecret
+        autoCapitalize="none"
+        returnKeyType="go"
+        onSubmitEditing={() => {
+          if (!isBusy) void _login();
+        }}
+      />
+      <View style={styles.forgotRow}>
+        <Pressable
+          testID="login-forgot-password"
+          accessibilityRole="link"
+          accessibilityLabel={AppStrings.t('login_forgot_password_link')}
+          onPress={() => navigation.dispatch(StackActions.push('ForgotPassword'))}
+          hitSlop={6}
+        >
+          <Text style={styles.link}>{AppStrings.t('login_forgot_password_link')}</Text>
+        </Pressable>
+      </View>
+      {error !== '' ? <ErrorText testID="login-error">{error}</ErrorText> : null}
+      <PrimaryButton testID="login-submit" label={AppStrings.t('login_signin_button')} isBusy={isBusy} onPress={_login} />
+    </ScrollView>
+  );
+}
+
+function SignUpForm() {
+  const navigation = useNavigation();
+  const isMounted = useIsMounted();
+  const [fullName, setFullName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [referralCode, setReferralCode] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  const [error, setError] = useState('');
+
+  const _register = async () => {
+    const input = {
+      fullName: fullName.trim(),
+      email: email.trim(),
+      password: password.trim(),
+      confirmPassword: confirmPassword.trim(),
+    };
+    setError('');
+    const invalid = validateRegistration(input);
+    if (invalid !== null) {
+      setError(AppStrings.t(invalid));
+      return;
+    }
+    setIsBusy(true);
+    try {
+      const answer = await ApiService.register(input.email, input.fullName, input.password, referralCode);
+      if (!isMounted()) return;
+      setIsBusy(false);
+      const user = answer.user;
+      // Without a user nothing is stored, yet the new account still reaches the home tabs.
+      if (user !== undefined && user !== null && typeof user === 'object') {
+        await saveLoginState(user as Record<string, unknown>, answer.token, sessionStores);
+      }
+      if (!isMounted()) return;
+      navigation.dispatch(StackActions.replace('/home'));
+      showSnackBar(`${AppStrings.t('register_success_prefix')} ${input.fullName}`, 'success');
+    } catch (failure) {
+      if (!isMounted()) return;
+      setIsBusy(false);
+      setError(AppStrings.t(registrationFailureKey(String(failure))));
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <Text style={authStyles.heading}>{AppStrings.t('register_heading')}</Text>
+      <Text style={authStyles.subtitle}>{AppStrings.t('register_subtitle')}</Text>
+      <AuthTextField
+        testID="signup-fullname"
+        label={AppStrings.t('register_fullname_label')}
+        icon="person-outline"
+        value={fullName}
+        onChangeText={setFullName}
+        autoComplete="name"
+      />
+      <AuthTextField
+        testID="signup-email"
+        label={AppStrings.t('register_email_label')}
+        icon="mail-outline"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+      />
+      <AuthTextField
+        testID="signup-password"
+        label={AppStrings.t('register_password_label')}
+        icon="lock-closed-outline"
+        value={password}
+        onChangeText={setPassword}
+        isSecret
+        autoCapitalize="none"
+      />
+      {password !== '' ? <StrengthMeter level={getPasswordStrengthLevel(password)} /> : null}
+      <AuthTextField
+        testID="signup-confirm-password"
+        label={AppStrings.t('register_confirm_password_label')}
+        icon="lock-closed-outline"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        isSecret
+        autoCapitalize="none"
+      />
+      <AuthTextField
+        testID="signup-referral-code"
+        label={AppStrings.t('register_referral_code_label')}
+        icon="gift-outline"
+        value={referralCode}
+        onChangeText={setReferralCode}
+        autoCapitalize="characters"
+      />
+      {error !== '' ? <ErrorText testID="signup-error">{error}</ErrorText> : null}
+      <PrimaryButton
+        testID="signup-submit"
+        label={AppStrings.t('register_signup_button')}
+        isBusy={isBusy}
+        onPress={_register}
+      />
+    </ScrollView>
+  );
+}
+
+const meterLook: Record<Exclude<PasswordStrengthLevel, ''>, { color: string; fill: `${number}%` }> = {
+  weak: { color: AppColors.loss, fill: '30%' },
+  medium: { color: AppColors.gold, fill: '60%' },
+  strong: { color: AppColors.profit, fill: '100%' },
+};
+
+function StrengthMeter({ level }: { level: PasswordStrengthLevel }) {
+  if (level === '') return null;
+  const look = meterLook[level];
+  const labelKey = passwordStrengthLabelKey(level);
+  return (
+    <View testID="password-strength" style={styles.meter}>
+      <View style={styles.meterRow}>
+        <Text style={styles.meterPrefix}>
+          {AppStrings.t('register_strength_label_prefix')}{' '}
+          <Text testID="password-strength-label" style={[styles.meterLabel, { color: look.color }]}>
+            {labelKey === null ? '' : AppStrings.t(labelKey)}
+          </Text>
+        </Text>
+        <View style={styles.meterTrack}>
+          <View testID={`password-strength-bar-${level}`} style={[styles.meterFill, { width: look.fill, backgroundColor: look.color }]} />
+        </View>
+      </View>
+      <Text style={styles.hint}>{AppStrings.t('register_password_hint')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  flex: { flex: 1 },
+  hidden: { display: 'none' },
+  topBar: { backgroundColor: AppColors.surface },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  brand: { color: AppColors.gold, fontSize: 22, fontWeight: 'bold', letterSpacing: 3 },
+  tabs: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 12,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabActive: { borderBottomColor: AppColors.gold },
+  tabLabel: { fontSize: 14, fontWeight: 'bold' },
+  form: { padding: 20, paddingBottom: 40 },
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -4, marginBottom: 16 },
+  link: { color: AppColors.gold, fontSize: 13, fontWeight: '600' },
+  meter: { marginTop: -6, marginBottom: 16 },
+  meterRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  meterPrefix: { color: faintWhite(0.54), fontSize: 12 },
+  meterLabel: { fontWeight: 'bold' },
+  meterTrack: { flex: 1, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.1)', overflow: 'hidden' },
+  meterFill: { height: 6, borderRadius: 3 },
+  hint: { color: faintWhite(0.54), fontSize: 11, marginTop: 6 },
+});

@@ -1,0 +1,13 @@
+import { useEffect, useRef } from 'react';
+
+/** False once the screen has closed, so an async step that resumes late can drop its result. */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}

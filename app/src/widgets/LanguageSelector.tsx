@@ -1,0 +1,126 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppLanguages, AppStrings, LanguageController } from '../core/localization';
+import { AppColors, faintWhite } from '../theme';
+import { useLanguage } from './useLanguage';
+
+export type LanguageSelectorProps = {
+  isVisible: boolean;
+  onClose: () => void;
+};
+
+/** The pill in a top bar that shows the current language and opens the picker sheet. */
+export function LanguageSelectorButton() {
+  const code = useLanguage();
+  const [isOpen, setIsOpen] = useState(false);
+  const language = AppLanguages.byCode(code);
+  return (
+    <>
+      <Pressable
+        testID="language-selector-button"
+        accessibilityRole="button"
+        accessibilityLabel={`${AppStrings.t('common_select_language')}: ${language.nativeName}`}
+        onPress={() => setIsOpen(true)}
+        style={styles.pill}
+      >
+        <Text style={styles.pillFlag}>{language.flag}</Text>
+        <Text style={styles.pillName}>{language.nativeName}</Text>
+        <Ionicons name="chevron-down" size={14} color={faintWhite(0.54)} />
+      </Pressable>
+      <LanguageSelector isVisible={isOpen} onClose={() => setIsOpen(false)} />
+    </>
+  );
+}
+
+/** The bottom sheet listing every language; choosing one switches the app at once. */
+export function LanguageSelector({ isVisible, onClose }: LanguageSelectorProps) {
+  const current = useLanguage();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const choose = (code: string) => {
+    onClose();
+    // The controller ignores the current code itself: nothing is written or announced.
+    void LanguageController.instance.setLanguage(code);
+  };
+
+  return (
+    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          testID="language-selector-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel={AppStrings.t('common_cancel')}
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
+        <View
+          testID="language-selector-sheet"
+          style={[styles.sheet, { paddingBottom: insets.bottom + 12, marginTop: insets.top }]}
+        >
+          <View style={styles.handle} />
+          <Text style={styles.title}>{AppStrings.t('common_select_language')}</Text>
+          <ScrollView style={{ maxHeight: height * 0.55 }}>
+            {AppLanguages.map((language) => {
+              const isCurrent = language.code === current;
+              return (
+                <Pressable
+                  key={language.code}
+                  testID={`language-option-${language.code}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={language.nativeName}
+                  accessibilityState={{ selected: isCurrent }}
+                  onPress={() => choose(language.code)}
+                  style={styles.row}
+                >
+                  <Text style={styles.rowFlag}>{language.flag}</Text>
+                  <Text style={[styles.rowName, isCurrent && styles.rowNameCurrent]}>{language.nativeName}</Text>
+                  {isCurrent ? <Ionicons name="checkmark-circle" size={22} color={AppColors.gold} /> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 20,
+    backgroundColor: AppColors.surface,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.12)',
+  },
+  pillFlag: { fontSize: 18 },
+  pillName: { color: AppColors.white, fontSize: 14 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    backgroundColor: AppColors.surface,
+    borderTopStartRadius: 24,
+    borderTopEndRadius: 24,
+    paddingTop: 10,
+    paddingHorizontal: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255,255,255,0.24)',
+    marginBottom: 14,
+  },
+  title: { color: AppColors.white, fontSize: 17, fontWeight: 'bold', marginBottom: 8, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12, paddingHorizontal: 4 },
+  rowFlag: { fontSize: 22 },
+  rowName: { flex: 1, color: AppColors.white, fontSize: 16, textAlign: 'auto' },
+  rowNameCurrent: { color: AppColors.gold, fontWeight: 'bold' },
+});

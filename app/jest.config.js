@@ -1,0 +1,26 @@
+// Pure modules (*.test.ts) run in plain Node so that they stay free of React Native;
+// components (*.test.tsx) run under the jest-expo preset.
+const shared = {
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '<rootDir>/../e2e/'],
+};
+
+module.exports = {
+  testTimeout: 20000,
+  projects: [
+    {
+      ...shared,
+      displayName: 'node',
+      testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      setupFiles: ['<rootDir>/jest/memoryStores.js'],
+    },
+    {
+      ...shared,
+      displayName: 'components',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest/memoryStores.js', '<rootDir>/jest/setupComponents.js'],
+    },
+  ],
+};

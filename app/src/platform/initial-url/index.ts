@@ -1,0 +1,4 @@
+import { Linking } from 'react-native';
+import type { GetInitialUrl } from './types';
+
+export const getInitialUrl: GetInitialUrl = () => Linking.getInitialURL();

@@ -1,0 +1,353 @@
+import { AppConfig } from '../config';
+import { LanguageController } from '../core/localization';
+import { SecureStorageService } from './secureStorageService';
+
+export type JsonMap = Record<string, unknown>;
+
+/** The failure of the market, news, chat and support operations. */
+export class ApiException extends Error {
+  readonly statusCode: number;
+
+  constructor(message: string, statusCode: number) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = statusCode;
+  }
+}
+
+/**
+ * The failure of the auth, account and trade operations. Its text form is
+ * "Exception: " + message: the account screens search that text for known server phrases.
+ */
+export class ApiFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+}
+
+export type NewTradeRequest = {
+  symbol: string;
+  side: string;
+  entryPrice: number;
+  exitPrice: number | null;
+  quantity: number;
+  pnl: number;
+  strategy: string | null;
+  psychology: string | null;
+  mistakes: string | null;
+  stopLoss: number | null;
+};
+
+type ErrorKind = 'general' | 'api';
+
+type Call = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  isAuthorized: boolean;
+  body?: JsonMap;
+  successStatus: 200 | 201;
+  defaultMessage: string;
+  errorKind: ErrorKind;
+};
+
+const REACHABILITY_LIMIT_MS = 5000;
+const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function segment(id: string): string {
+  return encodeURIComponent(id);
+}
+
+function failureOf(call: Call, decoded: unknown, status: number): Error {
+  const serverMessage = isJsonMap(decoded) ? decoded.message : undefined;
+  const hasMessage = serverMessage !== undefined && serverMessage !== null;
+  if (call.errorKind === 'general') {
+    return new ApiFailure(hasMessage ? String(serverMessage) : call.defaultMessage);
+  }
+  if (hasMessage && typeof serverMessage !== 'string') {
+    return new TypeError(`Error message of ${call.method} ${call.path} is not a text`);
+  }
+  return new ApiException(hasMessage ? (serverMessage as string) : call.defaultMessage, status);
+}
+
+async function send(call: Call): Promise<unknown> {
+  const headers = call.isAuthorized ? await ApiService._authHeaders() : JSON_HEADERS;
+  const response = await fetch(AppConfig.backendBaseUrl + call.path, {
+    method: call.method,
+    headers,
+    body: call.body === undefined ? undefined : JSON.stringify(call.body),
+  });
+  // Decoded before the status is looked at: a proxy's HTML page is a format error, not a default message.
+  const decoded: unknown = JSON.parse(await response.text());
+  if (response.status !== call.successStatus) throw failureOf(call, decoded, response.status);
+  return decoded;
+}
+
+async function wholeAnswer(call: Call): Promise<JsonMap> {
+  const decoded = await send(call);
+  if (!isJsonMap(decoded)) throw new TypeError(`Answer of ${call.method} ${call.path} is not an object`);
+  return decoded;
+}
+
+async function objectMember(call: Call, member: string): Promise<JsonMap> {
+  const value = (await wholeAnswer(call))[member];
+  if (!isJsonMap(value)) throw new TypeError(`Member ${member} of ${call.path} is not an object`);
+  return { ...value };
+}
+
+async function listMember(call: Call, member: string): Promise<JsonMap[]> {
+  const value = (await wholeAnswer(call))[member];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`Member ${member} of ${call.path} is not a list`);
+  return value.map((element: unknown) => {
+    if (!isJsonMap(element)) throw new TypeError(`An element of ${member} is not an object`);
+    return { ...element };
+  });
+}
+
+async function noResult(call: Call): Promise<void> {
+  await send(call);
+}
+
+function general(
+  method: Call['method'],
+  path: string,
+  options: { isAuthorized: boolean; body?: JsonMap; successStatus?: 200 | 201; defaultMessage: string },
+): Call {
+  return { method, path, successStatus: 200, errorKind: 'general', ...options };
+}
+
+function api(
+  method: Call['method'],
+  path: string,
+  defaultMessage: string,
+  body?: JsonMap,
+): Call {
+  return { method, path, isAuthorized: true, body, successStatus: 200, defaultMessage, errorKind: 'api' };
+}
+
+export const ApiService = {
+  async _getToken(): Promise<string | null> {
+    return new SecureStorageService().getAuthToken();
+  },
+
+  /** Read afresh for every request, so a token saved by sign-in is used by the very next call. */
+  async _authHeaders(): Promise<Record<string, string>> {
+    const token = await ApiService._getToken();
+    return { ...JSON_HEADERS, Authorization: `Bearer ${token ?? ''}` };
+  },
+
+  /** Logs whether the backend answers; never fails and changes nothing. */
+  async checkServer(): Promise<void> {
+    const controller = new AbortController();
+    const timer = setTimeout(
+      () => controller.abort(new Error(`No answer within ${REACHABILITY_LIMIT_MS / 1000} seconds`)),
+      REACHABILITY_LIMIT_MS,
+    );
+    try {
+      const response = await fetch(AppConfig.backendBaseUrl, { signal: controller.signal });
+      if (response.status < 500) console.log('✅ Server reachable');
+      await response.body?.cancel().catch(() => undefined);
+    } catch (error) {
+      console.log(`❌ Server not reachable: ${String(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+
+  // Authentication and account
+
+  login(email: string, password: string): Promise<JsonMap> {
+    return wholeAnswer(
+      general('POST', '/api/auth/login', {
+        isAuthorized: false,
+        body: { email, password },
+        defaultMessage: 'Login failed',
+      }),
+    );
+  },
+
+  register(email: string, name: string, password: string, referralCode?: string | null): Promise<JsonMap> {
+    const code = referralCode?.trim() ?? '';
+    return wholeAnswer(
+      general('POST', '/api/auth/register', {
+        isAuthorized: false,
+        body: code === '' ? { name, email, password } : { name, email, password, referralCode: code },
+        successStatus: 201,
+        defaultMessage: 'Registration failed',
+      }),
+    );
+  },
+
+  forgotPassword(email: string): Promise<void> {
+    return noResult(
+      general('POST', '/api/auth/forgot-password', {
+        isAuthorized: false,
+        body: { email },
+        defaultMessage: 'Password reset request failed',
+      }),
+    );
+  },
+
+  resetPassword(newPassword: string, token: string): Promise<void> {
+    return noResult(
+      general('POST', '/api/auth/reset-password', {
+        isAuthorized: false,
+        body: { token, newPassword },
+        defaultMessage: 'Password reset failed',
+      }),
+    );
+  },
+
+  changePassword(newPassword: string, oldPassword: string): Promise<void> {
+    return noResult(
+      general('PUT', '/api/auth/change-password', {
+        isAuthorized: true,
+        body: { oldPassword, newPassword },
+        defaultMessage: 'Change password failed',
+      }),
+    );
+  },
+
+  deleteAccount(password: string): Promise<void> {
+    return noResult(
+      general('DELETE', '/api/users/me', {
+        isAuthorized: true,
+        body: { password },
+        defaultMessage: 'Failed to delete account',
+      }),
+    );
+  },
+
+  // Trades and analytics
+
+  getTrades(): Promise<JsonMap[]> {
+    return listMember(
+      general('GET', '/api/trades', { isAuthorized: true, defaultMessage: 'Failed to get trades' }),
+      'trades',
+    );
+  },
+
+  createTrade(trade: NewTradeRequest): Promise<JsonMap> {
+    return objectMember(
+      general('POST', '/api/trades', {
+        isAuthorized: true,
+        body: {
+          symbol: trade.symbol,
+          side: trade.side,
+          entryPrice: trade.entryPrice,
+          exitPrice: trade.exitPrice ?? null,
+          quantity: trade.quantity,
+          pnl: trade.pnl,
+          strategy: trade.strategy ?? null,
+          psychology: trade.psychology ?? null,
+          mistakes: trade.mistakes ?? null,
+          stopLoss: trade.stopLoss ?? null,
+          language: LanguageController.instance.currentLanguage,
+        },
+        successStatus: 201,
+        defaultMessage: 'Failed to create trade',
+      }),
+      'trade',
+    );
+  },
+
+  deleteTrade(id: string): Promise<void> {
+    return noResult(
+      general('DELETE', `/api/trades/${segment(id)}`, {
+        isAuthorized: true,
+        defaultMessage: 'Failed to delete trade',
+      }),
+    );
+  },
+
+  getTradingAnalytics(): Promise<JsonMap> {
+    return objectMember(
+      general('GET', '/api/trades/analytics', {
+        isAuthorized: true,
+        defaultMessage: 'Failed to get trading analytics',
+      }),
+      'analytics',
+    );
+  },
+
+  // Markets and news
+
+  getMarkets(page: number, perPage: number, query = ''): Promise<JsonMap> {
+    const params = new URLSearchParams({ page: String(page), perPage: String(perPage) });
+    if (query !== '') params.set('q', query);
+    return wholeAnswer(api('GET', `/api/markets?${params.toString()}`, 'Failed to load markets'));
+  },
+
+  getMarketCoin(id: string): Promise<JsonMap> {
+    return wholeAnswer(api('GET', `/api/markets/${segment(id)}`, 'Failed to load coin'));
+  },
+
+  getMarketOhlc(id: string, days: number): Promise<JsonMap> {
+    return wholeAnswer(
+      api('GET', `/api/markets/${segment(id)}/ohlc?days=${Math.trunc(days)}`, 'Failed to load chart data'),
+    );
+  },
+
+  getNews(lang: string): Promise<JsonMap> {
+    return wholeAnswer(api('GET', `/api/news?lang=${encodeURIComponent(lang)}`, 'Failed to load news'));
+  },
+
+  // Assistant chat
+
+  getChatHistory(): Promise<JsonMap[]> {
+    return listMember(api('GET', '/api/chat/history', 'Failed to load chat history'), 'messages');
+  },
+
+  sendChatMessage(message: string): Promise<JsonMap> {
+    return objectMember(
+      api('POST', '/api/chat/message', 'Failed to send message', {
+        message,
+        language: LanguageController.instance.currentLanguage,
+      }),
+      'reply',
+    );
+  },
+
+  // Support tickets
+
+  getSupportTickets(): Promise<JsonMap[]> {
+    return listMember(api('GET', '/api/support/tickets', 'Failed to load tickets'), 'tickets');
+  },
+
+  getSupportTicket(id: string): Promise<JsonMap> {
+    return wholeAnswer(api('GET', `/api/support/tickets/${segment(id)}`, 'Failed to load ticket'));
+  },
+
+  createSupportTicket(message: string, subject: string): Promise<JsonMap> {
+    return objectMember(
+      api('POST', '/api/support/ticket', 'Failed to send ticket', { subject, message }),
+      'ticket',
+    );
+  },
+
+  sendSupportTicketMessage(id: string, message: string): Promise<JsonMap> {
+    return objectMember(
+      api('POST', `/api/support/tickets/${segment(id)}/messages`, 'Failed to send message', { message }),
+      'message',
+    );
+  },
+
+  reopenSupportTicket(id: string): Promise<JsonMap> {
+    return objectMember(
+      api('POST', `/api/support/tickets/${segment(id)}/reopen`, 'Failed to reopen ticket'),
+      'ticket',
+    );
+  },
+
+  closeSupportTicket(id: string): Promise<JsonMap> {
+    return objectMember(
+      api('POST', `/api/support/tickets/${segment(id)}/close`, 'Failed to close ticket'),
+      'ticket',
+    );
+  },
+};

@@ -1,0 +1,101 @@
+import type { JournalEntry } from '../models/trade';
+import { _toDouble } from '../models/trade';
+import { doubleText, textForm } from '../models/valueText';
+import { TradeRepository } from '../repositories/tradeRepository';
+
+function trimmedText(value: unknown): string {
+  return textForm(value).trim();
+}
+
+function nullIfEmpty(text: string): string | null {
+  return text === '' ? null : text;
+}
+
+/** What screens and the coach call for trades. Class-level only; every read goes to the backend. */
+export class TradeManager {
+  /** Created on first use; tests put a repository over a fake backend here. */
+  static _repository: TradeRepository | null = null;
+
+  private constructor() {}
+
+  private static get repository(): TradeRepository {
+    TradeManager._repository ??= new TradeRepository();
+    return TradeManager._repository;
+  }
+
+  /** All trades as journal entries, in the backend's order. */
+  static async getManualTrades(): Promise<JournalEntry[]> {
+    try {
+      const trades = await TradeManager.repository.getTrades();
+      return trades.map((trade) => trade.toJournalEntry());
+    } catch (error) {
+      console.log(`❌ Error loading trades: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /**
+   * Stores the new-entry map of the new-trade form. Only nine of its keys are read; the side
+   * follows from the prices, since the form has no side control.
+   */
+  static async saveManualTrade(entry: Readonly<Record<string, unknown>>): Promise<void> {
+    try {
+      const symbol = trimmedText(entry.symbol);
+      const entryPrice = _toDouble(entry.entryPrice);
+      const exitPrice = _toDouble(entry.exitPrice);
+      const quantity = _toDouble(entry.positionSize);
+      const pnl = _toDouble(entry.pnl);
+      const strategy = trimmedText(entry.strategy);
+      const psychology = trimmedText(entry.psychology);
+      const mistakes = trimmedText(entry.mistakes);
+      const rawStopLoss = entry.stopLoss;
+      const stopLossValue = rawStopLoss === null || rawStopLoss === undefined ? null : _toDouble(rawStopLoss);
+      // A stop loss of 0 (or below) is the form's way of saying there is none.
+      const stopLoss = stopLossValue !== null && stopLossValue > 0 ? stopLossValue : null;
+
+      console.log(
+        [
+          '========== SAVE TRADE DEBUG ==========',
+          `SYMBOL: ${symbol}`,
+          `ENTRY PRICE: ${doubleText(entryPrice)}`,
+          `EXIT PRICE: ${doubleText(exitPrice)}`,
+          `QUANTITY: ${doubleText(quantity)}`,
+          `PNL: ${doubleText(pnl)}`,
+          `STRATEGY: ${strategy}`,
+          `PSYCHOLOGY: ${psychology}`,
+          `MISTAKES: ${mistakes}`,
+          `STOP LOSS: ${stopLoss === null ? 'null' : doubleText(stopLoss)}`,
+          '='.repeat(38),
+        ].join('\n'),
+      );
+
+      const side = exitPrice > 0 && entryPrice > 0 && entryPrice > exitPrice ? 'SHORT' : 'LONG';
+      await TradeManager.repository.createTrade({
+        symbol,
+        side,
+        entryPrice,
+        exitPrice: exitPrice > 0 ? exitPrice : null,
+        quantity,
+        pnl,
+        strategy: nullIfEmpty(strategy),
+        psychology: nullIfEmpty(psychology),
+        mistakes: nullIfEmpty(mistakes),
+        stopLoss,
+      });
+      console.log('✅ Trade saved to backend successfully');
+    } catch (error) {
+      console.log(`❌ Error saving trade: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  static async deleteManualTrade(id: string): Promise<void> {
+    try {
+      await TradeManager.repository.deleteTrade(id);
+      console.log('✅ Trade deleted from backend');
+    } catch (error) {
+      console.log(`❌ Error deleting trade: ${String(error)}`);
+      throw error;
+    }
+  }
+}

@@ -1,9 +1,255 @@
-import { Text, View } from 'react-native';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppStrings } from '../core/localization';
+import * as preferences from '../platform/preferences';
+import { subscribeAppLifecycle } from '../platform/app-state';
+import { ApiService } from '../services/apiService';
+import { PreferenceKeys } from '../services/storageKeys';
+import { AppColors, faintWhite } from '../theme';
+import { useLanguage } from '../widgets/useLanguage';
+import { createBadgeChecker } from './badgeChecker';
+import type { JsonMap } from './badges';
+import { JournalHomeScreen } from './tabs/JournalHomeScreen';
+import type { JournalHomeHandle } from './tabs/JournalHomeScreen';
+import { MarketsWatchScreen } from './tabs/MarketsWatchScreen';
+import { NewTradeScreen } from './tabs/NewTradeScreen';
+import { NuvexaAiScreen } from './tabs/NuvexaAiScreen';
+import { ProfileScreen } from './tabs/ProfileScreen';
+import { TradesScreen } from './tabs/TradesScreen';
 
+const POLL_MS = 3000;
+const BANNER_MS = 8000;
+
+type TabIcon = (color: string, isSelected: boolean) => ReactNode;
+type TabDefinition = { id: string; label: () => string; icon: TabIcon; badge?: 'assistant' | 'ticket' };
+
+const ionicon = (idle: keyof typeof Ionicons.glyphMap, selected: keyof typeof Ionicons.glyphMap): TabIcon =>
+  function TabIonicon(color, isSelected) {
+    return <Ionicons name={isSelected ? selected : idle} size={24} color={color} />;
+  };
+
+const TABS: readonly TabDefinition[] = [
+  { id: 'dashboard', label: () => AppStrings.t('nav_dashboard'), icon: ionicon('analytics-outline', 'analytics') },
+  { id: 'markets', label: () => AppStrings.t('nav_markets'), icon: ionicon('trending-up', 'trending-up') },
+  {
+    id: 'new-trade',
+    label: () => AppStrings.t('nav_new_trade'),
+    icon: function NewTradeIcon(color, isSelected) {
+      return <MaterialCommunityIcons name={isSelected ? 'plus-box' : 'plus-box-outline'} size={24} color={color} />;
+    },
+  },
+  { id: 'trades', label: () => AppStrings.t('nav_trades'), icon: ionicon('list', 'list') },
+  // The assistant's name is the same in every language.
+  { id: 'coach', label: () => 'Nuvexa AI', icon: ionicon('sparkles-outline', 'sparkles'), badge: 'assistant' },
+  { id: 'profile', label: () => AppStrings.t('nav_profile'), icon: ionicon('person-outline', 'person'), badge: 'ticket' },
+];
+
+const OTHER_TAB_SCREENS: Record<number, ComponentType> = {
+  1: MarketsWatchScreen,
+  2: NewTradeScreen,
+  3: TradesScreen,
+  4: NuvexaAiScreen,
+  5: ProfileScreen,
+};
+
+const readMarker = (key: string) => preferences.getInt(key);
+
+/** Home of a signed-in user: six tabs under one bar, with the unread dots and the reply banner. */
 export function MainNavigationNavigator() {
+  useLanguage();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [isAssistantBadgeShown, setAssistantBadge] = useState(false);
+  const [isTicketBadgeShown, setTicketBadge] = useState(false);
+  const [banner, setBanner] = useState<JsonMap | null>(null);
+  const dashboard = useRef<JournalHomeHandle | null>(null);
+  const isShown = useRef(false);
+  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const _showTicketReplyBanner = useCallback((ticket: JsonMap) => {
+    if (!isShown.current) return;
+    setBanner(ticket);
+    if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
+    // Hides whatever banner is up by then, which may be a newer one.
+    bannerTimer.current = setTimeout(() => {
+      bannerTimer.current = null;
+      if (isShown.current) setBanner(null);
+    }, BANNER_MS);
+  }, []);
+
+  useEffect(() => {
+    isShown.current = true;
+    const _checkForBadges = createBadgeChecker(
+      {
+        getChatHistory: () => ApiService.getChatHistory(),
+        getSupportTickets: () => ApiService.getSupportTickets(),
+        getAssistantLastSeen: () => readMarker(PreferenceKeys.nuvexaAiLastSeenMessageId),
+        getTicketsLastSeen: () => readMarker(PreferenceKeys.supportTicketsLastSeenMessageId),
+      },
+      {
+        isShown: () => isShown.current,
+        setAssistantBadge,
+        setTicketBadge,
+        showTicketBanner: _showTicketReplyBanner,
+        log: (line, error) => console.debug(line, error),
+      },
+    );
+    const unsubscribe = subscribeAppLifecycle((state) => {
+      if (state === 'foreground') void _checkForBadges();
+    });
+    void _checkForBadges();
+    // Keeps running while a page is pushed on top and while the app is in the background.
+    const poll = setInterval(() => void _checkForBadges(), POLL_MS);
+    return () => {
+      isShown.current = false;
+      unsubscribe();
+      clearInterval(poll);
+      if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
+    };
+  }, [_showTicketReplyBanner]);
+
+  const selectTab = (index: number) => {
+    const wasOnDashboard = selectedTab === 0;
+    setSelectedTab(index);
+    if (index === 0 && wasOnDashboard) dashboard.current?._loadDailyPnLMap();
+  };
+
+  const openBannerTicket = (ticket: JsonMap) => {
+    setBanner(null);
+    navigation.dispatch(
+      StackActions.push('SupportTicketThread', {
+        ticketId: String(ticket.id),
+        subject: ticket.subject === undefined || ticket.subject === null ? '' : String(ticket.subject),
+      }),
+    );
+  };
+
+  const SelectedScreen = OTHER_TAB_SCREENS[selectedTab];
   return (
-    <View testID="main-navigation">
-      <Text>Dashboard</Text>
+    <View testID="main-navigation" style={styles.screen}>
+      <View style={styles.content}>
+        {SelectedScreen === undefined ? <JournalHomeScreen ref={dashboard} /> : <SelectedScreen />}
+      </View>
+      <View
+        testID="main-tab-bar"
+        accessibilityRole="tablist"
+        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+      >
+        {TABS.map((tab, index) => {
+          const isSelected = index === selectedTab;
+          const color = isSelected ? AppColors.gold : faintWhite(0.54);
+          const hasDot =
+            (tab.badge === 'assistant' && isAssistantBadgeShown) || (tab.badge === 'ticket' && isTicketBadgeShown);
+          return (
+            <Pressable
+              key={tab.id}
+              testID={`tab-${tab.id}`}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label()}
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => selectTab(index)}
+              style={styles.tab}
+            >
+              <View style={[styles.iconWrap, isSelected && styles.iconWrapSelected]}>
+                {tab.icon(color, isSelected)}
+                {hasDot ? <View testID={`tab-${tab.id}-badge`} style={styles.dot} /> : null}
+              </View>
+              <Text numberOfLines={1} style={[styles.label, { color }]}>
+                {tab.label()}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {banner !== null ? (
+        <TicketReplyBanner
+          ticket={banner}
+          top={insets.top + 8}
+          onView={() => openBannerTicket(banner)}
+          onCancel={() => setBanner(null)}
+        />
+      ) : null}
     </View>
   );
 }
+
+type BannerProps = { ticket: JsonMap; top: number; onView: () => void; onCancel: () => void };
+
+function TicketReplyBanner({ ticket, top, onView, onCancel }: BannerProps) {
+  const subject = ticket.subject === undefined || ticket.subject === null ? '' : String(ticket.subject);
+  return (
+    <View testID="ticket-reply-banner" accessibilityRole="alert" style={[styles.banner, { top }]}>
+      <View style={styles.bannerBody}>
+        <Ionicons name="ticket" size={22} color={AppColors.gold} />
+        <Text style={styles.bannerText}>{`${AppStrings.t('support_ticket_banner_message')}\n${subject}`}</Text>
+      </View>
+      <View style={styles.bannerActions}>
+        <Pressable
+          testID="ticket-reply-banner-cancel"
+          accessibilityRole="button"
+          accessibilityLabel={AppStrings.t('common_dismiss')}
+          onPress={onCancel}
+          hitSlop={6}
+        >
+          <Text style={styles.bannerCancel}>{AppStrings.t('common_dismiss')}</Text>
+        </Pressable>
+        <Pressable
+          testID="ticket-reply-banner-view"
+          accessibilityRole="button"
+          accessibilityLabel={AppStrings.t('support_ticket_banner_view')}
+          onPress={onView}
+          hitSlop={6}
+        >
+          <Text style={styles.bannerView}>{AppStrings.t('support_ticket_banner_view')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  content: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.surface,
+    paddingTop: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(255,255,255,0.08)',
+  },
+  tab: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 2 },
+  iconWrap: { paddingHorizontal: 14, paddingVertical: 3, borderRadius: 14 },
+  iconWrapSelected: { backgroundColor: AppColors.goldSelection },
+  dot: {
+    position: 'absolute',
+    top: 2,
+    end: 10,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: AppColors.loss,
+  },
+  label: { fontSize: 11, fontWeight: 'bold' },
+  banner: {
+    position: 'absolute',
+    start: 12,
+    end: 12,
+    backgroundColor: AppColors.surface,
+    borderRadius: 14,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 184, 0, 0.35)',
+    elevation: 8,
+    zIndex: 900,
+  },
+  bannerBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  bannerText: { flex: 1, color: AppColors.white, fontSize: 14, lineHeight: 20 },
+  bannerActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 22, marginTop: 10 },
+  bannerCancel: { color: faintWhite(0.54), fontSize: 14 },
+  bannerView: { color: AppColors.gold, fontSize: 14, fontWeight: 'bold' },
+});

@@ -1,0 +1,58 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { bearerToken } from '../auth/session';
+import type { AppContext } from '../context';
+import { unauthorized } from '../errors';
+import { idParams } from '../schemas';
+import type { IdParams } from '../schemas';
+import * as schemas from '../support/support.schemas';
+import type { TicketMessageBody } from '../support/support.schemas';
+import * as support from '../support/support.service';
+import type { TicketStatus } from '../support/support.service';
+
+const digest = (value: string) => createHash('sha256').update(value).digest();
+
+// Hashing first gives equal lengths, so the comparison takes the same time whatever was sent.
+export function isAdminToken(expected: string, given: string | null): boolean {
+  return given !== null && timingSafeEqual(digest(expected), digest(given));
+}
+
+const listQuery = {
+  type: 'object',
+  properties: { status: { type: 'string', enum: ['open', 'closed'] } },
+} as const;
+
+// The support team's console exists only when an admin token is configured.
+export async function adminRoutes(app: FastifyInstance, { config, db }: AppContext): Promise<void> {
+  const adminToken = config.adminToken;
+  if (adminToken === null) return;
+
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    if (!request.url.startsWith('/api/admin/')) return;
+    if (!isAdminToken(adminToken, bearerToken(request))) throw unauthorized('Admin token required');
+  });
+
+  app.get<{ Querystring: { status?: TicketStatus } }>(
+    '/admin/tickets',
+    { schema: { querystring: listQuery, response: { 200: schemas.ticketListResponse } } },
+    async (request) => ({ tickets: await support.listTickets(db, null, request.query.status) }),
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/admin/tickets/:id',
+    { schema: { params: idParams, response: { 200: schemas.threadResponse } } },
+    async (request) => support.thread(db, request.params.id, null),
+  );
+
+  app.post<{ Params: IdParams; Body: TicketMessageBody }>(
+    '/admin/tickets/:id/messages',
+    { schema: { params: idParams, body: schemas.ticketMessageBody, response: { 200: schemas.messageResponse } } },
+    async (request) => ({ message: await support.postMessage(db, request.params.id, null, 'admin', request.body.message) }),
+  );
+
+  app.post<{ Params: IdParams }>(
+    '/admin/tickets/:id/close',
+    { schema: { params: idParams, response: { 200: schemas.ticketResponse } } },
+    async (request) => ({ ticket: await support.setStatus(db, request.params.id, null, 'closed') }),
+  );
+}

@@ -1,0 +1,158 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Ajv from 'ajv';
+import Fastify from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { adminRoutes } from './admin/admin.routes';
+import { authRoutes } from './auth/auth.routes';
+import { createAuthenticate } from './auth/session';
+import { chatRoutes } from './chat/chat.routes';
+import type { Assistant } from './chat/assistant';
+import { createBuiltinCoach } from './chat/builtinCoach';
+import type { Config } from './config';
+import type { AppContext, AreaPlugin, Lifecycle } from './context';
+import { createDatabase, migrateToLatest } from './db/database';
+import type { DatabaseHandle } from './db/database';
+import { AppError, registerErrorHandling } from './errors';
+import { createMailer } from './mail/mailer';
+import type { Mailer } from './mail/mailer';
+import { supportRoutes } from './support/support.routes';
+import { tradesRoutes } from './trades/trades.routes';
+
+// Each area mounts its routes under /api.
+const areas: AreaPlugin[] = [authRoutes, tradesRoutes, chatRoutes, supportRoutes, adminRoutes];
+
+// Background work started when the server is ready and stopped when it closes.
+const lifecycles: Lifecycle[] = [];
+
+export type BuildAppOptions = {
+  config: Config;
+  assistant?: Assistant;
+  // When given, the caller owns it (migrates and destroys it); otherwise one is opened from the config.
+  database?: DatabaseHandle;
+  mailer?: Mailer;
+};
+
+const BODY_LIMIT = 1024 * 1024;
+
+const REDACTED_LOG_PATHS = [
+  'req.headers.authorization',
+  'headers.authorization',
+  '*.password',
+  '*.oldPassword',
+  '*.newPassword',
+  '*.token',
+  '*.apiKey',
+  '*.api_key',
+  '*.key',
+  '*.secret',
+];
+
+// The app's own reset page carries its token in the query; never let it reach the log.
+function safeUrl(url: string): string {
+  return url.replace(/([?&](?:token|key|api_key)=)[^&]*/gi, '$1[redacted]');
+}
+
+export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
+  const { config } = options;
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: {
+      level: config.logLevel,
+      redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
+      serializers: {
+        req: (request: FastifyRequest) => ({ method: request.method, url: safeUrl(request.url), remoteAddress: request.ip }),
+      },
+    },
+  });
+
+  installJsonHandling(app);
+  registerErrorHandling(app, (request, reply) => {
+    if (!isWebPage(config, request)) return false;
+    void reply.sendFile('index.html');
+    return true;
+  });
+
+  const database = options.database ?? (await openOwnDatabase(config));
+  if (!options.database) app.addHook('onClose', () => database.destroy());
+
+  const context: AppContext = {
+    config,
+    db: database.db,
+    engine: database.engine,
+    assistant: options.assistant ?? createBuiltinCoach(),
+    mailer: options.mailer ?? createMailer(config, app.log),
+    log: app.log,
+    authenticate: createAuthenticate(database.db),
+  };
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new AppError(429, 'rate_limited', 'Too many attempts. Please wait a moment and try again.'),
+  });
+
+  for (const area of areas) {
+    await app.register(async (scope) => area(scope, context), { prefix: '/api' });
+  }
+
+  // The reachability check calls the bare base address.
+  if (!hasWebBuild(config)) app.get('/', async () => ({ status: 'ok' }));
+  app.get('/api/health', async () => ({ status: 'ok' }));
+
+  if (hasWebBuild(config)) {
+    await app.register(fastifyStatic, { root: config.webDir, wildcard: false, index: 'index.html' });
+  }
+
+  const running = lifecycles.map((lifecycle) => lifecycle(context));
+  app.addHook('onReady', async () => {
+    for (const item of running) await item.start();
+  });
+  app.addHook('onClose', async () => {
+    for (const item of running) await item.stop();
+  });
+
+  return app;
+}
+
+async function openOwnDatabase(config: Config): Promise<DatabaseHandle> {
+  const database = await createDatabase(config);
+  try {
+    await migrateToLatest(database.db);
+  } catch (error) {
+    await database.destroy();
+    throw error;
+  }
+  return database;
+}
+
+function installJsonHandling(app: FastifyInstance): void {
+  // The app sends "Content-Type: application/json" on every call, also on bodiless POSTs and DELETEs.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
+
+  // Bodies are checked as sent: a text where a number belongs is refused, never coerced.
+  const bodyAjv = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false });
+  // Queries and path parameters arrive as text and are read as the types their schemas name.
+  const queryAjv = new Ajv({ coerceTypes: 'array', removeAdditional: false, useDefaults: true, allErrors: false });
+  app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'body' ? bodyAjv : queryAjv).compile(schema));
+}
+
+function hasWebBuild(config: Config): boolean {
+  return fs.existsSync(path.join(config.webDir, 'index.html'));
+}
+
+// Any GET outside /api that is not a file opens the web app, so its own routes (such as the reset link) work.
+function isWebPage(config: Config, request: FastifyRequest): boolean {
+  const isPage = (request.method === 'GET' || request.method === 'HEAD') && !/^\/api(\/|\?|$)/.test(request.url);
+  return isPage && hasWebBuild(config);
+}

@@ -1,0 +1,88 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { Database, UserRow } from '../db/schema';
+
+type Db = Kysely<Database> | Transaction<Database>;
+
+export function findUserByEmailKey(db: Db, emailKey: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('email_key', '=', emailKey).executeTakeFirst();
+}
+
+export function findUserById(db: Db, id: number): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function findUserIdByReferralCode(db: Db, code: string): Promise<number | undefined> {
+  const row = await db.selectFrom('users').select('id').where('referral_code', '=', code).executeTakeFirst();
+  return row?.id;
+}
+
+export async function usernamesStartingWith(db: Db, base: string): Promise<Set<string>> {
+  const rows = await db.selectFrom('users').select('username').where('username', 'like', `${base}%`).execute();
+  return new Set(rows.map((row) => row.username));
+}
+
+export async function insertUser(db: Db, user: Omit<UserRow, 'id'>): Promise<UserRow> {
+  return db.insertInto('users').values(user).returningAll().executeTakeFirstOrThrow();
+}
+
+export async function updatePasswordHash(db: Db, userId: number, passwordHash: string): Promise<void> {
+  await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
+}
+
+export async function insertSession(
+  db: Db,
+  session: { user_id: number; token_hash: string; created_at: string; expires_at: string },
+): Promise<void> {
+  await db.insertInto('sessions').values(session).execute();
+}
+
+export async function deleteExpiredSessions(db: Db, userId: number, now: string): Promise<void> {
+  await db.deleteFrom('sessions').where('user_id', '=', userId).where('expires_at', '<=', now).execute();
+}
+
+export async function deleteSessions(db: Db, userId: number, keepSessionId?: number): Promise<void> {
+  let query = db.deleteFrom('sessions').where('user_id', '=', userId);
+  if (keepSessionId !== undefined) query = query.where('id', '!=', keepSessionId);
+  await query.execute();
+}
+
+export async function replacePasswordReset(
+  db: Db,
+  reset: { user_id: number; token_hash: string; created_at: string; expires_at: string },
+): Promise<void> {
+  await db.deleteFrom('password_resets').where('user_id', '=', reset.user_id).execute();
+  await db.insertInto('password_resets').values({ ...reset, used_at: null }).execute();
+}
+
+export function findUsablePasswordReset(db: Db, tokenHash: string, now: string) {
+  return db
+    .selectFrom('password_resets')
+    .select(['id', 'user_id'])
+    .where('token_hash', '=', tokenHash)
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
+}
+
+// True only for the one request that wins the token.
+export async function consumePasswordReset(db: Db, id: number, now: string): Promise<boolean> {
+  const result = await db
+    .updateTable('password_resets')
+    .set({ used_at: now })
+    .where('id', '=', id)
+    .where('used_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+export async function deleteUserAndData(trx: Transaction<Database>, userId: number): Promise<void> {
+  const tickets = trx.selectFrom('support_tickets').select('id').where('user_id', '=', userId);
+  await trx.deleteFrom('support_messages').where('ticket_id', 'in', tickets).execute();
+  await trx.deleteFrom('support_tickets').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('chat_messages').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('trades').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
+  await trx.updateTable('users').set({ referred_by: null }).where('referred_by', '=', userId).execute();
+  await trx.deleteFrom('users').where('id', '=', userId).execute();
+}

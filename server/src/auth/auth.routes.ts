@@ -1,0 +1,96 @@
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { AppContext } from '../context';
+import { messageResponse } from '../schemas';
+import * as schemas from './auth.schemas';
+import type {
+  ChangePasswordBody,
+  DeleteAccountBody,
+  ForgotPasswordBody,
+  LoginBody,
+  RegisterBody,
+  ResetPasswordBody,
+} from './auth.schemas';
+import * as service from './auth.service';
+import { createPasswordHasher } from './passwords';
+import { callerOf } from './session';
+
+export async function authRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+  const deps: service.AuthDeps = {
+    db: context.db,
+    config: context.config,
+    passwords: createPasswordHasher(context.config),
+    mailer: context.mailer,
+  };
+  const limits = attemptLimits(app, context);
+  const auth = { onRequest: context.authenticate };
+
+  app.post<{ Body: RegisterBody }>(
+    '/auth/register',
+    { schema: { body: schemas.registerBody, response: { 201: schemas.sessionResponse } }, preHandler: limits('register') },
+    async (request, reply) => reply.status(201).send(await service.register(deps, request.body)),
+  );
+
+  app.post<{ Body: LoginBody }>(
+    '/auth/login',
+    { schema: { body: schemas.loginBody, response: { 200: schemas.sessionResponse } }, preHandler: limits('login') },
+    async (request) => service.login(deps, request.body),
+  );
+
+  app.post<{ Body: ForgotPasswordBody }>(
+    '/auth/forgot-password',
+    { schema: { body: schemas.forgotPasswordBody, response: { 200: messageResponse } }, preHandler: limits('forgot') },
+    async (request) => {
+      try {
+        await service.requestPasswordReset(deps, request.body.email);
+      } catch (error) {
+        // The answer must not reveal whether the address has an account, so a mail failure is only logged.
+        request.log.error({ err: error }, 'auth: password reset mail failed');
+      }
+      return { message: 'If an account exists for this email, a reset link has been sent.' };
+    },
+  );
+
+  app.post<{ Body: ResetPasswordBody }>(
+    '/auth/reset-password',
+    { schema: { body: schemas.resetPasswordBody, response: { 200: messageResponse } }, preHandler: limits('reset') },
+    async (request) => {
+      await service.resetPassword(deps, request.body);
+      return { message: 'Password has been reset' };
+    },
+  );
+
+  app.put<{ Body: ChangePasswordBody }>(
+    '/auth/change-password',
+    { schema: { body: schemas.changePasswordBody, response: { 200: messageResponse } }, ...auth },
+    async (request) => {
+      await service.changePassword(deps, callerOf(request), request.body);
+      return { message: 'Password changed' };
+    },
+  );
+
+  app.delete<{ Body: DeleteAccountBody }>(
+    '/users/me',
+    { schema: { body: schemas.deleteAccountBody, response: { 200: messageResponse } }, ...auth },
+    async (request) => {
+      await service.deleteAccount(deps, callerOf(request).userId, request.body.password);
+      return { message: 'Account deleted' };
+    },
+  );
+}
+
+// Two limits per sensitive route: one per client address and one per account address (or reset token).
+function attemptLimits(app: FastifyInstance, context: AppContext) {
+  const timeWindow = context.config.authRateLimitWindowSeconds * 1000;
+  const max = context.config.authRateLimitMax;
+  return (action: string): preHandlerAsyncHookHandler[] => [
+    app.rateLimit({ max, timeWindow, keyGenerator: (request: FastifyRequest) => `${action}:ip:${request.ip}` }),
+    app.rateLimit({ max, timeWindow, keyGenerator: (request: FastifyRequest) => `${action}:subject:${subjectOf(request)}` }),
+  ];
+}
+
+function subjectOf(request: FastifyRequest): string {
+  const body = request.body as { email?: unknown; token?: unknown } | undefined;
+  if (typeof body?.email === 'string') return service.emailKey(body.email);
+  if (typeof body?.token === 'string') return body.token.slice(0, 64);
+  return '';
+}

@@ -1,0 +1,198 @@
+import { randomInt } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import { addMs, nowIso } from '../clock';
+import type { Config } from '../config';
+import { uniqueViolationOn } from '../db/errors';
+import type { Database, UserRow } from '../db/schema';
+import { AppError, badRequest, conflict } from '../errors';
+import type { Mailer } from '../mail/mailer';
+import * as repo from './auth.repository';
+import { isStrongPassword, MIN_PASSWORD_LENGTH } from './passwords';
+import type { PasswordHasher } from './passwords';
+import { hashToken, newToken } from './tokens';
+
+export type PublicUser = { id: number; name: string; email: string; username: string; createdAt: string; referralCode: string };
+export type SessionAnswer = { user: PublicUser; token: string };
+
+const EMAIL_RULE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const RESET_TTL_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const REFERRAL_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export const INVALID_CREDENTIALS = 'Invalid email or password';
+
+export type AuthDeps = {
+  db: Kysely<Database>;
+  config: Pick<Config, 'tokenTtlDays' | 'appBaseUrl'>;
+  passwords: PasswordHasher;
+  mailer: Mailer;
+};
+
+export const emailKey = (email: string): string => email.trim().toLowerCase();
+
+function toPublicUser(user: UserRow): PublicUser {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    username: user.username,
+    createdAt: user.created_at,
+    referralCode: user.referral_code,
+  };
+}
+
+function newReferralCode(): string {
+  let code = '';
+  for (let i = 0; i < 8; i++) code += REFERRAL_ALPHABET[randomInt(REFERRAL_ALPHABET.length)];
+  return code;
+}
+
+// A readable handle from the address's local part, made unique with a number when needed.
+async function uniqueUsername(db: Kysely<Database>, email: string): Promise<string> {
+  const local = email.split('@')[0].toLowerCase().replace(/[^a-z0-9._]/g, '').replace(/^[._]+|[._]+$/g, '');
+  const base = (local || 'trader').slice(0, 24);
+  const taken = await repo.usernamesStartingWith(db, base);
+  if (!taken.has(base)) return base;
+  for (let n = 2; ; n++) {
+    if (!taken.has(`${base}${n}`)) return `${base}${n}`;
+  }
+}
+
+async function openSession(deps: AuthDeps, user: UserRow): Promise<SessionAnswer> {
+  const token = newToken();
+  const now = nowIso();
+  await repo.deleteExpiredSessions(deps.db, user.id, now);
+  await repo.insertSession(deps.db, {
+    user_id: user.id,
+    token_hash: hashToken(token),
+    created_at: now,
+    expires_at: addMs(now, deps.config.tokenTtlDays * DAY_MS),
+  });
+  return { user: toPublicUser(user), token };
+}
+
+export async function register(
+  deps: AuthDeps,
+  input: { name: string; email: string; password: string; referralCode?: string | null },
+): Promise<SessionAnswer> {
+  const name = input.name.trim();
+  const email = input.email.trim();
+  if (name === '') throw badRequest('Name is required');
+  if (!EMAIL_RULE.test(email)) throw badRequest('Please enter a valid email');
+  if (!isStrongPassword(input.password)) {
+    throw badRequest('Password must be at least 8 characters and include upper-case and lower-case letters, a digit and a symbol');
+  }
+  const referral = input.referralCode?.trim().toUpperCase() ?? '';
+  let referredBy: number | null = null;
+  if (referral !== '') {
+    referredBy = (await repo.findUserIdByReferralCode(deps.db, referral)) ?? null;
+    if (referredBy === null) throw badRequest('Invalid referral code', 'invalid_referral_code');
+  }
+  if (await repo.findUserByEmailKey(deps.db, emailKey(email))) throw conflict('Email already exists', 'email_exists');
+
+  const passwordHash = await deps.passwords.hash(input.password);
+  // Handles and codes are checked first, but two sign-ups can still race for one; retry on a clash.
+  for (let attempt = 0; attempt < 5; attempt++) {
+    try {
+      const user = await repo.insertUser(deps.db, {
+        name,
+        email,
+        email_key: emailKey(email),
+        username: await uniqueUsername(deps.db, email),
+        password_hash: passwordHash,
+        referral_code: newReferralCode(),
+        referred_by: referredBy,
+        created_at: nowIso(),
+      });
+      return await openSession(deps, user);
+    } catch (error) {
+      if (uniqueViolationOn(error, 'email_key')) throw conflict('Email already exists', 'email_exists');
+      if (!uniqueViolationOn(error, 'username') && !uniqueViolationOn(error, 'referral_code')) throw error;
+    }
+  }
+  throw new AppError(503, 'busy', 'Registration is busy, please try again');
+}
+
+export async function login(deps: AuthDeps, input: { email: string; password: string }): Promise<SessionAnswer> {
+  const user = await repo.findUserByEmailKey(deps.db, emailKey(input.email));
+  if (!user) {
+    await deps.passwords.verifyAgainstDummy(input.password);
+    throw new AppError(401, 'invalid_credentials', INVALID_CREDENTIALS);
+  }
+  if (!(await deps.passwords.verify(user.password_hash, input.password))) {
+    throw new AppError(401, 'invalid_credentials', INVALID_CREDENTIALS);
+  }
+  return openSession(deps, user);
+}
+
+export function resetLink(appBaseUrl: string, token: string): string {
+  return `${appBaseUrl}/reset-password?token=${encodeURIComponent(token)}`;
+}
+
+export async function requestPasswordReset(deps: AuthDeps, email: string): Promise<void> {
+  const user = await repo.findUserByEmailKey(deps.db, emailKey(email));
+  if (!user) return;
+  const token = newToken();
+  const now = nowIso();
+  await deps.db.transaction().execute((trx) =>
+    repo.replacePasswordReset(trx, {
+      user_id: user.id,
+      token_hash: hashToken(token),
+      created_at: now,
+      expires_at: addMs(now, RESET_TTL_MS),
+    }),
+  );
+  await deps.mailer.send({
+    to: user.email,
+    subject: 'Reset your Nuvexa password',
+    text: [
+      `Hello ${user.name},`,
+      '',
+      'Someone asked to reset the password of your Nuvexa account. Open this link within one hour to choose a new one:',
+      '',
+      resetLink(deps.config.appBaseUrl, token),
+      '',
+      'If you did not ask for this, you can ignore this e-mail; your password stays as it is.',
+    ].join('\n'),
+  });
+}
+
+const invalidResetLink = () => badRequest('Invalid or expired reset link', 'invalid_reset_token');
+const shortPassword = () => badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters`, 'password_too_short');
+
+export async function resetPassword(deps: AuthDeps, input: { token: string; newPassword: string }): Promise<void> {
+  const reset = await repo.findUsablePasswordReset(deps.db, hashToken(input.token), nowIso());
+  if (!reset) throw invalidResetLink();
+  if (input.newPassword.length < MIN_PASSWORD_LENGTH) throw shortPassword();
+  const passwordHash = await deps.passwords.hash(input.newPassword);
+  await deps.db.transaction().execute(async (trx) => {
+    if (!(await repo.consumePasswordReset(trx, reset.id, nowIso()))) throw invalidResetLink();
+    await repo.updatePasswordHash(trx, reset.user_id, passwordHash);
+    await repo.deleteSessions(trx, reset.user_id);
+  });
+}
+
+async function requireUserWithPassword(deps: AuthDeps, userId: number, password: string, message: string): Promise<UserRow> {
+  const user = await repo.findUserById(deps.db, userId);
+  if (!user || !(await deps.passwords.verify(user.password_hash, password))) throw badRequest(message, 'wrong_password');
+  return user;
+}
+
+export async function changePassword(
+  deps: AuthDeps,
+  caller: { userId: number; sessionId: number },
+  input: { oldPassword: string; newPassword: string },
+): Promise<void> {
+  await requireUserWithPassword(deps, caller.userId, input.oldPassword, 'Current password is incorrect');
+  if (input.newPassword.length < MIN_PASSWORD_LENGTH) throw shortPassword();
+  const passwordHash = await deps.passwords.hash(input.newPassword);
+  await deps.db.transaction().execute(async (trx) => {
+    await repo.updatePasswordHash(trx, caller.userId, passwordHash);
+    await repo.deleteSessions(trx, caller.userId, caller.sessionId);
+  });
+}
+
+export async function deleteAccount(deps: AuthDeps, userId: number, password: string): Promise<void> {
+  await requireUserWithPassword(deps, userId, password, 'Incorrect password');
+  await deps.db.transaction().execute((trx) => repo.deleteUserAndData(trx, userId));
+}

@@ -1,0 +1,74 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Kysely } from 'kysely';
+import { nowIso } from '../clock';
+import type { ChatMessageRow, Database, TradeRow } from '../db/schema';
+import { AppError, badRequest } from '../errors';
+import type { Assistant, AssistantTrade } from './assistant';
+import * as repo from './chat.repository';
+
+export type ChatMessageAnswer = Omit<ChatMessageRow, 'user_id'>;
+
+const MAX_MESSAGE_LENGTH = 4000;
+const HISTORY_FOR_ASSISTANT = 20;
+const LANGUAGE_CODE = /^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
+
+export type ChatDeps = { db: Kysely<Database>; assistant: Assistant; log: FastifyBaseLogger };
+
+function toAnswer(row: ChatMessageRow): ChatMessageAnswer {
+  return { id: row.id, role: row.role, content: row.content, created_at: row.created_at };
+}
+
+function toAssistantTrade(row: TradeRow): AssistantTrade {
+  return {
+    symbol: row.symbol,
+    side: row.side,
+    entryPrice: row.entry_price,
+    // The app reads a missing exit price as 0; the assistant sees the same figure.
+    exitPrice: row.exit_price ?? 0,
+    quantity: row.quantity,
+    pnl: row.pnl,
+    createdAt: row.created_at,
+    note: row.note,
+    strategy: row.strategy,
+    psychology: row.psychology,
+    mistakes: row.mistakes,
+    stopLoss: row.stop_loss,
+  };
+}
+
+export async function history(db: Kysely<Database>, userId: number): Promise<ChatMessageAnswer[]> {
+  return (await repo.listMessages(db, userId)).map(toAnswer);
+}
+
+export async function sendMessage(deps: ChatDeps, userId: number, input: { message: string; language?: string }): Promise<ChatMessageAnswer> {
+  const content = input.message.trim();
+  if (content.length === 0 || content.length > MAX_MESSAGE_LENGTH) {
+    throw badRequest(`Message must be 1 to ${MAX_MESSAGE_LENGTH} characters`);
+  }
+  const language = input.language?.trim() ?? 'en';
+  if (language !== '' && !LANGUAGE_CODE.test(language)) throw badRequest('Unknown language code');
+
+  const [earlier, trades] = await Promise.all([
+    repo.recentMessages(deps.db, userId, HISTORY_FOR_ASSISTANT - 1),
+    repo.tradesOf(deps.db, userId),
+  ]);
+
+  let reply: string;
+  try {
+    reply = await deps.assistant.reply({
+      language: language || 'en',
+      history: [...earlier.map((m) => ({ role: m.role, content: m.content })), { role: 'user' as const, content }],
+      trades: trades.map(toAssistantTrade),
+      now: new Date(),
+    });
+  } catch (error) {
+    deps.log.error({ err: error }, 'chat: assistant failed');
+    throw new AppError(502, 'assistant_unavailable', 'The assistant could not answer right now. Please try again.');
+  }
+  // Question and answer are stored together, so a failed reply leaves no unanswered question behind.
+  const stored = await deps.db.transaction().execute(async (trx) => {
+    await repo.insertMessage(trx, { user_id: userId, role: 'user', content, created_at: nowIso() });
+    return repo.insertMessage(trx, { user_id: userId, role: 'assistant', content: reply, created_at: nowIso() });
+  });
+  return toAnswer(stored);
+}

@@ -1,0 +1,119 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+type Env = Record<string, string | undefined>;
+
+type Field<T> = {
+  env: string;
+  parse: (raw: string | undefined, env: Env) => T;
+};
+
+export class ConfigError extends Error {}
+
+const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function text(env: string, fallback: string): Field<string> {
+  return { env, parse: (raw) => (raw === undefined || raw === '' ? fallback : raw) };
+}
+
+function optionalText(env: string): Field<string | null> {
+  return { env, parse: (raw) => (raw === undefined || raw === '' ? null : raw) };
+}
+
+function integer(env: string, fallback: number, min: number, max: number): Field<number> {
+  return {
+    env,
+    parse: (raw) => {
+      if (raw === undefined || raw === '') return fallback;
+      if (!/^\d+$/.test(raw.trim())) throw new ConfigError(`${env} must be a whole number, got "${raw}"`);
+      const value = Number(raw.trim());
+      if (value < min || value > max) throw new ConfigError(`${env} must be between ${min} and ${max}, got ${value}`);
+      return value;
+    },
+  };
+}
+
+function url(env: string, protocols: readonly string[], fallback: (env: Env) => string | null): Field<string | null> {
+  return {
+    env,
+    parse: (raw, all) => {
+      const value = raw === undefined || raw === '' ? fallback(all) : raw;
+      if (value === null) return null;
+      let parsed: URL;
+      try {
+        parsed = new URL(value);
+      } catch {
+        throw new ConfigError(`${env} is not a valid address: "${value}"`);
+      }
+      if (!protocols.includes(parsed.protocol)) {
+        throw new ConfigError(`${env} must start with ${protocols.join(' or ')}`);
+      }
+      return value.replace(/\/+$/, '');
+    },
+  };
+}
+
+function urlWithDefault(env: string, protocols: readonly string[], fallback: (env: Env) => string): Field<string> {
+  const field = url(env, protocols, fallback);
+  return { env, parse: (raw, all) => field.parse(raw, all) ?? fallback(all) };
+}
+
+function directory(env: string, fallback: string): Field<string> {
+  return { env, parse: (raw) => path.resolve(raw === undefined || raw === '' ? fallback : raw) };
+}
+
+function choice<T extends string>(env: string, values: readonly T[], fallback: T): Field<T> {
+  return {
+    env,
+    parse: (raw) => {
+      if (raw === undefined || raw === '') return fallback;
+      const found = values.find((v) => v === raw);
+      if (found === undefined) throw new ConfigError(`${env} must be one of ${values.join(', ')}, got "${raw}"`);
+      return found;
+    },
+  };
+}
+
+const defaultPort = 3000;
+
+// Every server setting in one place; README's settings table mirrors this list.
+const fields = {
+  port: integer('PORT', defaultPort, 0, 65535),
+  host: text('HOST', '127.0.0.1'),
+  dataDir: directory('DATA_DIR', './data'),
+  databaseUrl: url('DATABASE_URL', ['postgres:', 'postgresql:'], () => null),
+  appBaseUrl: urlWithDefault('APP_BASE_URL', ['http:', 'https:'], (env) => `http://127.0.0.1:${env.PORT || defaultPort}`),
+  smtpUrl: url('SMTP_URL', ['smtp:', 'smtps:'], () => null),
+  mailFrom: text('MAIL_FROM', 'Nuvexa <no-reply@nuvexa.local>'),
+  adminToken: optionalText('ADMIN_TOKEN'),
+  tokenTtlDays: integer('TOKEN_TTL_DAYS', 30, 1, 3650),
+  webDir: directory('WEB_DIR', path.join(repositoryRoot, 'app', 'dist')),
+  logLevel: choice('LOG_LEVEL', ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const, 'info'),
+  authRateLimitMax: integer('AUTH_RATE_LIMIT_MAX', 10, 1, 1_000_000),
+  authRateLimitWindowSeconds: integer('AUTH_RATE_LIMIT_WINDOW_SECONDS', 60, 1, 86_400),
+  argon2MemoryKib: integer('ARGON2_MEMORY_KIB', 19_456, 8, 4_194_304),
+  argon2TimeCost: integer('ARGON2_TIME_COST', 2, 1, 100),
+  assistantApiUrl: url('ASSISTANT_API_URL', ['http:', 'https:'], () => null),
+  assistantApiKey: optionalText('ASSISTANT_API_KEY'),
+  assistantModel: optionalText('ASSISTANT_MODEL'),
+  assistantTimeoutMs: integer('ASSISTANT_TIMEOUT_MS', 20_000, 1, 600_000),
+};
+
+type Fields = typeof fields;
+export type Config = { [K in keyof Fields]: ReturnType<Fields[K]['parse']> };
+
+// Validates every setting at once so a bad value stops the server before it listens.
+export function loadConfig(env: Env = process.env): Config {
+  const problems: string[] = [];
+  const values: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(fields)) {
+    try {
+      values[key] = field.parse(env[field.env], env);
+    } catch (error) {
+      if (!(error instanceof ConfigError)) throw error;
+      problems.push(error.message);
+    }
+  }
+  if (problems.length > 0) throw new ConfigError(`Invalid settings:\n  ${problems.join('\n  ')}`);
+  return values as Config;
+}

@@ -1,0 +1,25 @@
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Assistant } from './chat/assistant';
+import type { Config } from './config';
+import type { Engine } from './db/database';
+import type { Database } from './db/schema';
+import type { Mailer } from './mail/mailer';
+
+export type Authenticate = (request: FastifyRequest) => Promise<void>;
+
+// What every area of the server is built from; handed to each area plugin as its options.
+export type AppContext = {
+  config: Config;
+  db: Kysely<Database>;
+  engine: Engine;
+  assistant: Assistant;
+  mailer: Mailer;
+  log: FastifyBaseLogger;
+  authenticate: Authenticate;
+};
+
+export type AreaPlugin = (app: FastifyInstance, context: AppContext) => Promise<void>;
+
+// Something that runs beside the request handling (a poller, a cleanup timer).
+export type Lifecycle = (context: AppContext) => { start: () => void | Promise<void>; stop: () => void | Promise<void> };

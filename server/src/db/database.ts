@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { CompiledQuery, Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import type { DatabaseConnection } from 'kysely';
+import type { Config } from '../config';
+import { migrationProvider } from './migrations';
+import type { Database } from './schema';
+
+export type Engine = 'sqlite' | 'postgres';
+
+export type DatabaseHandle = {
+  db: Kysely<Database>;
+  engine: Engine;
+  destroy: () => Promise<void>;
+};
+
+export type DatabaseOptions = {
+  // Test suites each get their own PostgreSQL schema.
+  postgresSchema?: string;
+};
+
+const PG_INT8 = 20;
+const PG_TIMESTAMPTZ = 1184;
+
+export async function createDatabase(
+  config: Pick<Config, 'databaseUrl' | 'dataDir'>,
+  options: DatabaseOptions = {},
+): Promise<DatabaseHandle> {
+  const db = config.databaseUrl
+    ? await openPostgres(config.databaseUrl, options.postgresSchema)
+    : await openSqlite(config.dataDir);
+  return { db, engine: config.databaseUrl ? 'postgres' : 'sqlite', destroy: () => db.destroy() };
+}
+
+async function openSqlite(dataDir: string): Promise<Kysely<Database>> {
+  const { default: SQLite } = await import('better-sqlite3');
+  fs.mkdirSync(dataDir, { recursive: true });
+  const database = new SQLite(path.join(dataDir, 'nuvexa.db'));
+  database.pragma('journal_mode = WAL');
+  database.pragma('synchronous = NORMAL');
+  database.pragma('foreign_keys = ON');
+  database.pragma('busy_timeout = 5000');
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+}
+
+async function openPostgres(connectionString: string, schema: string | undefined): Promise<Kysely<Database>> {
+  const { default: pg } = await import('pg');
+  const pool = new pg.Pool({
+    connectionString,
+    max: 10,
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') => {
+        // Ids are bigint columns but stay far below 2^53; the API speaks plain numbers.
+        if (oid === PG_INT8) return (value: string) => Number(value);
+        if (oid === PG_TIMESTAMPTZ) return (value: string) => new Date(value).toISOString();
+        return format === 'binary' ? pg.types.getTypeParser(oid, 'binary') : pg.types.getTypeParser(oid, 'text');
+      }) as typeof pg.types.getTypeParser,
+    },
+  });
+  const onCreateConnection = schema
+    ? async (connection: DatabaseConnection) => {
+        await connection.executeQuery(CompiledQuery.raw(`set search_path to "${schema.replace(/"/g, '')}"`));
+      }
+    : undefined;
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool, onCreateConnection }) });
+}
+
+export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+  const migrator = new Migrator({ db, provider: migrationProvider });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    const reason = error instanceof Error ? error.message : String(error ?? 'unknown error');
+    throw new Error(`database: migration ${failed?.migrationName ?? ''} failed: ${reason}`);
+  }
+}

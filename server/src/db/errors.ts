@@ -1,0 +1,8 @@
+// Both drivers report a unique-key clash differently; callers only need to know which key clashed.
+export function uniqueViolationOn(error: unknown, column: string): boolean {
+  if (!(error instanceof Error)) return false;
+  const { code, constraint } = error as { code?: unknown; constraint?: unknown };
+  if (code === 'SQLITE_CONSTRAINT_UNIQUE') return error.message.includes(`.${column}`);
+  if (code === '23505') return typeof constraint === 'string' && constraint.includes(column);
+  return false;
+}

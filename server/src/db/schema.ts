@@ -1,0 +1,92 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+// Timestamps are ISO 8601 UTC text on both engines (PostgreSQL's timestamptz is parsed back to text).
+
+export interface UsersTable {
+  id: Generated<number>;
+  name: string;
+  email: string;
+  email_key: string;
+  username: string;
+  password_hash: string;
+  referral_code: string;
+  referred_by: number | null;
+  created_at: string;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface PasswordResetsTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+export interface TradesTable {
+  id: Generated<number>;
+  user_id: number;
+  symbol: string;
+  side: 'LONG' | 'SHORT';
+  entry_price: number;
+  exit_price: number | null;
+  quantity: number;
+  pnl: number;
+  note: string | null;
+  strategy: string | null;
+  psychology: string | null;
+  mistakes: string | null;
+  stop_loss: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ChatMessagesTable {
+  id: Generated<number>;
+  user_id: number;
+  role: 'user' | 'assistant';
+  content: string;
+  created_at: string;
+}
+
+export interface SupportTicketsTable {
+  id: Generated<number>;
+  user_id: number;
+  subject: string;
+  status: 'open' | 'closed';
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SupportMessagesTable {
+  id: Generated<number>;
+  ticket_id: number;
+  sender: 'user' | 'admin';
+  content: string;
+  created_at: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  password_resets: PasswordResetsTable;
+  trades: TradesTable;
+  chat_messages: ChatMessagesTable;
+  support_tickets: SupportTicketsTable;
+  support_messages: SupportMessagesTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type TradeRow = Selectable<TradesTable>;
+export type NewTrade = Insertable<TradesTable>;
+export type ChatMessageRow = Selectable<ChatMessagesTable>;
+export type SupportTicketRow = Selectable<SupportTicketsTable>;
+export type SupportMessageRow = Selectable<SupportMessagesTable>;

@@ -1,0 +1,55 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export class AppError extends Error {
+  readonly status: number;
+  readonly code: string;
+
+  constructor(status: number, code: string, message: string) {
+    super(message);
+    this.name = 'AppError';
+    this.status = status;
+    this.code = code;
+  }
+}
+
+export const notFound = (message = 'Not found') => new AppError(404, 'not_found', message);
+export const badRequest = (message: string, code = 'bad_request') => new AppError(400, code, message);
+export const unauthorized = (message = 'Unauthorized') => new AppError(401, 'unauthorized', message);
+export const conflict = (message: string, code = 'conflict') => new AppError(409, code, message);
+
+function isFastifyError(error: unknown): error is FastifyError {
+  return error instanceof Error && typeof (error as { statusCode?: unknown }).statusCode === 'number';
+}
+
+function describe(error: unknown): { status: number; code: string; message: string } {
+  if (error instanceof AppError) return { status: error.status, code: error.code, message: error.message };
+  if (isFastifyError(error)) {
+    const status = error.statusCode ?? 500;
+    if (error.validation) return { status: 400, code: 'validation', message: `Invalid request: ${error.message}` };
+    if (status === 413) return { status, code: 'body_too_large', message: 'Request body is too large' };
+    if (status === 415) return { status, code: 'unsupported_media_type', message: 'Request body must be JSON' };
+    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error instanceof SyntaxError) {
+      return { status: 400, code: 'invalid_json', message: 'Request body is not valid JSON' };
+    }
+    if (status >= 400 && status < 500) return { status, code: error.code ?? 'bad_request', message: error.message };
+  }
+  return { status: 500, code: 'internal', message: 'Internal server error' };
+}
+
+// One place turns every failure into `{ message, code }`; 5xx details stay in the log.
+// `fallback` may answer an unknown route itself (the web app's pages); otherwise the answer is a JSON 404.
+export type NotFoundFallback = (request: FastifyRequest, reply: FastifyReply) => boolean;
+
+export function registerErrorHandling(app: FastifyInstance, fallback: NotFoundFallback = () => false): void {
+  app.setErrorHandler((error, request, reply) => {
+    const { status, code, message } = describe(error);
+    if (status >= 500) request.log.error({ err: error }, 'request: failed');
+    else request.log.info({ code, status }, 'request: refused');
+    void reply.status(status).send({ message, code });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (fallback(request, reply)) return;
+    void reply.status(404).send({ message: `Route ${request.method} ${request.url.split('?')[0]} not found`, code: 'not_found' });
+  });
+}

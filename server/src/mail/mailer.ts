@@ -1,0 +1,36 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyBaseLogger } from 'fastify';
+import nodemailer from 'nodemailer';
+import type { Config } from '../config';
+
+export type Mail = { to: string; subject: string; text: string };
+export type Mailer = { send: (mail: Mail) => Promise<void> };
+
+export function createMailer(config: Pick<Config, 'smtpUrl' | 'mailFrom' | 'dataDir'>, log: FastifyBaseLogger): Mailer {
+  if (config.smtpUrl) {
+    const transport = nodemailer.createTransport(config.smtpUrl);
+    return {
+      send: async (mail) => {
+        await transport.sendMail({ from: config.mailFrom, ...mail });
+        log.info({ to: mail.to }, 'mail: sent');
+      },
+    };
+  }
+  return createOutboxMailer(path.join(config.dataDir, 'outbox'), config.mailFrom, log);
+}
+
+// Without SMTP every mail lands as an .eml file readable only by the server's user.
+function createOutboxMailer(outbox: string, from: string, log: FastifyBaseLogger): Mailer {
+  const composer = nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' });
+  return {
+    send: async (mail) => {
+      const { message } = await composer.sendMail({ from, ...mail });
+      await fs.mkdir(outbox, { recursive: true, mode: 0o700 });
+      const file = path.join(outbox, `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`);
+      await fs.writeFile(file, message as Buffer, { mode: 0o600, flag: 'wx' });
+      log.info({ to: mail.to, file }, 'mail: written to outbox');
+    },
+  };
+}

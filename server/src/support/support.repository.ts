@@ -1,0 +1,54 @@
+import { sql } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
+import type { Database, SupportMessageRow, SupportTicketRow } from '../db/schema';
+
+type Db = Kysely<Database> | Transaction<Database>;
+
+export type TicketSummaryRow = SupportTicketRow & { last_sender: 'user' | 'admin'; last_message: string; last_message_id: number };
+
+// `owner` null means any user's ticket (the support team's view).
+export function listTicketSummaries(db: Db, filter: { owner: number | null; status?: 'open' | 'closed' }): Promise<TicketSummaryRow[]> {
+  let query = db
+    .selectFrom('support_tickets as t')
+    .innerJoin('support_messages as m', (join) =>
+      join.onRef('m.ticket_id', '=', 't.id').on('m.id', '=', (eb) =>
+        eb.selectFrom('support_messages as latest').select(sql<number>`max(latest.id)`.as('id')).whereRef('latest.ticket_id', '=', 't.id'),
+      ),
+    )
+    .select([
+      't.id',
+      't.user_id',
+      't.subject',
+      't.status',
+      't.created_at',
+      't.updated_at',
+      'm.sender as last_sender',
+      'm.content as last_message',
+      'm.id as last_message_id',
+    ]);
+  if (filter.owner !== null) query = query.where('t.user_id', '=', filter.owner);
+  if (filter.status) query = query.where('t.status', '=', filter.status);
+  return query.orderBy('t.updated_at', 'desc').orderBy('m.id', 'desc').execute();
+}
+
+export function findTicket(db: Db, ticketId: number, owner: number | null): Promise<SupportTicketRow | undefined> {
+  let query = db.selectFrom('support_tickets').selectAll().where('id', '=', ticketId);
+  if (owner !== null) query = query.where('user_id', '=', owner);
+  return query.executeTakeFirst();
+}
+
+export function listTicketMessages(db: Db, ticketId: number): Promise<SupportMessageRow[]> {
+  return db.selectFrom('support_messages').selectAll().where('ticket_id', '=', ticketId).orderBy('id', 'asc').execute();
+}
+
+export function insertTicket(db: Db, ticket: Omit<SupportTicketRow, 'id'>): Promise<SupportTicketRow> {
+  return db.insertInto('support_tickets').values(ticket).returningAll().executeTakeFirstOrThrow();
+}
+
+export function insertTicketMessage(db: Db, message: Omit<SupportMessageRow, 'id'>): Promise<SupportMessageRow> {
+  return db.insertInto('support_messages').values(message).returningAll().executeTakeFirstOrThrow();
+}
+
+export async function touchTicket(db: Db, ticketId: number, changes: { updated_at: string; status?: 'open' | 'closed' }): Promise<SupportTicketRow> {
+  return db.updateTable('support_tickets').set(changes).where('id', '=', ticketId).returningAll().executeTakeFirstOrThrow();
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import { callerOf } from '../auth/session';
+import type { AppContext } from '../context';
+import { idParams } from '../schemas';
+import type { IdParams } from '../schemas';
+import * as schemas from './support.schemas';
+import type { CreateTicketBody, TicketMessageBody } from './support.schemas';
+import * as service from './support.service';
+
+export async function supportRoutes(app: FastifyInstance, { db, authenticate }: AppContext): Promise<void> {
+  app.addHook('onRequest', authenticate);
+  const params = idParams;
+
+  app.post<{ Body: CreateTicketBody }>(
+    '/support/ticket',
+    { schema: { body: schemas.createTicketBody, response: { 200: schemas.ticketResponse } } },
+    async (request) => ({ ticket: await service.createTicket(db, callerOf(request).userId, request.body) }),
+  );
+
+  app.get('/support/tickets', { schema: { response: { 200: schemas.ticketListResponse } } }, async (request) => ({
+    tickets: await service.listTickets(db, callerOf(request).userId),
+  }));
+
+  app.get<{ Params: IdParams }>(
+    '/support/tickets/:id',
+    { schema: { params, response: { 200: schemas.threadResponse } } },
+    async (request) => service.thread(db, request.params.id, callerOf(request).userId),
+  );
+
+  app.post<{ Params: IdParams; Body: TicketMessageBody }>(
+    '/support/tickets/:id/messages',
+    { schema: { params, body: schemas.ticketMessageBody, response: { 200: schemas.messageResponse } } },
+    async (request) => ({
+      message: await service.postMessage(db, request.params.id, callerOf(request).userId, 'user', request.body.message),
+    }),
+  );
+
+  for (const [action, status] of [['close', 'closed'], ['reopen', 'open']] as const) {
+    app.post<{ Params: IdParams }>(
+      `/support/tickets/:id/${action}`,
+      { schema: { params, response: { 200: schemas.ticketResponse } } },
+      async (request) => ({ ticket: await service.setStatus(db, request.params.id, callerOf(request).userId, status) }),
+    );
+  }
+}

@@ -1,0 +1,80 @@
+import type { Kysely } from 'kysely';
+import { nowIso } from '../clock';
+import type { Database, SupportMessageRow, SupportTicketRow } from '../db/schema';
+import { badRequest, conflict, notFound } from '../errors';
+import * as repo from './support.repository';
+import type { TicketSummaryRow } from './support.repository';
+
+export type Sender = 'user' | 'admin';
+export type TicketStatus = 'open' | 'closed';
+// A user id limits every operation to that user's tickets; null is the support team, who see all.
+export type Owner = number | null;
+
+export type TicketAnswer = Omit<SupportTicketRow, 'user_id'>;
+export type TicketSummaryAnswer = Omit<TicketSummaryRow, 'user_id'>;
+export type TicketMessageAnswer = Omit<SupportMessageRow, 'ticket_id'>;
+
+const SUBJECT_MAX = 200;
+const MESSAGE_MAX = 5000;
+
+const toTicket = ({ user_id: _owner, ...ticket }: SupportTicketRow): TicketAnswer => ticket;
+const toSummary = ({ user_id: _owner, ...summary }: TicketSummaryRow): TicketSummaryAnswer => summary;
+const toMessage = ({ ticket_id: _ticket, ...message }: SupportMessageRow): TicketMessageAnswer => message;
+
+function boundedText(value: string, max: number, what: string): string {
+  const trimmed = value.trim();
+  if (trimmed.length === 0 || trimmed.length > max) throw badRequest(`${what} must be 1 to ${max} characters`);
+  return trimmed;
+}
+
+const ticketNotFound = () => notFound('Ticket not found');
+
+export async function createTicket(db: Kysely<Database>, userId: number, input: { subject: string; message: string }): Promise<TicketAnswer> {
+  const subject = boundedText(input.subject, SUBJECT_MAX, 'Subject');
+  const content = boundedText(input.message, MESSAGE_MAX, 'Message');
+  const now = nowIso();
+  return db.transaction().execute(async (trx) => {
+    const ticket = await repo.insertTicket(trx, { user_id: userId, subject, status: 'open', created_at: now, updated_at: now });
+    await repo.insertTicketMessage(trx, { ticket_id: ticket.id, sender: 'user', content, created_at: now });
+    return toTicket(ticket);
+  });
+}
+
+export async function listTickets(db: Kysely<Database>, owner: Owner, status?: TicketStatus): Promise<TicketSummaryAnswer[]> {
+  return (await repo.listTicketSummaries(db, { owner, status })).map(toSummary);
+}
+
+export async function thread(db: Kysely<Database>, ticketId: number, owner: Owner): Promise<{ ticket: TicketAnswer; messages: TicketMessageAnswer[] }> {
+  const ticket = await repo.findTicket(db, ticketId, owner);
+  if (!ticket) throw ticketNotFound();
+  const messages = await repo.listTicketMessages(db, ticketId);
+  return { ticket: toTicket(ticket), messages: messages.map(toMessage) };
+}
+
+export async function postMessage(
+  db: Kysely<Database>,
+  ticketId: number,
+  owner: Owner,
+  sender: Sender,
+  message: string,
+): Promise<TicketMessageAnswer> {
+  const content = boundedText(message, MESSAGE_MAX, 'Message');
+  return db.transaction().execute(async (trx) => {
+    const ticket = await repo.findTicket(trx, ticketId, owner);
+    if (!ticket) throw ticketNotFound();
+    if (ticket.status === 'closed') throw conflict('This ticket is closed. Reopen it to send a message.', 'ticket_closed');
+    const now = nowIso();
+    const stored = await repo.insertTicketMessage(trx, { ticket_id: ticketId, sender, content, created_at: now });
+    await repo.touchTicket(trx, ticketId, { updated_at: now });
+    return toMessage(stored);
+  });
+}
+
+export async function setStatus(db: Kysely<Database>, ticketId: number, owner: Owner, status: TicketStatus): Promise<TicketAnswer> {
+  return db.transaction().execute(async (trx) => {
+    const ticket = await repo.findTicket(trx, ticketId, owner);
+    if (!ticket) throw ticketNotFound();
+    if (ticket.status === status) return toTicket(ticket);
+    return toTicket(await repo.touchTicket(trx, ticketId, { status, updated_at: nowIso() }));
+  });
+}

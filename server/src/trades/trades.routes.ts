@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { callerOf } from '../auth/session';
+import type { AppContext } from '../context';
+import { idParams, messageResponse } from '../schemas';
+import type { IdParams } from '../schemas';
+import * as schemas from './trades.schemas';
+import type { CreateTradeBody } from './trades.schemas';
+import * as service from './trades.service';
+
+export async function tradesRoutes(app: FastifyInstance, { db, authenticate }: AppContext): Promise<void> {
+  app.addHook('onRequest', authenticate);
+
+  app.get('/trades', { schema: { response: { 200: schemas.tradesResponse } } }, async (request) => ({
+    trades: await service.listTrades(db, callerOf(request).userId),
+  }));
+
+  app.post<{ Body: CreateTradeBody }>(
+    '/trades',
+    { schema: { body: schemas.createTradeBody, response: { 201: schemas.tradeResponse } } },
+    async (request, reply) => reply.status(201).send({ trade: await service.createTrade(db, callerOf(request).userId, request.body) }),
+  );
+
+  app.get('/trades/analytics', { schema: { response: { 200: schemas.analyticsResponse } } }, async (request) => ({
+    analytics: await service.analytics(db, callerOf(request).userId),
+  }));
+
+  app.delete<{ Params: IdParams }>(
+    '/trades/:id',
+    { schema: { params: idParams, response: { 200: messageResponse } } },
+    async (request) => {
+      await service.deleteTrade(db, callerOf(request).userId, request.params.id);
+      return { message: 'Trade deleted' };
+    },
+  );
+}

@@ -1,0 +1,56 @@
+import type { Kysely } from 'kysely';
+import { nowIso } from '../clock';
+import type { Database, TradeRow } from '../db/schema';
+import { badRequest, notFound } from '../errors';
+import { tradingAnalytics } from './analytics';
+import type { TradingAnalytics } from './analytics';
+import * as repo from './trades.repository';
+import type { CreateTradeBody } from './trades.schemas';
+
+export type TradeAnswer = Omit<TradeRow, 'user_id'>;
+
+export function toTradeAnswer(row: TradeRow): TradeAnswer {
+  const { user_id: _owner, ...trade } = row;
+  return trade;
+}
+
+// Empty labels mean "not given", the same as null.
+const label = (value: string | null | undefined): string | null => {
+  const trimmed = value?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+};
+
+export async function listTrades(db: Kysely<Database>, userId: number): Promise<TradeAnswer[]> {
+  return (await repo.listTrades(db, userId)).map(toTradeAnswer);
+}
+
+export async function createTrade(db: Kysely<Database>, userId: number, body: CreateTradeBody): Promise<TradeAnswer> {
+  const symbol = body.symbol.trim();
+  if (symbol === '') throw badRequest('Symbol is required');
+  const now = nowIso();
+  const row = await repo.insertTrade(db, {
+    user_id: userId,
+    symbol,
+    side: body.side,
+    entry_price: body.entryPrice,
+    exit_price: body.exitPrice,
+    quantity: body.quantity,
+    pnl: body.pnl,
+    note: label(body.note),
+    strategy: label(body.strategy),
+    psychology: label(body.psychology),
+    mistakes: label(body.mistakes),
+    stop_loss: body.stopLoss,
+    created_at: now,
+    updated_at: now,
+  });
+  return toTradeAnswer(row);
+}
+
+export async function deleteTrade(db: Kysely<Database>, userId: number, tradeId: number): Promise<void> {
+  if (!(await repo.deleteTrade(db, userId, tradeId))) throw notFound('Trade not found');
+}
+
+export async function analytics(db: Kysely<Database>, userId: number): Promise<TradingAnalytics> {
+  return tradingAnalytics(await repo.listPnls(db, userId));
+}

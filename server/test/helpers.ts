@@ -1,0 +1,133 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { Kysely } from 'kysely';
+import pg from 'pg';
+import { buildApp } from '../src/app';
+import type { Assistant } from '../src/chat/assistant';
+import { loadConfig } from '../src/config';
+import type { Config } from '../src/config';
+import { createDatabase, migrateToLatest } from '../src/db/database';
+import type { Engine } from '../src/db/database';
+import type { Database } from '../src/db/schema';
+import type { Mail, Mailer } from '../src/mail/mailer';
+
+// Every contract suite runs on SQLite, and on PostgreSQL too when a test server is given.
+export const engines: Engine[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+
+export type TestApp = {
+  app: FastifyInstance;
+  db: Kysely<Database>;
+  config: Config;
+  engine: Engine;
+  mails: Mail[];
+  close: () => Promise<void>;
+};
+
+export type TestAppOptions = {
+  env?: Record<string, string>;
+  assistant?: Assistant;
+  mailer?: Mailer;
+};
+
+// Shows what the chat service handed over, so tests can check the wiring without a real coach.
+export const echoAssistant: Assistant = {
+  reply: async ({ language, history, trades }) =>
+    `echo[${language}] ${history.at(-1)?.content ?? ''} (history ${history.length}, trades ${trades.length})`,
+};
+
+export function tempDir(prefix = 'nuvexa-test-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+export function testEnv(dataDir: string, env: Record<string, string> = {}): Record<string, string> {
+  return {
+    DATA_DIR: dataDir,
+    WEB_DIR: path.join(dataDir, 'no-web-build'),
+    LOG_LEVEL: 'silent',
+    // Real argon2id, cheaper parameters: the suite hashes hundreds of passwords.
+    ARGON2_MEMORY_KIB: '256',
+    ARGON2_TIME_COST: '1',
+    AUTH_RATE_LIMIT_MAX: '100000',
+    ...env,
+  };
+}
+
+async function createSchema(url: string): Promise<{ schema: string; drop: () => Promise<void> }> {
+  const schema = `test_${randomBytes(6).toString('hex')}`;
+  const run = async (statement: string) => {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`create schema "${schema}"`);
+  return { schema, drop: () => run(`drop schema "${schema}" cascade`) };
+}
+
+export async function createTestApp(engine: Engine, options: TestAppOptions = {}): Promise<TestApp> {
+  const dataDir = tempDir();
+  const databaseUrl = engine === 'postgres' ? process.env.TEST_DATABASE_URL : undefined;
+  if (engine === 'postgres' && !databaseUrl) throw new Error('TEST_DATABASE_URL is not set');
+  const config = loadConfig(testEnv(dataDir, { ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}), ...options.env }));
+
+  const pgSchema = databaseUrl ? await createSchema(databaseUrl) : null;
+  const database = await createDatabase(config, { postgresSchema: pgSchema?.schema });
+  await migrateToLatest(database.db);
+
+  const mails: Mail[] = [];
+  const mailer: Mailer = options.mailer ?? { send: async (mail) => void mails.push(mail) };
+  const app = await buildApp({ config, database, assistant: options.assistant ?? echoAssistant, mailer });
+  await app.ready();
+
+  return {
+    app,
+    db: database.db,
+    config,
+    engine,
+    mails,
+    close: async () => {
+      await app.close();
+      await database.destroy();
+      await pgSchema?.drop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let userCounter = 0;
+
+export const STRONG_PASSWORD = 'Str0ng!Pass';
+
+export type TestUser = { token: string; id: number; email: string; password: string; referralCode: string; name: string };
+
+export async function registerUser(app: FastifyInstance, overrides: { email?: string; name?: string; password?: string } = {}): Promise<TestUser> {
+  userCounter += 1;
+  const email = overrides.email ?? `trader${userCounter}.${randomBytes(3).toString('hex')}@example.com`;
+  const password = overrides.password ?? STRONG_PASSWORD;
+  const name = overrides.name ?? `Trader ${userCounter}`;
+  const response = await app.inject({ method: 'POST', url: '/api/auth/register', payload: { name, email, password } });
+  if (response.statusCode !== 201) throw new Error(`registration failed: ${response.statusCode} ${response.body}`);
+  const body = response.json<{ token: string; user: { id: number; referralCode: string } }>();
+  return { token: body.token, id: body.user.id, email, password, referralCode: body.user.referralCode, name };
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { authorization: `Bearer ${token}` };
+}
+
+// A request as the app sends it: JSON content type and the caller's token.
+export function asUser(app: FastifyInstance, token: string) {
+  return (options: { method: InjectOptions['method']; url: string; payload?: unknown }) =>
+    app.inject({
+      method: options.method,
+      url: options.url,
+      headers: { 'content-type': 'application/json', ...bearer(token) },
+      ...(options.payload === undefined ? {} : { payload: JSON.stringify(options.payload) }),
+    });
+}

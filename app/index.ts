@@ -1,0 +1,24 @@
+import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { LanguageController } from './src/core/localization';
+import { StartUpGate } from './src/main/TradingJournalApp';
+import { getInitialUrl } from './src/platform/initial-url';
+import * as preferences from './src/platform/preferences';
+import { ApiService } from './src/services/apiService';
+
+async function startUp(): Promise<string | null> {
+  await ApiService.checkServer();
+  return getInitialUrl().catch(() => null);
+}
+
+/** Wires the stores, waits for the reachability check (at most 5 s), then shows the first screen. */
+export function main(): void {
+  // Before anything can read the language.
+  LanguageController.instance.attachPreferences(preferences);
+  const startUpDone = startUp();
+  registerRootComponent(function NuvexaRoot() {
+    return createElement(StartUpGate, { startUp: startUpDone });
+  });
+}
+
+main();

@@ -1,0 +1,114 @@
+import type { Theme } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LanguageController } from '../core/localization';
+import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { ResetPasswordScreen } from '../screens/ResetPasswordScreen';
+import { SplashScreen } from '../screens/SplashScreen';
+import { AppColors } from '../theme';
+import { chooseFirstScreen } from './firstScreen';
+import { MainNavigationNavigator } from './MainNavigationNavigator';
+import type { RootStackParamList } from './routes';
+
+export const APP_TITLE = 'NUVEXA';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: AppColors.gold,
+    background: AppColors.background,
+    card: AppColors.surface,
+    text: AppColors.gold,
+    border: AppColors.surface,
+    notification: AppColors.loss,
+  },
+};
+
+const subscribeToLanguage = (onChange: () => void) => LanguageController.instance.addListener(onChange);
+const readIsRtl = () => LanguageController.instance.isRtl;
+const documentTitle = { formatter: () => APP_TITLE };
+
+export type TradingJournalAppProps = {
+  /** The address the app was opened with; a reset link opens the reset screen instead of the splash. */
+  openingAddress: string | null;
+};
+
+export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
+  // Re-read on every language change, so switching to Persian mirrors every open screen at once.
+  const direction = useSyncExternalStore(subscribeToLanguage, readIsRtl, readIsRtl) ? 'rtl' : 'ltr';
+  const firstScreen = useMemo(() => chooseFirstScreen(openingAddress), [openingAddress]);
+
+  return (
+    <SafeAreaProvider>
+      <View testID="app-root" style={[styles.root, { direction }]}>
+        <StatusBar style="light" />
+        <NavigationContainer theme={navigationTheme} direction={direction} documentTitle={documentTitle}>
+          <Stack.Navigator
+            initialRouteName={firstScreen.name === 'resetPassword' ? 'ResetPassword' : 'Splash'}
+            screenOptions={{
+              headerShown: false,
+              headerStyle: { backgroundColor: AppColors.surface },
+              headerTintColor: AppColors.gold,
+              headerShadowVisible: false,
+              contentStyle: { backgroundColor: AppColors.background },
+            }}
+          >
+            <Stack.Screen name="Splash" component={SplashScreen} />
+            <Stack.Screen
+              name="ResetPassword"
+              component={ResetPasswordRoute}
+              initialParams={firstScreen.name === 'resetPassword' ? { token: firstScreen.token } : undefined}
+            />
+            <Stack.Screen name="/login" component={LoginScreen} />
+            <Stack.Screen name="/home" component={MainNavigationNavigator} />
+            <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+function ResetPasswordRoute({ route }: NativeStackScreenProps<RootStackParamList, 'ResetPassword'>) {
+  return <ResetPasswordScreen token={route.params.token} />;
+}
+
+export type StartUpGateProps = {
+  /** Settles with the opening address once the start-up checks are done. */
+  startUp: Promise<string | null>;
+};
+
+/**
+ * The platform wants a root component as soon as the bundle has loaded, but the first
+ * screen may only appear once start-up has finished: until then, the bare background.
+ */
+export function StartUpGate({ startUp }: StartUpGateProps) {
+  const [openingAddress, setOpeningAddress] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let isShown = true;
+    startUp
+      .catch(() => null)
+      .then((address) => {
+        if (isShown) setOpeningAddress(address);
+      });
+    return () => {
+      isShown = false;
+    };
+  }, [startUp]);
+
+  if (openingAddress === undefined) return <View testID="start-up" style={styles.root} />;
+  return <TradingJournalApp openingAddress={openingAddress} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});

@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { notFound } from '../errors';
+import { createCoinGeckoClient } from './coinGeckoClient';
+import { createMarketCache } from './marketCache';
+import type { MarketDataProvider } from './marketDataProvider';
+import * as schemas from './markets.schemas';
+import type { CoinParams, MarketsQuery, OhlcQuery } from './markets.schemas';
+import { createMarketsService } from './markets.service';
+import { createUpstreamGate } from './upstreamGate';
+
+// Past this the cache (or an empty answer) is served instead of waiting for the upstream.
+export const UPSTREAM_TIMEOUT_MS = 5000;
+
+export function createMarketDataProvider(config: AppContext['config']): MarketDataProvider {
+  return createCoinGeckoClient({ baseUrl: config.marketApiUrl, apiKey: config.marketApiKey, timeoutMs: UPSTREAM_TIMEOUT_MS });
+}
+
+export async function marketsRoutes(app: FastifyInstance, { db, config, log, authenticate }: AppContext): Promise<void> {
+  const cache = createMarketCache({ db, gate: createUpstreamGate(), log });
+  const service = createMarketsService({ db, provider: createMarketDataProvider(config), cache });
+
+  app.addHook('onRequest', authenticate);
+
+  app.get<{ Querystring: MarketsQuery }>(
+    '/markets',
+    { schema: { querystring: schemas.marketsQuery, response: { 200: schemas.marketsResponse } } },
+    async (request) => service.getMarkets(request.query.page, request.query.perPage, request.query.q),
+  );
+
+  app.get<{ Params: CoinParams }>(
+    '/markets/:id',
+    { schema: { params: schemas.coinParams, response: { 200: schemas.coinResponse } } },
+    async (request) => {
+      const found = await service.getCoin(request.params.id);
+      if (found === 'unknown') throw notFound('Coin not found');
+      return found;
+    },
+  );
+
+  app.get<{ Params: CoinParams; Querystring: OhlcQuery }>(
+    '/markets/:id/ohlc',
+    { schema: { params: schemas.coinParams, querystring: schemas.ohlcQuery, response: { 200: schemas.ohlcResponse } } },
+    async (request) => {
+      const data = await service.getOhlc(request.params.id, request.query.days);
+      if (data === 'unknown') throw notFound('Coin not found');
+      return { data };
+    },
+  );
+}

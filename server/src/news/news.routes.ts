@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext, Lifecycle } from '../context';
+import { createFeedFetcher } from './feedFetcher';
+import * as schemas from './news.schemas';
+import type { NewsQuery } from './news.schemas';
+import { getNews } from './news.service';
+import { createNewsPoller } from './newsPoller';
+
+const FEED_TIMEOUT_MS = 15_000;
+
+// Answers from the database only; the poller fills it.
+export async function newsRoutes(app: FastifyInstance, { db, config, authenticate }: AppContext): Promise<void> {
+  app.addHook('onRequest', authenticate);
+
+  app.get<{ Querystring: NewsQuery }>(
+    '/news',
+    { schema: { querystring: schemas.newsQuery, response: { 200: schemas.newsResponse } } },
+    async (request) => ({ news: await getNews(db, config.newsFeeds, request.query.lang) }),
+  );
+}
+
+export const newsPoller: Lifecycle = ({ db, config, log }) =>
+  createNewsPoller({
+    db,
+    feeds: config.newsFeeds,
+    fetchFeed: createFeedFetcher({ timeoutMs: FEED_TIMEOUT_MS, userAgent: 'Nuvexa news reader' }),
+    intervalMs: config.newsPollMinutes * 60_000,
+    log,
+  });

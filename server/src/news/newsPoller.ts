@@ -1,0 +1,64 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
+import type { FetchFeed } from './feedFetcher';
+import { insertNewsItems } from './news.repository';
+import type { NewsFeeds } from './newsFeeds';
+
+export type NewsPoller = {
+  pollOnce: () => Promise<void>;
+  start: () => void;
+  stop: () => Promise<void>;
+};
+
+type Options = {
+  db: Kysely<Database>;
+  feeds: NewsFeeds;
+  fetchFeed: FetchFeed;
+  intervalMs: number;
+  log: Pick<FastifyBaseLogger, 'info' | 'warn'>;
+  now?: () => Date;
+};
+
+// Polls every feed at start and then on an interval. A failing feed is logged and tried again on
+// the next round; what is stored is never removed because of it.
+export function createNewsPoller(options: Options): NewsPoller {
+  const { db, feeds, fetchFeed, intervalMs, log, now = () => new Date() } = options;
+  let timer: NodeJS.Timeout | null = null;
+  let running: Promise<void> | null = null;
+
+  async function pollFeed(lang: string, url: string): Promise<void> {
+    try {
+      const items = await fetchFeed(url);
+      const added = await insertNewsItems(db, lang, items, now().toISOString());
+      log.info({ lang, url, items: items.length, added }, 'news: feed read');
+    } catch (err) {
+      log.warn({ err, lang, url }, 'news: feed failed, will retry on the next round');
+    }
+  }
+
+  function pollOnce(): Promise<void> {
+    // A slow round is not overlapped by the next one.
+    if (running) return running;
+    const jobs = Object.entries(feeds).flatMap(([lang, urls]) => urls.map((url) => pollFeed(lang, url)));
+    running = Promise.all(jobs).then(() => undefined).finally(() => {
+      running = null;
+    });
+    return running;
+  }
+
+  return {
+    pollOnce,
+    start() {
+      if (intervalMs <= 0 || timer) return;
+      void pollOnce();
+      timer = setInterval(() => void pollOnce(), intervalMs);
+      timer.unref();
+    },
+    async stop() {
+      if (timer) clearInterval(timer);
+      timer = null;
+      await running;
+    },
+  };
+}

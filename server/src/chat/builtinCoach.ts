@@ -6,8 +6,9 @@ export type Topic = 'risk' | 'psychology' | 'strategy' | 'performance' | 'digest
 type Scope = 'week' | 'allTime';
 
 // Keywords per topic; order matters: on a tie the earlier topic wins, so "stop loss" (risk) beats
-// "loss" (performance). A Latin keyword must match a whole word, or a word start when it ends in "*";
-// other scripts match anywhere (no spaces between words in Chinese or Japanese).
+// "loss" (performance). A Latin or Cyrillic keyword must match a whole word, or a word start when it
+// ends in "*"; other scripts match anywhere (Chinese and Japanese put no spaces between words, and
+// Persian glues suffixes on).
 const topicKeywords: ReadonlyArray<readonly [Exclude<Topic, 'digest'>, readonly string[]]> = [
   [
     'risk',
@@ -70,10 +71,10 @@ function escapeRegExp(text: string): string {
 }
 
 function keywordMatcher(keyword: string): (text: string) => boolean {
-  const normalized = normalize(keyword);
-  if (!/^[a-z]/.test(normalized)) return (text) => text.includes(normalized);
-  const isPrefix = normalized.endsWith('*');
-  const word = escapeRegExp(isPrefix ? normalized.slice(0, -1) : normalized);
+  const isPrefix = keyword.endsWith('*');
+  const normalized = normalize(isPrefix ? keyword.slice(0, -1) : keyword);
+  if (!/^[\p{Script=Latin}\p{Script=Cyrillic}]/u.test(normalized)) return (text) => text.includes(normalized);
+  const word = escapeRegExp(normalized);
   const pattern = new RegExp(`(?<!\\p{L})${word}${isPrefix ? '' : '(?!\\p{L})'}`, 'u');
   return (text) => pattern.test(text);
 }
@@ -149,13 +150,14 @@ type Phrasebook = {
   askMore: string;
 };
 
+const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 const money = (value: number) => `${formatMoney(value)} USDT`;
 const amount = (value: number) => `${value.toFixed(2)} USDT`;
 
 const english: Phrasebook = {
   scope: (scope, weekStart) => (scope === 'week' ? `this week (since Monday ${weekStart})` : 'your whole journal'),
   title: (topic, scope, n) => {
-    const trades = `${n} ${n === 1 ? 'trade' : 'trades'}`;
+    const trades = count(n, 'trade', 'trades');
     switch (topic) {
       case 'risk':
         return `Risk check — ${scope}, ${trades}:`;
@@ -202,24 +204,24 @@ const english: Phrasebook = {
       : `Emotional trades: ${found.join(', ')}.`;
   },
   emotionalPnl: (trades, emotional, rest) =>
-    `Those ${trades} emotional ${trades === 1 ? 'trade' : 'trades'} netted ${money(emotional)}; all your other trades together ${money(rest)}.`,
+    `Those ${count(trades, 'emotional trade', 'emotional trades')} netted ${money(emotional)}; all your other trades together ${money(rest)}.`,
   emotionalMistakes: (count) => `Trades logged with the mistake "emotional trading": ${count}.`,
   psychologyCoverage: (recorded, total) => `Psychological state recorded on only ${recorded} of ${total} trades.`,
   lossStreak: (count) => `You are on ${count} losing trades in a row right now.`,
   noStrategy: 'None of these trades has a strategy recorded.',
   bestStrategy: (best, name) =>
     best.pnl > 0
-      ? `Best strategy: ${name} — net ${money(best.pnl)} over ${best.trades} ${best.trades === 1 ? 'trade' : 'trades'}, win rate ${formatPercent(best.winRate)}.`
-      : `None of your strategies is profitable yet; the one losing least is ${name}: ${money(best.pnl)} over ${best.trades} ${best.trades === 1 ? 'trade' : 'trades'}.`,
+      ? `Best strategy: ${name} — net ${money(best.pnl)} over ${count(best.trades, 'trade', 'trades')}, win rate ${formatPercent(best.winRate)}.`
+      : `None of your strategies is profitable yet; the one losing least is ${name}: ${money(best.pnl)} over ${count(best.trades, 'trade', 'trades')}.`,
   sameStrategy: 'It is also the strategy you use most.',
-  mostUsed: (row, name) => `Most used: ${name} (${row.trades} trades, net ${money(row.pnl)}).`,
+  mostUsed: (row, name) => `Most used: ${name} (${count(row.trades, 'trade', 'trades')}, net ${money(row.pnl)}).`,
   strategyCoverage: (missing, total) => `${missing} of ${total} trades have no strategy recorded.`,
   counts: (f) =>
     `Trades: ${f.tradeCount} (${f.wins} won, ${f.losses} lost, ${f.tradeCount - f.wins - f.losses} breakeven).`,
   winRate: (f) => `Win rate: ${formatPercent(f.winRate)}.`,
   netPnl: (f) => `Net P&L: ${money(f.netPnl)}.`,
   periodSummary: (scope, f) =>
-    `${scope[0]!.toUpperCase()}${scope.slice(1)}: ${f.tradeCount} ${f.tradeCount === 1 ? 'trade' : 'trades'}, win rate ${formatPercent(f.winRate)}, net ${money(f.netPnl)}.`,
+    `${scope[0]!.toUpperCase()}${scope.slice(1)}: ${count(f.tradeCount, 'trade', 'trades')}, win rate ${formatPercent(f.winRate)}, net ${money(f.netPnl)}.`,
   noWeekTrades: 'No trades recorded this week yet.',
   askMore: 'Ask me about your risk, psychology, strategies or results for a closer look.',
 };
@@ -229,7 +231,7 @@ function englishStep(step: Step): string {
     case 'setStopLoss':
       return `set the stop loss before you enter every trade — ${step.missing} of your trades had none, and one unprotected trade can wipe out several wins.`;
     case 'respectStop':
-      return `place the stop loss at a level the chart justifies and don't move it once you're in — you logged ${step.mistakes} stop-loss mistakes.`;
+      return `place the stop loss at a level the chart justifies and don't move it once you're in — you logged ${count(step.mistakes, 'stop-loss mistake', 'stop-loss mistakes')}.`;
     case 'cutLosses':
       return `your average loss (${amount(step.averageLoss)}) is bigger than your average win (${amount(step.averageWin)}): tighten the stop loss or take only trades whose target is at least 1.5 times the stop distance.`;
     case 'fixedRisk':
@@ -243,7 +245,7 @@ function englishStep(step: Step): string {
     case 'reduceSize':
       return 'halve your position size until you feel calm again, and take a short break after each trade.';
     case 'logPsychology':
-      return `pick your psychological state for every trade — ${step.missing} trades have none, and without it I can't see emotional patterns.`;
+      return `pick your psychological state for every trade — ${count(step.missing, 'trade has', 'trades have')} none, and without it I can't see emotional patterns.`;
     case 'keepRoutine':
       return 'keep your pre-trade routine and keep recording your state before each entry.';
     case 'logStrategy':
@@ -253,13 +255,13 @@ function englishStep(step: Step): string {
     case 'shiftFocus':
       return `shift your focus to ${step.best}: ${step.mostUsed} gets most of your trades but earns less.`;
     case 'moreSamples':
-      return `${step.strategy} has only ${step.trades} ${step.trades === 1 ? 'trade' : 'trades'}; log at least 10 with it before you rely on it.`;
+      return `${step.strategy} has only ${count(step.trades, 'trade', 'trades')}; log at least 10 with it before you rely on it.`;
     case 'stickWithBest':
       return `stay with ${step.strategy} and write down its entry rules so you repeat it the same way.`;
     case 'beSelective':
       return 'for your next 10 trades take only the setups of your best strategy and skip the rest.';
     case 'reviewLosers':
-      return `go through your ${step.losses} losing ${step.losses === 1 ? 'trade' : 'trades'} and note the mistake they share.`;
+      return `go through your ${count(step.losses, 'losing trade', 'losing trades')} and note the mistake they share.`;
     case 'protectGains':
       return "keep your position size as it is and don't raise the risk after a good run.";
     case 'keepJournaling':

@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'fs';
+import { join } from 'path';
+
 import { AppLanguages } from '../appLanguages';
 import { AppStrings, fillPlaceholders } from '../appStrings';
 import { LanguageController } from '../languageController';
@@ -238,5 +241,17 @@ describe('fillPlaceholders', () => {
     ['{missing} stays', { other: 'x' }, '{missing} stays'],
   ])('fills %j with %j', (text, values, expected) => {
     expect(fillPlaceholders(text, values)).toBe(expected);
+  });
+});
+
+describe('module boundaries', () => {
+  it('imports nothing from React Native or Expo, so the coach can run in plain Node', () => {
+    const dir = join(__dirname, '..');
+    const sources = readdirSync(dir).filter((name) => /\.tsx?$/.test(name));
+    expect(sources).toEqual(expect.arrayContaining(['appStrings.ts', 'languageController.ts', 'stringTables.ts']));
+    const offenders = sources.filter((name) =>
+      /from\s+['"](react-native|expo|@react-native|@expo|react)(\/|['"])/.test(readFileSync(join(dir, name), 'utf8')),
+    );
+    expect(offenders).toEqual([]);
   });
 });

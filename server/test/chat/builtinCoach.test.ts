@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { asksAboutWeek, classifyTopic, coachReply, createBuiltinCoach } from '../../src/chat/builtinCoach';
 import type { Topic } from '../../src/chat/builtinCoach';
-import { ask, labels, now, trade } from './journal';
+import { ask, labels, trade } from './journal';
 
 const persianScript = /[\u0600-\u06FF]/;
 

@@ -1,0 +1,36 @@
+import type { PdfIo, ReportAsset } from './pdfIo';
+
+// Static requires so that the bundler ships the files, evaluated only on first use so that
+// nothing here touches Expo while the module loads (the reports also run in plain Node).
+function assetModule(name: ReportAsset): number {
+  switch (name) {
+    case 'fonts/Vazir.ttf':
+      return require('../../assets/fonts/Vazir.ttf') as number;
+    case 'fonts/Vazir-Bold.ttf':
+      return require('../../assets/fonts/Vazir-Bold.ttf') as number;
+    case 'images/logo.png':
+      return require('../../assets/images/logo.png') as number;
+  }
+}
+
+async function readAsset(name: ReportAsset): Promise<Uint8Array> {
+  const { Asset } = await import('expo-asset');
+  const asset = await Asset.fromModule(assetModule(name)).downloadAsync();
+  const uri = asset.localUri ?? asset.uri;
+  if (uri.startsWith('file:')) {
+    const { File } = await import('expo-file-system');
+    return await new File(uri).bytes();
+  }
+  // Web: the bundler serves assets over HTTP.
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`asset ${name}: HTTP ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+export const appPdfIo: PdfIo = {
+  readAsset,
+  async saveFile(fileName, bytes, mimeType) {
+    const files = await import('../platform/files');
+    return files.saveFile(fileName, bytes, mimeType);
+  },
+};

@@ -15,17 +15,19 @@ import type { Config } from './config';
 import type { AppContext, AreaPlugin, Lifecycle } from './context';
 import { createDatabase, migrateToLatest } from './db/database';
 import type { DatabaseHandle } from './db/database';
-import { AppError, registerErrorHandling } from './errors';
+import { registerErrorHandling } from './errors';
 import { createMailer } from './mail/mailer';
+import { marketsRoutes } from './markets/markets.routes';
+import { newsPoller, newsRoutes } from './news/news.routes';
 import type { Mailer } from './mail/mailer';
 import { supportRoutes } from './support/support.routes';
 import { tradesRoutes } from './trades/trades.routes';
 
 // Each area mounts its routes under /api.
-const areas: AreaPlugin[] = [authRoutes, tradesRoutes, chatRoutes, supportRoutes, adminRoutes];
+const areas: AreaPlugin[] = [authRoutes, tradesRoutes, chatRoutes, supportRoutes, adminRoutes, marketsRoutes, newsRoutes];
 
 // Background work started when the server is ready and stopped when it closes.
-const lifecycles: Lifecycle[] = [];
+const lifecycles: Lifecycle[] = [newsPoller];
 
 export type BuildAppOptions = {
   config: Config;
@@ -88,10 +90,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     authenticate: createAuthenticate(database.db),
   };
 
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () => new AppError(429, 'rate_limited', 'Too many attempts. Please wait a moment and try again.'),
-  });
+  // Routes opt in; the auth area checks its limits itself.
+  await app.register(rateLimit, { global: false });
 
   for (const area of areas) {
     await app.register(async (scope) => area(scope, context), { prefix: '/api' });

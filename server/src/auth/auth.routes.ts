@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { AppContext } from '../context';
+import { AppError } from '../errors';
 import { messageResponse } from '../schemas';
 import * as schemas from './auth.schemas';
 import type {
@@ -13,6 +14,8 @@ import type {
 import * as service from './auth.service';
 import { createPasswordHasher } from './passwords';
 import { callerOf } from './session';
+
+const tooManyAttempts = () => new AppError(429, 'rate_limited', 'Too many attempts. Please wait a moment and try again.');
 
 export async function authRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
   const deps: service.AuthDeps = {
@@ -80,12 +83,16 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
 
 // Two limits per sensitive route: one per client address and one per account address (or reset token).
 function attemptLimits(app: FastifyInstance, context: AppContext) {
-  const timeWindow = context.config.authRateLimitWindowSeconds * 1000;
-  const max = context.config.authRateLimitMax;
-  return (action: string): preHandlerAsyncHookHandler[] => [
-    app.rateLimit({ max, timeWindow, keyGenerator: (request: FastifyRequest) => `${action}:ip:${request.ip}` }),
-    app.rateLimit({ max, timeWindow, keyGenerator: (request: FastifyRequest) => `${action}:subject:${subjectOf(request)}` }),
-  ];
+  const options = { max: context.config.authRateLimitMax, timeWindow: context.config.authRateLimitWindowSeconds * 1000 };
+  return (action: string): preHandlerAsyncHookHandler => {
+    const perClient = app.createRateLimit({ ...options, keyGenerator: (request: FastifyRequest) => `${action}:ip:${request.ip}` });
+    const perSubject = app.createRateLimit({ ...options, keyGenerator: (request: FastifyRequest) => `${action}:subject:${subjectOf(request)}` });
+    return async (request) => {
+      // Both counters move on every attempt, so neither can be dodged by varying the other.
+      const results = [await perClient(request), await perSubject(request)];
+      if (results.some((result) => !result.isAllowed && result.isExceeded)) throw tooManyAttempts();
+    };
+  };
 }
 
 function subjectOf(request: FastifyRequest): string {

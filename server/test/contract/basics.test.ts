@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { asUser, createTestApp, engines, registerUser } from './helpers';
-import type { TestApp } from './helpers';
+import { asUser, createTestApp, engines, registerUser } from '../helpers';
+import type { TestApp } from '../helpers';
 
 describe.each(engines)('server basics on %s', (engine) => {
   let t: TestApp;

@@ -1,0 +1,259 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hashToken } from '../../src/auth/tokens';
+import { asUser, bearer, createTestApp, engines, registerUser, STRONG_PASSWORD } from '../helpers';
+import type { TestApp } from '../helpers';
+
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3})?Z$/;
+
+describe.each(engines)('accounts on %s', (engine) => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp(engine);
+  });
+  afterAll(() => t.close());
+
+  const post = (url: string, payload: unknown) => t.app.inject({ method: 'POST', url, payload: payload as object });
+  const register = (payload: Record<string, unknown>) => post('/api/auth/register', payload);
+  const login = (email: string, password: string) => post('/api/auth/login', { email, password });
+
+  describe('register', () => {
+    it('creates the account with 201, a user object and a token that works', async () => {
+      const response = await register({ name: '  Sara Ahmadi ', email: ' Sara.A@Example.com ', password: STRONG_PASSWORD });
+      expect(response.statusCode).toBe(201);
+      const { user, token } = response.json();
+      expect(user).toMatchObject({ name: 'Sara Ahmadi', email: 'Sara.A@Example.com', username: 'sara.a' });
+      expect(typeof user.id).toBe('number');
+      expect(user.createdAt).toMatch(ISO_UTC);
+      expect(user.referralCode).toMatch(/^[A-Z0-9]{8}$/);
+      expect(user).not.toHaveProperty('password_hash');
+      expect(Buffer.from(token, 'base64url')).toHaveLength(32);
+      const trades = await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(token) });
+      expect(trades.statusCode).toBe(200);
+    });
+
+    it('stores only an argon2id hash of the password and only the SHA-256 of the token', async () => {
+      const response = await register({ name: 'Hash Check', email: 'hash.check@example.com', password: STRONG_PASSWORD });
+      const { user, token } = response.json();
+      const row = await t.db.selectFrom('users').select('password_hash').where('id', '=', user.id).executeTakeFirstOrThrow();
+      expect(row.password_hash.startsWith('$argon2id$')).toBe(true);
+      const sessions = await t.db.selectFrom('sessions').select('token_hash').where('user_id', '=', user.id).execute();
+      expect(sessions.map((s) => s.token_hash)).toEqual([hashToken(token)]);
+    });
+
+    it('refuses a second account for the same address whatever its case', async () => {
+      await register({ name: 'First', email: 'dup@example.com', password: STRONG_PASSWORD });
+      const response = await register({ name: 'Second', email: 'DUP@Example.COM', password: STRONG_PASSWORD });
+      expect(response.statusCode).toBe(409);
+      expect(response.json().message).toContain('Email already exists');
+    });
+
+    it('gives two addresses with the same local part different usernames', async () => {
+      const a = (await register({ name: 'A', email: 'same@one.com', password: STRONG_PASSWORD })).json().user;
+      const b = (await register({ name: 'B', email: 'same@two.com', password: STRONG_PASSWORD })).json().user;
+      expect(a.username).toBe('same');
+      expect(b.username).toBe('same2');
+    });
+
+    it('records a known referral code and refuses an unknown one', async () => {
+      const referrer = await registerUser(t.app);
+      const referred = await register({
+        name: 'Referred',
+        email: 'referred@example.com',
+        password: STRONG_PASSWORD,
+        referralCode: ` ${referrer.referralCode.toLowerCase()} `,
+      });
+      expect(referred.statusCode).toBe(201);
+      const row = await t.db.selectFrom('users').select('referred_by').where('id', '=', referred.json().user.id).executeTakeFirstOrThrow();
+      expect(row.referred_by).toBe(referrer.id);
+
+      const unknown = await register({ name: 'X', email: 'x-ref@example.com', password: STRONG_PASSWORD, referralCode: 'NOPE1234' });
+      expect(unknown.statusCode).toBe(400);
+      expect(unknown.json().message).toContain('Invalid referral code');
+    });
+
+    it.each([
+      ['a blank name', { name: '   ', email: 'n@example.com', password: STRONG_PASSWORD }],
+      ['an address without a domain dot', { name: 'N', email: 'n@example', password: STRONG_PASSWORD }],
+      ['a password without a symbol', { name: 'N', email: 'n@example.com', password: 'Abcdefg1' }],
+      ['a password without an upper-case letter', { name: 'N', email: 'n@example.com', password: 'abcdef1!' }],
+      ['a password of 7 characters', { name: 'N', email: 'n@example.com', password: 'Abcd1!x' }],
+      ['a missing password', { name: 'N', email: 'n@example.com' }],
+      ['a name that is a number', { name: 42, email: 'n@example.com', password: STRONG_PASSWORD }],
+    ])('refuses %s with 400', async (_case, payload) => {
+      const response = await register(payload);
+      expect(response.statusCode).toBe(400);
+      expect(typeof response.json().message).toBe('string');
+    });
+  });
+
+  describe('login', () => {
+    it('signs in with any case of the address and gives a fresh token', async () => {
+      const user = await registerUser(t.app, { email: 'login.me@example.com' });
+      const response = await login('  LOGIN.me@example.com', user.password);
+      expect(response.statusCode).toBe(200);
+      expect(response.json().user).toMatchObject({ id: user.id, email: 'login.me@example.com' });
+      expect(response.json().token).not.toBe(user.token);
+    });
+
+    it.each([
+      ['a wrong password', 'login.me@example.com', 'Wrong!Pass1'],
+      ['an unknown address', 'nobody@example.com', STRONG_PASSWORD],
+    ])('answers %s with the same 401 message', async (_case, email, password) => {
+      const response = await login(email, password);
+      expect(response.statusCode).toBe(401);
+      expect(response.json().message).toBe('Invalid email or password');
+    });
+  });
+
+  describe('bearer tokens', () => {
+    it.each([
+      ['no header', undefined],
+      ['a malformed token', 'Bearer not-a-token'],
+      ['an unknown well-formed token', `Bearer ${Buffer.alloc(32, 7).toString('base64url')}`],
+      ['another scheme', 'Basic abc'],
+    ])('refuses %s with a JSON 401', async (_case, authorization) => {
+      const response = await t.app.inject({ method: 'GET', url: '/api/trades', headers: authorization ? { authorization } : {} });
+      expect(response.statusCode).toBe(401);
+      expect(typeof response.json().message).toBe('string');
+    });
+
+    it('refuses an expired token', async () => {
+      const user = await registerUser(t.app);
+      await t.db.updateTable('sessions').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('user_id', '=', user.id).execute();
+      const response = await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(user.token) });
+      expect(response.statusCode).toBe(401);
+    });
+
+    it('sets the session expiry TOKEN_TTL_DAYS ahead', async () => {
+      const user = await registerUser(t.app);
+      const session = await t.db.selectFrom('sessions').select(['created_at', 'expires_at']).where('user_id', '=', user.id).executeTakeFirstOrThrow();
+      const days = (Date.parse(session.expires_at) - Date.parse(session.created_at)) / 86_400_000;
+      expect(days).toBe(t.config.tokenTtlDays);
+    });
+  });
+
+  describe('password recovery', () => {
+    const resetTokenFrom = (text: string) => {
+      const match = /\/reset-password\?token=([A-Za-z0-9_-]+)/.exec(text);
+      if (!match) throw new Error(`no reset link in: ${text}`);
+      return decodeURIComponent(match[1]);
+    };
+    const forgot = (email: string) => post('/api/auth/forgot-password', { email });
+    const reset = (token: string, newPassword: string) => post('/api/auth/reset-password', { token, newPassword });
+
+    it('answers 200 for known and unknown addresses alike but mails only the known one', async () => {
+      const user = await registerUser(t.app);
+      const before = t.mails.length;
+      const unknown = await forgot('ghost@example.com');
+      const known = await forgot(user.email.toUpperCase());
+      expect([unknown.statusCode, known.statusCode]).toEqual([200, 200]);
+      expect(unknown.json()).toEqual(known.json());
+      expect(t.mails.slice(before).map((m) => m.to)).toEqual([user.email]);
+      expect(t.mails.at(-1)?.text).toContain(`${t.config.appBaseUrl}/reset-password?token=`);
+    });
+
+    it('resets the password once, ends every session and lets the new password in', async () => {
+      const user = await registerUser(t.app);
+      await forgot(user.email);
+      const token = resetTokenFrom(t.mails.at(-1)!.text);
+
+      const response = await reset(token, 'newpassword');
+      expect(response.statusCode).toBe(200);
+      expect((await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(user.token) })).statusCode).toBe(401);
+      expect((await login(user.email, 'newpassword')).statusCode).toBe(200);
+      expect((await login(user.email, user.password)).statusCode).toBe(401);
+
+      const again = await reset(token, 'another-one');
+      expect(again.statusCode).toBe(400);
+      expect(again.json().message).toContain('Invalid');
+    });
+
+    it('voids an older link when a newer one is requested', async () => {
+      const user = await registerUser(t.app);
+      await forgot(user.email);
+      const older = resetTokenFrom(t.mails.at(-1)!.text);
+      await forgot(user.email);
+      const newer = resetTokenFrom(t.mails.at(-1)!.text);
+      expect((await reset(older, 'password-1')).statusCode).toBe(400);
+      expect((await reset(newer, 'password-2')).statusCode).toBe(200);
+    });
+
+    it('refuses an expired link and an unknown one with "Invalid"', async () => {
+      const user = await registerUser(t.app);
+      await forgot(user.email);
+      const token = resetTokenFrom(t.mails.at(-1)!.text);
+      await t.db.updateTable('password_resets').set({ expires_at: new Date(Date.now() - 1).toISOString() }).where('user_id', '=', user.id).execute();
+      for (const candidate of [token, 'completely-unknown']) {
+        const response = await reset(candidate, 'long-enough');
+        expect(response.statusCode).toBe(400);
+        expect(response.json().message).toContain('Invalid');
+      }
+    });
+
+    it('refuses a new password under 8 characters and keeps the link usable', async () => {
+      const user = await registerUser(t.app);
+      await forgot(user.email);
+      const token = resetTokenFrom(t.mails.at(-1)!.text);
+      const short = await reset(token, 'short');
+      expect(short.statusCode).toBe(400);
+      expect(short.json().message).not.toContain('Invalid');
+      expect((await reset(token, 'long-enough')).statusCode).toBe(200);
+    });
+  });
+
+  describe('change password', () => {
+    it('changes it, keeps the calling session and ends the others', async () => {
+      const user = await registerUser(t.app);
+      const other = (await login(user.email, user.password)).json().token;
+      const response = await asUser(t.app, user.token)({
+        method: 'PUT',
+        url: '/api/auth/change-password',
+        payload: { oldPassword: user.password, newPassword: 'fresh-password' },
+      });
+      expect(response.statusCode).toBe(200);
+      expect((await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(user.token) })).statusCode).toBe(200);
+      expect((await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(other) })).statusCode).toBe(401);
+      expect((await login(user.email, 'fresh-password')).statusCode).toBe(200);
+    });
+
+    it.each([
+      ['a wrong old password', { oldPassword: 'Wrong!Pass1', newPassword: 'fresh-password' }],
+      ['a new password under 8 characters', { oldPassword: STRONG_PASSWORD, newPassword: 'short' }],
+      ['two empty texts', { oldPassword: '', newPassword: '' }],
+    ])('refuses %s with 400 and keeps the old password', async (_case, payload) => {
+      const user = await registerUser(t.app);
+      const response = await asUser(t.app, user.token)({ method: 'PUT', url: '/api/auth/change-password', payload });
+      expect(response.statusCode).toBe(400);
+      expect((await login(user.email, user.password)).statusCode).toBe(200);
+    });
+
+    it('needs a session', async () => {
+      const response = await post('/api/auth/change-password', { oldPassword: 'a', newPassword: 'b' });
+      expect(response.statusCode).toBe(404);
+      const put = await t.app.inject({ method: 'PUT', url: '/api/auth/change-password', payload: { oldPassword: 'a', newPassword: 'b' } });
+      expect(put.statusCode).toBe(401);
+    });
+  });
+});
+
+describe('login attempt limits', () => {
+  it.each(engines)('answers 429 with a JSON message once an address or client has used its attempts (%s)', async (engine) => {
+    const t = await createTestApp(engine, { env: { AUTH_RATE_LIMIT_MAX: '3' } });
+    try {
+      const attempt = (email: string, ip: string) =>
+        t.app.inject({ method: 'POST', url: '/api/auth/login', remoteAddress: ip, payload: { email, password: 'Wrong!Pass1' } });
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await attempt('victim@example.com', `10.0.0.${i + 1}`)).statusCode);
+      // Different client addresses, one account address: the per-address limit trips.
+      expect(statuses).toEqual([401, 401, 401, 429]);
+
+      const perIp = [];
+      for (let i = 0; i < 4; i++) perIp.push((await attempt(`user${i}@example.com`, '10.9.9.9')).statusCode);
+      expect(perIp).toEqual([401, 401, 401, 429]);
+      const limited = await attempt('fresh@example.com', '10.9.9.9');
+      expect(limited.json().message).toEqual(expect.any(String));
+    } finally {
+      await t.close();
+    }
+  });
+});

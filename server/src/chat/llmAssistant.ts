@@ -5,7 +5,7 @@ export type LlmSettings = { url: string; apiKey: string; model: string; timeoutM
 export type FailureLog = { warn(details: Record<string, unknown>, message: string): void };
 
 type ChatMessage = { role: 'system' | 'user' | 'assistant'; content: string };
-export type ChatCompletionRequest = { model: string; messages: ChatMessage[] };
+type ChatCompletionRequest = { model: string; messages: ChatMessage[] };
 
 const historyLimit = 20;
 
@@ -46,7 +46,7 @@ function systemPrompt(input: AssistantInput): string {
   ].join('\n');
 }
 
-export function buildChatRequest(model: string, input: AssistantInput): ChatCompletionRequest {
+function buildChatRequest(model: string, input: AssistantInput): ChatCompletionRequest {
   const recent = input.history.slice(-historyLimit).map(({ role, content }) => ({ role, content }));
   return { model, messages: [{ role: 'system', content: systemPrompt(input) }, ...recent] };
 }
@@ -57,7 +57,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function replyText(body: unknown): string {
+function replyText(body: unknown): string {
   const choices = isRecord(body) ? body.choices : undefined;
   const first: unknown = Array.isArray(choices) ? choices[0] : undefined;
   const message = isRecord(first) ? first.message : undefined;

@@ -12,6 +12,7 @@ import { LoginScreen } from '../screens/LoginScreen';
 import { ResetPasswordScreen } from '../screens/ResetPasswordScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { AppColors } from '../theme';
+import { SnackBarHost } from '../widgets/SnackBar';
 import { chooseFirstScreen } from './firstScreen';
 import { MainNavigationNavigator } from './MainNavigationNavigator';
 import type { RootStackParamList } from './routes';
@@ -73,6 +74,7 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
             <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
           </Stack.Navigator>
         </NavigationContainer>
+        <SnackBarHost />
       </View>
     </SafeAreaProvider>
   );

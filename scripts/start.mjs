@@ -1,0 +1,77 @@
+// npm start: build the web app when it is missing or older than its sources, then run the
+// backend, which serves the build. The build also reruns when the EXPO_PUBLIC_* settings it
+// was made with have changed, since Expo bakes them into the bundle.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = join(root, 'app');
+const distDir = join(appDir, 'dist');
+const builtPage = join(distDir, 'index.html');
+const stampFile = join(distDir, 'build-settings.json');
+const SOURCES = ['index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'src', 'assets'];
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const stats = statSync(path);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let newest = stats.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === '__tests__' || entry === 'node_modules') continue;
+    newest = Math.max(newest, newestChange(join(path, entry)));
+  }
+  return newest;
+}
+
+function publicSettings() {
+  return Object.fromEntries(
+    Object.entries(process.env)
+      .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+function buildReason() {
+  if (!existsSync(builtPage)) return 'no web build yet';
+  const builtAt = statSync(builtPage).mtimeMs;
+  if (SOURCES.some((source) => newestChange(join(appDir, source)) > builtAt)) return 'sources changed';
+  let stamp = null;
+  try {
+    stamp = readFileSync(stampFile, 'utf8');
+  } catch {
+    return 'build settings unknown';
+  }
+  if (stamp !== JSON.stringify(publicSettings())) return 'EXPO_PUBLIC_* settings changed';
+  return null;
+}
+
+function run(command, args, options = {}) {
+  const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+  const forward = (signal) => child.kill(signal);
+  process.on('SIGINT', forward);
+  process.on('SIGTERM', forward);
+  return new Promise((resolve) => {
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+const reason = buildReason();
+if (reason) {
+  console.log(`start: building the web app (${reason})…`);
+  const code = await run('npm', ['run', '--silent', 'build:web', '--workspace', 'app']);
+  if (code !== 0) {
+    console.error('start: the web build failed');
+    process.exit(code);
+  }
+  writeFileSync(stampFile, JSON.stringify(publicSettings()));
+} else {
+  console.log('start: the web build is up to date');
+}
+
+process.exit(await run('npm', ['run', '--silent', 'server']));

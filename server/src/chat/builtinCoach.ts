@@ -187,9 +187,11 @@ const english: Phrasebook = {
   nextStep: (step) => `Next step: ${englishStep(step)}`,
   missingStopLoss: (missing, total) =>
     missing === 0 ? 'Every trade has a stop loss — good.' : `Trades without a stop loss: ${missing} of ${total}.`,
-  winVsLoss: (f) =>
-    `Average win ${amount(f.averageWin)} vs average loss ${amount(f.averageLoss)}` +
-    (f.wins > 0 && f.losses > 0 ? ` (profit/loss ratio ${f.profitLossRatio.toFixed(2)}).` : '.'),
+  winVsLoss: (f) => {
+    if (f.wins === 0) return `No winning trades yet; average loss ${amount(f.averageLoss)}.`;
+    if (f.losses === 0) return `No losing trades yet; average win ${amount(f.averageWin)}.`;
+    return `Average win ${amount(f.averageWin)} vs average loss ${amount(f.averageLoss)} (profit/loss ratio ${f.profitLossRatio.toFixed(2)}).`;
+  },
   largestLoss: (value) => `Largest single loss: ${money(value)}.`,
   stopLossMistakes: (count) => `Stop-loss mistakes logged (too wide, too tight or ignored): ${count}.`,
   emotions: (f) => {
@@ -301,9 +303,11 @@ const persian: Phrasebook = {
   nextStep: (step) => `قدم بعدی: ${persianStep(step)}`,
   missingStopLoss: (missing, total) =>
     missing === 0 ? 'همه معاملات حد ضرر دارند؛ عالی است.' : `معاملات بدون حد ضرر: ${missing} از ${total}.`,
-  winVsLoss: (f) =>
-    `میانگین سود ${amount(f.averageWin)} در برابر میانگین ضرر ${amount(f.averageLoss)}` +
-    (f.wins > 0 && f.losses > 0 ? ` (نسبت سود به ضرر ${f.profitLossRatio.toFixed(2)}).` : '.'),
+  winVsLoss: (f) => {
+    if (f.wins === 0) return `هنوز معامله سودده‌ای ندارید؛ میانگین ضرر ${amount(f.averageLoss)}.`;
+    if (f.losses === 0) return `هنوز معامله زیان‌ده‌ای ندارید؛ میانگین سود ${amount(f.averageWin)}.`;
+    return `میانگین سود ${amount(f.averageWin)} در برابر میانگین ضرر ${amount(f.averageLoss)} (نسبت سود به ضرر ${f.profitLossRatio.toFixed(2)}).`;
+  },
   largestLoss: (value) => `بزرگ‌ترین ضرر یک معامله: ${money(value)}.`,
   stopLossMistakes: (count) => `اشتباهات ثبت‌شده در حد ضرر (بیش از حد، خیلی نزدیک یا رعایت‌نشده): ${count}.`,
   emotions: (f) => {
@@ -394,10 +398,11 @@ function strategyName(name: string, language: Language): string {
 
 type Context = { p: Phrasebook; language: Language; f: PeriodFigures; digest: JournalDigest };
 
-function cutsLosses(f: PeriodFigures): Step | null {
-  return f.losses > 0 && f.averageWin < f.averageLoss
-    ? { kind: 'cutLosses', averageWin: f.averageWin, averageLoss: f.averageLoss }
-    : null;
+// Losses outweighing wins; with no win at all there is nothing to weigh, only the losers to study.
+function lossStep(f: PeriodFigures): Step | null {
+  if (f.losses === 0) return null;
+  if (f.wins === 0) return { kind: 'reviewLosers', losses: f.losses };
+  return f.averageWin < f.averageLoss ? { kind: 'cutLosses', averageWin: f.averageWin, averageLoss: f.averageLoss } : null;
 }
 
 function riskLines({ p, f }: Context): { lines: string[]; step: Step } {
@@ -409,7 +414,7 @@ function riskLines({ p, f }: Context): { lines: string[]; step: Step } {
       ? { kind: 'setStopLoss', missing: f.missingStopLoss }
       : f.stopLossMistakes > 0
         ? { kind: 'respectStop', mistakes: f.stopLossMistakes }
-        : (cutsLosses(f) ?? { kind: 'fixedRisk' });
+        : (lossStep(f) ?? { kind: 'fixedRisk' });
   return { lines, step };
 }
 
@@ -450,7 +455,7 @@ function strategyLines({ p, f, language }: Context): { lines: string[]; step: St
 
 function performanceLines({ p, f }: Context): { lines: string[]; step: Step } {
   const lines = [p.counts(f), p.winRate(f), p.netPnl(f), p.winVsLoss(f)];
-  let step: Step | null = cutsLosses(f);
+  let step: Step | null = lossStep(f);
   if (step === null && f.netPnl < 0 && f.winRate < 40 && f.tradeCount >= 5) step = { kind: 'beSelective' };
   if (step === null && f.netPnl < 0) step = { kind: 'reviewLosers', losses: f.losses };
   if (step === null && f.netPnl > 0) step = { kind: 'protectGains' };
@@ -463,7 +468,7 @@ function digestLines(context: Context): { lines: string[]; step: Step } {
   const lines = [p.periodSummary(p.scope('allTime', digest.weekStart), f)];
   lines.push(digest.week.tradeCount > 0 ? p.periodSummary(p.scope('week', digest.weekStart), digest.week) : p.noWeekTrades);
   let step: Step;
-  const losses = cutsLosses(f);
+  const losses = lossStep(f);
   if (f.missingStopLoss > 0) {
     lines.push(p.missingStopLoss(f.missingStopLoss, f.tradeCount));
     step = { kind: 'setStopLoss', missing: f.missingStopLoss };

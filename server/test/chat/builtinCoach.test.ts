@@ -176,6 +176,15 @@ describe('answers', () => {
     expect(coachReply(ask('my psychology?', trades.map(trade)))).toContain(expected);
   });
 
+  it.each<[string, Partial<Parameters<typeof trade>[0]>[], string[]]>([
+    ['losses only', [{ pnl: -10 }, { pnl: -30 }], ['No winning trades yet; average loss 20.00 USDT.', 'go through your 2 losing trades']],
+    ['wins only', [{ pnl: 10 }], ['No losing trades yet; average win 10.00 USDT.', 'keep risking the same small share']],
+    ['wins larger than losses', [{ pnl: 30 }, { pnl: -10 }], ['(profit/loss ratio 3.00)', 'keep risking the same small share']],
+  ])('risk advice with %s', (_label, trades, expected) => {
+    const reply = coachReply(ask('risk?', trades.map(trade)));
+    for (const text of expected) expect(reply).toContain(text);
+  });
+
   it('reports stop-loss mistakes when every trade has a stop loss', () => {
     const reply = coachReply(ask('risk?', [trade({ mistakes: labels.tightStop }), trade({ pnl: -3 })]));
     expect(reply).toContain('Stop-loss mistakes logged (too wide, too tight or ignored): 1.');

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { newsFeedsFrom } from './news/newsFeeds';
 
 type Env = Record<string, string | undefined>;
 
@@ -97,6 +98,10 @@ const fields = {
   assistantApiKey: optionalText('ASSISTANT_API_KEY'),
   assistantModel: optionalText('ASSISTANT_MODEL'),
   assistantTimeoutMs: integer('ASSISTANT_TIMEOUT_MS', 20_000, 1, 600_000),
+  marketApiUrl: urlWithDefault('MARKET_API_URL', ['http:', 'https:'], () => 'https://api.coingecko.com/api/v3'),
+  marketApiKey: optionalText('MARKET_API_KEY'),
+  newsFeeds: { env: 'NEWS_FEEDS', parse: (raw: string | undefined) => newsFeedsFrom(raw, (message) => new ConfigError(message)) },
+  newsPollMinutes: integer('NEWS_POLL_MINUTES', 15, 0, 1440),
 };
 
 type Fields = typeof fields;

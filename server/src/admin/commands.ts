@@ -1,4 +1,5 @@
 import type { AdminClient } from './adminClient';
+import { marketsCommands } from './marketsImport';
 import { ticketCommands } from './ticketCommands';
 
 export type CommandContext = { client: AdminClient; args: string[]; print: (line: string) => void };
@@ -7,4 +8,5 @@ export type Command = { usage: string; run: (context: CommandContext) => Promise
 // Keyed by "<group> <action>"; each area adds its commands with one line here.
 export const commands: Record<string, Command> = {
   ...ticketCommands,
+  ...marketsCommands,
 };

@@ -74,6 +74,34 @@ export interface SupportMessagesTable {
   created_at: string;
 }
 
+export interface MarketCacheTable {
+  key: string;
+  body: string;
+  fetched_at: string;
+}
+
+export interface MarketCoinsTable {
+  id: string;
+  symbol: string;
+  name: string;
+  image: string;
+  price: number;
+  change_24h: number;
+  volume: number;
+  market_cap: number;
+  updated_at: string;
+}
+
+export interface NewsItemsTable {
+  id: Generated<number>;
+  lang: string;
+  link: string;
+  title: string;
+  description: string;
+  pub_date: string | null;
+  fetched_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -82,6 +110,9 @@ export interface Database {
   chat_messages: ChatMessagesTable;
   support_tickets: SupportTicketsTable;
   support_messages: SupportMessagesTable;
+  market_cache: MarketCacheTable;
+  market_coins: MarketCoinsTable;
+  news_items: NewsItemsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { notFound } from '../errors';
+import { isAdminToken } from '../admin/admin.routes';
+import { bearerToken } from '../auth/session';
+import { notFound, unauthorized } from '../errors';
 import { createCoinGeckoClient } from './coinGeckoClient';
 import { createMarketCache } from './marketCache';
 import type { MarketDataProvider } from './marketDataProvider';
 import * as schemas from './markets.schemas';
-import type { CoinParams, MarketsQuery, OhlcQuery } from './markets.schemas';
+import type { CoinParams, ImportBody, MarketsQuery, OhlcQuery } from './markets.schemas';
+import { upsertCoins } from './markets.repository';
 import { createMarketsService } from './markets.service';
 import { createUpstreamGate } from './upstreamGate';
 
@@ -20,31 +23,50 @@ export async function marketsRoutes(app: FastifyInstance, { db, config, log, aut
   const cache = createMarketCache({ db, gate: createUpstreamGate(), log });
   const service = createMarketsService({ db, provider: createMarketDataProvider(config), cache });
 
-  app.addHook('onRequest', authenticate);
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', authenticate);
 
-  app.get<{ Querystring: MarketsQuery }>(
-    '/markets',
-    { schema: { querystring: schemas.marketsQuery, response: { 200: schemas.marketsResponse } } },
-    async (request) => service.getMarkets(request.query.page, request.query.perPage, request.query.q),
-  );
+    scope.get<{ Querystring: MarketsQuery }>(
+      '/markets',
+      { schema: { querystring: schemas.marketsQuery, response: { 200: schemas.marketsResponse } } },
+      async (request) => service.getMarkets(request.query.page, request.query.perPage, request.query.q),
+    );
 
-  app.get<{ Params: CoinParams }>(
-    '/markets/:id',
-    { schema: { params: schemas.coinParams, response: { 200: schemas.coinResponse } } },
-    async (request) => {
-      const found = await service.getCoin(request.params.id);
-      if (found === 'unknown') throw notFound('Coin not found');
-      return found;
-    },
-  );
+    scope.get<{ Params: CoinParams }>(
+      '/markets/:id',
+      { schema: { params: schemas.coinParams, response: { 200: schemas.coinResponse } } },
+      async (request) => {
+        const found = await service.getCoin(request.params.id);
+        if (found === 'unknown') throw notFound('Coin not found');
+        return found;
+      },
+    );
 
-  app.get<{ Params: CoinParams; Querystring: OhlcQuery }>(
-    '/markets/:id/ohlc',
-    { schema: { params: schemas.coinParams, querystring: schemas.ohlcQuery, response: { 200: schemas.ohlcResponse } } },
-    async (request) => {
-      const data = await service.getOhlc(request.params.id, request.query.days);
-      if (data === 'unknown') throw notFound('Coin not found');
-      return { data };
-    },
-  );
+    scope.get<{ Params: CoinParams; Querystring: OhlcQuery }>(
+      '/markets/:id/ohlc',
+      { schema: { params: schemas.coinParams, querystring: schemas.ohlcQuery, response: { 200: schemas.ohlcResponse } } },
+      async (request) => {
+        const data = await service.getOhlc(request.params.id, request.query.days);
+        if (data === 'unknown') throw notFound('Coin not found');
+        return { data };
+      },
+    );
+  });
+
+  // Loads a snapshot of coins (sent by `admin markets import`) so that a machine without network has data.
+  const adminToken = config.adminToken;
+  if (adminToken === null) return;
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', async (request) => {
+      if (!isAdminToken(adminToken, bearerToken(request))) throw unauthorized('Admin token required');
+    });
+    scope.post<{ Body: ImportBody }>(
+      '/admin/markets/import',
+      { schema: { body: schemas.importBody, response: { 200: schemas.importResponse } } },
+      async (request) => {
+        await upsertCoins(db, request.body.coins, new Date().toISOString());
+        return { imported: request.body.coins.length };
+      },
+    );
+  });
 }

@@ -1,3 +1,5 @@
+import type { MarketCoin } from './marketDataProvider';
+
 export const marketsQuery = {
   type: 'object',
   properties: {
@@ -21,7 +23,7 @@ export const ohlcQuery = {
 } as const;
 export type OhlcQuery = { days: number };
 
-const coin = {
+export const coin = {
   type: 'object',
   required: ['id', 'symbol', 'name', 'price', 'change', 'volume', 'market_cap', 'image'],
   properties: {
@@ -70,3 +72,18 @@ export const ohlcResponse = {
     },
   },
 } as const;
+
+export const importBody = {
+  type: 'object',
+  required: ['coins'],
+  properties: {
+    coins: {
+      type: 'array',
+      maxItems: 1000,
+      items: { ...coin, properties: { ...coin.properties, id: { type: 'string', pattern: '^[a-zA-Z0-9][a-zA-Z0-9._-]{0,99}$' } } },
+    },
+  },
+} as const;
+export type ImportBody = { coins: MarketCoin[] };
+
+export const importResponse = { type: 'object', required: ['imported'], properties: { imported: { type: 'integer' } } } as const;

@@ -28,7 +28,7 @@ export async function latestNews(db: Kysely<Database>, lang: string, limit: numb
     .selectFrom('news_items')
     .select(['title', 'description', 'pub_date', 'link'])
     .where('lang', '=', lang)
-    .orderBy((ob) => ob.ref('pub_date').desc().nullsLast())
+    .orderBy('pub_date', (ob) => ob.desc().nullsLast())
     .orderBy('id', 'desc')
     .limit(limit)
     .execute();

@@ -119,7 +119,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 async function openOwnDatabase(config: Config): Promise<DatabaseHandle> {
   const database = await createDatabase(config);
   try {
-    await migrateToLatest(database.db);
+    await migrateToLatest(database);
   } catch (error) {
     await database.destroy();
     throw error;

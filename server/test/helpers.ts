@@ -51,6 +51,9 @@ export function testEnv(dataDir: string, env: Record<string, string> = {}): Reco
     ARGON2_MEMORY_KIB: '256',
     ARGON2_TIME_COST: '1',
     AUTH_RATE_LIMIT_MAX: '100000',
+    // Never the internet: no news polling, and market data from a closed local port.
+    NEWS_POLL_MINUTES: '0',
+    MARKET_API_URL: 'http://127.0.0.1:9',
     ...env,
   };
 }
@@ -78,7 +81,7 @@ export async function createTestApp(engine: Engine, options: TestAppOptions = {}
 
   const pgSchema = databaseUrl ? await createSchema(databaseUrl) : null;
   const database = await createDatabase(config, { postgresSchema: pgSchema?.schema });
-  await migrateToLatest(database.db);
+  await migrateToLatest(database);
 
   const mails: Mail[] = [];
   const mailer: Mailer = options.mailer ?? { send: async (mail) => void mails.push(mail) };

@@ -11,6 +11,8 @@ export type Engine = 'sqlite' | 'postgres';
 export type DatabaseHandle = {
   db: Kysely<Database>;
   engine: Engine;
+  // Set when the tables live in a schema of their own rather than PostgreSQL's default one.
+  postgresSchema?: string;
   destroy: () => Promise<void>;
 };
 
@@ -29,7 +31,9 @@ export async function createDatabase(
   const db = config.databaseUrl
     ? await openPostgres(config.databaseUrl, options.postgresSchema)
     : await openSqlite(config.dataDir);
-  return { db, engine: config.databaseUrl ? 'postgres' : 'sqlite', destroy: () => db.destroy() };
+  const engine: Engine = config.databaseUrl ? 'postgres' : 'sqlite';
+  const postgresSchema = engine === 'postgres' ? options.postgresSchema : undefined;
+  return { db, engine, postgresSchema, destroy: () => db.destroy() };
 }
 
 async function openSqlite(dataDir: string): Promise<Kysely<Database>> {
@@ -65,8 +69,9 @@ async function openPostgres(connectionString: string, schema: string | undefined
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool, onCreateConnection }) });
 }
 
-export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
-  const migrator = new Migrator({ db, provider: migrationProvider });
+export async function migrateToLatest({ db, postgresSchema }: Pick<DatabaseHandle, 'db' | 'postgresSchema'>): Promise<void> {
+  // Kysely looks for its own bookkeeping tables across every schema unless told which one is ours.
+  const migrator = new Migrator({ db, provider: migrationProvider, migrationTableSchema: postgresSchema });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {

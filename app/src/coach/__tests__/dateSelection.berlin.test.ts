@@ -1,0 +1,4 @@
+/** @jest-environment-options {"timezone": "Europe/Berlin"} */
+import { describeTimeZoneCases } from './timeZoneCases';
+
+describeTimeZoneCases('Europe/Berlin');

@@ -1,0 +1,4 @@
+/** @jest-environment-options {"timezone": "Asia/Tehran"} */
+import { describeTimeZoneCases } from './timeZoneCases';
+
+describeTimeZoneCases('Asia/Tehran');

@@ -1,0 +1,4 @@
+/** @jest-environment-options {"timezone": "UTC"} */
+import { describeTimeZoneCases } from './timeZoneCases';
+
+describeTimeZoneCases('UTC');

@@ -10,7 +10,7 @@ import { authRoutes } from './auth/auth.routes';
 import { createAuthenticate } from './auth/session';
 import { chatRoutes } from './chat/chat.routes';
 import type { Assistant } from './chat/assistant';
-import { createBuiltinCoach } from './chat/builtinCoach';
+import { createAssistant } from './chat/createAssistant';
 import type { Config } from './config';
 import type { AppContext, AreaPlugin, Lifecycle } from './context';
 import { createDatabase, migrateToLatest } from './db/database';
@@ -35,6 +35,8 @@ export type BuildAppOptions = {
   // When given, the caller owns it (migrates and destroys it); otherwise one is opened from the config.
   database?: DatabaseHandle;
   mailer?: Mailer;
+  // Where log lines go; standard output when absent.
+  logStream?: { write: (line: string) => void };
 };
 
 const BODY_LIMIT = 1024 * 1024;
@@ -63,6 +65,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     bodyLimit: BODY_LIMIT,
     logger: {
       level: config.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
       redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
       serializers: {
         req: (request: FastifyRequest) => ({ method: request.method, url: safeUrl(request.url), remoteAddress: request.ip }),
@@ -84,7 +87,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     config,
     db: database.db,
     engine: database.engine,
-    assistant: options.assistant ?? createBuiltinCoach(),
+    assistant: options.assistant ?? createAssistant(config, app.log),
     mailer: options.mailer ?? createMailer(config, app.log),
     log: app.log,
     authenticate: createAuthenticate(database.db),

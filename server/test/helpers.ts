@@ -29,7 +29,8 @@ export type TestApp = {
 export type TestAppOptions = {
   env?: Record<string, string>;
   assistant?: Assistant;
-  mailer?: Mailer;
+  mailer?: Mailer | null;
+  logStream?: { write: (line: string) => void };
 };
 
 // Shows what the chat service handed over, so tests can check the wiring without a real coach.
@@ -84,8 +85,9 @@ export async function createTestApp(engine: Engine, options: TestAppOptions = {}
   await migrateToLatest(database);
 
   const mails: Mail[] = [];
-  const mailer: Mailer = options.mailer ?? { send: async (mail) => void mails.push(mail) };
-  const app = await buildApp({ config, database, assistant: options.assistant ?? echoAssistant, mailer });
+  // `mailer: null` keeps the server's own mailer (the outbox without SMTP).
+  const mailer: Mailer | undefined = options.mailer === null ? undefined : (options.mailer ?? { send: async (mail) => void mails.push(mail) });
+  const app = await buildApp({ config, database, assistant: options.assistant ?? echoAssistant, mailer, logStream: options.logStream });
   await app.ready();
 
   return {

@@ -1,0 +1,137 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { asUser, bearer, createTestApp, engines, registerUser, tempDir } from '../helpers';
+import type { TestApp } from '../helpers';
+
+describe.each(engines)('request handling on %s', (engine) => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp(engine);
+  });
+  afterAll(() => t.close());
+
+  it('answers malformed JSON with 400 and a message', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"email": "a@b.co", "password": ',
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toEqual(expect.any(String));
+  });
+
+  it('answers a body over 1 MiB with 413 and a message', async () => {
+    const user = await registerUser(t.app);
+    const response = await asUser(t.app, user.token)({
+      method: 'POST',
+      url: '/api/support/ticket',
+      payload: { subject: 'big', message: 'x'.repeat(1024 * 1024 + 10) },
+    });
+    expect(response.statusCode).toBe(413);
+    expect(response.json().message).toEqual(expect.any(String));
+  });
+
+  it('answers a plain-text body with a JSON 400', async () => {
+    const response = await t.app.inject({ method: 'POST', url: '/api/auth/login', headers: { 'content-type': 'text/plain' }, payload: 'hello' });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toEqual(expect.any(String));
+  });
+
+  it('hides the details of an internal failure', async () => {
+    const user = await registerUser(t.app);
+    const scratch = await createTestApp(engine);
+    try {
+      const victim = await registerUser(scratch.app);
+      await sql`drop table trades`.execute(scratch.db);
+      const response = await scratch.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(victim.token) });
+      expect(response.statusCode).toBe(500);
+      expect(response.json()).toEqual({ message: 'Internal server error', code: 'internal' });
+      expect(response.body).not.toMatch(/trades|at |\.ts/);
+    } finally {
+      await scratch.close();
+    }
+    expect((await asUser(t.app, user.token)({ method: 'GET', url: '/api/trades' })).statusCode).toBe(200);
+  });
+
+  it('answers the bare base address and unknown /api paths with JSON', async () => {
+    const root = await t.app.inject({ method: 'GET', url: '/' });
+    expect(root.statusCode).toBe(200);
+    expect(root.json()).toEqual({ status: 'ok' });
+    const unknown = await t.app.inject({ method: 'POST', url: '/api/does/not/exist' });
+    expect(unknown.statusCode).toBe(404);
+    expect(unknown.json().message).toEqual(expect.any(String));
+  });
+});
+
+describe('web build', () => {
+  let t: TestApp;
+  let webDir: string;
+  beforeAll(async () => {
+    webDir = tempDir('nuvexa-web-');
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Nuvexa</title>');
+    fs.mkdirSync(path.join(webDir, 'assets'));
+    fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log("app")');
+    t = await createTestApp('sqlite', { env: { WEB_DIR: webDir } });
+  });
+  afterAll(async () => {
+    await t.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/reset-password?token=abc', '/home/deep/link'])('opens the app at %s', async (url) => {
+    const response = await t.app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain('text/html');
+    expect(response.body).toContain('<title>Nuvexa</title>');
+  });
+
+  it('serves files as they are', async () => {
+    const response = await t.app.inject({ method: 'GET', url: '/assets/app.js' });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toBe('console.log("app")');
+  });
+
+  it('keeps JSON 404s for unknown API paths and for non-GET requests', async () => {
+    for (const [method, url] of [['GET', '/api/nope'], ['GET', '/api'], ['POST', '/somewhere']] as const) {
+      const response = await t.app.inject({ method, url });
+      expect(response.statusCode).toBe(404);
+      expect(response.json().message).toEqual(expect.any(String));
+    }
+  });
+});
+
+describe('secrets stay out of the log and the outbox is private', () => {
+  it('logs the recipient and the outbox file, but never passwords, tokens or the link', async () => {
+    const lines: string[] = [];
+    const t = await createTestApp('sqlite', { env: { LOG_LEVEL: 'debug' }, mailer: null, logStream: { write: (line) => void lines.push(line) } });
+    try {
+      const user = await registerUser(t.app);
+      const login = await t.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: user.email, password: user.password } });
+      await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(login.json().token) });
+      await t.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email: user.email } });
+
+      const outbox = path.join(t.config.dataDir, 'outbox');
+      const files = fs.readdirSync(outbox);
+      expect(files).toHaveLength(1);
+      const file = path.join(outbox, files[0]);
+      expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+      const mail = fs.readFileSync(file, 'utf8');
+      expect(mail).toContain(`To: ${user.email}`);
+      const link = /(http:\/\/\S+\/reset-password\?token=([A-Za-z0-9_-]+))/.exec(mail.replace(/=\r?\n/g, ''));
+      expect(link).not.toBeNull();
+
+      await t.app.inject({ method: 'GET', url: `/reset-password?token=${link![2]}` });
+
+      const log = lines.join('');
+      expect(log).toContain('mail: written to outbox');
+      expect(log).toContain(user.email);
+      expect(log).toContain(files[0]);
+      for (const secret of [user.password, user.token, login.json().token, link![2]]) expect(log).not.toContain(secret);
+    } finally {
+      await t.close();
+    }
+  });
+});

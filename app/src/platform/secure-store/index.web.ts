@@ -29,16 +29,16 @@ function openDatabase(): Promise<IDBDatabase> {
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openDatabase();
   try {
-    const existing = await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
-    if (existing instanceof CryptoKey) return existing;
+    const existing: unknown = await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
+    if (existing) return existing as CryptoKey;
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
     // Another tab may have stored a key meanwhile: read and write in one transaction.
     const store = db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE);
-    const raced = await request(store.get(KEY_ID));
-    if (raced instanceof CryptoKey) return raced;
+    const raced: unknown = await request(store.get(KEY_ID));
+    if (raced) return raced as CryptoKey;
     await request(store.put(fresh, KEY_ID));
     return fresh;
   } finally {

@@ -11,7 +11,7 @@ module.exports = {
       ...shared,
       displayName: 'node',
       testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/jest/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js' },
       setupFiles: ['<rootDir>/jest/memoryStores.js'],

@@ -1,0 +1,47 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig } from './config';
+
+describe('loadConfig', () => {
+  it('has working defaults for a fresh machine', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      port: 3000,
+      host: '127.0.0.1',
+      dataDir: path.resolve('./data'),
+      databaseUrl: null,
+      appBaseUrl: 'http://127.0.0.1:3000',
+      smtpUrl: null,
+      adminToken: null,
+      tokenTtlDays: 30,
+    });
+  });
+
+  it.each([
+    ['the app address follows PORT', { PORT: '4100' }, { port: 4100, appBaseUrl: 'http://127.0.0.1:4100' }],
+    ['a trailing slash is dropped from APP_BASE_URL', { APP_BASE_URL: 'https://app.example.com/' }, { appBaseUrl: 'https://app.example.com' }],
+    ['DATABASE_URL selects PostgreSQL', { DATABASE_URL: 'postgres://u@db:5432/x' }, { databaseUrl: 'postgres://u@db:5432/x' }],
+    ['an empty value counts as unset', { ADMIN_TOKEN: '', SMTP_URL: '' }, { adminToken: null, smtpUrl: null }],
+    ['TOKEN_TTL_DAYS is read as a number', { TOKEN_TTL_DAYS: '7' }, { tokenTtlDays: 7 }],
+  ])('%s', (_case, env, expected) => {
+    expect(loadConfig(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['PORT', 'abc'],
+    ['PORT', '70000'],
+    ['TOKEN_TTL_DAYS', '0'],
+    ['TOKEN_TTL_DAYS', '1.5'],
+    ['DATABASE_URL', 'mysql://db/x'],
+    ['APP_BASE_URL', 'not a url'],
+    ['SMTP_URL', 'http://mail'],
+    ['LOG_LEVEL', 'loud'],
+  ])('stops with a message naming %s=%s', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
+    expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  it('reports every bad setting at once', () => {
+    expect(() => loadConfig({ PORT: 'x', TOKEN_TTL_DAYS: 'y' })).toThrow(/PORT[\s\S]*TOKEN_TTL_DAYS/);
+  });
+});

@@ -3,7 +3,7 @@
 // was made with have changed, since Expo bakes them into the bundle.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -11,6 +11,7 @@ const appDir = join(root, 'app');
 const distDir = join(appDir, 'dist');
 const builtPage = join(distDir, 'index.html');
 const stampFile = join(distDir, 'build-settings.json');
+const serverDir = join(root, 'server');
 const SOURCES = ['index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'src', 'assets'];
 
 function newestChange(path) {
@@ -74,4 +75,10 @@ if (reason) {
   console.log('start: the web build is up to date');
 }
 
-process.exit(await run('npm', ['run', '--silent', 'server']));
+// The server workspace's own start command, run through `exec` rather than a chain of npm
+// processes: npm does not pass SIGTERM down such a chain, and the server would outlive us.
+const serverStart = JSON.parse(readFileSync(join(serverDir, 'package.json'), 'utf8')).scripts.start;
+const binPath = [join(serverDir, 'node_modules', '.bin'), join(root, 'node_modules', '.bin'), process.env.PATH].join(delimiter);
+process.exit(
+  await run('sh', ['-c', `exec ${serverStart}`], { cwd: serverDir, env: { ...process.env, PATH: binPath } }),
+);

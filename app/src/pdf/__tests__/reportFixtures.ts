@@ -1,0 +1,51 @@
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { generateDailyMessage, generateWeeklyMessage, weekRange } from '../../coach';
+import { LanguageController } from '../../core/localization';
+import { parseIso8601 } from '../../models/dateTime';
+import { nodePdfIo } from '../nodePdfIo';
+import type { PdfIo } from '../pdfIo';
+import { createPdfService } from '../pdfService';
+
+/** A week of journal entries with a strategy, a revenge trade, greed and a missing stop loss. */
+export const WEEK_ENTRIES: Record<string, unknown>[] = [
+  { pnl: 40, date: '2025-03-10T09:00:00', strategy: 'شکست (Breakout)', psychology: 'طمع (Greedy)', mistakes: '', stopLoss: 95 },
+  {
+    pnl: -25.5,
+    date: '2025-03-11T10:00:00',
+    strategy: 'Scalp',
+    psychology: 'انتقامی (Revenge Mode)',
+    mistakes: 'عدم رعایت حد ضرر (No Stop Loss)',
+    stopLoss: 0,
+  },
+  { pnl: 12, date: '2025-03-13T14:00:00', strategy: 'شکست (Breakout)', psychology: null, mistakes: null, stopLoss: 90 },
+  { pnl: 0, date: '2025-03-14T16:30:00', strategy: '', psychology: null, mistakes: null, stopLoss: 101 },
+];
+
+export const DATE_LABEL = '2025-03-16';
+
+/** The analyses and labels the coach screen would hand over in that language. */
+export async function analysesIn(language: string): Promise<{ daily: string; weekly: string; rangeLabel: string }> {
+  await LanguageController.instance.setLanguage(language);
+  const now = parseIso8601('2025-03-16T12:00:00');
+  if (now === null) throw new Error('fixture date does not parse');
+  return {
+    daily: generateDailyMessage(WEEK_ENTRIES),
+    weekly: generateWeeklyMessage(WEEK_ENTRIES),
+    rangeLabel: weekRange(now).label,
+  };
+}
+
+export type Harness = {
+  service: ReturnType<typeof createPdfService>;
+  logs: string[];
+  dir: string;
+};
+
+/** A service writing into a fresh folder, with its debug lines collected; `change` alters the device side. */
+export function harness(change: (io: PdfIo) => PdfIo = (io) => io): Harness {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'nuvexa-pdf-'));
+  const logs: string[] = [];
+  return { service: createPdfService(change(nodePdfIo(dir)), (line) => logs.push(line)), logs, dir };
+}

@@ -28,7 +28,6 @@ export async function adminRoutes(app: FastifyInstance, { config, db }: AppConte
   if (adminToken === null) return;
 
   app.addHook('onRequest', async (request: FastifyRequest) => {
-    if (!request.url.startsWith('/api/admin/')) return;
     if (!isAdminToken(adminToken, bearerToken(request))) throw unauthorized('Admin token required');
   });
 

@@ -47,6 +47,20 @@ describe.each(engines)('accounts on %s', (engine) => {
       expect(response.json().message).toContain('Email already exists');
     });
 
+    it('lets exactly one of two simultaneous sign-ups with one address through', async () => {
+      const payload = { name: 'Racer', email: 'race@example.com', password: STRONG_PASSWORD };
+      const statuses = (await Promise.all([register(payload), register({ ...payload, email: 'RACE@example.com' })])).map((r) => r.statusCode);
+      expect(statuses.sort()).toEqual([201, 409]);
+    });
+
+    it('gives simultaneous sign-ups with the same local part distinct usernames', async () => {
+      const responses = await Promise.all(
+        ['one', 'two', 'three'].map((domain) => register({ name: 'Same', email: `twin@${domain}.com`, password: STRONG_PASSWORD })),
+      );
+      expect(responses.map((r) => r.statusCode)).toEqual([201, 201, 201]);
+      expect(new Set(responses.map((r) => r.json().user.username)).size).toBe(3);
+    });
+
     it('gives two addresses with the same local part different usernames', async () => {
       const a = (await register({ name: 'A', email: 'same@one.com', password: STRONG_PASSWORD })).json().user;
       const b = (await register({ name: 'B', email: 'same@two.com', password: STRONG_PASSWORD })).json().user;

@@ -3,6 +3,7 @@ import path from 'node:path';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Ajv from 'ajv';
+import addFormats from 'ajv-formats';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { adminRoutes } from './admin/admin.routes';
@@ -73,9 +74,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     },
   });
 
+  // Decided once: the static routes below are registered for the files present at start.
+  const hasWebBuild = fs.existsSync(path.join(config.webDir, 'index.html'));
+
   installJsonHandling(app);
   registerErrorHandling(app, (request, reply) => {
-    if (!isWebPage(config, request)) return false;
+    if (!hasWebBuild || !isWebPage(request)) return false;
     void reply.sendFile('index.html');
     return true;
   });
@@ -101,10 +105,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   }
 
   // The reachability check calls the bare base address.
-  if (!hasWebBuild(config)) app.get('/', async () => ({ status: 'ok' }));
+  if (!hasWebBuild) app.get('/', async () => ({ status: 'ok' }));
   app.get('/api/health', async () => ({ status: 'ok' }));
 
-  if (hasWebBuild(config)) {
+  if (hasWebBuild) {
     await app.register(fastifyStatic, { root: config.webDir, wildcard: false, index: 'index.html' });
   }
 
@@ -147,15 +151,13 @@ function installJsonHandling(app: FastifyInstance): void {
   const bodyAjv = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false });
   // Queries and path parameters arrive as text and are read as the types their schemas name.
   const queryAjv = new Ajv({ coerceTypes: 'array', removeAdditional: false, useDefaults: true, allErrors: false });
+  // Fastify's own compiler adds the standard formats too; keep them available.
+  addFormats(bodyAjv);
+  addFormats(queryAjv);
   app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'body' ? bodyAjv : queryAjv).compile(schema));
 }
 
-function hasWebBuild(config: Config): boolean {
-  return fs.existsSync(path.join(config.webDir, 'index.html'));
-}
-
 // Any GET outside /api that is not a file opens the web app, so its own routes (such as the reset link) work.
-function isWebPage(config: Config, request: FastifyRequest): boolean {
-  const isPage = (request.method === 'GET' || request.method === 'HEAD') && !/^\/api(\/|\?|$)/.test(request.url);
-  return isPage && hasWebBuild(config);
+function isWebPage(request: FastifyRequest): boolean {
+  return (request.method === 'GET' || request.method === 'HEAD') && !/^\/api(\/|\?|$)/.test(request.url);
 }

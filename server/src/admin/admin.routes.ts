@@ -33,8 +33,8 @@ export async function adminRoutes(app: FastifyInstance, { config, db }: AppConte
 
   app.get<{ Querystring: { status?: TicketStatus } }>(
     '/admin/tickets',
-    { schema: { querystring: listQuery, response: { 200: schemas.ticketListResponse } } },
-    async (request) => ({ tickets: await support.listTickets(db, null, request.query.status) }),
+    { schema: { querystring: listQuery, response: { 200: schemas.adminTicketListResponse } } },
+    async (request) => ({ tickets: await support.listAllTickets(db, request.query.status) }),
   );
 
   app.get<{ Params: IdParams }>(

@@ -2,7 +2,7 @@ import { CliError } from './adminClient';
 import type { Command } from './commands';
 
 type Ticket = { id: number; subject: string; status: string; updated_at: string };
-type Summary = Ticket & { last_sender: string; last_message: string };
+type Summary = Ticket & { last_sender: string; last_message: string; user_email: string };
 type Message = { id: number; sender: string; content: string; created_at: string };
 
 function ticketId(args: string[]): number {
@@ -26,7 +26,7 @@ export const ticketCommands: Record<string, Command> = {
       const { tickets } = (await client('GET', `/api/admin/tickets${status ? `?status=${status}` : ''}`)) as { tickets: Summary[] };
       if (tickets.length === 0) print('No tickets.');
       for (const t of tickets) {
-        print(`#${t.id} [${t.status}] ${oneLine(t.subject, 40)} — last from ${t.last_sender}: ${oneLine(t.last_message)} (${t.updated_at})`);
+        print(`#${t.id} [${t.status}] ${oneLine(t.subject, 40)} <${t.user_email}> — last from ${t.last_sender}: ${oneLine(t.last_message)} (${t.updated_at})`);
       }
     },
   },

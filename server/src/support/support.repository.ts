@@ -4,7 +4,13 @@ import type { Database, SupportMessageRow, SupportTicketRow } from '../db/schema
 
 type Db = Kysely<Database> | Transaction<Database>;
 
-export type TicketSummaryRow = SupportTicketRow & { last_sender: 'user' | 'admin'; last_message: string; last_message_id: number };
+export type TicketSummaryRow = SupportTicketRow & {
+  last_sender: 'user' | 'admin';
+  last_message: string;
+  last_message_id: number;
+  user_name: string;
+  user_email: string;
+};
 
 // `owner` null means any user's ticket (the support team's view).
 export function listTicketSummaries(db: Db, filter: { owner: number | null; status?: 'open' | 'closed' }): Promise<TicketSummaryRow[]> {
@@ -15,6 +21,7 @@ export function listTicketSummaries(db: Db, filter: { owner: number | null; stat
         eb.selectFrom('support_messages as latest').select(sql<number>`max(latest.id)`.as('id')).whereRef('latest.ticket_id', '=', 't.id'),
       ),
     )
+    .innerJoin('users as u', 'u.id', 't.user_id')
     .select([
       't.id',
       't.user_id',
@@ -25,6 +32,8 @@ export function listTicketSummaries(db: Db, filter: { owner: number | null; stat
       'm.sender as last_sender',
       'm.content as last_message',
       'm.id as last_message_id',
+      'u.name as user_name',
+      'u.email as user_email',
     ]);
   if (filter.owner !== null) query = query.where('t.user_id', '=', filter.owner);
   if (filter.status) query = query.where('t.status', '=', filter.status);

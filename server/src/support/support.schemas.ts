@@ -40,6 +40,17 @@ export const ticketSummary = {
   },
 } as const;
 
+export const adminTicketSummary = {
+  type: 'object',
+  required: [...ticketSummary.required, 'user_id', 'user_name', 'user_email'],
+  properties: {
+    ...ticketSummary.properties,
+    user_id: { type: 'integer' },
+    user_name: { type: 'string' },
+    user_email: { type: 'string' },
+  },
+} as const;
+
 export const ticketMessage = {
   type: 'object',
   required: ['id', 'sender', 'content', 'created_at'],
@@ -56,6 +67,11 @@ export const ticketListResponse = {
   type: 'object',
   required: ['tickets'],
   properties: { tickets: { type: 'array', items: ticketSummary } },
+} as const;
+export const adminTicketListResponse = {
+  type: 'object',
+  required: ['tickets'],
+  properties: { tickets: { type: 'array', items: adminTicketSummary } },
 } as const;
 export const threadResponse = {
   type: 'object',

@@ -11,14 +11,14 @@ export type TicketStatus = 'open' | 'closed';
 export type Owner = number | null;
 
 export type TicketAnswer = Omit<SupportTicketRow, 'user_id'>;
-export type TicketSummaryAnswer = Omit<TicketSummaryRow, 'user_id'>;
+export type TicketSummaryAnswer = Omit<TicketSummaryRow, 'user_id' | 'user_name' | 'user_email'>;
 export type TicketMessageAnswer = Omit<SupportMessageRow, 'ticket_id'>;
 
 const SUBJECT_MAX = 200;
 const MESSAGE_MAX = 5000;
 
 const toTicket = ({ user_id: _owner, ...ticket }: SupportTicketRow): TicketAnswer => ticket;
-const toSummary = ({ user_id: _owner, ...summary }: TicketSummaryRow): TicketSummaryAnswer => summary;
+const toSummary = ({ user_id: _owner, user_name: _name, user_email: _email, ...summary }: TicketSummaryRow): TicketSummaryAnswer => summary;
 const toMessage = ({ ticket_id: _ticket, ...message }: SupportMessageRow): TicketMessageAnswer => message;
 
 function boundedText(value: string, max: number, what: string): string {
@@ -40,8 +40,13 @@ export async function createTicket(db: Kysely<Database>, userId: number, input: 
   });
 }
 
-export async function listTickets(db: Kysely<Database>, owner: Owner, status?: TicketStatus): Promise<TicketSummaryAnswer[]> {
-  return (await repo.listTicketSummaries(db, { owner, status })).map(toSummary);
+export async function listTickets(db: Kysely<Database>, userId: number): Promise<TicketSummaryAnswer[]> {
+  return (await repo.listTicketSummaries(db, { owner: userId })).map(toSummary);
+}
+
+// The support team also sees whose ticket it is.
+export function listAllTickets(db: Kysely<Database>, status?: TicketStatus): Promise<TicketSummaryRow[]> {
+  return repo.listTicketSummaries(db, { owner: null, status });
 }
 
 export async function thread(db: Kysely<Database>, ticketId: number, owner: Owner): Promise<{ ticket: TicketAnswer; messages: TicketMessageAnswer[] }> {

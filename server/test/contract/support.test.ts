@@ -45,6 +45,7 @@ describe.each(engines)('support tickets on %s', (engine) => {
     expect(tickets.map((x: { id: number }) => x.id)).toEqual([first.id, second.id]);
     expect(tickets[0]).toMatchObject({ subject: 'First', status: 'open', last_sender: 'admin', last_message: 'We are on it', last_message_id: replyId });
     expect(tickets[1]).toMatchObject({ last_sender: 'user', last_message: 'The button does nothing' });
+    expect(tickets[0]).not.toHaveProperty('user_email');
     expect(tickets[1].last_message_id).toBeLessThan(replyId);
     expect(Date.parse(tickets[0].updated_at)).toBeGreaterThanOrEqual(Date.parse(tickets[1].updated_at));
   });
@@ -108,8 +109,9 @@ describe.each(engines)('support tickets on %s', (engine) => {
       const b = await open(bob, 'Console B');
       await admin('POST', `/api/admin/tickets/${b.id}/close`);
 
-      const all = (await admin('GET', '/api/admin/tickets')).json().tickets.map((x: { id: number }) => x.id);
-      expect(all).toEqual(expect.arrayContaining([a.id, b.id]));
+      const listed = (await admin('GET', '/api/admin/tickets')).json().tickets;
+      expect(listed.map((x: { id: number }) => x.id)).toEqual(expect.arrayContaining([a.id, b.id]));
+      expect(listed.find((x: { id: number }) => x.id === a.id)).toMatchObject({ user_id: alice.id, user_email: alice.email, user_name: alice.name });
       const openIds = (await admin('GET', '/api/admin/tickets?status=open')).json().tickets.map((x: { id: number }) => x.id);
       expect(openIds).toContain(a.id);
       expect(openIds).not.toContain(b.id);

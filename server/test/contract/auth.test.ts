@@ -270,4 +270,20 @@ describe('login attempt limits', () => {
       await t.close();
     }
   });
+
+  it.each([
+    ['registration', '/api/auth/register', (i: number) => ({ name: 'R', email: `limit${i}@example`, password: 'x' })],
+    ['forgot password', '/api/auth/forgot-password', () => ({ email: 'limited@example.com' })],
+    ['reset password', '/api/auth/reset-password', () => ({ token: 'not-a-real-token', newPassword: 'long-enough' })],
+  ])('limits %s attempts too', async (_case, url, body) => {
+    const t = await createTestApp('sqlite', { env: { AUTH_RATE_LIMIT_MAX: '2' } });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 3; i++) statuses.push((await t.app.inject({ method: 'POST', url, remoteAddress: '10.1.1.1', payload: body(i) })).statusCode);
+      expect(statuses.slice(0, 2)).not.toContain(429);
+      expect(statuses[2]).toBe(429);
+    } finally {
+      await t.close();
+    }
+  });
 });

@@ -1,0 +1,192 @@
+// Server benchmark: GET /api/trades (1,000 trades), POST /api/trades and GET /api/markets from
+// its cache, at 10 and 64 connections, on SQLite and on PostgreSQL, beside the limit (the same
+// trades route answering from memory). Load only ever goes to 127.0.0.1 and stops by itself.
+//
+// PostgreSQL: BENCH_DATABASE_URL when set; otherwise a throwaway cluster is started from Debian's
+// postgresql package when it is installed (as the postgres user when run as root); otherwise skipped.
+import { spawn, spawnSync } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..', '..');
+const resultsFile = path.join(root, 'bench', 'RESULTS.md');
+const duration = Number(process.env.BENCH_DURATION_SECONDS ?? 10);
+const connectionCounts = [10, 64];
+// BENCH_ENGINES=sqlite skips PostgreSQL, for a quick look.
+const engines = (process.env.BENCH_ENGINES ?? 'sqlite,postgres').split(',');
+
+type Served = { url: string; limitUrl: string; readerToken: string; writerToken: string; trades: number };
+type Figures = { rps: number; p50: number; p99: number; errors: number };
+type Row = { engine: string; scenario: string; connections: number } & Figures;
+
+type AutocannonResult = {
+  requests: { average: number };
+  latency: { p50: number; p99: number };
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+};
+type AutocannonRun = (options: Record<string, unknown>) => Promise<AutocannonResult>;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+type Cluster = { url: string; stop: () => void };
+
+async function startCluster(): Promise<Cluster | null> {
+  const versions = fs.existsSync('/usr/lib/postgresql') ? fs.readdirSync('/usr/lib/postgresql').sort((a, b) => Number(b) - Number(a)) : [];
+  const bin = versions.map((v) => `/usr/lib/postgresql/${v}/bin`).find((dir) => fs.existsSync(path.join(dir, 'initdb')));
+  if (!bin) return null;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvexa-bench-pg-'));
+  const port = await freePort();
+  const isRoot = process.getuid?.() === 0;
+  const run = (command: string) => {
+    const result = isRoot ? spawnSync('su', ['postgres', '-c', command], { stdio: 'pipe' }) : spawnSync('sh', ['-c', command], { stdio: 'pipe' });
+    if (result.status !== 0) throw new Error(`${command}: ${result.stderr.toString()}`);
+  };
+  if (isRoot) fs.chownSync(dir, Number(spawnSync('id', ['-u', 'postgres']).stdout.toString().trim()), Number(spawnSync('id', ['-g', 'postgres']).stdout.toString().trim()));
+  run(`${bin}/initdb -D ${dir}/data -A trust -U postgres`);
+  run(`${bin}/pg_ctl -D ${dir}/data -o '-c listen_addresses=127.0.0.1 -p ${port} -k ${dir}' -l ${dir}/log -w start`);
+  run(`${bin}/createdb -h 127.0.0.1 -p ${port} -U postgres nuvexa_bench`);
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/nuvexa_bench`,
+    stop: () => {
+      try {
+        run(`${bin}/pg_ctl -D ${dir}/data -m fast stop`);
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
+async function serve(databaseUrl: string | undefined): Promise<{ served: Served; child: ChildProcess }> {
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(here, 'serve.ts'), databaseUrl ?? ''], {
+    cwd: root,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout! });
+  const served = await new Promise<Served>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
+    lines.once('line', (line) => resolve(JSON.parse(line) as Served));
+  });
+  return { served, child };
+}
+
+function stopServer(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.stdin?.end();
+  });
+}
+
+async function measure(options: Record<string, unknown>): Promise<Figures> {
+  const result = await (autocannon as unknown as AutocannonRun)({ duration, ...options });
+  return {
+    rps: Math.round(result.requests.average),
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+async function benchEngine(engine: string, databaseUrl: string | undefined): Promise<Row[]> {
+  const { served, child } = await serve(databaseUrl);
+  const rows: Row[] = [];
+  try {
+    const auth = (token: string) => ({ authorization: `Bearer ${token}` });
+    const trade = JSON.stringify({
+      symbol: 'BTCUSDT', side: 'LONG', entryPrice: 100, exitPrice: 110, quantity: 1, pnl: 10,
+      strategy: 'Breakout', psychology: 'Calm', mistakes: null, stopLoss: 95, language: 'en',
+    });
+    const scenarios: { name: string; options: Record<string, unknown> }[] = [
+      { name: 'GET /api/trades (1,000 trades)', options: { url: `${served.url}/api/trades`, headers: auth(served.readerToken) } },
+      { name: 'limit: same route from memory', options: { url: `${served.limitUrl}/api/trades`, headers: auth(served.readerToken) } },
+      { name: 'POST /api/trades', options: { url: `${served.url}/api/trades`, method: 'POST', body: trade, headers: { ...auth(served.writerToken), 'content-type': 'application/json' } } },
+      { name: 'GET /api/markets (cached)', options: { url: `${served.url}/api/markets?page=1&perPage=100`, headers: auth(served.readerToken) } },
+    ];
+    for (const scenario of scenarios) {
+      for (const connections of connectionCounts) {
+        const figures = await measure({ ...scenario.options, connections });
+        rows.push({ engine, scenario: scenario.name, connections, ...figures });
+        process.stdout.write(`${engine.padEnd(10)} ${scenario.name.padEnd(32)} c=${String(connections).padEnd(3)} ${String(figures.rps).padStart(7)} req/s  p50 ${figures.p50} ms  p99 ${figures.p99} ms${figures.errors ? `  errors ${figures.errors}` : ''}\n`);
+      }
+    }
+  } finally {
+    await stopServer(child);
+  }
+  return rows;
+}
+
+function table(rows: Row[]): string {
+  const limitOf = (row: Row) => rows.find((r) => r.engine === row.engine && r.connections === row.connections && r.scenario.startsWith('limit'));
+  const lines = ['| engine | route | connections | requests/s | p50 ms | p99 ms | of the limit | errors |', '|---|---|---:|---:|---:|---:|---:|---:|'];
+  for (const row of rows) {
+    const limit = limitOf(row);
+    const ratio = row.scenario.startsWith('GET /api/trades') && limit ? `${Math.round((row.rps / limit.rps) * 100)} %` : '';
+    lines.push(`| ${row.engine} | ${row.scenario} | ${row.connections} | ${row.rps} | ${row.p50} | ${row.p99} | ${ratio} | ${row.errors} |`);
+  }
+  return lines.join('\n');
+}
+
+function record(rows: Row[], notes: string[]): void {
+  const section = [
+    '<!-- server:start -->',
+    '## Server',
+    '',
+    `Run ${new Date().toISOString()} by \`npm run bench\` (bench/server): ${os.availableParallelism()} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, ${duration} s per row, autocannon against 127.0.0.1, server in its own process.`,
+    'The limit is the same GET /api/trades route (same auth hook, same response schema) answering the same 1,000 trades from memory.',
+    ...notes.map((note) => `${note}`),
+    '',
+    table(rows),
+    '<!-- server:end -->',
+  ].join('\n');
+  const current = fs.existsSync(resultsFile) ? fs.readFileSync(resultsFile, 'utf8') : '# Benchmark results\n';
+  const marked = /<!-- server:start -->[\s\S]*?<!-- server:end -->/;
+  const next = marked.test(current) ? current.replace(marked, section) : `${current.trimEnd()}\n\n${section}\n`;
+  fs.writeFileSync(resultsFile, next);
+}
+
+async function main(): Promise<void> {
+  const rows: Row[] = [];
+  const notes: string[] = [];
+  if (engines.includes('sqlite')) rows.push(...(await benchEngine('sqlite', undefined)));
+
+  let cluster: Cluster | null = null;
+  try {
+    if (!engines.includes('postgres')) return record(rows, ['PostgreSQL: not run (BENCH_ENGINES).']);
+    const given = process.env.BENCH_DATABASE_URL;
+    if (!given) cluster = await startCluster();
+    const url = given ?? cluster?.url;
+    if (url) {
+      rows.push(...(await benchEngine('postgres', url)));
+      notes.push(given ? 'PostgreSQL: the server given in BENCH_DATABASE_URL.' : 'PostgreSQL: a throwaway local cluster started by the script (default settings).');
+    } else {
+      notes.push('PostgreSQL: skipped (no BENCH_DATABASE_URL and no local postgresql installation).');
+    }
+    record(rows, notes);
+  } finally {
+    cluster?.stop();
+  }
+  process.stdout.write(`Recorded in ${path.relative(root, resultsFile)}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`bench/server: ${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exit(1);
+});

@@ -2,7 +2,7 @@
 // backend, which serves the build. The build also reruns when the EXPO_PUBLIC_* settings it
 // was made with have changed, since Expo bakes them into the bundle.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,7 +10,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
 const distDir = join(appDir, 'dist');
 const builtPage = join(distDir, 'index.html');
-const stampFile = join(distDir, 'build-settings.json');
+// Kept beside the build rather than in it, so the server does not publish it.
+const stampFile = join(appDir, '.expo', 'web-build-settings.json');
 const serverDir = join(root, 'server');
 const SOURCES = ['index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'src', 'assets'];
 
@@ -70,6 +71,7 @@ if (reason) {
     console.error('start: the web build failed');
     process.exit(code);
   }
+  mkdirSync(dirname(stampFile), { recursive: true });
   writeFileSync(stampFile, JSON.stringify(publicSettings()));
 } else {
   console.log('start: the web build is up to date');

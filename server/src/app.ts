@@ -85,7 +85,6 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   const database = options.database ?? (await openOwnDatabase(config));
-  if (!options.database) app.addHook('onClose', () => database.destroy());
 
   const context: AppContext = {
     config,
@@ -119,6 +118,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.addHook('onClose', async () => {
     for (const item of running) await item.stop();
   });
+  // Last, so background work has stopped before its database goes.
+  if (!options.database) app.addHook('onClose', () => database.destroy());
 
   return app;
 }

@@ -36,10 +36,10 @@ function describe(error: unknown): { status: number; code: string; message: stri
   return { status: 500, code: 'internal', message: 'Internal server error' };
 }
 
-// One place turns every failure into `{ message, code }`; 5xx details stay in the log.
 // `fallback` may answer an unknown route itself (the web app's pages); otherwise the answer is a JSON 404.
 export type NotFoundFallback = (request: FastifyRequest, reply: FastifyReply) => boolean;
 
+// One place turns every failure into `{ message, code }`; 5xx details stay in the log.
 export function registerErrorHandling(app: FastifyInstance, fallback: NotFoundFallback = () => false): void {
   app.setErrorHandler((error, request, reply) => {
     const { status, code, message } = describe(error);

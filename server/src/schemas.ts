@@ -17,4 +17,3 @@ export const messageResponse = {
 export const timestamp = { type: 'string' } as const;
 
 export const nullableNumber = { type: ['number', 'null'] } as const;
-export const nullableString = { type: ['string', 'null'] } as const;

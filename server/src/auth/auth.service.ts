@@ -19,7 +19,7 @@ const RESET_TTL_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const REFERRAL_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-export const INVALID_CREDENTIALS = 'Invalid email or password';
+const INVALID_CREDENTIALS = 'Invalid email or password';
 
 export type AuthDeps = {
   db: Kysely<Database>;
@@ -125,7 +125,7 @@ export async function login(deps: AuthDeps, input: { email: string; password: st
   return openSession(deps, user);
 }
 
-export function resetLink(appBaseUrl: string, token: string): string {
+function resetLink(appBaseUrl: string, token: string): string {
   return `${appBaseUrl}/reset-password?token=${encodeURIComponent(token)}`;
 }
 

@@ -60,6 +60,8 @@ export default defineConfig({
       PORT: process.env.E2E_PORT,
       DATA_DIR: process.env.E2E_DATA_DIR,
       ADMIN_TOKEN: process.env.E2E_ADMIN_TOKEN,
+      // Every test signs in or up from the same address; the production limit would trip.
+      AUTH_RATE_LIMIT_MAX: '1000',
     },
   },
 });

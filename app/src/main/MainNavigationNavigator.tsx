@@ -151,7 +151,7 @@ export function MainNavigationNavigator() {
               testID={`tab-${tab.id}`}
               accessibilityRole="tab"
               accessibilityLabel={tab.label()}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => selectTab(index)}
               style={styles.tab}
             >
@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(255,255,255,0.08)',
   },
   tab: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 2 },
-  iconWrap: { paddingHorizontal: 14, paddingVertical: 3, borderRadius: 14 },
+  iconWrap: { height: 30, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 15 },
   iconWrapSelected: { backgroundColor: AppColors.goldSelection },
   dot: {
     position: 'absolute',

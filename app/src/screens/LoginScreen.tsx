@@ -83,7 +83,7 @@ function TabButton({ tab, current, onSelect, icon, label }: TabButtonProps) {
       testID={`login-tab-${tab}`}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       onPress={() => onSelect(tab)}
       style={[styles.tab, isActive && styles.tabActive]}
     >

@@ -39,6 +39,8 @@ export function LanguageSelector({ isVisible, onClose }: LanguageSelectorProps) 
   const current = useLanguage();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // Every name starts at the start side of the list, whatever script it is written in.
+  const writingDirection = LanguageController.instance.isRtl ? 'rtl' : 'ltr';
 
   const choose = (code: string) => {
     onClose();
@@ -71,12 +73,14 @@ export function LanguageSelector({ isVisible, onClose }: LanguageSelectorProps) 
                   testID={`language-option-${language.code}`}
                   accessibilityRole="button"
                   accessibilityLabel={language.nativeName}
-                  accessibilityState={{ selected: isCurrent }}
+                  aria-selected={isCurrent}
                   onPress={() => choose(language.code)}
                   style={styles.row}
                 >
                   <Text style={styles.rowFlag}>{language.flag}</Text>
-                  <Text style={[styles.rowName, isCurrent && styles.rowNameCurrent]}>{language.nativeName}</Text>
+                  <Text style={[styles.rowName, { writingDirection }, isCurrent && styles.rowNameCurrent]}>
+                    {language.nativeName}
+                  </Text>
                   {isCurrent ? <Ionicons name="checkmark-circle" size={22} color={AppColors.gold} /> : null}
                 </Pressable>
               );
@@ -121,6 +125,6 @@ const styles = StyleSheet.create({
   title: { color: AppColors.white, fontSize: 17, fontWeight: 'bold', marginBottom: 8, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12, paddingHorizontal: 4 },
   rowFlag: { fontSize: 22 },
-  rowName: { flex: 1, color: AppColors.white, fontSize: 16, textAlign: 'auto' },
+  rowName: { flex: 1, color: AppColors.white, fontSize: 16 },
   rowNameCurrent: { color: AppColors.gold, fontWeight: 'bold' },
 });

@@ -72,7 +72,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     start: 12,
     end: 12,
-    bottom: 24,
+    // Clear of a bottom tab bar.
+    bottom: 84,
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderRadius: 10,

@@ -38,9 +38,9 @@ export function AuthTextField({ testID, label, value, onChangeText, isSecret = f
         {isSecret ? (
           <Pressable
             testID={`${testID}-visibility`}
-            accessibilityRole="button"
-            accessibilityLabel={`${label}: ${isHidden ? 'show' : 'hide'}`}
-            accessibilityState={{ checked: !isHidden }}
+            accessibilityRole="switch"
+            accessibilityLabel={`${label} 👁`}
+            aria-checked={!isHidden}
             onPress={() => setIsHidden((hidden) => !hidden)}
             hitSlop={8}
           >
@@ -61,7 +61,8 @@ export function PrimaryButton({ testID, label, isBusy, onPress }: ButtonProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: isBusy, busy: isBusy }}
+      aria-disabled={isBusy}
+      aria-busy={isBusy}
       disabled={isBusy}
       onPress={onPress}
       style={({ pressed }) => [styles.button, (pressed || isBusy) && styles.buttonDimmed]}
@@ -139,7 +140,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   icon: { marginEnd: 8 },
-  input: { flex: 1, color: AppColors.white, fontSize: 15, paddingVertical: 12, minWidth: 0 },
+  // The browser's focus ring would be drawn around the bare input, inside the rounded field.
+  input: { flex: 1, color: AppColors.white, fontSize: 15, paddingVertical: 12, minWidth: 0, outlineWidth: 0 },
   button: {
     backgroundColor: AppColors.gold,
     borderRadius: 12,

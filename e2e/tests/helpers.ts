@@ -1,0 +1,90 @@
+import { execFile } from 'node:child_process';
+import { readFile, readdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+export const PASSWORD = 'Tr4der!pass';
+
+let counter = 0;
+export function uniqueEmail(label: string): string {
+  counter += 1;
+  return `${label}-${Date.now()}-${counter}@example.com`;
+}
+
+/** Opens the app and waits until the splash screen has handed over to the sign-in screen. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+export type Account = { email: string; password: string; name: string; token: string };
+
+/** Creates an account straight through the backend, for tests whose subject is not sign-up. */
+export async function createAccount(request: APIRequestContext, label: string): Promise<Account> {
+  const account = { email: uniqueEmail(label), password: PASSWORD, name: `Trader ${label}` };
+  const response = await request.post('/api/auth/register', { data: account });
+  expect(response.status()).toBe(201);
+  const body = (await response.json()) as { token: string };
+  return { ...account, token: body.token };
+}
+
+export async function signInThroughUi(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+function decodeQuotedPrintable(text: string): string {
+  const bytes = text
+    .replace(/=\r?\n/g, '')
+    .replace(/=([0-9A-F]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  return Buffer.from(bytes, 'latin1').toString('utf8');
+}
+
+function mailBody(eml: string): string {
+  const split = eml.search(/\r?\n\r?\n/);
+  const headers = eml.slice(0, split);
+  const body = eml.slice(split).trim();
+  if (/Content-Transfer-Encoding:\s*quoted-printable/i.test(headers)) return decodeQuotedPrintable(body);
+  if (/Content-Transfer-Encoding:\s*base64/i.test(headers)) return Buffer.from(body, 'base64').toString('utf8');
+  return body;
+}
+
+/** Waits for the reset mail to an address in the server's outbox and returns the link in it. */
+export async function resetLinkFromOutbox(email: string): Promise<string> {
+  const outbox = join(process.env.E2E_DATA_DIR as string, 'outbox');
+  let link: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const files = await readdir(outbox).catch(() => [] as string[]);
+        for (const file of files.filter((name) => name.endsWith('.eml')).sort().reverse()) {
+          const eml = await readFile(join(outbox, file), 'utf8');
+          if (!eml.includes(email)) continue;
+          link = /https?:\/\/[^\s"<>]+\/reset-password\?token=[^\s"<>]+/.exec(mailBody(eml))?.[0];
+          if (link) return true;
+        }
+        return false;
+      },
+      { timeout: 10_000, message: `a reset mail to ${email}` },
+    )
+    .toBe(true);
+  return link as string;
+}
+
+const run = promisify(execFile);
+
+/** Answers a ticket as the support team, through the operators' command-line tool. */
+export async function replyAsSupport(baseURL: string, ticketId: number, text: string): Promise<void> {
+  await run('npm', ['run', 'admin', '--', '--url', baseURL, 'tickets', 'reply', String(ticketId), text], {
+    cwd: resolve(__dirname, '..', '..'),
+    env: { ...process.env, ADMIN_TOKEN: process.env.E2E_ADMIN_TOKEN },
+  });
+}
+
+/** The computed writing direction of the app's root view. */
+export function rootDirection(page: Page): Promise<string> {
+  return page.getByTestId('app-root').evaluate((element) => getComputedStyle(element).direction);
+}

@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { openSignIn, rootDirection } from './helpers';
+
+async function centreX(page: Page, testId: string): Promise<number> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not laid out`);
+  return box.x + box.width / 2;
+}
+
+async function chooseLanguage(page: Page, code: string) {
+  await page.getByTestId('language-selector-button').click();
+  await expect(page.getByTestId('language-selector-sheet')).toBeVisible();
+  await page.getByTestId(`language-option-${code}`).click();
+  await expect(page.getByTestId('language-selector-sheet')).toHaveCount(0);
+}
+
+test('switching to Persian mirrors the screen and survives a reload', async ({ page }) => {
+  await openSignIn(page);
+  const width = page.viewportSize()?.width ?? 390;
+  expect(await rootDirection(page)).toBe('ltr');
+  expect(await centreX(page, 'language-selector-button')).toBeGreaterThan(width / 2);
+  expect(await centreX(page, 'login-tab-login')).toBeLessThan(await centreX(page, 'login-tab-signup'));
+  expect(await centreX(page, 'login-forgot-password')).toBeGreaterThan(width / 2);
+
+  await page.getByTestId('language-selector-button').click();
+  await expect(page.getByTestId('language-option-en')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('language-option-fa')).toHaveAttribute('aria-selected', 'false');
+  await page.getByTestId('language-option-fa').click();
+
+  const assertPersian = async () => {
+    expect(await rootDirection(page)).toBe('rtl');
+    await expect(page.getByTestId('language-selector-button')).toContainText('فارسی');
+    await expect(page.getByTestId('login-submit')).toHaveText('ورود');
+    expect(await centreX(page, 'language-selector-button')).toBeLessThan(width / 2);
+    expect(await centreX(page, 'login-tab-login')).toBeGreaterThan(await centreX(page, 'login-tab-signup'));
+    expect(await centreX(page, 'login-forgot-password')).toBeLessThan(width / 2);
+  };
+  await assertPersian();
+
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
+  await assertPersian();
+
+  await chooseLanguage(page, 'en');
+  expect(await rootDirection(page)).toBe('ltr');
+  await expect(page.getByTestId('login-submit')).toHaveText('Sign In');
+});

@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { createAccount, openSignIn, replyAsSupport, signInThroughUi } from './helpers';
+
+test('a support reply shows the banner and the profile dot within seconds', async ({ page, request, baseURL }) => {
+  const account = await createAccount(request, 'support');
+  const subject = `Withdrawal stuck ${Date.now()}`;
+  const created = await request.post('/api/support/ticket', {
+    headers: { Authorization: `Bearer ${account.token}` },
+    data: { subject, message: 'My withdrawal has been pending for a day.' },
+  });
+  expect(created.status()).toBe(200);
+  const { ticket } = (await created.json()) as { ticket: { id: number } };
+
+  await openSignIn(page);
+  const firstCheck = page.waitForResponse((response) => response.url().endsWith('/api/support/tickets') && response.ok());
+  await signInThroughUi(page, account.email, account.password);
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await firstCheck;
+  // The user wrote last: nothing is unread yet.
+  await expect(page.getByTestId('tab-profile-badge')).toHaveCount(0);
+  await expect(page.getByTestId('ticket-reply-banner')).toHaveCount(0);
+
+  await replyAsSupport(baseURL as string, ticket.id, 'We have released your withdrawal.');
+
+  const banner = page.getByTestId('ticket-reply-banner');
+  await expect(banner).toBeVisible({ timeout: 8_000 });
+  await expect(banner).toContainText('Support replied to your ticket');
+  await expect(banner).toContainText(subject);
+  await expect(page.getByTestId('tab-profile-badge')).toBeVisible();
+  await expect(page.getByTestId('tab-coach-badge')).toHaveCount(0);
+
+  await page.getByTestId('ticket-reply-banner-cancel').click();
+  await expect(banner).toHaveCount(0);
+  // Dismissing the banner does not mark the reply as read.
+  await page.waitForTimeout(3500);
+  await expect(page.getByTestId('tab-profile-badge')).toBeVisible();
+  await expect(banner).toHaveCount(0);
+});

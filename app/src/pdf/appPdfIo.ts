@@ -13,7 +13,18 @@ function assetModule(name: ReportAsset): number {
   }
 }
 
+// The assets never change while the app runs; a failed read is not kept, so it is tried again.
+const loaded = new Map<ReportAsset, Uint8Array>();
+
 async function readAsset(name: ReportAsset): Promise<Uint8Array> {
+  const known = loaded.get(name);
+  if (known) return known;
+  const bytes = await readAssetFile(name);
+  loaded.set(name, bytes);
+  return bytes;
+}
+
+async function readAssetFile(name: ReportAsset): Promise<Uint8Array> {
   const { Asset } = await import('expo-asset');
   const asset = await Asset.fromModule(assetModule(name)).downloadAsync();
   const uri = asset.localUri ?? asset.uri;

@@ -57,18 +57,36 @@ function scriptKind(c: number): 'rtl' | 'ltr' | 'common' {
 const widthCache = new WeakMap<PDFFont, Map<string, number>>();
 const charsetCache = new WeakMap<PDFFont, Set<number>>();
 
-/** Width of text at size 1; invisible characters count as nothing. */
+/**
+ * Width of text at size 1; invisible characters count as nothing. Measured word by word (shaping
+ * never reaches across a space), so that the many repeated words of a report are shaped once.
+ */
 function unitWidth(font: PDFFont, text: string): number {
   let cache = widthCache.get(font);
   if (!cache) {
     cache = new Map();
     widthCache.set(font, cache);
   }
-  let width = cache.get(text);
+  let width = 0;
+  let spaces = 0;
+  for (const word of text.split(' ')) {
+    let wordWidth = cache.get(word);
+    if (wordWidth === undefined) {
+      wordWidth = 0;
+      for (const part of word.split(INVISIBLE_ALL)) if (part.length > 0) wordWidth += font.widthOfTextAtSize(part, 1);
+      cache.set(word, wordWidth);
+    }
+    width += wordWidth;
+    spaces += 1;
+  }
+  return width + (spaces - 1) * spaceWidth(font, cache);
+}
+
+function spaceWidth(font: PDFFont, cache: Map<string, number>): number {
+  let width = cache.get(' ');
   if (width === undefined) {
-    width = 0;
-    for (const part of text.split(INVISIBLE_ALL)) if (part.length > 0) width += font.widthOfTextAtSize(part, 1);
-    cache.set(text, width);
+    width = font.widthOfTextAtSize(' ', 1);
+    cache.set(' ', width);
   }
   return width;
 }

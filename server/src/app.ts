@@ -84,7 +84,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     return true;
   });
 
-  const database = options.database ?? (await openOwnDatabase(config));
+  const database =
+    options.database ?? (await openOwnDatabase(config, (error) => app.log.error({ err: error }, 'database: idle connection failed')));
 
   const context: AppContext = {
     config,
@@ -124,8 +125,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   return app;
 }
 
-async function openOwnDatabase(config: Config): Promise<DatabaseHandle> {
-  const database = await createDatabase(config);
+async function openOwnDatabase(config: Config, onConnectionError: (error: Error) => void): Promise<DatabaseHandle> {
+  const database = await createDatabase(config, { onConnectionError });
   try {
     await migrateToLatest(database);
   } catch (error) {

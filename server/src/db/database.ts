@@ -19,6 +19,8 @@ export type DatabaseHandle = {
 export type DatabaseOptions = {
   // Test suites each get their own PostgreSQL schema.
   postgresSchema?: string;
+  // Told about failures of idle PostgreSQL connections, which would otherwise end the process.
+  onConnectionError?: (error: Error) => void;
 };
 
 const PG_INT8 = 20;
@@ -29,7 +31,7 @@ export async function createDatabase(
   options: DatabaseOptions = {},
 ): Promise<DatabaseHandle> {
   const db = config.databaseUrl
-    ? await openPostgres(config.databaseUrl, options.postgresSchema)
+    ? await openPostgres(config.databaseUrl, options)
     : await openSqlite(config.dataDir);
   const engine: Engine = config.databaseUrl ? 'postgres' : 'sqlite';
   const postgresSchema = engine === 'postgres' ? options.postgresSchema : undefined;
@@ -47,7 +49,7 @@ async function openSqlite(dataDir: string): Promise<Kysely<Database>> {
   return new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
 }
 
-async function openPostgres(connectionString: string, schema: string | undefined): Promise<Kysely<Database>> {
+async function openPostgres(connectionString: string, { postgresSchema: schema, onConnectionError }: DatabaseOptions): Promise<Kysely<Database>> {
   const { default: pg } = await import('pg');
   const pool = new pg.Pool({
     connectionString,
@@ -61,6 +63,8 @@ async function openPostgres(connectionString: string, schema: string | undefined
       }) as typeof pg.types.getTypeParser,
     },
   });
+  // The pool replaces a broken idle connection by itself; the next query reports any lasting outage.
+  pool.on('error', (error) => onConnectionError?.(error));
   const onCreateConnection = schema
     ? async (connection: DatabaseConnection) => {
         await connection.executeQuery(CompiledQuery.raw(`set search_path to "${schema.replace(/"/g, '')}"`));

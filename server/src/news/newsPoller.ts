@@ -26,13 +26,16 @@ export function createNewsPoller(options: Options): NewsPoller {
   const { db, feeds, fetchFeed, intervalMs, log, now = () => new Date() } = options;
   let timer: NodeJS.Timeout | null = null;
   let running: Promise<void> | null = null;
+  // Stopping the server cuts a round short instead of waiting for slow feeds.
+  const stopping = new AbortController();
 
   async function pollFeed(lang: string, url: string): Promise<void> {
     try {
-      const items = await fetchFeed(url);
+      const items = await fetchFeed(url, stopping.signal);
       const added = await insertNewsItems(db, lang, items, now().toISOString());
       log.info({ lang, url, items: items.length, added }, 'news: feed read');
     } catch (err) {
+      if (stopping.signal.aborted) return;
       log.warn({ err, lang, url }, 'news: feed failed, will retry on the next round');
     }
   }
@@ -58,6 +61,7 @@ export function createNewsPoller(options: Options): NewsPoller {
     async stop() {
       if (timer) clearInterval(timer);
       timer = null;
+      stopping.abort();
       await running;
     },
   };

@@ -167,6 +167,38 @@ describe('news poller in the server', () => {
   });
 });
 
+describe('news poller stopping', () => {
+  it('cuts a round short instead of waiting for a slow feed', async () => {
+    let answered = false;
+    const slow = await startLocalServer(
+      () => new Promise((resolve) => setTimeout(() => {
+        answered = true;
+        resolve({ body: feedFixture('atom-sample.xml') });
+      }, 3000)),
+    );
+    const testApp = await createTestApp('sqlite');
+    const warnings: unknown[] = [];
+    try {
+      const poller = createNewsPoller({
+        db: testApp.db,
+        feeds: { en: [`${slow.url}/atom`] },
+        fetchFeed: createFeedFetcher({ timeoutMs: 10_000, userAgent: 'test' }),
+        intervalMs: 60_000,
+        log: { info: () => undefined, warn: (...args: unknown[]) => void warnings.push(args) },
+      });
+      poller.start();
+      while (slow.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+      await poller.stop();
+      expect(answered).toBe(false);
+      expect(warnings).toEqual([]);
+      expect(await testApp.db.selectFrom('news_items').select('id').execute()).toEqual([]);
+    } finally {
+      await testApp.close();
+      await slow.close();
+    }
+  });
+});
+
 describe('NEWS_FEEDS setting', () => {
   const base = { DATA_DIR: '/tmp/unused' };
 

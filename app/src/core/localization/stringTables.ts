@@ -1,3 +1,4 @@
+import de from './strings/de.json';
 import en from './strings/en.json';
 import fa from './strings/fa.json';
 
@@ -5,6 +6,7 @@ export type StringTable = Readonly<Record<string, string>>;
 
 /** One table per language file present; a language without a file falls back to English. */
 export const stringTables: Readonly<Record<string, StringTable>> = {
-  en,
   fa,
+  en,
+  de,
 };

@@ -1,3 +1,5 @@
+import { pageOrigin } from './platform/page-origin';
+
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, and only
 // when they are read literally as process.env.EXPO_PUBLIC_NAME, hence no helper that
 // takes the name.
@@ -13,8 +15,7 @@ function withoutTrailingSlash(address: string): string {
 
 // The web build is served by the backend itself, so the page's own origin is the backend.
 function defaultBackendBaseUrl(): string {
-  if (process.env.EXPO_OS === 'web' && typeof window !== 'undefined') return window.location.origin;
-  return 'https://api.nuvexa.app';
+  return pageOrigin() ?? 'https://api.nuvexa.app';
 }
 
 export const AppConfig = {

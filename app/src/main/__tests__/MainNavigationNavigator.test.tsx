@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LanguageController } from '../../core/localization';
+import * as preferences from '../../platform/preferences';
+import { clearPreferences } from '../../platform/preferences/memory';
+import { ApiService } from '../../services/apiService';
+import { MainNavigationNavigator } from '../MainNavigationNavigator';
+
+const mockDispatch = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ dispatch: mockDispatch }),
+}));
+
+jest.mock('../../services/apiService', () => {
+  const actual = jest.requireActual('../../services/apiService');
+  return { ...actual, ApiService: { getChatHistory: jest.fn(), getSupportTickets: jest.fn() } };
+});
+
+const mockLifecycle: { listener: ((state: 'foreground' | 'background') => void) | null; unsubscribed: number } = {
+  listener: null,
+  unsubscribed: 0,
+};
+jest.mock('../../platform/app-state', () => ({
+  subscribeAppLifecycle: (listener: (state: 'foreground' | 'background') => void) => {
+    mockLifecycle.listener = listener;
+    return () => {
+      mockLifecycle.unsubscribed += 1;
+    };
+  },
+}));
+
+const getChatHistory = ApiService.getChatHistory as jest.MockedFunction<typeof ApiService.getChatHistory>;
+const getSupportTickets = ApiService.getSupportTickets as jest.MockedFunction<typeof ApiService.getSupportTickets>;
+
+let tickets: Record<string, unknown>[] = [];
+let chat: Record<string, unknown>[] = [];
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  clearPreferences();
+  mockLifecycle.listener = null;
+  mockLifecycle.unsubscribed = 0;
+  tickets = [];
+  chat = [];
+  getChatHistory.mockImplementation(async () => chat);
+  getSupportTickets.mockImplementation(async () => tickets);
+  await LanguageController.instance.setLanguage('en');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const reply = (id: number, lastMessageId: number, subject: string) => ({
+  id,
+  subject,
+  status: 'open',
+  last_sender: 'admin',
+  last_message_id: lastMessageId,
+});
+
+describe('home navigation', () => {
+  it('shows only the selected tab and creates it afresh', async () => {
+    await render(<MainNavigationNavigator />);
+    expect(screen.getByTestId('tab-screen-dashboard')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('tab-markets'));
+    expect(screen.getByTestId('tab-screen-markets')).toBeTruthy();
+    expect(screen.queryByTestId('tab-screen-dashboard')).toBeNull();
+    expect(screen.getByTestId('tab-markets')).toBeSelected();
+    expect(screen.getByTestId('tab-coach')).toHaveTextContent(/Nuvexa AI$/);
+  });
+
+  it('marks a reply that was already there with the dot only, then bannered replies arrive within a poll', async () => {
+    await preferences.setInt('support_tickets_last_seen_message_id', 2);
+    tickets = [reply(1, 5, 'Old question')];
+    await render(<MainNavigationNavigator />);
+    await advance(0);
+    expect(screen.getByTestId('tab-profile-badge')).toBeTruthy();
+    expect(screen.queryByTestId('ticket-reply-banner')).toBeNull();
+
+    tickets = [reply(2, 8, 'Deposit missing'), reply(1, 5, 'Old question')];
+    await advance(3000);
+    expect(screen.getByTestId('ticket-reply-banner')).toHaveTextContent(/Support replied to your ticket\s+Deposit missing/);
+
+    await fireEvent.press(screen.getByTestId('ticket-reply-banner-view'));
+    expect(mockDispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'PUSH',
+        payload: { name: 'SupportTicketThread', params: { ticketId: '2', subject: 'Deposit missing' } },
+      }),
+    );
+    expect(screen.queryByTestId('ticket-reply-banner')).toBeNull();
+    // Opening the ticket from the banner does not clear the dot.
+    expect(screen.getByTestId('tab-profile-badge')).toBeTruthy();
+  });
+
+  it('hides the banner after 8 seconds, and Cancel removes it at once', async () => {
+    await render(<MainNavigationNavigator />);
+    await advance(0);
+    tickets = [reply(1, 3, 'First')];
+    await advance(3000);
+    expect(screen.getByTestId('ticket-reply-banner')).toBeTruthy();
+    await advance(7900);
+    expect(screen.getByTestId('ticket-reply-banner')).toBeTruthy();
+    await advance(200);
+    expect(screen.queryByTestId('ticket-reply-banner')).toBeNull();
+
+    tickets = [reply(1, 4, 'First')];
+    await advance(3000);
+    await fireEvent.press(screen.getByTestId('ticket-reply-banner-cancel'));
+    expect(screen.queryByTestId('ticket-reply-banner')).toBeNull();
+  });
+
+  it('shows the assistant dot until the coach marker catches up', async () => {
+    chat = [
+      { id: 4, role: 'user', content: 'hi' },
+      { id: 5, role: 'assistant', content: 'hello' },
+    ];
+    await render(<MainNavigationNavigator />);
+    await advance(0);
+    expect(screen.getByTestId('tab-coach-badge')).toBeTruthy();
+    await preferences.setInt('nuvexa_ai_last_seen_message_id', 5);
+    await advance(3000);
+    expect(screen.queryByTestId('tab-coach-badge')).toBeNull();
+  });
+
+  it('checks at once on return to the foreground, and stops everything when closed', async () => {
+    await render(<MainNavigationNavigator />);
+    await advance(0);
+    expect(getSupportTickets).toHaveBeenCalledTimes(1);
+    await act(async () => mockLifecycle.listener?.('foreground'));
+    expect(getSupportTickets).toHaveBeenCalledTimes(2);
+    await act(async () => mockLifecycle.listener?.('background'));
+    expect(getSupportTickets).toHaveBeenCalledTimes(2);
+
+    await screen.unmount();
+    expect(mockLifecycle.unsubscribed).toBe(1);
+    await advance(9000);
+    expect(getSupportTickets).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the dots through a failed poll', async () => {
+    tickets = [reply(1, 5, 'Question')];
+    await render(<MainNavigationNavigator />);
+    await advance(0);
+    getSupportTickets.mockRejectedValue(new Error('offline'));
+    getChatHistory.mockRejectedValue(new Error('offline'));
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await advance(3000);
+    expect(screen.getByTestId('tab-profile-badge')).toBeTruthy();
+    expect(debug).toHaveBeenCalledWith('❌ TICKET BADGE CHECK ERROR: ', expect.any(Error));
+    debug.mockRestore();
+  });
+});

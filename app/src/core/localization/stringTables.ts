@@ -1,6 +1,8 @@
 import de from './strings/de.json';
 import en from './strings/en.json';
 import fa from './strings/fa.json';
+import fr from './strings/fr.json';
+import ru from './strings/ru.json';
 
 export type StringTable = Readonly<Record<string, string>>;
 
@@ -8,5 +10,7 @@ export type StringTable = Readonly<Record<string, string>>;
 export const stringTables: Readonly<Record<string, StringTable>> = {
   fa,
   en,
+  ru,
+  fr,
   de,
 };

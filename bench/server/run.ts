@@ -144,6 +144,16 @@ function table(rows: Row[]): string {
   return lines.join('\n');
 }
 
+// The target: on SQLite at 10 connections, half the limit's requests/s or more and p99 under 50 ms.
+function goal(rows: Row[]): string[] {
+  const real = rows.find((r) => r.engine === 'sqlite' && r.connections === 10 && r.scenario.startsWith('GET /api/trades'));
+  const limit = rows.find((r) => r.engine === 'sqlite' && r.connections === 10 && r.scenario.startsWith('limit'));
+  if (!real || !limit) return [];
+  const share = Math.round((real.rps / limit.rps) * 100);
+  const met = share >= 50 && real.p99 < 50;
+  return [`Goal (SQLite, 10 connections: at least 50 % of the limit, p99 under 50 ms): ${met ? 'met' : 'not met'} (${share} %, p99 ${real.p99} ms).`];
+}
+
 function record(rows: Row[], notes: string[]): void {
   const section = [
     '<!-- server:start -->',
@@ -151,7 +161,9 @@ function record(rows: Row[], notes: string[]): void {
     '',
     `Run ${new Date().toISOString()} by \`npm run bench\` (bench/server): ${os.availableParallelism()} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, ${duration} s per row, autocannon against 127.0.0.1, server in its own process.`,
     'The limit is the same GET /api/trades route (same auth hook, same response schema) answering the same 1,000 trades from memory.',
-    ...notes.map((note) => `${note}`),
+    ...notes,
+    ...goal(rows),
+    'errors counts non-2xx answers and requests that got no answer within autocannon\'s 10 s.',
     '',
     table(rows),
     '<!-- server:end -->',

@@ -8,14 +8,13 @@ import { createMarketCache } from './marketCache';
 import type { MarketDataProvider } from './marketDataProvider';
 import * as schemas from './markets.schemas';
 import type { CoinParams, ImportBody, MarketsQuery, OhlcQuery } from './markets.schemas';
-import { upsertCoins } from './markets.repository';
 import { createMarketsService } from './markets.service';
 import { createUpstreamGate } from './upstreamGate';
 
 // Past this the cache (or an empty answer) is served instead of waiting for the upstream.
-export const UPSTREAM_TIMEOUT_MS = 5000;
+const UPSTREAM_TIMEOUT_MS = 5000;
 
-export function createMarketDataProvider(config: AppContext['config']): MarketDataProvider {
+function createMarketDataProvider(config: AppContext['config']): MarketDataProvider {
   return createCoinGeckoClient({ baseUrl: config.marketApiUrl, apiKey: config.marketApiKey, timeoutMs: UPSTREAM_TIMEOUT_MS });
 }
 
@@ -64,7 +63,7 @@ export async function marketsRoutes(app: FastifyInstance, { db, config, log, aut
       '/admin/markets/import',
       { schema: { body: schemas.importBody, response: { 200: schemas.importResponse } } },
       async (request) => {
-        await upsertCoins(db, request.body.coins, new Date().toISOString());
+        await service.importCoins(request.body.coins);
         return { imported: request.body.coins.length };
       },
     );

@@ -26,6 +26,8 @@ export type MarketsService = {
   // 'unknown' when the upstream says there is no such coin; undefined coin when nothing is reachable.
   getCoin: (id: string) => Promise<{ coin?: MarketCoin } | 'unknown'>;
   getOhlc: (id: string, days: number) => Promise<Candle[] | 'unknown'>;
+  // Adds a snapshot to the catalogue, which answers when the upstream cannot.
+  importCoins: (coins: MarketCoin[]) => Promise<void>;
 };
 
 function pageOf(coins: MarketCoin[], page: number, perPage: number, total: number): MarketsPage {
@@ -99,5 +101,7 @@ export function createMarketsService(deps: { db: Kysely<Database>; provider: Mar
       if (!cached) return [];
       return cached.value ?? 'unknown';
     },
+
+    importCoins: (coins) => upsertCoins(db, coins, stamp()),
   };
 }

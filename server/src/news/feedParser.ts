@@ -72,32 +72,20 @@ function rssLink(entry: Node): string {
   return isPermaLink ? text(guid) : '';
 }
 
-function rssItems(items: unknown[]): FeedItem[] {
-  return items.filter(isNode).flatMap((entry) => {
-    const parsed = item(
-      firstText(entry, 'title'),
-      firstText(entry, 'description', 'content:encoded'),
-      firstText(entry, 'pubDate', 'dc:date'),
-      rssLink(entry),
-    );
-    return parsed ? [parsed] : [];
-  });
-}
-
 function atomLink(entry: Node): string {
   const links = (Array.isArray(entry.link) ? entry.link : []).filter(isNode);
   const alternate = links.find((link) => link['@_rel'] === undefined || link['@_rel'] === 'alternate') ?? links[0];
   return alternate ? text(alternate['@_href']) : '';
 }
 
-function atomItems(entries: unknown[]): FeedItem[] {
-  return entries.filter(isNode).flatMap((entry) => {
-    const parsed = item(
-      firstText(entry, 'title'),
-      firstText(entry, 'summary', 'content'),
-      firstText(entry, 'published', 'updated'),
-      atomLink(entry),
-    );
+type Layout = { description: string[]; date: string[]; link: (entry: Node) => string };
+
+const RSS: Layout = { description: ['description', 'content:encoded'], date: ['pubDate', 'dc:date'], link: rssLink };
+const ATOM: Layout = { description: ['summary', 'content'], date: ['published', 'updated'], link: atomLink };
+
+function items(entries: unknown, layout: Layout): FeedItem[] {
+  return (Array.isArray(entries) ? entries : []).filter(isNode).flatMap((entry) => {
+    const parsed = item(firstText(entry, 'title'), firstText(entry, ...layout.description), firstText(entry, ...layout.date), layout.link(entry));
     return parsed ? [parsed] : [];
   });
 }
@@ -109,13 +97,10 @@ export function parseFeed(xml: string): FeedItem[] {
   const document: unknown = parser.parse(xml);
   if (!isNode(document)) throw new FeedFormatError('feed is empty');
   const rss = document.rss;
-  if (isNode(rss)) {
-    const channel = isNode(rss.channel) ? rss.channel : {};
-    return rssItems(Array.isArray(channel.item) ? channel.item : []);
-  }
+  if (isNode(rss)) return items(isNode(rss.channel) ? rss.channel.item : [], RSS);
   const rdf = document['rdf:RDF'];
-  if (isNode(rdf)) return rssItems(Array.isArray(rdf.item) ? rdf.item : []);
+  if (isNode(rdf)) return items(rdf.item, RSS);
   const feed = document.feed;
-  if (isNode(feed)) return atomItems(Array.isArray(feed.entry) ? feed.entry : []);
+  if (isNode(feed)) return items(feed.entry, ATOM);
   throw new FeedFormatError('document is neither RSS nor Atom');
 }

@@ -42,6 +42,23 @@ test('switching to Persian mirrors the screen and survives a reload', async ({ p
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
   await assertPersian();
 
+  // The sheet lies outside the root view and mirrors by itself.
+  await page.getByTestId('language-selector-button').click();
+  const sheet = page.getByTestId('language-selector-sheet');
+  await expect(sheet).toBeVisible();
+  expect(await sheet.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+  const flag = await page.getByTestId('language-option-fa').getByText('🇮🇷').boundingBox();
+  const name = await page.getByTestId('language-option-fa').getByText('فارسی').boundingBox();
+  expect(flag && name && flag.x > name.x).toBe(true);
+  await page.getByTestId('language-option-fa').click();
+
+  // A reset link skips the splash screen but still opens in the saved language.
+  await page.goto('/reset-password?token=unused');
+  await expect(page.getByTestId('reset-password-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('reset-password-submit')).toHaveText('بازنشانی رمز عبور');
+  expect(await rootDirection(page)).toBe('rtl');
+
+  await openSignIn(page);
   await chooseLanguage(page, 'en');
   expect(await rootDirection(page)).toBe('ltr');
   await expect(page.getByTestId('login-submit')).toHaveText('Sign In');

@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../core/localization';
+import { AppStrings, LanguageController } from '../core/localization';
 import { ApiService } from '../services/apiService';
 import { AppColors } from '../theme';
 import { showSnackBar } from '../widgets/SnackBar';
@@ -26,6 +26,12 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
   const [confirmPassword, setConfirmPassword] = useState('');
   const [isBusy, setIsBusy] = useState(false);
   const [error, setError] = useState('');
+
+  // Opened from a reset link the splash screen never ran, so the saved language is read here;
+  // the controller reads it only once per run.
+  useEffect(() => {
+    void LanguageController.instance.load();
+  }, []);
 
   const _resetPassword = async () => {
     const password = newPassword.trim();

@@ -39,7 +39,8 @@ export function LanguageSelector({ isVisible, onClose }: LanguageSelectorProps) 
   const current = useLanguage();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // Every name starts at the start side of the list, whatever script it is written in.
+  // The sheet is drawn outside the root view, so it takes the reading direction itself; every
+  // name starts at the start side, whatever script it is written in.
   const writingDirection = LanguageController.instance.isRtl ? 'rtl' : 'ltr';
 
   const choose = (code: string) => {
@@ -50,7 +51,7 @@ export function LanguageSelector({ isVisible, onClose }: LanguageSelectorProps) 
 
   return (
     <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { direction: writingDirection }]}>
         <Pressable
           testID="language-selector-backdrop"
           accessibilityRole="button"

@@ -19,10 +19,11 @@ type FieldProps = {
 /** A labelled input; a secret one hides its text and carries its own eye toggle. */
 export function AuthTextField({ testID, label, value, onChangeText, isSecret = false, icon, ...inputProps }: FieldProps) {
   const [isHidden, setIsHidden] = useState(true);
+  const [isFocused, setIsFocused] = useState(false);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.inputRow}>
+      <View style={[styles.inputRow, isFocused && styles.inputRowFocused]}>
         {icon ? <Ionicons name={icon} size={18} color={faintWhite(0.54)} style={styles.icon} /> : null}
         <TextInput
           testID={testID}
@@ -30,6 +31,8 @@ export function AuthTextField({ testID, label, value, onChangeText, isSecret = f
           value={value}
           onChangeText={onChangeText}
           secureTextEntry={isSecret && isHidden}
+          onFocus={() => setIsFocused(true)}
+          onBlur={() => setIsFocused(false)}
           autoCorrect={false}
           placeholderTextColor={faintWhite(0.54)}
           style={styles.input}
@@ -140,8 +143,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   icon: { marginEnd: 8 },
-  // The browser's focus ring would be drawn around the bare input, inside the rounded field.
-  input: { flex: 1, color: AppColors.white, fontSize: 15, paddingVertical: 12, minWidth: 0, outlineWidth: 0 },
+  inputRowFocused: { borderColor: AppColors.gold },
+  // The focused field shows a gold border instead of the browser's ring around the bare input.
+  input: {
+    flex: 1,
+    color: AppColors.white,
+    fontSize: 15,
+    paddingVertical: 12,
+    minWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   button: {
     backgroundColor: AppColors.gold,
     borderRadius: 12,

@@ -20,6 +20,14 @@ function retryAfterMs(header: string | null): number | null {
   return Number.isNaN(at) ? null : Math.max(0, at - Date.now());
 }
 
+// fetch hides the network error (such as ENOTFOUND) in its cause.
+function failureReason(error: unknown, timeoutMs: number): string {
+  if (!(error instanceof Error)) return String(error);
+  if (error.name === 'TimeoutError') return `no answer within ${timeoutMs} ms`;
+  const cause = error.cause instanceof Error ? error.cause.message : null;
+  return cause ? `${error.message} (${cause})` : error.message;
+}
+
 // CoinGecko's public API v3. The key goes in the header its plan expects: the paid plan lives on
 // its own host.
 export function createCoinGeckoClient(options: CoinGeckoOptions): MarketDataProvider {
@@ -34,8 +42,7 @@ export function createCoinGeckoClient(options: CoinGeckoOptions): MarketDataProv
     try {
       response = await fetch(url, { headers, signal: AbortSignal.timeout(options.timeoutMs) });
     } catch (error) {
-      const reason = error instanceof Error && error.name === 'TimeoutError' ? `no answer within ${options.timeoutMs} ms` : String(error);
-      throw new UpstreamError(`market data: ${path}: ${reason}`);
+      throw new UpstreamError(`market data: ${path}: ${failureReason(error, options.timeoutMs)}`);
     }
     if (response.status === 404) {
       await response.body?.cancel();

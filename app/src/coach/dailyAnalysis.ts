@@ -1,9 +1,9 @@
 import { AppStrings, fillPlaceholders } from '../core/localization';
 import { DateTime } from '../models/dateTime';
 import { isFomo, isGreed, isRevenge, isStopLossMistake } from './markers';
-import { debugLog, localMidnight, rawText, readDateValue } from './entryDates';
+import { addDays, debugLog, isWithinLocalDays, localMidnight, rawText, readDateValue } from './entryDates';
 import type { DebugLog } from './entryDates';
-import { hasNoStopLoss, pnlFigures, pnlOf, textOf } from './entryFields';
+import { hasNoStopLoss, mistakesOf, pnlFigures, pnlOf, psychologyOf, strategyOf } from './entryFields';
 import type { CoachEntry } from './entryFields';
 
 const t = (key: string): string => AppStrings.t(key);
@@ -11,29 +11,30 @@ const t = (key: string): string => AppStrings.t(key);
 /**
  * Today's entries, in input order: those whose `date`, converted to local time, falls on the
  * local calendar day of `now`. Entries without a readable `date` are left out with a debug line.
+ * A null `log` skips the debug lines (and the cost of writing them).
  */
 export function dailyEntries<E extends CoachEntry>(
   entries: readonly E[],
   now: DateTime = DateTime.now(),
-  log: DebugLog = debugLog,
+  log: DebugLog | null = debugLog,
 ): E[] {
   const today = localMidnight(now);
-  log(`📅 Daily: now ${now.toLocal()} | today: ${today}`);
+  const tomorrow = addDays(today, 1);
+  log?.(`📅 Daily: now ${now.toLocal()} | today: ${today}`);
   const kept: E[] = [];
   for (const entry of entries) {
     const value = entry.date;
     if (value === null || value === undefined) {
-      log(`⚠️ Daily: trade has no date: ${JSON.stringify(entry)}`);
+      log?.(`⚠️ Daily: trade has no date: ${JSON.stringify(entry)}`);
       continue;
     }
     const parsed = readDateValue(value);
     if (parsed === null) {
-      log(`⚠️ Daily: could not parse date: ${rawText(value)}`);
+      log?.(`⚠️ Daily: could not parse date: ${rawText(value)}`);
       continue;
     }
-    const local = parsed.toLocal();
-    const isToday = local.year === today.year && local.month === today.month && local.day === today.day;
-    log(`📅 Daily check | raw: ${rawText(value)} | parsed(local): ${local} | today: ${today} | isToday: ${isToday}`);
+    const isToday = isWithinLocalDays(parsed, today, tomorrow);
+    log?.(`📅 Daily check | raw: ${rawText(value)} | parsed(local): ${parsed.toLocal()} | today: ${today} | isToday: ${isToday}`);
     if (isToday) kept.push(entry);
   }
   return kept;
@@ -54,12 +55,12 @@ function dailyFigures(trades: readonly CoachEntry[]): DailyFigures {
   let greedCount = 0;
   let stopLossMistakeCount = 0;
   for (const trade of trades) {
-    const psychology = textOf(trade, 'psychology');
+    const psychology = psychologyOf(trade);
     if (hasNoStopLoss(trade)) hasMissingStopLoss = true;
     if (isRevenge(psychology)) revengeCount += 1;
     if (isFomo(psychology)) fomoCount += 1;
     if (isGreed(psychology)) greedCount += 1;
-    if (isStopLossMistake(textOf(trade, 'mistakes'))) stopLossMistakeCount += 1;
+    if (isStopLossMistake(mistakesOf(trade))) stopLossMistakeCount += 1;
   }
   return { ...pnlFigures(trades), hasMissingStopLoss, revengeCount, fomoCount, greedCount, stopLossMistakeCount };
 }
@@ -89,7 +90,7 @@ function psychologyVerdict(f: DailyFigures): string {
 function strategyVerdict(trades: readonly CoachEntry[]): string {
   const totals = new Map<string, number>();
   for (const trade of trades) {
-    const name = textOf(trade, 'strategy');
+    const name = strategyOf(trade);
     if (name === '') continue;
     totals.set(name, (totals.get(name) ?? 0.0) + pnlOf(trade));
   }

@@ -16,18 +16,29 @@ export function readDateValue(value: unknown): DateTime | null {
   return parseIso8601(textForm(value));
 }
 
-/** The value under the first of `keys` that holds one (null counts as absent). */
-export function firstPresent(entry: CoachEntry, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = entry[key];
-    if (value !== null && value !== undefined) return value;
-  }
-  return undefined;
-}
+const present = (value: unknown): unknown => (value === null ? undefined : value);
+
+/** The trade's time when choosing the week's entries: the first present of these keys. */
+export const selectionDateValue = (entry: CoachEntry): unknown =>
+  present(entry.createdAt ?? entry.created_at ?? entry.date ?? entry.entryDate ?? entry.timestamp);
+
+/** The trade's time when grouping by weekday: another order, and without entryDate. */
+export const groupingDateValue = (entry: CoachEntry): unknown =>
+  present(entry.createdAt ?? entry.date ?? entry.created_at ?? entry.timestamp);
 
 /** The raw value as it appears in a debug line. */
 export function rawText(value: unknown): string {
   return value instanceof DateTime || value instanceof Date ? String(value) : textForm(value);
+}
+
+/**
+ * Whether a time falls in [start, end), both local midnights. A local time is placed by its
+ * calendar date, which needs no time-zone lookup; a UTC time by its instant.
+ */
+export function isWithinLocalDays(value: DateTime, start: DateTime, end: DateTime): boolean {
+  if (value.isUtc) return !value.isBefore(start) && value.isBefore(end);
+  const day = value.dayNumber;
+  return day >= start.dayNumber && day < end.dayNumber;
 }
 
 export function localMidnight(value: DateTime): DateTime {

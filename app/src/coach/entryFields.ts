@@ -5,8 +5,13 @@ export type CoachEntry = Readonly<Record<string, unknown>>;
 
 export const pnlOf = (entry: CoachEntry): number => numberOr(entry.pnl, 0);
 
+// Fields are read by name, not through a key variable: the coach reads them for every trade,
+// and a named read stays fast where a keyed one goes generic across keys.
+
 /** Missing text reads as empty text. */
-export const textOf = (entry: CoachEntry, key: string): string => textForm(entry[key]);
+export const psychologyOf = (entry: CoachEntry): string => textForm(entry.psychology);
+export const mistakesOf = (entry: CoachEntry): string => textForm(entry.mistakes);
+export const strategyOf = (entry: CoachEntry): string => textForm(entry.strategy);
 
 /** A stop loss that is missing, 0, or the text "0" means the trade had none. */
 export function hasNoStopLoss(entry: CoachEntry): boolean {

@@ -4,12 +4,11 @@
  * the test is a plain, case-sensitive substring test.
  */
 
-const containsAny = (markers: readonly string[]) => (text: string) => markers.some((marker) => text.includes(marker));
-
-export const isRevenge = containsAny(['انتقامی', 'Revenge']);
-export const isFomo = containsAny(['دست دادن', 'FOMO']);
-export const isGreed = containsAny(['طمع', 'Greedy']);
+export const isRevenge = (text: string): boolean => text.includes('انتقامی') || text.includes('Revenge');
+export const isFomo = (text: string): boolean => text.includes('دست دادن') || text.includes('FOMO');
+export const isGreed = (text: string): boolean => text.includes('طمع') || text.includes('Greedy');
 /** "ترس" (fear) is also inside the FOMO label, so a FOMO trade counts as stress too. */
-export const isStressOrFear = containsAny(['استرس', 'Stressed', 'ترس']);
-export const isStopLossMistake = containsAny(['حد ضرر', 'Stop Loss']);
-export const isEmotionalMistake = containsAny(['احساسات', 'Emotional']);
+export const isStressOrFear = (text: string): boolean =>
+  text.includes('استرس') || text.includes('Stressed') || text.includes('ترس');
+export const isStopLossMistake = (text: string): boolean => text.includes('حد ضرر') || text.includes('Stop Loss');
+export const isEmotionalMistake = (text: string): boolean => text.includes('احساسات') || text.includes('Emotional');

@@ -1,17 +1,21 @@
 import { AppStrings, fillPlaceholders } from '../core/localization';
 import { DateTime, formatDateLabel } from '../models/dateTime';
-import { addDays, debugLog, firstPresent, localMidnight, rawText, readDateValue } from './entryDates';
+import {
+  addDays,
+  debugLog,
+  groupingDateValue,
+  isWithinLocalDays,
+  localMidnight,
+  rawText,
+  readDateValue,
+  selectionDateValue,
+} from './entryDates';
 import type { DebugLog } from './entryDates';
-import { hasNoStopLoss, pnlFigures, pnlOf, textOf } from './entryFields';
+import { hasNoStopLoss, mistakesOf, pnlFigures, pnlOf, psychologyOf, strategyOf } from './entryFields';
 import type { CoachEntry, PnlFigures } from './entryFields';
 import { isEmotionalMistake, isFomo, isGreed, isRevenge, isStressOrFear } from './markers';
 
 const t = (key: string): string => AppStrings.t(key);
-
-/** Keys that may hold a trade's time when choosing the week's entries, first present wins. */
-const SELECTION_DATE_KEYS = ['createdAt', 'created_at', 'date', 'entryDate', 'timestamp'] as const;
-/** Keys read when grouping by weekday: another order, and without entryDate. */
-const GROUPING_DATE_KEYS = ['createdAt', 'date', 'created_at', 'timestamp'] as const;
 
 const WEEKDAY_KEYS = [
   'weekday_monday',
@@ -41,28 +45,27 @@ export function weekRange(now: DateTime = DateTime.now()): WeekRange {
   return { start, end, label };
 }
 
-/** This week's entries in input order, with the range label the reports print. */
+/** This week's entries in input order, with the range label the reports print. A null `log` skips the debug lines. */
 export function weeklyEntries<E extends CoachEntry>(
   entries: readonly E[],
   now: DateTime = DateTime.now(),
-  log: DebugLog = debugLog,
+  log: DebugLog | null = debugLog,
 ): { entries: E[]; rangeLabel: string; range: WeekRange } {
   const range = weekRange(now);
   const kept: E[] = [];
   for (const entry of entries) {
-    const value = firstPresent(entry, SELECTION_DATE_KEYS);
+    const value = selectionDateValue(entry);
     if (value === undefined) {
-      log('⚠️ Weekly: trade has no date');
+      log?.('⚠️ Weekly: trade has no date');
       continue;
     }
     const parsed = readDateValue(value);
     if (parsed === null) {
-      log(`⚠️ Weekly: could not parse date: ${rawText(value)}`);
+      log?.(`⚠️ Weekly: could not parse date: ${rawText(value)}`);
       continue;
     }
-    const local = parsed.toLocal();
-    const isThisWeek = !local.isBefore(range.start) && local.isBefore(range.end);
-    log(`📅 Trade: ${local} | This week: ${isThisWeek}`);
+    const isThisWeek = isWithinLocalDays(parsed, range.start, range.end);
+    log?.(`📅 Trade: ${parsed.toLocal()} | This week: ${isThisWeek}`);
     if (isThisWeek) kept.push(entry);
   }
   return { entries: kept, rangeLabel: range.label, range };
@@ -103,14 +106,14 @@ function weeklyFigures(trades: readonly CoachEntry[]): WeeklyFigures {
     emotionalMistakeCount: 0,
   };
   for (const trade of trades) {
-    const psychology = textOf(trade, 'psychology');
+    const psychology = psychologyOf(trade);
     if (pnlOf(trade) === 0) counts.breakeven += 1;
     if (hasNoStopLoss(trade)) counts.noStopLossCount += 1;
     if (isRevenge(psychology)) counts.revengeCount += 1;
     if (isFomo(psychology)) counts.fomoCount += 1;
     if (isGreed(psychology)) counts.greedCount += 1;
     if (isStressOrFear(psychology)) counts.stressCount += 1;
-    if (isEmotionalMistake(textOf(trade, 'mistakes'))) counts.emotionalMistakeCount += 1;
+    if (isEmotionalMistake(mistakesOf(trade))) counts.emotionalMistakeCount += 1;
   }
   return { ...pnlFigures(trades), ...counts };
 }
@@ -122,7 +125,7 @@ function weeklyFigures(trades: readonly CoachEntry[]): WeeklyFigures {
 function dayRecords(trades: readonly CoachEntry[]): DayRecord[] {
   const days = WEEKDAY_KEYS.map(emptyRecord);
   for (const trade of trades) {
-    const value = firstPresent(trade, GROUPING_DATE_KEYS);
+    const value = groupingDateValue(trade);
     if (value === undefined) continue;
     const parsed = readDateValue(value);
     if (parsed !== null) addTrade(days[parsed.weekday - 1], pnlOf(trade));
@@ -151,7 +154,7 @@ function bestAndWeakestDay(days: readonly DayRecord[]): { best: number; weakest:
 function strategyRecords(trades: readonly CoachEntry[]): Map<string, StrategyRecord> {
   const strategies = new Map<string, StrategyRecord>();
   for (const trade of trades) {
-    const name = textOf(trade, 'strategy').trim();
+    const name = strategyOf(trade).trim();
     if (name === '') continue;
     let record = strategies.get(name);
     if (record === undefined) {

@@ -33,6 +33,19 @@ export function describeTimeZoneCases(zone: Zone): void {
       expect(DateTime.local(2025, 3, 5, 14, 7, 9, 250).toIso8601String()).toBe('2025-03-05T14:07:09.250');
     });
 
+    it('works out the instant of a zoneless text in local time, summer time included', () => {
+      for (const [text, date] of [
+        ['2025-01-15T08:00:00.000', new Date(2025, 0, 15, 8)],
+        ['2025-07-15T08:00:00.000', new Date(2025, 6, 15, 8)],
+        ['2025-03-30T01:30:00', new Date(2025, 2, 30, 1, 30)],
+        ['2025-10-26 03:30:00', new Date(2025, 9, 26, 3, 30)],
+      ] as const) {
+        const parsed = parseIso8601(text);
+        expect(parsed?.epochMs).toBe(date.getTime());
+        expect(parsed?.toLocal().toIso8601String().slice(0, 16)).toBe(text.replace(' ', 'T').slice(0, 16));
+      }
+    });
+
     describe("today's entries", () => {
       const now = DateTime.local(2025, 5, 2, 10);
       const entries = [

@@ -1,4 +1,4 @@
-import { DateTime, formatDateLabel, parseIso8601 } from '../dateTime';
+import { DateTime, daysFromCivil, formatDateLabel, parseIso8601 } from '../dateTime';
 
 describe('ISO 8601 text', () => {
   it.each([
@@ -78,5 +78,31 @@ describe('calendar fields', () => {
 
   it('writes date labels with zero-padded month and day', () => {
     expect(formatDateLabel(DateTime.local(2025, 3, 6, 23))).toBe('2025-03-06');
+  });
+});
+
+describe('calendar arithmetic', () => {
+  // Every 37th day from 1600 to 2400 covers leap centuries, month ends and every weekday.
+  const days: Date[] = [];
+  for (let ms = Date.UTC(1600, 0, 1); ms < Date.UTC(2400, 0, 1); ms += 37 * 86_400_000) days.push(new Date(ms));
+
+  it('counts days since 1970 like Date does', () => {
+    for (const date of days) {
+      expect(daysFromCivil(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate())).toBe(date.getTime() / 86_400_000);
+    }
+  });
+
+  it('gives parsed dates the weekday and instant Date gives them', () => {
+    for (const date of days) {
+      const text = date.toISOString();
+      const parsed = parseIso8601(text);
+      const weekday = date.getUTCDay() === 0 ? 7 : date.getUTCDay();
+      expect([parsed?.weekday, parsed?.epochMs, parsed?.dayNumber]).toEqual([weekday, date.getTime(), date.getTime() / 86_400_000]);
+    }
+  });
+
+  it('works out the instant of a parsed local time as Date does', () => {
+    expect(parseIso8601('2025-03-30T12:34:56.789')?.epochMs).toBe(new Date(2025, 2, 30, 12, 34, 56, 789).getTime());
+    expect(parseIso8601('1999-12-31')?.epochMs).toBe(new Date(1999, 11, 31).getTime());
   });
 });

@@ -51,7 +51,8 @@ function median(values: number[]): number {
 
 type Row = { report: string; language: string; pages: number; coldMs: number; warmMs: number; kb: number };
 
-async function measure(report: 'weekly' | 'daily', language: string, targetPages: number): Promise<Row> {
+/** Times one report; the weekly text is grown until it fills targetPages, the daily one is used as is. */
+async function measure(report: 'weekly' | 'daily', language: string, targetPages: number | null): Promise<Row> {
   await LanguageController.instance.setLanguage(language);
   const silent = () => undefined;
   const consoleLog = console.log;
@@ -77,13 +78,13 @@ async function measure(report: 'weekly' | 'daily', language: string, targetPages
   };
   let low = 1;
   let high = lines.length;
-  while ((await pagesFor(high)) < targetPages) high *= 2;
-  while (low < high) {
+  while (targetPages !== null && (await pagesFor(high)) < targetPages) high *= 2;
+  while (targetPages !== null && low < high) {
     const mid = Math.floor((low + high) / 2);
     if ((await pagesFor(mid)) >= targetPages) high = mid;
     else low = mid + 1;
   }
-  const text = textOf(low);
+  const text = targetPages === null ? one : textOf(low);
   for (let i = 0; i < 3; i++) await make(text);
   const samples: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -98,8 +99,8 @@ async function main(): Promise<void> {
   const rows = [
     await measure('weekly', 'en', 5),
     await measure('weekly', 'fa', 5),
-    await measure('daily', 'en', 2),
-    await measure('daily', 'fa', 2),
+    await measure('daily', 'en', null),
+    await measure('daily', 'fa', null),
   ];
   const weekly = rows.filter((r) => r.report === 'weekly');
   const worst = Math.max(...weekly.map((r) => r.warmMs));
@@ -117,8 +118,9 @@ async function main(): Promise<void> {
 Median of ${RUNS} warm runs, Node ${process.version}, ${os.cpus()[0]?.model ?? 'unknown CPU'}; \`npx tsx bench/pdf/run.ts\`.
 A run is a whole report as the coach screen asks for it: font and logo read from the assets,
 Vazirmatn embedded as subsets, layout with bidi and shaping, encoding; the file is kept in memory.
-"First run" is the first report of the process (one-line text). Goal: the 5-page weekly report
-under ${GOAL_MS} ms warm — ${verdict} (${worst.toFixed(1)} ms).
+"First run" is the first report of that service (the first row's also warms up Node). The daily
+report carries the analysis of 40 trades and one of the motivational messages, which differ in length.
+Goal: the 5-page weekly report under ${GOAL_MS} ms warm — ${verdict} (${worst.toFixed(1)} ms).
 
 ${table}
 `;

@@ -277,9 +277,13 @@ describe.each(['en', 'fa', 'de'])('weekly report in %s', (language) => {
 
   it('is written under the range label and logged', () => {
     expect(path.basename(file)).toBe(`weekly_report_${rangeLabel.replace(/[/ ]/g, '_')}.pdf`);
-    expect(path.basename(file)).toBe(
-      isPersian ? 'weekly_report_2025-03-10_تا_2025-03-16.pdf' : 'weekly_report_2025-03-10_to_2025-03-16.pdf',
-    );
+    const expected: Record<string, RegExp> = {
+      en: /^weekly_report_2025-03-10_to_2025-03-16\.pdf$/,
+      fa: /^weekly_report_2025-03-10_تا_2025-03-16\.pdf$/,
+      // The German word for "to" is the translator's.
+      de: /^weekly_report_2025-03-10_[^_ /]+_2025-03-16\.pdf$/,
+    };
+    expect(path.basename(file)).toMatch(expected[language]);
     expect(logs).toEqual([
       '📄 generateWeeklyReport called',
       `📄 weeklyAnalysis length: ${weekly.length}`,

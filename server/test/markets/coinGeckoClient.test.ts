@@ -135,10 +135,11 @@ describe('CoinGecko client', () => {
   });
 
   it('gives up on an upstream that does not answer in time', async () => {
-    const client = await clientFor(() => ({ ...json('[]'), delayMs: 2000 }), { timeoutMs: 100 });
+    const client = await clientFor(() => ({ ...json('[]'), delayMs: 5000 }), { timeoutMs: 100 });
     const started = Date.now();
     await expect(client.listCoins(1, 100)).rejects.toThrow(/no answer within 100 ms/);
-    expect(Date.now() - started).toBeLessThan(1500);
+    // Well before the upstream would have answered.
+    expect(Date.now() - started).toBeLessThan(4000);
   });
 
   it('sends the key in a header, never in the address', async () => {

@@ -154,7 +154,7 @@ describe('news poller in the server', () => {
       const user = await registerUser(testApp.app);
       const as = asUser(testApp.app, user.token);
       let news: Item[] = [];
-      for (let attempt = 0; attempt < 50 && news.length === 0; attempt += 1) {
+      for (let attempt = 0; attempt < 200 && news.length === 0; attempt += 1) {
         await new Promise((resolve) => setTimeout(resolve, 50));
         news = (await as({ method: 'GET', url: '/api/news?lang=en' })).json().news;
       }

@@ -74,8 +74,8 @@ class Flow {
   place(block: Block): void {
     switch (block.kind) {
       case 'space':
-        this.y += block.height;
-        if (this.y > this.area.bottom) this.newPage();
+        // Space never opens a page by itself; the next block that does not fit will.
+        this.y = Math.min(this.y + block.height, this.area.bottom);
         return;
       case 'text':
         this.placeText(block);

@@ -96,7 +96,7 @@ export function MainNavigationNavigator() {
         setAssistantBadge,
         setTicketBadge,
         showTicketBanner: _showTicketReplyBanner,
-        log: (line, error) => console.debug(line, error),
+        log: (line, error) => console.log(`${line}${String(error)}`),
       },
     );
     const unsubscribe = subscribeAppLifecycle((state) => {

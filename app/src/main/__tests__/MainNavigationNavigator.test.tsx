@@ -152,10 +152,10 @@ describe('home navigation', () => {
     await advance(0);
     getSupportTickets.mockRejectedValue(new Error('offline'));
     getChatHistory.mockRejectedValue(new Error('offline'));
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await advance(3000);
     expect(screen.getByTestId('tab-profile-badge')).toBeTruthy();
-    expect(debug).toHaveBeenCalledWith('❌ TICKET BADGE CHECK ERROR: ', expect.any(Error));
-    debug.mockRestore();
+    expect(log).toHaveBeenCalledWith('❌ TICKET BADGE CHECK ERROR: Error: offline');
+    log.mockRestore();
   });
 });

@@ -68,7 +68,7 @@ function unitWidth(font: PDFFont, text: string): number {
     widthCache.set(font, cache);
   }
   let width = 0;
-  let spaces = 0;
+  let words = 0;
   for (const word of text.split(' ')) {
     let wordWidth = cache.get(word);
     if (wordWidth === undefined) {
@@ -77,9 +77,9 @@ function unitWidth(font: PDFFont, text: string): number {
       cache.set(word, wordWidth);
     }
     width += wordWidth;
-    spaces += 1;
+    words += 1;
   }
-  return width + (spaces - 1) * spaceWidth(font, cache);
+  return width + (words - 1) * spaceWidth(font, cache);
 }
 
 function spaceWidth(font: PDFFont, cache: Map<string, number>): number {

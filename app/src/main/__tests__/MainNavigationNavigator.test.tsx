@@ -29,6 +29,23 @@ jest.mock('../../platform/app-state', () => ({
   },
 }));
 
+// A dashboard that counts the calendar reloads it is asked for.
+const mockCalendarReloads = { count: 0 };
+jest.mock('../tabs/JournalHomeScreen', () => {
+  const { useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    JournalHomeScreen: ({ ref }: { ref?: unknown }) => {
+      useImperativeHandle(ref, () => ({
+        _loadDailyPnLMap: () => {
+          mockCalendarReloads.count += 1;
+        },
+      }));
+      return <View testID="tab-screen-dashboard" />;
+    },
+  };
+});
+
 const getChatHistory = ApiService.getChatHistory as jest.MockedFunction<typeof ApiService.getChatHistory>;
 const getSupportTickets = ApiService.getSupportTickets as jest.MockedFunction<typeof ApiService.getSupportTickets>;
 
@@ -49,6 +66,7 @@ beforeEach(async () => {
   mockLifecycle.unsubscribed = 0;
   tickets = [];
   chat = [];
+  mockCalendarReloads.count = 0;
   getChatHistory.mockImplementation(async () => chat);
   getSupportTickets.mockImplementation(async () => tickets);
   await LanguageController.instance.setLanguage('en');
@@ -75,6 +93,16 @@ describe('home navigation', () => {
     expect(screen.queryByTestId('tab-screen-dashboard')).toBeNull();
     expect(screen.getByTestId('tab-markets')).toBeSelected();
     expect(screen.getByTestId('tab-coach')).toHaveTextContent(/Nuvexa AI$/);
+  });
+
+  it('reloads the calendar only when the dashboard tab is tapped while shown', async () => {
+    await render(<MainNavigationNavigator />);
+    await fireEvent.press(screen.getByTestId('tab-dashboard'));
+    expect(mockCalendarReloads.count).toBe(1);
+    await fireEvent.press(screen.getByTestId('tab-trades'));
+    await fireEvent.press(screen.getByTestId('tab-dashboard'));
+    expect(mockCalendarReloads.count).toBe(1);
+    expect(screen.getByTestId('tab-screen-dashboard')).toBeTruthy();
   });
 
   it('marks a reply that was already there with the dot only, then bannered replies arrive within a poll', async () => {

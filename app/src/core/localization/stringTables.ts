@@ -1,8 +1,13 @@
 import de from './strings/de.json';
 import en from './strings/en.json';
+import es from './strings/es.json';
 import fa from './strings/fa.json';
 import fr from './strings/fr.json';
+import it from './strings/it.json';
+import ko from './strings/ko.json';
 import ru from './strings/ru.json';
+import tr from './strings/tr.json';
+import zh from './strings/zh.json';
 
 export type StringTable = Readonly<Record<string, string>>;
 
@@ -10,7 +15,12 @@ export type StringTable = Readonly<Record<string, string>>;
 export const stringTables: Readonly<Record<string, StringTable>> = {
   fa,
   en,
+  tr,
   ru,
   fr,
   de,
+  zh,
+  ko,
+  it,
+  es,
 };

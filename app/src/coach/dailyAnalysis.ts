@@ -1,6 +1,6 @@
 import { AppStrings, fillPlaceholders } from '../core/localization';
 import { DateTime } from '../models/dateTime';
-import { isFomo, isGreed, isRevenge, isStopLossMistake } from './markers';
+import { classifiedOnce, isStopLossMistake, psychologyCategories } from './markers';
 import { addDays, debugLog, isWithinLocalDays, localMidnight, rawText, readDateValue } from './entryDates';
 import type { DebugLog } from './entryDates';
 import { hasNoStopLoss, mistakesOf, pnlFigures, pnlOf, psychologyOf, strategyOf } from './entryFields';
@@ -54,13 +54,15 @@ function dailyFigures(trades: readonly CoachEntry[]): DailyFigures {
   let fomoCount = 0;
   let greedCount = 0;
   let stopLossMistakeCount = 0;
+  const categoriesOf = classifiedOnce(psychologyCategories);
+  const isStopLossError = classifiedOnce(isStopLossMistake);
   for (const trade of trades) {
-    const psychology = psychologyOf(trade);
+    const categories = categoriesOf(psychologyOf(trade));
     if (hasNoStopLoss(trade)) hasMissingStopLoss = true;
-    if (isRevenge(psychology)) revengeCount += 1;
-    if (isFomo(psychology)) fomoCount += 1;
-    if (isGreed(psychology)) greedCount += 1;
-    if (isStopLossMistake(mistakesOf(trade))) stopLossMistakeCount += 1;
+    if (categories.revenge) revengeCount += 1;
+    if (categories.fomo) fomoCount += 1;
+    if (categories.greed) greedCount += 1;
+    if (isStopLossError(mistakesOf(trade))) stopLossMistakeCount += 1;
   }
   return { ...pnlFigures(trades), hasMissingStopLoss, revengeCount, fomoCount, greedCount, stopLossMistakeCount };
 }

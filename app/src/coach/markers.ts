@@ -12,3 +12,25 @@ export const isStressOrFear = (text: string): boolean =>
   text.includes('استرس') || text.includes('Stressed') || text.includes('ترس');
 export const isStopLossMistake = (text: string): boolean => text.includes('حد ضرر') || text.includes('Stop Loss');
 export const isEmotionalMistake = (text: string): boolean => text.includes('احساسات') || text.includes('Emotional');
+
+export type PsychologyCategories = { revenge: boolean; fomo: boolean; greed: boolean; stress: boolean };
+
+export function psychologyCategories(text: string): PsychologyCategories {
+  return { revenge: isRevenge(text), fomo: isFomo(text), greed: isGreed(text), stress: isStressOrFear(text) };
+}
+
+/**
+ * Wraps a classifier so that each distinct text is classified once per analysis: the texts come
+ * from pick lists, so a handful of them repeat across thousands of trades.
+ */
+export function classifiedOnce<T>(classify: (text: string) => T): (text: string) => T {
+  const known = new Map<string, T>();
+  return (text) => {
+    let result = known.get(text);
+    if (result === undefined) {
+      result = classify(text);
+      known.set(text, result);
+    }
+    return result;
+  };
+}

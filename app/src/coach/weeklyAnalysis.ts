@@ -13,7 +13,7 @@ import {
 import type { DebugLog } from './entryDates';
 import { hasNoStopLoss, mistakesOf, pnlFigures, pnlOf, psychologyOf, strategyOf } from './entryFields';
 import type { CoachEntry, PnlFigures } from './entryFields';
-import { isEmotionalMistake, isFomo, isGreed, isRevenge, isStressOrFear } from './markers';
+import { classifiedOnce, isEmotionalMistake, psychologyCategories } from './markers';
 
 const t = (key: string): string => AppStrings.t(key);
 
@@ -105,15 +105,17 @@ function weeklyFigures(trades: readonly CoachEntry[]): WeeklyFigures {
     stressCount: 0,
     emotionalMistakeCount: 0,
   };
+  const categoriesOf = classifiedOnce(psychologyCategories);
+  const isEmotional = classifiedOnce(isEmotionalMistake);
   for (const trade of trades) {
-    const psychology = psychologyOf(trade);
+    const categories = categoriesOf(psychologyOf(trade));
     if (pnlOf(trade) === 0) counts.breakeven += 1;
     if (hasNoStopLoss(trade)) counts.noStopLossCount += 1;
-    if (isRevenge(psychology)) counts.revengeCount += 1;
-    if (isFomo(psychology)) counts.fomoCount += 1;
-    if (isGreed(psychology)) counts.greedCount += 1;
-    if (isStressOrFear(psychology)) counts.stressCount += 1;
-    if (isEmotionalMistake(mistakesOf(trade))) counts.emotionalMistakeCount += 1;
+    if (categories.revenge) counts.revengeCount += 1;
+    if (categories.fomo) counts.fomoCount += 1;
+    if (categories.greed) counts.greedCount += 1;
+    if (categories.stress) counts.stressCount += 1;
+    if (isEmotional(mistakesOf(trade))) counts.emotionalMistakeCount += 1;
   }
   return { ...pnlFigures(trades), ...counts };
 }

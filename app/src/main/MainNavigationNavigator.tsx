@@ -13,6 +13,7 @@ import { AppColors, faintWhite } from '../theme';
 import { useLanguage } from '../widgets/useLanguage';
 import { createBadgeChecker } from './badgeChecker';
 import type { JsonMap } from './badges';
+import { ticketSubject } from './badges';
 import { JournalHomeScreen } from './tabs/JournalHomeScreen';
 import type { JournalHomeHandle } from './tabs/JournalHomeScreen';
 import { MarketsWatchScreen } from './tabs/MarketsWatchScreen';
@@ -124,7 +125,7 @@ export function MainNavigationNavigator() {
     navigation.dispatch(
       StackActions.push('SupportTicketThread', {
         ticketId: String(ticket.id),
-        subject: ticket.subject === undefined || ticket.subject === null ? '' : String(ticket.subject),
+        subject: ticketSubject(ticket),
       }),
     );
   };
@@ -181,7 +182,7 @@ export function MainNavigationNavigator() {
 type BannerProps = { ticket: JsonMap; top: number; onView: () => void; onCancel: () => void };
 
 function TicketReplyBanner({ ticket, top, onView, onCancel }: BannerProps) {
-  const subject = ticket.subject === undefined || ticket.subject === null ? '' : String(ticket.subject);
+  const subject = ticketSubject(ticket);
   return (
     <View testID="ticket-reply-banner" accessibilityRole="alert" style={[styles.banner, { top }]}>
       <View style={styles.bannerBody}>

@@ -10,6 +10,11 @@ export function messageNumber(value: unknown): number {
   return Number.isFinite(number) ? Math.trunc(number) : 0;
 }
 
+/** The subject a banner or a ticket page shows: empty when the ticket has none. */
+export function ticketSubject(ticket: JsonMap): string {
+  return ticket.subject === undefined || ticket.subject === null ? '' : String(ticket.subject);
+}
+
 export function newestAssistantMessageId(messages: readonly JsonMap[]): number {
   let newest = 0;
   for (const message of messages) {

@@ -12,7 +12,7 @@ import { LanguageSelectorButton } from '../widgets/LanguageSelector';
 import { showSnackBar } from '../widgets/SnackBar';
 import { useLanguage } from '../widgets/useLanguage';
 import { AuthTextField, ErrorText, PrimaryButton, authStyles } from './login/AuthForm';
-import { saveLoginState } from './login/saveLoginState';
+import { saveLoginState, textForm, userOf } from './login/saveLoginState';
 import { loginFailureKey, registrationFailureKey } from './login/serverPhrases';
 import type { PasswordStrengthLevel } from './login/validation';
 import {
@@ -114,15 +114,13 @@ function SignInForm() {
     try {
       const answer = await ApiService.login(trimmedEmail, trimmedPassword);
       if (!isMounted()) return;
-      const user = answer.user;
-      if (user === undefined || user === null || typeof user !== 'object') throw new Error('Login answer has no user');
-      const userMap = user as Record<string, unknown>;
-      await saveLoginState(userMap, answer.token, sessionStores);
+      const user = userOf(answer);
+      if (user === null) throw new Error('Login answer has no user');
+      await saveLoginState(user, answer.token, sessionStores);
       if (!isMounted()) return;
       setIsBusy(false);
       navigation.dispatch(StackActions.replace('/home'));
-      const name = userMap.name === undefined || userMap.name === null ? '' : String(userMap.name);
-      showSnackBar(`${AppStrings.t('login_welcome_prefix')} ${name}! 👋`, 'success');
+      showSnackBar(`${AppStrings.t('login_welcome_prefix')} ${textForm(user.name)}! 👋`, 'success');
     } catch (failure) {
       if (!isMounted()) return;
       setIsBusy(false);
@@ -203,11 +201,9 @@ function SignUpForm() {
       const answer = await ApiService.register(input.email, input.fullName, input.password, referralCode);
       if (!isMounted()) return;
       setIsBusy(false);
-      const user = answer.user;
+      const user = userOf(answer);
       // Without a user nothing is stored, yet the new account still reaches the home tabs.
-      if (user !== undefined && user !== null && typeof user === 'object') {
-        await saveLoginState(user as Record<string, unknown>, answer.token, sessionStores);
-      }
+      if (user !== null) await saveLoginState(user, answer.token, sessionStores);
       if (!isMounted()) return;
       navigation.dispatch(StackActions.replace('/home'));
       showSnackBar(`${AppStrings.t('register_success_prefix')} ${input.fullName}`, 'success');

@@ -6,7 +6,14 @@ export type SessionStores = {
   saveAuthToken: (token: string) => Promise<void>;
 };
 
-const textForm = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/** A member's text form; absent or null gives the empty text. */
+export const textForm = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The `user` object of a sign-in or sign-up answer, or null when it has none. */
+export function userOf(answer: Readonly<Record<string, unknown>>): Record<string, unknown> | null {
+  const user = answer.user;
+  return typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as Record<string, unknown>) : null;
+}
 
 /** Stores the session of a successful sign-in or sign-up; the token goes to the secure store only. */
 export async function saveLoginState(

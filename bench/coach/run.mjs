@@ -34,7 +34,7 @@ const { dailyEntries, generateDailyMessage, weeklyEntries, generateWeeklyMessage
 await rm(bundleDir, { recursive: true });
 
 const SIZES = [1_000, 10_000, 100_000];
-const RUNS = 15;
+const RUNS = 25;
 const PSYCHOLOGY = ['آرام و متمرکز (Calm & Focused)', 'طمع (Greedy)', 'ترس از دست دادن (FOMO)', 'انتقامی (Revenge Mode)', null];
 const MISTAKES = ['حد ضرر خیلی نزدیک (Tight Stop Loss)', 'معامله بر اساس احساسات (Emotional Trading)', null];
 const STRATEGIES = ['شکست مقاومت (Breakout)', 'اسکالپینگ (Scalping)', ' Breakout ', '', null];

@@ -1,7 +1,7 @@
 import { AppStrings, fillPlaceholders } from '../core/localization';
 import { DateTime } from '../models/dateTime';
 import { classifiedOnce, isStopLossMistake, psychologyCategories } from './markers';
-import { addDays, debugLog, isWithinLocalDays, localMidnight, rawText, readDateValue } from './entryDates';
+import { addDays, debugLog, localMidnight, rawText, readDateValue, withinLocalDays } from './entryDates';
 import type { DebugLog } from './entryDates';
 import { hasNoStopLoss, mistakesOf, pnlFigures, pnlOf, psychologyOf, strategyOf } from './entryFields';
 import type { CoachEntry } from './entryFields';
@@ -19,7 +19,7 @@ export function dailyEntries<E extends CoachEntry>(
   log: DebugLog | null = debugLog,
 ): E[] {
   const today = localMidnight(now);
-  const tomorrow = addDays(today, 1);
+  const isToday = withinLocalDays(today, addDays(today, 1));
   log?.(`📅 Daily: now ${now.toLocal()} | today: ${today}`);
   const kept: E[] = [];
   for (const entry of entries) {
@@ -33,9 +33,9 @@ export function dailyEntries<E extends CoachEntry>(
       log?.(`⚠️ Daily: could not parse date: ${rawText(value)}`);
       continue;
     }
-    const isToday = isWithinLocalDays(parsed, today, tomorrow);
-    log?.(`📅 Daily check | raw: ${rawText(value)} | parsed(local): ${parsed.toLocal()} | today: ${today} | isToday: ${isToday}`);
-    if (isToday) kept.push(entry);
+    const keep = isToday(parsed);
+    log?.(`📅 Daily check | raw: ${rawText(value)} | parsed(local): ${parsed.toLocal()} | today: ${today} | isToday: ${keep}`);
+    if (keep) kept.push(entry);
   }
   return kept;
 }

@@ -32,13 +32,17 @@ export function rawText(value: unknown): string {
 }
 
 /**
- * Whether a time falls in [start, end), both local midnights. A local time is placed by its
- * calendar date, which needs no time-zone lookup; a UTC time by its instant.
+ * A test for [start, end), both local midnights. A local time is placed by its calendar date,
+ * which needs no time-zone lookup; a UTC time by its instant.
  */
-export function isWithinLocalDays(value: DateTime, start: DateTime, end: DateTime): boolean {
-  if (value.isUtc) return !value.isBefore(start) && value.isBefore(end);
-  const day = value.dayNumber;
-  return day >= start.dayNumber && day < end.dayNumber;
+export function withinLocalDays(start: DateTime, end: DateTime): (value: DateTime) => boolean {
+  const startDay = start.dayNumber;
+  const endDay = end.dayNumber;
+  return (value) => {
+    if (value.isUtc) return !value.isBefore(start) && value.isBefore(end);
+    const day = value.dayNumber;
+    return day >= startDay && day < endDay;
+  };
 }
 
 export function localMidnight(value: DateTime): DateTime {

@@ -4,11 +4,11 @@ import {
   addDays,
   debugLog,
   groupingDateValue,
-  isWithinLocalDays,
   localMidnight,
   rawText,
   readDateValue,
   selectionDateValue,
+  withinLocalDays,
 } from './entryDates';
 import type { DebugLog } from './entryDates';
 import { hasNoStopLoss, mistakesOf, pnlFigures, pnlOf, psychologyOf, strategyOf } from './entryFields';
@@ -52,6 +52,7 @@ export function weeklyEntries<E extends CoachEntry>(
   log: DebugLog | null = debugLog,
 ): { entries: E[]; rangeLabel: string; range: WeekRange } {
   const range = weekRange(now);
+  const isInWeek = withinLocalDays(range.start, range.end);
   const kept: E[] = [];
   for (const entry of entries) {
     const value = selectionDateValue(entry);
@@ -64,7 +65,7 @@ export function weeklyEntries<E extends CoachEntry>(
       log?.(`⚠️ Weekly: could not parse date: ${rawText(value)}`);
       continue;
     }
-    const isThisWeek = isWithinLocalDays(parsed, range.start, range.end);
+    const isThisWeek = isInWeek(parsed);
     log?.(`📅 Trade: ${parsed.toLocal()} | This week: ${isThisWeek}`);
     if (isThisWeek) kept.push(entry);
   }

@@ -1,6 +1,7 @@
 import { LanguageController } from '../../core/localization';
 import { stringTables } from '../../core/localization/stringTables';
-import { generateWeeklyMessage } from '../weeklyAnalysis';
+import { DateTime } from '../../models/dateTime';
+import { generateWeeklyMessage, weekRange } from '../weeklyAnalysis';
 import { EN } from './englishTexts';
 import { en, entry, expectVerdict } from './fixtures';
 
@@ -240,6 +241,13 @@ describe('weekly strategy', () => {
 });
 
 describe('weekly analysis in Persian', () => {
+  it('joins the range label with the Persian word for "to"', async () => {
+    await LanguageController.instance.setLanguage('fa');
+    const to = stringTables.fa.common_date_range_to;
+    expect(to).not.toBe('to');
+    expect(weekRange(DateTime.local(2025, 3, 16, 12)).label).toBe(`2025-03-10 ${to} 2025-03-16`);
+  });
+
   it('uses the Persian texts for labels, day names and verdicts, keeping "%" and the separator', async () => {
     await LanguageController.instance.setLanguage('fa');
     const fa = (key: string) => stringTables.fa[key];

@@ -133,6 +133,7 @@ describe('daily verdicts', () => {
       'daily_risk_3',
       'daily_final_2',
     ],
+    ['a flat revenge day', [entry({ pnl: 10, psychology: 'Revenge' }), entry({ pnl: -10 })], 'daily_perf_4', 'daily_risk_4', 'daily_final_4'],
     [
       'a winning revenge day',
       [entry({ pnl: 300, psychology: 'Revenge' }), entry({ pnl: -100 })],

@@ -143,6 +143,7 @@ describe('weekly verdicts', () => {
     ['negative with larger losses', [on(MON, 5), on(TUE, -20)], 'weekly_perf_3', 'weekly_risk_3', 'weekly_final_3'],
     ['negative with larger wins', [on(MON, 20), on(TUE, -10), on(WED, -10), on(THU, -10)], 'weekly_perf_4', 'weekly_risk_2', 'weekly_final_5'],
     ['net zero', [on(MON, 10), on(TUE, -10)], 'weekly_perf_5', 'weekly_risk_4', 'weekly_final_5'],
+    ['a flat revenge week', [on(MON, 10, { psychology: 'Revenge' }), on(TUE, -10)], 'weekly_perf_5', 'weekly_risk_4', 'weekly_final_5'],
     ['a losing revenge week', [on(MON, -10, { psychology: 'Revenge' })], 'weekly_perf_3', 'weekly_risk_3', 'weekly_final_2'],
     ['missing stop loss on a strong week', [on(MON, 30, { stopLoss: null }), on(TUE, 30), on(WED, -10)], 'weekly_perf_1', 'weekly_risk_1', 'weekly_final_4'],
   ])('%s', (_name, trades, perf, risk, final) => {

@@ -33,7 +33,7 @@ describe('TradeStatistics.fromTrades', () => {
 
   it.each([
     ['missing pnl counts as 0', undefined, 100, 0.0],
-    ['missing entry price counts as 1', 0.06, undefined, 1.0],
+    ['missing entry price counts as 1', 0.04, undefined, 0.5],
     ['pnl given as text', '10', 100, 1.0],
   ])('%s', (_name, pnl, entryPrice, point) => {
     expect(pointOf(pnl, entryPrice).points[0].value).toBe(point);

@@ -7,12 +7,16 @@ import * as schemas from './trades.schemas';
 import type { CreateTradeBody } from './trades.schemas';
 import * as service from './trades.service';
 
-export async function tradesRoutes(app: FastifyInstance, { db, authenticate }: AppContext): Promise<void> {
+// What Fastify sends with a body it serialized itself.
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export async function tradesRoutes(app: FastifyInstance, { db, engine, authenticate }: AppContext): Promise<void> {
   app.addHook('onRequest', authenticate);
 
-  app.get('/trades', { schema: { response: { 200: schemas.tradesResponse } } }, async (request) => ({
-    trades: await service.listTrades(db, callerOf(request).userId),
-  }));
+  app.get('/trades', { schema: { response: { 200: schemas.tradesResponse } } }, async (request, reply) => {
+    const answer = await service.listTradesAnswer(db, engine, callerOf(request).userId);
+    return Buffer.isBuffer(answer) ? reply.type(JSON_TYPE).send(answer) : answer;
+  });
 
   app.post<{ Body: CreateTradeBody }>(
     '/trades',

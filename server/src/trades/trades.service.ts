@@ -1,18 +1,13 @@
 import type { Kysely } from 'kysely';
 import { nowIso } from '../clock';
-import type { Database, TradeRow } from '../db/schema';
+import type { Engine } from '../db/database';
+import type { Database } from '../db/schema';
 import { badRequest, notFound } from '../errors';
 import { tradingAnalytics } from './analytics';
 import type { TradingAnalytics } from './analytics';
 import * as repo from './trades.repository';
+import type { TradeAnswer } from './trades.repository';
 import type { CreateTradeBody } from './trades.schemas';
-
-export type TradeAnswer = Omit<TradeRow, 'user_id'>;
-
-export function toTradeAnswer(row: TradeRow): TradeAnswer {
-  const { user_id: _owner, ...trade } = row;
-  return trade;
-}
 
 // Empty labels mean "not given", the same as null.
 const label = (value: string | null | undefined): string | null => {
@@ -20,15 +15,22 @@ const label = (value: string | null | undefined): string | null => {
   return trimmed === '' ? null : trimmed;
 };
 
-export async function listTrades(db: Kysely<Database>, userId: number): Promise<TradeAnswer[]> {
-  return (await repo.listTrades(db, userId)).map(toTradeAnswer);
+export function listTrades(db: Kysely<Database>, userId: number): Promise<TradeAnswer[]> {
+  return repo.listTrades(db, userId);
+}
+
+// The list answer, ready to send: on SQLite the engine writes the JSON itself, which costs a
+// fraction of reading every row into an object and serializing it again.
+export async function listTradesAnswer(db: Kysely<Database>, engine: Engine, userId: number): Promise<Buffer | { trades: TradeAnswer[] }> {
+  if (engine === 'sqlite') return repo.listTradesJsonSqlite(db, userId);
+  return { trades: await repo.listTrades(db, userId) };
 }
 
 export async function createTrade(db: Kysely<Database>, userId: number, body: CreateTradeBody): Promise<TradeAnswer> {
   const symbol = body.symbol.trim();
   if (symbol === '') throw badRequest('Symbol is required');
   const now = nowIso();
-  const row = await repo.insertTrade(db, {
+  return repo.insertTrade(db, {
     user_id: userId,
     symbol,
     side: body.side,
@@ -44,7 +46,6 @@ export async function createTrade(db: Kysely<Database>, userId: number, body: Cr
     created_at: now,
     updated_at: now,
   });
-  return toTradeAnswer(row);
 }
 
 export async function deleteTrade(db: Kysely<Database>, userId: number, tradeId: number): Promise<void> {

@@ -503,6 +503,47 @@ describe('markets and news without an outside source', () => {
   it.each(['en', 'fa'])('answers the %s news with an empty list', async (lang) => {
     await expect(client.ApiService.getNews(lang)).resolves.toEqual({ news: [] });
   });
+
+  // The support team's snapshot import is the one source a machine without network has.
+  describe('from an imported snapshot', () => {
+    const coin = (id: string, symbol: string, name: string, marketCap: number) => ({
+      id, symbol, name, price: 2.5e-7 * marketCap, change: -1.25, volume: 1e9, market_cap: marketCap, image: `https://img.example/${id}.png`,
+    });
+    const snapshot = [
+      coin('ethereum', 'eth', 'Ethereum', 4e11),
+      coin('bitcoin', 'btc', 'Bitcoin', 2e12),
+      coin('bitcoin-cash', 'bch', 'Bitcoin Cash', 9e9),
+    ];
+
+    beforeAll(async () => {
+      const response = await fetch(`${server.url}/api/admin/markets/import`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${ADMIN_TOKEN}` },
+        body: JSON.stringify({ coins: snapshot }),
+      });
+      expect(response.status).toBe(200);
+    });
+
+    it('pages the coins by market value with their members as sent', async () => {
+      const first = await client.ApiService.getMarkets(1, 2);
+      expect(first).toMatchObject({ page: 1, totalPages: 2, total: 3 });
+      expect(first.coins).toEqual([snapshot[1], snapshot[0]]);
+      await expect(client.ApiService.getMarkets(2, 2)).resolves.toMatchObject({ coins: [snapshot[2]], page: 2 });
+    });
+
+    it.each([
+      ['a space', 'coin ca', ['bitcoin-cash']],
+      ['an ampersand and an equals sign', 'btc&perPage=1', []],
+      ['upper case', 'BITCOIN', ['bitcoin', 'bitcoin-cash']],
+    ])('searches with %s in the text as the user typed it', async (_case, query, ids) => {
+      const answer = await client.ApiService.getMarkets(1, 50, query);
+      expect((answer.coins as { id: string }[]).map((found) => found.id)).toEqual(ids);
+    });
+
+    it('answers a known coin from the snapshot', async () => {
+      await expect(client.ApiService.getMarketCoin('bitcoin')).resolves.toEqual({ coin: snapshot[1] });
+    });
+  });
 });
 
 describe('changing the password', () => {

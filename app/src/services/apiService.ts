@@ -24,6 +24,11 @@ export class ApiFailure extends Error {
     super(message);
     this.name = 'Exception';
   }
+
+  // Error's own text form drops the ": " when the message is empty.
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
 }
 
 export type NewTradeRequest = {

@@ -335,6 +335,11 @@ describe('error messages', () => {
     expect(String(await failureOf(() => ApiService.getTrades()))).toBe('Exception: 42');
   });
 
+  it('keeps the "Exception: " prefix for an empty server message', async () => {
+    answerWith(400, { message: '' });
+    expect(String(await failureOf(() => ApiService.changePassword('', '')))).toBe('Exception: ');
+  });
+
   it('keeps the server message unchanged inside the text form', async () => {
     answerWith(401, { message: 'Invalid email or password.' });
     const error = await failureOf(() => ApiService.login('a@b.co', 'wrong'));

@@ -1,3 +1,4 @@
+import { isFallbackFontFile } from './fallbackFonts';
 import type { PdfIo, ReportAsset } from './pdfIo';
 
 // Static requires so that the bundler ships the files, evaluated only on first use so that
@@ -10,17 +11,38 @@ function assetModule(name: ReportAsset): number {
       return require('../../assets/fonts/Vazir-Bold.ttf') as number;
     case 'images/logo.png':
       return require('../../assets/images/logo.png') as number;
+    case '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf':
+      return require('@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf') as number;
+    case '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf':
+      return require('@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf') as number;
+    case '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf':
+      return require('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf') as number;
+    case '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf':
+      return require('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf') as number;
+    case '@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf':
+      return require('@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf') as number;
+    case '@expo-google-fonts/noto-sans-jp/700Bold/NotoSansJP_700Bold.ttf':
+      return require('@expo-google-fonts/noto-sans-jp/700Bold/NotoSansJP_700Bold.ttf') as number;
+    case '@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf':
+      return require('@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf') as number;
+    case '@expo-google-fonts/noto-sans-kr/700Bold/NotoSansKR_700Bold.ttf':
+      return require('@expo-google-fonts/noto-sans-kr/700Bold/NotoSansKR_700Bold.ttf') as number;
+    case '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf':
+      return require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf') as number;
+    case '@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf':
+      return require('@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf') as number;
   }
 }
 
 // The assets never change while the app runs; a failed read is not kept, so it is tried again.
+// The fallback fonts are megabytes each and rarely needed: they are read again when needed.
 const loaded = new Map<ReportAsset, Uint8Array>();
 
 async function readAsset(name: ReportAsset): Promise<Uint8Array> {
   const known = loaded.get(name);
   if (known) return known;
   const bytes = await readAssetFile(name);
-  loaded.set(name, bytes);
+  if (!isFallbackFontFile(name)) loaded.set(name, bytes);
   return bytes;
 }
 

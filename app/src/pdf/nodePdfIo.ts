@@ -1,6 +1,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { PdfIo } from './pdfIo';
+import { isFallbackFontFile } from './fallbackFonts';
+import type { PdfIo, ReportAsset } from './pdfIo';
 
 const APP_ASSETS = path.resolve(__dirname, '../../assets');
 
@@ -8,7 +9,7 @@ const APP_ASSETS = path.resolve(__dirname, '../../assets');
 export function nodePdfIo(outputDir: string, assetsDir: string = APP_ASSETS): PdfIo {
   return {
     async readAsset(name) {
-      return new Uint8Array(await readFile(path.join(assetsDir, name)));
+      return new Uint8Array(await readFile(assetPath(name, assetsDir)));
     },
     async saveFile(fileName, bytes) {
       await mkdir(outputDir, { recursive: true });
@@ -18,4 +19,11 @@ export function nodePdfIo(outputDir: string, assetsDir: string = APP_ASSETS): Pd
       return target;
     },
   };
+}
+
+function assetPath(name: ReportAsset, assetsDir: string): string {
+  if (!isFallbackFontFile(name)) return path.join(assetsDir, name);
+  // "@scope/package/dir/file.ttf": the file inside wherever node resolves that package.
+  const [scope, pkg, ...rest] = name.split('/');
+  return path.join(path.dirname(require.resolve(`${scope}/${pkg}/package.json`)), ...rest);
 }

@@ -1,5 +1,10 @@
-/** The asset files the reports read, by their path under the app's assets folder. */
-export type ReportAsset = 'fonts/Vazir.ttf' | 'fonts/Vazir-Bold.ttf' | 'images/logo.png';
+import type { FallbackFontFile } from './fallbackFonts';
+
+/**
+ * The asset files the reports read: by their path under the app's assets folder, or for the
+ * fallback fonts by their path inside the installed font package.
+ */
+export type ReportAsset = 'fonts/Vazir.ttf' | 'fonts/Vazir-Bold.ttf' | 'images/logo.png' | FallbackFontFile;
 
 /**
  * What the reports need from the device: reading the app's own assets and writing a finished

@@ -1,7 +1,9 @@
-import fontkit from '@pdf-lib/fontkit';
+import fontkit from './fontkit';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { PDFFont, PDFImage, PDFPage, RGB } from 'pdf-lib';
 import { appPdfIo } from './appPdfIo';
+import { FALLBACK_FILES, fallbackFamiliesFor } from './fallbackFonts';
+import type { FallbackFamily, FallbackFontFile, FallbackWeight } from './fallbackFonts';
 import { A4, drawBlock, flowBlocks, measureBlock } from './pageFlow';
 import type { Area, Block, PageDecor, RowBlock, TextBlock } from './pageFlow';
 import type { PdfIo } from './pdfIo';
@@ -15,7 +17,17 @@ import {
 } from './reportTexts';
 import type { TextAlign, TextDirection, TextStyle } from './textLayout';
 
-export type ReportFonts = { regular: PDFFont; bold: PDFFont };
+export type ReportFonts = {
+  regular: PDFFont;
+  bold: PDFFont;
+  /** Fonts for the scripts the two above lack, tried in order; none unless the report needs them. */
+  fallbacks?: Record<FallbackWeight, PDFFont[]>;
+};
+
+/** The font and fallbacks of one weight, ready to spread into a text style. */
+function face(fonts: ReportFonts, weight: FallbackWeight): Pick<TextStyle, 'font' | 'fallbacks'> {
+  return { font: fonts[weight], fallbacks: fonts.fallbacks?.[weight] };
+}
 
 const COLORS = {
   background: hex(0x000000),
@@ -55,6 +67,19 @@ export function isolateDates(label: string): string {
 }
 
 export function createPdfService(io: PdfIo, log: (line: string) => void = (line) => console.log(line)) {
+  const embed = async (doc: PDFDocument, file: FallbackFontFile) =>
+    doc.embedFont(await io.readAsset(file), { subset: true });
+
+  /** One weight of a fallback family; the regular face stands in for a missing bold one. */
+  async function loadFace(doc: PDFDocument, family: FallbackFamily, weight: FallbackWeight): Promise<PDFFont | null> {
+    try {
+      return await embed(doc, FALLBACK_FILES[family][weight]);
+    } catch (error) {
+      log(`⚠️ Fallback font ${family} ${weight} missing: ${String(error)}`);
+      return weight === 'bold' ? loadFace(doc, family, 'regular') : null;
+    }
+  }
+
   const service = {
     async _loadFont(doc: PDFDocument): Promise<ReportFonts> {
       doc.registerFontkit(fontkit);
@@ -75,6 +100,27 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
           bold: await doc.embedFont(StandardFonts.HelveticaBold),
         };
       }
+    },
+
+    /**
+     * Adds fallback fonts for the characters of the texts drawn in each weight that the base
+     * fonts lack, reading only those families. A family that cannot be read leaves its
+     * characters out, as before.
+     */
+    async _loadFallbackFonts(
+      doc: PDFDocument,
+      fonts: ReportFonts,
+      texts: Record<FallbackWeight, string[]>,
+      language: string,
+    ): Promise<ReportFonts> {
+      const faces = async (weight: FallbackWeight): Promise<PDFFont[]> => {
+        const charset = new Set(fonts[weight].getCharacterSet());
+        const families = fallbackFamiliesFor(texts[weight], (code) => charset.has(code), language);
+        const loaded = await Promise.all(families.map((family) => loadFace(doc, family, weight)));
+        return loaded.filter((font): font is PDFFont => font !== null);
+      };
+      const [regular, bold] = await Promise.all([faces('regular'), faces('bold')]);
+      return regular.length + bold.length === 0 ? fonts : { ...fonts, fallbacks: { regular, bold } };
     },
 
     async _loadLogo(doc: PDFDocument): Promise<PDFImage> {
@@ -103,7 +149,7 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
       log(`📄 dailyMessage length: ${dailyMessage.length}`);
       try {
         const doc = await PDFDocument.create();
-        const fonts = await service._loadFont(doc);
+        const baseFonts = await service._loadFont(doc);
         const logo = await service._loadLogo(doc);
         const texts = dailyTexts(language);
         const reportText =
@@ -115,6 +161,9 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
           '\n\n' +
           service._getFooter(language) +
           '\n';
+        // The fixed texts besides the title are in Vazirmatn's scripts; only the input can need more.
+        const drawn = { regular: [reportText, dateLabel], bold: [DAILY_FIXED.title] };
+        const fonts = await service._loadFallbackFonts(doc, baseFonts, drawn, language);
         flowBlocks(doc, dailyBlocks(fonts, logo, reportText, dateLabel), { margin: DAILY_MARGIN, background: COLORS.background });
         const path = await service._savePdfBytes(await doc.save(), reportFileName('daily_report_', dateLabel));
         log(`✅ PDF ذخیره شد: ${path}`);
@@ -130,9 +179,12 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
       log(`📄 weeklyAnalysis length: ${weeklyAnalysis.length}`);
       try {
         const doc = await PDFDocument.create();
-        const fonts = await service._loadFont(doc);
+        const baseFonts = await service._loadFont(doc);
         const logo = await service._loadLogo(doc);
         const isPersian = language === 'fa';
+        const fixed = isPersian ? WEEKLY_FIXED.fa : WEEKLY_FIXED.en;
+        const drawn = { regular: [weeklyAnalysis, rangeLabel], bold: [WEEKLY_FIXED.brand, fixed.title, fixed.closingTitle] };
+        const fonts = await service._loadFallbackFonts(doc, baseFonts, drawn, language);
         const { blocks, decor } = weeklyLayout(fonts, logo, weeklyAnalysis, rangeLabel, isPersian);
         flowBlocks(doc, blocks, { margin: WEEKLY_MARGIN, background: COLORS.background, decor });
         const path = await service._savePdfBytes(await doc.save(), reportFileName('weekly_report_', rangeLabel));
@@ -166,24 +218,24 @@ function space(height: number): Block {
 }
 
 function dailyBlocks(fonts: ReportFonts, logo: PDFImage, reportText: string, dateLabel: string): Block[] {
-  const body: TextStyle = { font: fonts.regular, size: 12, color: COLORS.white };
+  const body: TextStyle = { ...face(fonts, 'regular'), size: 12, color: COLORS.white };
   const blocks: Block[] = [
     { kind: 'image', image: logo, maxWidth: 80, maxHeight: 80 },
     space(15),
-    text(DAILY_FIXED.title, { font: fonts.bold, size: 24, color: COLORS.orange }, 'center', 'rtl'),
+    text(DAILY_FIXED.title, { ...face(fonts, 'bold'), size: 24, color: COLORS.orange }, 'center', 'rtl'),
     space(8),
-    text(DAILY_FIXED.subtitle, { font: fonts.regular, size: 12, color: COLORS.grey }, 'center'),
+    text(DAILY_FIXED.subtitle, { ...face(fonts, 'regular'), size: 12, color: COLORS.grey }, 'center'),
     space(15),
     { kind: 'rule', color: COLORS.orange, thickness: 1 },
     space(15),
-    text(DAILY_FIXED.datePrefix + isolateDates(dateLabel), { font: fonts.regular, size: 14, color: COLORS.grey }, 'right', 'rtl'),
+    text(DAILY_FIXED.datePrefix + isolateDates(dateLabel), { ...face(fonts, 'regular'), size: 14, color: COLORS.grey }, 'right', 'rtl'),
     space(20),
   ];
   // One paragraph per line, empty ones included, so the analysis keeps its blank lines.
   for (const line of reportText.split('\n')) {
     blocks.push(text(line, body, 'right', 'rtl'), space(8));
   }
-  const small = { font: fonts.regular, size: 10 };
+  const small = { ...face(fonts, 'regular'), size: 10 };
   blocks.push(space(10), {
     kind: 'row',
     // The row starts on the right, as the rest of this right-to-left report does.
@@ -203,13 +255,13 @@ function weeklyLayout(
   const fixed = isPersian ? WEEKLY_FIXED.fa : WEEKLY_FIXED.en;
   const direction: TextDirection = isPersian ? 'rtl' : 'ltr';
   const align: TextAlign = isPersian ? 'right' : 'left';
-  const grey8 = { font: fonts.regular, size: 8, color: COLORS.grey };
+  const grey8 = { ...face(fonts, 'regular'), size: 8, color: COLORS.grey };
   const thinRule: Block = { kind: 'rule', color: COLORS.rule, thickness: 0.5 };
   const gap = 10;
 
   const headerRow = (): RowBlock => ({
     kind: 'row',
-    left: text(WEEKLY_FIXED.brand, { font: fonts.bold, size: 9, color: COLORS.amber }, 'left'),
+    left: text(WEEKLY_FIXED.brand, { ...face(fonts, 'bold'), size: 9, color: COLORS.amber }, 'left'),
     right: text(fixed.headerLabel, grey8, 'right', direction),
   });
   const footerRow = (page: number): RowBlock => ({
@@ -243,9 +295,9 @@ function weeklyLayout(
   const blocks: Block[] = [
     { kind: 'image', image: logo, maxWidth: 75, maxHeight: 75 },
     space(12),
-    text(fixed.title, { font: fonts.bold, size: 23, color: COLORS.white }, 'center', direction),
+    text(fixed.title, { ...face(fonts, 'bold'), size: 23, color: COLORS.white }, 'center', direction),
     space(6),
-    text(WEEKLY_FIXED.subtitle, { font: fonts.regular, size: 10, color: COLORS.grey }, 'center'),
+    text(WEEKLY_FIXED.subtitle, { ...face(fonts, 'regular'), size: 10, color: COLORS.grey }, 'center'),
     space(14),
     { kind: 'rule', color: COLORS.amber, thickness: 1 },
     space(14),
@@ -254,10 +306,10 @@ function weeklyLayout(
       color: COLORS.box,
       radius: 8,
       padding: 10,
-      children: [text(fixed.rangePrefix + isolateDates(rangeLabel), { font: fonts.regular, size: 12, color: COLORS.range }, align, direction)],
+      children: [text(fixed.rangePrefix + isolateDates(rangeLabel), { ...face(fonts, 'regular'), size: 12, color: COLORS.range }, align, direction)],
     },
     space(20),
-    text(analysis, { font: fonts.regular, size: 12, color: COLORS.white, lineHeight: 1.7 }, align, direction),
+    text(analysis, { ...face(fonts, 'regular'), size: 12, color: COLORS.white, lineHeight: 1.7 }, align, direction),
     space(20),
     { kind: 'rule', color: COLORS.rule, thickness: 1 },
     space(12),
@@ -267,9 +319,9 @@ function weeklyLayout(
       radius: 8,
       padding: 12,
       children: [
-        text(fixed.closingTitle, { font: fonts.bold, size: 10, color: COLORS.white }, align, direction),
+        text(fixed.closingTitle, { ...face(fonts, 'bold'), size: 10, color: COLORS.white }, align, direction),
         space(5),
-        text(fixed.closingNote, { font: fonts.regular, size: 9, color: COLORS.grey }, align, direction),
+        text(fixed.closingNote, { ...face(fonts, 'regular'), size: 9, color: COLORS.grey }, align, direction),
       ],
     },
   ];

@@ -6,6 +6,8 @@ export type { TextDirection } from './bidiRuns';
 
 export type TextStyle = {
   font: PDFFont;
+  /** Fonts tried in order for the characters `font` has no glyph for. */
+  fallbacks?: readonly PDFFont[];
   size: number;
   color: RGB;
   /** Line height as a multiple of the size; the font's own ascent plus descent when absent. */
@@ -14,8 +16,11 @@ export type TextStyle = {
 
 export type TextAlign = 'left' | 'right' | 'center';
 
-/** A piece of a line ready for the PDF: `text` is in the order the shaper expects, `dx` from the line's left. */
-export type LinePiece = { text: string; dx: number; width: number };
+/**
+ * A piece of a line ready for the PDF, drawn in one font: `text` is in the order the shaper
+ * expects, `dx` from the line's left.
+ */
+export type LinePiece = { text: string; dx: number; width: number; font: PDFFont };
 
 export type LaidLine = { pieces: LinePiece[]; width: number };
 
@@ -54,62 +59,162 @@ function scriptKind(c: number): 'rtl' | 'ltr' | 'common' {
   return 'ltr';
 }
 
-const widthCache = new WeakMap<PDFFont, Map<string, number>>();
+/**
+ * A primary font with its fallbacks: which font draws each character, and the widths measured
+ * so far. A character goes to the first font that has it; a combining mark or a joiner stays
+ * with the font of the character before it, so that shaping sees the whole cluster.
+ */
+type FontChain = {
+  fonts: readonly PDFFont[];
+  charsets: readonly Set<number>[];
+  /** Width at size 1 of each word measured so far. */
+  widths: Map<string, number>;
+};
+
+const NO_FALLBACKS: readonly PDFFont[] = [];
 const charsetCache = new WeakMap<PDFFont, Set<number>>();
+const chainCache = new WeakMap<PDFFont, WeakMap<readonly PDFFont[], FontChain>>();
 
-/**
- * Width of text at size 1; invisible characters count as nothing. Measured word by word (shaping
- * never reaches across a space), so that the many repeated words of a report are shaped once.
- */
-function unitWidth(font: PDFFont, text: string): number {
-  let cache = widthCache.get(font);
-  if (!cache) {
-    cache = new Map();
-    widthCache.set(font, cache);
-  }
-  let width = 0;
-  let words = 0;
-  for (const word of text.split(' ')) {
-    let wordWidth = cache.get(word);
-    if (wordWidth === undefined) {
-      wordWidth = 0;
-      for (const part of word.split(INVISIBLE_ALL)) if (part.length > 0) wordWidth += font.widthOfTextAtSize(part, 1);
-      cache.set(word, wordWidth);
-    }
-    width += wordWidth;
-    words += 1;
-  }
-  return width + (words - 1) * spaceWidth(font, cache);
-}
-
-function spaceWidth(font: PDFFont, cache: Map<string, number>): number {
-  let width = cache.get(' ');
-  if (width === undefined) {
-    width = font.widthOfTextAtSize(' ', 1);
-    cache.set(' ', width);
-  }
-  return width;
-}
-
-export function textWidth(style: TextStyle, text: string): number {
-  return unitWidth(style.font, text) * style.size;
-}
-
-/**
- * Drops characters the font has no glyph for: the standard fonts cannot encode them at all, and
- * the embedded one would draw empty boxes. Invisible characters stay for the layout's sake.
- */
-export function supportedText(font: PDFFont, text: string): string {
+function charsetOf(font: PDFFont): Set<number> {
   let charset = charsetCache.get(font);
   if (!charset) {
     charset = new Set(font.getCharacterSet());
     charsetCache.set(font, charset);
   }
+  return charset;
+}
+
+function chainOf(font: PDFFont, fallbacks: readonly PDFFont[] = NO_FALLBACKS): FontChain {
+  let byFallbacks = chainCache.get(font);
+  if (!byFallbacks) {
+    byFallbacks = new WeakMap();
+    chainCache.set(font, byFallbacks);
+  }
+  let chain = byFallbacks.get(fallbacks);
+  if (!chain) {
+    const fonts = [font, ...fallbacks];
+    chain = { fonts, charsets: fonts.map(charsetOf), widths: new Map() };
+    byFallbacks.set(fallbacks, chain);
+  }
+  return chain;
+}
+
+const CLUSTER_CONTINUATION = /[\p{M}\u200d]/u;
+
+/** Index of the font that draws `ch`, or -1 when none has it. */
+function fontIndexOf(chain: FontChain, ch: string, previous: number): number {
+  const code = ch.codePointAt(0) ?? 0;
+  if (previous > 0 && chain.charsets[previous].has(code) && CLUSTER_CONTINUATION.test(ch)) return previous;
+  for (let i = 0; i < chain.charsets.length; i++) if (chain.charsets[i].has(code)) return i;
+  return -1;
+}
+
+type FontRun = { text: string; font: PDFFont };
+
+/** Splits text into stretches drawn by one font each; characters no font has stay with the primary one. */
+function fontRuns(chain: FontChain, text: string): FontRun[] {
+  if (chain.fonts.length === 1) return [{ text, font: chain.fonts[0] }];
+  const runs: FontRun[] = [];
+  let current = '';
+  let currentIndex = 0;
+  for (const ch of text) {
+    const index = Math.max(0, fontIndexOf(chain, ch, currentIndex));
+    if (index !== currentIndex && current.length > 0) {
+      runs.push({ text: current, font: chain.fonts[currentIndex] });
+      current = '';
+    }
+    current += ch;
+    currentIndex = index;
+  }
+  if (current.length > 0) runs.push({ text: current, font: chain.fonts[currentIndex] });
+  return runs;
+}
+
+/**
+ * Ideographs, kana and their punctuation: lines may break between any two of them, as these
+ * languages put no spaces between words. Hangul is left out: Korean separates words by spaces.
+ */
+const CJK_BREAKABLE = /[\u2e80-\u303f\u3040-\u30ff\u3190-\u31ff\u3200-\u4dbf\u4e00-\u9fff\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef\u{20000}-\u{3134f}]/u;
+/** Marks that may not start a line (closing brackets and punctuation, small kana, the long vowel mark). */
+const NO_LINE_START = /[)\]}.,:;!?%\u3001\u3002\u3005\u3009\u300b\u300d\u300f\u3011\u3015\u3017\u3019\u301f\u303b\u3041\u3043\u3045\u3047\u3049\u3063\u3083\u3085\u3087\u308e\u3095\u3096\u309d\u309e\u30a1\u30a3\u30a5\u30a7\u30a9\u30c3\u30e3\u30e5\u30e7\u30ee\u30f5\u30f6\u30fb\u30fc\u30fd\u30fe\uff01\uff09\uff0c\uff0e\uff1a\uff1b\uff1f\uff3d\uff5d\uff60\u2019\u201d\u2026]/u;
+/** Marks that may not end a line (opening brackets and quotes). */
+const NO_LINE_END = /[([{\u3008\u300a\u300c\u300e\u3010\u3014\u3016\u3018\u301d\uff08\uff3b\uff5b\uff5f\u2018\u201c]/u;
+
+/** A space-free word cut at the places a line may break inside it (only next to CJK characters). */
+function breakableSegments(word: string): string[] {
+  if (!CJK_BREAKABLE.test(word)) return [word];
+  const segments: string[] = [];
+  let current = '';
+  let previous = '';
+  for (const ch of word) {
+    const canBreak =
+      current.length > 0 &&
+      (CJK_BREAKABLE.test(previous) || CJK_BREAKABLE.test(ch)) &&
+      !NO_LINE_START.test(ch) &&
+      !NO_LINE_END.test(previous) &&
+      !CLUSTER_CONTINUATION.test(ch);
+    if (canBreak) {
+      segments.push(current);
+      current = '';
+    }
+    current += ch;
+    previous = ch;
+  }
+  segments.push(current);
+  return segments;
+}
+
+/**
+ * Width of text at size 1; invisible characters count as nothing. Measured word by word (shaping
+ * never reaches across a space), so that the many repeated words of a report are shaped once.
+ * A word that may break inside is the sum of its pieces, so a line measures what its pieces add up to.
+ */
+function unitWidth(chain: FontChain, text: string): number {
+  let width = 0;
+  let words = 0;
+  for (const word of text.split(' ')) {
+    let wordWidth = chain.widths.get(word);
+    if (wordWidth === undefined) {
+      wordWidth = 0;
+      for (const segment of breakableSegments(word)) {
+        for (const part of segment.split(INVISIBLE_ALL)) {
+          if (part.length === 0) continue;
+          for (const run of fontRuns(chain, part)) wordWidth += run.font.widthOfTextAtSize(run.text, 1);
+        }
+      }
+      chain.widths.set(word, wordWidth);
+    }
+    width += wordWidth;
+    words += 1;
+  }
+  return width + (words - 1) * spaceWidth(chain);
+}
+
+function spaceWidth(chain: FontChain): number {
+  let width = chain.widths.get(' ');
+  if (width === undefined) {
+    width = chain.fonts[0].widthOfTextAtSize(' ', 1);
+    chain.widths.set(' ', width);
+  }
+  return width;
+}
+
+export function textWidth(style: TextStyle, text: string): number {
+  return unitWidth(chainOf(style.font, style.fallbacks), text) * style.size;
+}
+
+/**
+ * Drops characters neither the font nor a fallback has a glyph for: the standard fonts cannot
+ * encode them at all, and the embedded one would draw empty boxes. Invisible characters stay for
+ * the layout's sake.
+ */
+export function supportedText(font: PDFFont, text: string, fallbacks: readonly PDFFont[] = NO_FALLBACKS): string {
+  const chain = chainOf(font, fallbacks);
   let out = '';
   let dropped = false;
   for (const ch of text) {
     const code = ch.codePointAt(0) ?? 0;
-    if (charset.has(code) || INVISIBLE.test(ch)) out += ch;
+    if (chain.charsets.some((charset) => charset.has(code)) || INVISIBLE.test(ch)) out += ch;
     else dropped = true;
   }
   return dropped ? out : text;
@@ -126,13 +231,14 @@ export function ascentOf(style: TextStyle): number {
 
 /**
  * Breaks a text into lines no wider than maxWidth: at every line break, and within a paragraph at
- * spaces (a word wider than the whole line is cut between characters). Works on the logical
- * text, so the words of a right-to-left line keep their reading order.
+ * spaces and between CJK characters (a word wider than the whole line is cut between
+ * characters). Works on the logical text, so the words of a right-to-left line keep their
+ * reading order.
  */
 export function wrapText(text: string, style: TextStyle, maxWidth: number): string[] {
   const lines: string[] = [];
   for (const paragraph of text.split('\n')) {
-    wrapParagraph(supportedText(style.font, paragraph), style, maxWidth, lines);
+    wrapParagraph(supportedText(style.font, paragraph, style.fallbacks), style, maxWidth, lines);
   }
   return lines;
 }
@@ -146,22 +252,27 @@ function wrapParagraph(paragraph: string, style: TextStyle, maxWidth: number, ou
   let line = '';
   let lineWidth = 0;
   for (const word of paragraph.split(' ')) {
-    const wordWidth = textWidth(style, word);
-    if (line.length > 0 && lineWidth + spaceWidth + wordWidth <= maxWidth) {
-      line += ' ' + word;
-      lineWidth += spaceWidth + wordWidth;
-      continue;
-    }
-    if (line.length > 0) out.push(line);
-    if (wordWidth <= maxWidth) {
-      line = word;
-      lineWidth = wordWidth;
-    } else {
-      const parts = cutWord(word, style, maxWidth);
-      for (let i = 0; i < parts.length - 1; i++) out.push(parts[i]);
-      line = parts[parts.length - 1];
-      lineWidth = textWidth(style, line);
-    }
+    // A space goes before a word's first piece only; a line broken at a space loses the space.
+    breakableSegments(word).forEach((segment, index) => {
+      const gap = index === 0 ? ' ' : '';
+      const gapWidth = index === 0 ? spaceWidth : 0;
+      const segmentWidth = textWidth(style, segment);
+      if (line.length > 0 && lineWidth + gapWidth + segmentWidth <= maxWidth) {
+        line += gap + segment;
+        lineWidth += gapWidth + segmentWidth;
+        return;
+      }
+      if (line.length > 0) out.push(line);
+      if (segmentWidth <= maxWidth) {
+        line = segment;
+        lineWidth = segmentWidth;
+      } else {
+        const parts = cutWord(segment, style, maxWidth);
+        for (let i = 0; i < parts.length - 1; i++) out.push(parts[i]);
+        line = parts[parts.length - 1];
+        lineWidth = textWidth(style, line);
+      }
+    });
   }
   out.push(line);
 }
@@ -183,16 +294,20 @@ function cutWord(word: string, style: TextStyle, maxWidth: number): string[] {
 
 /** Orders one wrapped line for the page and measures its pieces. */
 export function layoutLine(line: string, style: TextStyle, direction: TextDirection): LaidLine {
+  const chain = chainOf(style.font, style.fallbacks);
   const pieces: LinePiece[] = [];
   let dx = 0;
   for (const run of visualRuns(line, direction)) {
     // Each side of a non-joiner is shaped alone; that is what the non-joiner means.
-    const parts = run.logical.split(INVISIBLE_ALL).filter((p) => p.length > 0);
+    const parts = run.logical
+      .split(INVISIBLE_ALL)
+      .filter((p) => p.length > 0)
+      .flatMap((p) => fontRuns(chain, p));
     if (run.isRtl) parts.reverse();
     for (const part of parts) {
-      const text = shaperReverses(part) === run.isRtl ? part : reverseString(part);
-      const width = textWidth(style, part);
-      pieces.push({ text, dx, width });
+      const text = shaperReverses(part.text) === run.isRtl ? part.text : reverseString(part.text);
+      const width = unitWidth(chain, part.text) * style.size;
+      pieces.push({ text, dx, width, font: part.font });
       dx += width;
     }
   }
@@ -217,6 +332,6 @@ export function drawLine(page: PDFPage, line: LaidLine, x: number, yTop: number,
   const baseline = yTop - (lineHeight - naturalHeight) / 2 - ascentOf(style);
   for (const piece of line.pieces) {
     if (piece.text.trim().length === 0) continue;
-    page.drawText(piece.text, { x: x + piece.dx, y: baseline, size: style.size, font: style.font, color: style.color });
+    page.drawText(piece.text, { x: x + piece.dx, y: baseline, size: style.size, font: piece.font, color: style.color });
   }
 }

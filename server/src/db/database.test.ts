@@ -1,0 +1,56 @@
+import fs from 'node:fs';
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tempDir } from '../../test/helpers';
+import { createDatabase, migrateToLatest } from './database';
+import type { DatabaseHandle } from './database';
+
+// SQLite statements are prepared once and reused; these are the ways reuse could go wrong.
+describe('SQLite statement reuse', () => {
+  const dataDir = tempDir();
+  let handle: DatabaseHandle;
+  beforeAll(async () => {
+    handle = await createDatabase({ dataDir, databaseUrl: null });
+    await migrateToLatest(handle);
+  });
+  afterAll(async () => {
+    await handle.destroy();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const addUser = (n: number) =>
+    handle.db
+      .insertInto('users')
+      .values({ name: `U${n}`, email: `u${n}@example.com`, email_key: `u${n}@example.com`, username: `u${n}`, password_hash: 'x', referral_code: `R${n}`, created_at: '2026-01-01T00:00:00.000Z' })
+      .execute();
+  const userCount = async () => Number((await handle.db.selectFrom('users').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+
+  it('answers a repeated query with the rows written in between', async () => {
+    expect(await userCount()).toBe(0);
+    await addUser(1);
+    expect(await userCount()).toBe(1);
+    await addUser(2);
+    expect(await userCount()).toBe(2);
+  });
+
+  it('keeps answering after more distinct queries than it keeps', async () => {
+    for (let i = 0; i < 250; i += 1) {
+      const { rows } = await sql<{ v: number }>`select ${sql.lit(i)} + ${i} as v`.execute(handle.db);
+      expect(rows[0].v).toBe(2 * i);
+    }
+    expect(await userCount()).toBe(2);
+  });
+
+  it('rolls back a transaction whose statement failed, and the same statements work afterwards', async () => {
+    await expect(
+      handle.db.transaction().execute(async (trx) => {
+        await trx.insertInto('users').values({ name: 'T', email: 't@example.com', email_key: 't@example.com', username: 't', password_hash: 'x', referral_code: 'RT', created_at: '2026-01-01T00:00:00.000Z' }).execute();
+        // The username is taken: the statement fails inside the transaction.
+        await trx.insertInto('users').values({ name: 'T', email: 't2@example.com', email_key: 't2@example.com', username: 'u1', password_hash: 'x', referral_code: 'RT2', created_at: '2026-01-01T00:00:00.000Z' }).execute();
+      }),
+    ).rejects.toThrow(/UNIQUE/);
+    expect(await userCount()).toBe(2);
+    await addUser(3);
+    expect(await userCount()).toBe(3);
+  });
+});

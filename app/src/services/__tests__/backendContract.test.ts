@@ -20,7 +20,7 @@ type Client = {
   setLanguage: (code: string) => Promise<void>;
 };
 
-type Server = { child: ChildProcess; url: string; output: () => string };
+type Server = { child: ChildProcess; url: string };
 
 type Account = { email: string; password: string; name: string; token: string; user: Record<string, unknown> };
 
@@ -51,7 +51,7 @@ function startServer(env: Record<string, string>): Promise<Server> {
       const match = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve({ child, url: match[1], output: () => output });
+        resolve({ child, url: match[1] });
       }
     };
     child.stdout?.on('data', onData);

@@ -12,7 +12,6 @@ import { createAuthenticate } from '../../server/src/auth/session';
 import { loadConfig } from '../../server/src/config';
 import { createDatabase, migrateToLatest } from '../../server/src/db/database';
 import { tradesResponse } from '../../server/src/trades/trades.schemas';
-import { listTrades } from '../../server/src/trades/trades.service';
 
 const TRADES = 1000;
 const databaseUrl = process.argv[2] || undefined;
@@ -66,8 +65,7 @@ async function main(): Promise<void> {
     const response = await app.inject({
       method: 'POST', url: '/api/auth/register', payload: { name: `Bench ${n}`, email: `bench${n}@example.com`, password: 'Bench!Passw0rd' },
     });
-    const body = response.json<{ token: string; user: { id: number } }>();
-    return { token: body.token, id: Number(body.user.id) };
+    return { token: response.json<{ token: string }>().token };
   };
   const reader = await register(1);
   const writer = await register(2);
@@ -79,8 +77,11 @@ async function main(): Promise<void> {
   if (primed.json<{ coins: unknown[] }>().coins.length !== 100) throw new Error('markets cache was not primed');
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
 
-  // The limit: the same route, hook and serializer, with the trades already in memory.
-  const inMemory = await listTrades(database.db, reader.id);
+  // The limit: the same route, hook and response schema, with the same trades already in memory as
+  // objects, so that answering costs only the serializer.
+  const listed = await app.inject({ method: 'GET', url: '/api/trades', headers: { authorization: `Bearer ${reader.token}` } });
+  const inMemory = listed.json<{ trades: unknown[] }>().trades;
+  if (inMemory.length !== TRADES) throw new Error(`expected ${TRADES} trades, listed ${inMemory.length}`);
   const limit = Fastify({ logger: false });
   limit.addHook('onRequest', createAuthenticate(database.db));
   limit.get('/api/trades', { schema: { response: { 200: tradesResponse } } }, async () => ({ trades: inMemory }));

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asUser, createTestApp, engines, registerUser } from '../../test/helpers';
 import type { TestApp, TestUser } from '../../test/helpers';
+import { TRADE_COLUMNS } from './trades.repository';
 import { tradesResponse } from './trades.schemas';
-import { listTrades } from './trades.service';
 
 const base = {
   symbol: 'BTCUSDT', side: 'LONG', entryPrice: 64000.5, exitPrice: 65000, quantity: 0.1, pnl: 99.95,
@@ -45,7 +45,7 @@ describe.each(engines)('the trade list on %s', (engine) => {
     t = await createTestApp(engine);
     reference = Fastify({ logger: false });
     reference.get<{ Params: { id: string } }>('/:id', { schema: { response: { 200: tradesResponse } } }, async (request) => ({
-      trades: await listTrades(t.db, Number(request.params.id)),
+      trades: await t.db.selectFrom('trades').select(TRADE_COLUMNS).where('user_id', '=', Number(request.params.id)).orderBy('id').execute(),
     }));
     await reference.ready();
   });

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
+import type { Engine } from '../db/database';
 import type { Database, NewTrade, TradeRow } from '../db/schema';
 
 export type TradeAnswer = Omit<TradeRow, 'user_id'>;
@@ -11,24 +12,36 @@ export const TRADE_COLUMNS = [
 ] as const satisfies readonly (keyof TradeAnswer)[];
 
 const REAL_COLUMNS: ReadonlySet<string> = new Set(['entry_price', 'exit_price', 'quantity', 'pnl', 'stop_loss']);
+const TIME_COLUMNS: ReadonlySet<string> = new Set(['created_at', 'updated_at']);
 
-// SQLite writes a whole real as 100.0 in JSON; as an integer it comes out as 100, the way JavaScript writes it.
-const jsonValue = (column: string): string =>
+// The engine writes the list answer itself: far cheaper than reading every row into an object and
+// serializing it again. Both statements are built once from the constant column list above; only
+// the user id is a parameter. They give the same members, in the same order, with the same values
+// as the rows through the response schema; an integral number is written the same way too.
+
+// SQLite writes a whole real as 100.0 in JSON; as an integer it comes out as 100.
+const sqliteValue = (column: string): string =>
   REAL_COLUMNS.has(column) ? `iif(${column} = cast(${column} as integer), cast(${column} as integer), ${column})` : column;
 
-// Built once from the constant column list above; only the user id is a parameter.
-const SQLITE_LIST_BODY = sql.raw(
-  `cast('{"trades":' || json_group_array(json_object(${TRADE_COLUMNS.map((c) => `'${c}', ${jsonValue(c)}`).join(', ')}) order by id) || '}' as blob)`,
+const SQLITE_LIST = sql.raw(
+  `select cast('{"trades":' || json_group_array(json_object(${TRADE_COLUMNS.map((c) => `'${c}', ${sqliteValue(c)}`).join(', ')}) order by id) || '}' as blob) as body from trades where user_id = `,
 );
 
-export function listTrades(db: Kysely<Database>, userId: number): Promise<TradeAnswer[]> {
-  return db.selectFrom('trades').select(TRADE_COLUMNS).where('user_id', '=', userId).orderBy('id', 'asc').execute();
-}
+// PostgreSQL's own JSON builders put spaces around the colons; the members are joined by hand
+// instead. Times as the rest of the server writes them: UTC with milliseconds.
+const postgresValue = (column: string): string => {
+  if (column === 'id') return 'id::text';
+  if (TIME_COLUMNS.has(column)) return `'"' || to_char(${column} at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"') || '"'`;
+  return `coalesce(to_json(${column})::text, 'null')`;
+};
 
-// The list answer as SQLite writes it: the same members and values as listTrades through the
-// response schema, without building an object per row.
-export async function listTradesJsonSqlite(db: Kysely<Database>, userId: number): Promise<Buffer> {
-  const { rows } = await sql<{ body: Buffer }>`select ${SQLITE_LIST_BODY} as body from trades where user_id = ${userId}`.execute(db);
+const POSTGRES_LIST = sql.raw(
+  `select '{"trades":[' || coalesce(string_agg('{' || ${TRADE_COLUMNS.map((c, i) => `'${i === 0 ? '' : ','}"${c}":' || ${postgresValue(c)}`).join(' || ')} || '}', ',' order by id), '') || ']}' as body from trades where user_id = `,
+);
+
+// The caller's trades, oldest first, as the JSON text of the list answer.
+export async function listTradesJson(db: Kysely<Database>, engine: Engine, userId: number): Promise<Buffer | string> {
+  const { rows } = await sql<{ body: Buffer | string }>`${engine === 'sqlite' ? SQLITE_LIST : POSTGRES_LIST}${userId}`.execute(db);
   return rows[0].body;
 }
 

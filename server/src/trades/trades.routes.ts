@@ -13,10 +13,10 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export async function tradesRoutes(app: FastifyInstance, { db, engine, authenticate }: AppContext): Promise<void> {
   app.addHook('onRequest', authenticate);
 
-  app.get('/trades', { schema: { response: { 200: schemas.tradesResponse } } }, async (request, reply) => {
-    const answer = await service.listTradesAnswer(db, engine, callerOf(request).userId);
-    return Buffer.isBuffer(answer) ? reply.type(JSON_TYPE).send(answer) : answer;
-  });
+  // The database writes this answer's JSON itself; the schema says what it holds.
+  app.get('/trades', { schema: { response: { 200: schemas.tradesResponse } } }, async (request, reply) =>
+    reply.type(JSON_TYPE).send(await service.listTradesJson(db, engine, callerOf(request).userId)),
+  );
 
   app.post<{ Body: CreateTradeBody }>(
     '/trades',

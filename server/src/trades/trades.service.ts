@@ -15,15 +15,8 @@ const label = (value: string | null | undefined): string | null => {
   return trimmed === '' ? null : trimmed;
 };
 
-export function listTrades(db: Kysely<Database>, userId: number): Promise<TradeAnswer[]> {
-  return repo.listTrades(db, userId);
-}
-
-// The list answer, ready to send: on SQLite the engine writes the JSON itself, which costs a
-// fraction of reading every row into an object and serializing it again.
-export async function listTradesAnswer(db: Kysely<Database>, engine: Engine, userId: number): Promise<Buffer | { trades: TradeAnswer[] }> {
-  if (engine === 'sqlite') return repo.listTradesJsonSqlite(db, userId);
-  return { trades: await repo.listTrades(db, userId) };
+export function listTradesJson(db: Kysely<Database>, engine: Engine, userId: number): Promise<Buffer | string> {
+  return repo.listTradesJson(db, engine, userId);
 }
 
 export async function createTrade(db: Kysely<Database>, userId: number, body: CreateTradeBody): Promise<TradeAnswer> {

@@ -1,73 +1,53 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppStrings } from '../core/localization';
 import { ApiService } from '../services/apiService';
 import { AppColors } from '../theme';
 import { showSnackBar } from '../widgets/SnackBar';
 import { useLanguage } from '../widgets/useLanguage';
-import { AccountTopBar, AuthTextField, ErrorText, PrimaryButton, authStyles } from './login/AuthForm';
+import { AccountTopBar, EmailField, FormPage, FormSubmit, authStyles } from './login/AuthForm';
+import { useSubmission } from './login/useSubmission';
 import { validateForgotPasswordEmail } from './login/validation';
-import { useIsMounted } from './useIsMounted';
 
 /** Asks the backend to mail a reset link; the screen stays open until the user goes back. */
 export function ForgotPasswordScreen() {
   useLanguage();
   const navigation = useNavigation();
-  const isMounted = useIsMounted();
+  const { isBusy, error, submit } = useSubmission(() => 'fp_error');
   const [email, setEmail] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
-  const [error, setError] = useState('');
 
-  const _sendResetEmail = async () => {
+  const _sendResetEmail = () => {
     const trimmed = email.trim();
-    setError('');
-    const invalid = validateForgotPasswordEmail(trimmed);
-    if (invalid !== null) {
-      setError(AppStrings.t(invalid));
-      return;
-    }
-    setIsBusy(true);
-    try {
+    return submit(validateForgotPasswordEmail(trimmed), async () => {
       await ApiService.forgotPassword(trimmed);
-      if (!isMounted()) return;
-      setIsBusy(false);
-      showSnackBar(AppStrings.t('fp_success'), 'notice');
-    } catch {
-      if (!isMounted()) return;
-      setIsBusy(false);
-      setError(AppStrings.t('fp_error'));
-    }
+      return () => showSnackBar(AppStrings.t('fp_success'), 'notice');
+    });
   };
 
   return (
     <View testID="forgot-password-screen" style={authStyles.screen}>
       <AccountTopBar title={AppStrings.t('fp_appbar_title')} onBack={() => navigation.goBack()} backTestID="forgot-password-back" />
-      <ScrollView contentContainerStyle={authStyles.form} keyboardShouldPersistTaps="handled">
-        <View style={styles.badge}>
-          <MaterialCommunityIcons name="lock-reset" size={44} color={AppColors.gold} />
-        </View>
-        <Text style={[authStyles.heading, styles.centred]}>{AppStrings.t('fp_heading')}</Text>
-        <Text style={[authStyles.subtitle, styles.centred]}>{AppStrings.t('fp_subtitle')}</Text>
-        <AuthTextField
-          testID="forgot-password-email"
-          label={AppStrings.t('fp_email_label')}
-          icon="mail-outline"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-        />
-        {error !== '' ? <ErrorText testID="forgot-password-error">{error}</ErrorText> : null}
-        <PrimaryButton
-          testID="forgot-password-submit"
+      <FormPage
+        heading={AppStrings.t('fp_heading')}
+        subtitle={AppStrings.t('fp_subtitle')}
+        isCentred
+        emblem={
+          <View style={styles.badge}>
+            <MaterialCommunityIcons name="lock-reset" size={44} color={AppColors.gold} />
+          </View>
+        }
+      >
+        <EmailField testID="forgot-password-email" label={AppStrings.t('fp_email_label')} value={email} onChangeText={setEmail} />
+        <FormSubmit
+          testID="forgot-password"
+          error={error}
           label={AppStrings.t('fp_send_button')}
           isBusy={isBusy}
           onPress={_sendResetEmail}
         />
-      </ScrollView>
+      </FormPage>
     </View>
   );
 }
@@ -83,5 +63,4 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 184, 0, 0.15)',
     marginVertical: 24,
   },
-  centred: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings } from '../core/localization';
 import * as preferences from '../platform/preferences';
@@ -11,9 +11,10 @@ import { AppColors, faintWhite } from '../theme';
 import { LanguageSelectorButton } from '../widgets/LanguageSelector';
 import { showSnackBar } from '../widgets/SnackBar';
 import { useLanguage } from '../widgets/useLanguage';
-import { AuthTextField, ErrorText, PrimaryButton, authStyles } from './login/AuthForm';
+import { AuthTextField, EmailField, FormPage, FormSubmit, PasswordField } from './login/AuthForm';
 import { saveLoginState, textForm, userOf } from './login/saveLoginState';
 import { loginFailureKey, registrationFailureKey } from './login/serverPhrases';
+import { useSubmission } from './login/useSubmission';
 import type { PasswordStrengthLevel } from './login/validation';
 import {
   getPasswordStrengthLevel,
@@ -21,7 +22,6 @@ import {
   validateLogin,
   validateRegistration,
 } from './login/validation';
-import { useIsMounted } from './useIsMounted';
 
 type Tab = 'login' | 'signup';
 
@@ -95,61 +95,34 @@ function TabButton({ tab, current, onSelect, icon, label }: TabButtonProps) {
 
 function SignInForm() {
   const navigation = useNavigation();
-  const isMounted = useIsMounted();
+  const { isBusy, error, submit, isMounted } = useSubmission(loginFailureKey);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
-  const [error, setError] = useState('');
 
-  const _login = async () => {
+  const _login = () => {
     const trimmedEmail = email.trim();
     const trimmedPassword = password.trim();
-    setError('');
-    const invalid = validateLogin(trimmedEmail, trimmedPassword);
-    if (invalid !== null) {
-      setError(AppStrings.t(invalid));
-      return;
-    }
-    setIsBusy(true);
-    try {
+    return submit(validateLogin(trimmedEmail, trimmedPassword), async () => {
       const answer = await ApiService.login(trimmedEmail, trimmedPassword);
-      if (!isMounted()) return;
+      if (!isMounted()) return undefined;
       const user = userOf(answer);
       if (user === null) throw new Error('Login answer has no user');
       await saveLoginState(user, answer.token, sessionStores);
-      if (!isMounted()) return;
-      setIsBusy(false);
-      navigation.dispatch(StackActions.replace('/home'));
-      showSnackBar(`${AppStrings.t('login_welcome_prefix')} ${textForm(user.name)}! 👋`, 'success');
-    } catch (failure) {
-      if (!isMounted()) return;
-      setIsBusy(false);
-      setError(AppStrings.t(loginFailureKey(String(failure))));
-    }
+      return () => {
+        navigation.dispatch(StackActions.replace('/home'));
+        showSnackBar(`${AppStrings.t('login_welcome_prefix')} ${textForm(user.name)}! 👋`, 'success');
+      };
+    });
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <Text style={authStyles.heading}>{AppStrings.t('login_welcome_heading')}</Text>
-      <Text style={authStyles.subtitle}>{AppStrings.t('login_subtitle')}</Text>
-      <AuthTextField
-        testID="login-email"
-        label={AppStrings.t('fp_email_label')}
-        icon="mail-outline"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-      />
-      <AuthTextField
+    <FormPage heading={AppStrings.t('login_welcome_heading')} subtitle={AppStrings.t('login_subtitle')}>
+      <EmailField testID="login-email" label={AppStrings.t('fp_email_label')} value={email} onChangeText={setEmail} />
+      <PasswordField
         testID="login-password"
         label={AppStrings.t('login_password_label')}
-        icon="lock-closed-outline"
         value={password}
         onChangeText={setPassword}
-        isSecret
-        autoCapitalize="none"
         returnKeyType="go"
         onSubmitEditing={() => {
           if (!isBusy) void _login();
@@ -166,58 +139,48 @@ function SignInForm() {
           <Text style={styles.link}>{AppStrings.t('login_forgot_password_link')}</Text>
         </Pressable>
       </View>
-      {error !== '' ? <ErrorText testID="login-error">{error}</ErrorText> : null}
-      <PrimaryButton testID="login-submit" label={AppStrings.t('login_signin_button')} isBusy={isBusy} onPress={_login} />
-    </ScrollView>
+      <FormSubmit
+        testID="login"
+        error={error}
+        label={AppStrings.t('login_signin_button')}
+        isBusy={isBusy}
+        onPress={_login}
+      />
+    </FormPage>
   );
 }
 
 function SignUpForm() {
   const navigation = useNavigation();
-  const isMounted = useIsMounted();
+  const { isBusy, error, submit, isMounted } = useSubmission(registrationFailureKey);
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [referralCode, setReferralCode] = useState('');
-  const [isBusy, setIsBusy] = useState(false);
-  const [error, setError] = useState('');
 
-  const _register = async () => {
+  const _register = () => {
     const input = {
       fullName: fullName.trim(),
       email: email.trim(),
       password: password.trim(),
       confirmPassword: confirmPassword.trim(),
     };
-    setError('');
-    const invalid = validateRegistration(input);
-    if (invalid !== null) {
-      setError(AppStrings.t(invalid));
-      return;
-    }
-    setIsBusy(true);
-    try {
+    return submit(validateRegistration(input), async () => {
       const answer = await ApiService.register(input.email, input.fullName, input.password, referralCode);
-      if (!isMounted()) return;
-      setIsBusy(false);
+      if (!isMounted()) return undefined;
       const user = userOf(answer);
       // Without a user nothing is stored, yet the new account still reaches the home tabs.
       if (user !== null) await saveLoginState(user, answer.token, sessionStores);
-      if (!isMounted()) return;
-      navigation.dispatch(StackActions.replace('/home'));
-      showSnackBar(`${AppStrings.t('register_success_prefix')} ${input.fullName}`, 'success');
-    } catch (failure) {
-      if (!isMounted()) return;
-      setIsBusy(false);
-      setError(AppStrings.t(registrationFailureKey(String(failure))));
-    }
+      return () => {
+        navigation.dispatch(StackActions.replace('/home'));
+        showSnackBar(`${AppStrings.t('register_success_prefix')} ${input.fullName}`, 'success');
+      };
+    });
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <Text style={authStyles.heading}>{AppStrings.t('register_heading')}</Text>
-      <Text style={authStyles.subtitle}>{AppStrings.t('register_subtitle')}</Text>
+    <FormPage heading={AppStrings.t('register_heading')} subtitle={AppStrings.t('register_subtitle')}>
       <AuthTextField
         testID="signup-fullname"
         label={AppStrings.t('register_fullname_label')}
@@ -226,34 +189,19 @@ function SignUpForm() {
         onChangeText={setFullName}
         autoComplete="name"
       />
-      <AuthTextField
-        testID="signup-email"
-        label={AppStrings.t('register_email_label')}
-        icon="mail-outline"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-      />
-      <AuthTextField
+      <EmailField testID="signup-email" label={AppStrings.t('register_email_label')} value={email} onChangeText={setEmail} />
+      <PasswordField
         testID="signup-password"
         label={AppStrings.t('register_password_label')}
-        icon="lock-closed-outline"
         value={password}
         onChangeText={setPassword}
-        isSecret
-        autoCapitalize="none"
       />
       {password !== '' ? <StrengthMeter level={getPasswordStrengthLevel(password)} /> : null}
-      <AuthTextField
+      <PasswordField
         testID="signup-confirm-password"
         label={AppStrings.t('register_confirm_password_label')}
-        icon="lock-closed-outline"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
-        isSecret
-        autoCapitalize="none"
       />
       <AuthTextField
         testID="signup-referral-code"
@@ -263,14 +211,14 @@ function SignUpForm() {
         onChangeText={setReferralCode}
         autoCapitalize="characters"
       />
-      {error !== '' ? <ErrorText testID="signup-error">{error}</ErrorText> : null}
-      <PrimaryButton
-        testID="signup-submit"
+      <FormSubmit
+        testID="signup"
+        error={error}
         label={AppStrings.t('register_signup_button')}
         isBusy={isBusy}
         onPress={_register}
       />
-    </ScrollView>
+    </FormPage>
   );
 }
 
@@ -327,8 +275,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabActive: { borderBottomColor: AppColors.gold },
-  tabLabel: { fontSize: 14, fontWeight: 'bold' },
-  form: { padding: 20, paddingBottom: 40 },
+  tabLabel: { flexShrink: 1, fontSize: 14, fontWeight: 'bold' },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -4, marginBottom: 16 },
   link: { color: AppColors.gold, fontSize: 13, fontWeight: '600' },
   meter: { marginTop: -6, marginBottom: 16 },

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { TextInputProps } from 'react-native';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LanguageController } from '../../core/localization';
 import { AppColors, faintWhite } from '../../theme';
@@ -55,10 +55,54 @@ export function AuthTextField({ testID, label, value, onChangeText, isSecret = f
   );
 }
 
+type PresetFieldProps = Pick<FieldProps, 'testID' | 'label' | 'value' | 'onChangeText'>;
+
+export function EmailField(props: PresetFieldProps) {
+  return (
+    <AuthTextField
+      {...props}
+      icon="mail-outline"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+    />
+  );
+}
+
+export function PasswordField(props: PresetFieldProps & Pick<FieldProps, 'onSubmitEditing' | 'returnKeyType'>) {
+  return <AuthTextField {...props} icon="lock-closed-outline" isSecret autoCapitalize="none" />;
+}
+
+type FormPageProps = { heading: string; subtitle: string; isCentred?: boolean; emblem?: ReactNode; children: ReactNode };
+
+/** The scrolling body of an account form: an optional emblem, the heading and its subtitle, then the fields. */
+export function FormPage({ heading, subtitle, isCentred = false, emblem, children }: FormPageProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      {emblem}
+      <Text style={[styles.heading, isCentred && styles.centred]}>{heading}</Text>
+      <Text style={[styles.subtitle, isCentred && styles.centred]}>{subtitle}</Text>
+      {children}
+    </ScrollView>
+  );
+}
+
+type FormSubmitProps = { testID: string; error: string; label: string; isBusy: boolean; onPress: () => void };
+
+/** The form's error line, shown only when there is one, above its action; their test ids share a prefix. */
+export function FormSubmit({ testID, error, label, isBusy, onPress }: FormSubmitProps) {
+  return (
+    <>
+      {error !== '' ? <ErrorText testID={`${testID}-error`}>{error}</ErrorText> : null}
+      <PrimaryButton testID={`${testID}-submit`} label={label} isBusy={isBusy} onPress={onPress} />
+    </>
+  );
+}
+
 type ButtonProps = { testID: string; label: string; isBusy: boolean; onPress: () => void };
 
 /** The full-width gold action; while busy it is disabled and shows a spinner instead of its label. */
-export function PrimaryButton({ testID, label, isBusy, onPress }: ButtonProps) {
+function PrimaryButton({ testID, label, isBusy, onPress }: ButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -79,7 +123,7 @@ export function PrimaryButton({ testID, label, isBusy, onPress }: ButtonProps) {
   );
 }
 
-export function ErrorText({ testID, children }: { testID: string; children: ReactNode }) {
+function ErrorText({ testID, children }: { testID: string; children: ReactNode }) {
   return (
     <Text testID={testID} accessibilityRole="alert" style={styles.error}>
       {children}
@@ -116,12 +160,13 @@ export function AccountTopBar({ title, onBack, backTestID }: TopBarProps) {
 
 export const authStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
-  form: { padding: 20, paddingBottom: 40 },
-  heading: { color: AppColors.white, fontSize: 24, fontWeight: 'bold', marginBottom: 6 },
-  subtitle: { color: faintWhite(0.54), fontSize: 14, marginBottom: 24 },
 });
 
 const styles = StyleSheet.create({
+  form: { padding: 20, paddingBottom: 40 },
+  heading: { color: AppColors.white, fontSize: 24, fontWeight: 'bold', marginBottom: 6 },
+  subtitle: { color: faintWhite(0.54), fontSize: 14, marginBottom: 24 },
+  centred: { textAlign: 'center' },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -130,7 +175,7 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
   },
   back: { marginEnd: 16 },
-  topBarTitle: { color: AppColors.gold, fontSize: 19, fontWeight: 'bold' },
+  topBarTitle: { flexShrink: 1, color: AppColors.gold, fontSize: 19, fontWeight: 'bold' },
   field: { marginBottom: 16 },
   label: { color: AppColors.white, fontSize: 13, marginBottom: 6 },
   inputRow: {

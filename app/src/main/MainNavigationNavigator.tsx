@@ -2,6 +2,7 @@ import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings } from '../core/localization';
@@ -160,7 +161,8 @@ export function MainNavigationNavigator() {
                 {tab.icon(color, isSelected)}
                 {hasDot ? <View testID={`tab-${tab.id}-badge`} style={styles.dot} /> : null}
               </View>
-              <Text numberOfLines={1} style={[styles.label, { color }]}>
+              {/* Long words shrink to fit on phones that can; the web build cuts them off instead. */}
+              <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} style={[styles.label, { color }]}>
                 {tab.label()}
               </Text>
             </Pressable>
@@ -190,26 +192,30 @@ function TicketReplyBanner({ ticket, top, onView, onCancel }: BannerProps) {
         <Text style={styles.bannerText}>{`${AppStrings.t('support_ticket_banner_message')}\n${subject}`}</Text>
       </View>
       <View style={styles.bannerActions}>
-        <Pressable
+        <BannerAction
           testID="ticket-reply-banner-cancel"
-          accessibilityRole="button"
-          accessibilityLabel={AppStrings.t('common_dismiss')}
+          label={AppStrings.t('common_dismiss')}
+          style={styles.bannerCancel}
           onPress={onCancel}
-          hitSlop={6}
-        >
-          <Text style={styles.bannerCancel}>{AppStrings.t('common_dismiss')}</Text>
-        </Pressable>
-        <Pressable
+        />
+        <BannerAction
           testID="ticket-reply-banner-view"
-          accessibilityRole="button"
-          accessibilityLabel={AppStrings.t('support_ticket_banner_view')}
+          label={AppStrings.t('support_ticket_banner_view')}
+          style={styles.bannerView}
           onPress={onView}
-          hitSlop={6}
-        >
-          <Text style={styles.bannerView}>{AppStrings.t('support_ticket_banner_view')}</Text>
-        </Pressable>
+        />
       </View>
     </View>
+  );
+}
+
+type BannerActionProps = { testID: string; label: string; style: StyleProp<TextStyle>; onPress: () => void };
+
+function BannerAction({ testID, label, style, onPress }: BannerActionProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+      <Text style={style}>{label}</Text>
+    </Pressable>
   );
 }
 

@@ -4,11 +4,11 @@ export type Quote = { readonly fa: string; readonly en: string };
 export const quotes: readonly Quote[] = [
   {
     en: 'The market always has opportunities, you just need to be patient.',
-    fa: 'بازار همیشه فرصت دارد، فقط باید صبور باشی.',
+    fa: 'بازار همیشه فرصت دارد؛ فقط باید صبور باشی.',
   },
   {
     en: 'Discipline is the difference between a professional trader and a beginner.',
-    fa: 'انضباط، تفاوت میان یک تریدر حرفه‌ای و یک تازه‌کار است.',
+    fa: 'انضباط، وجه تمایز یک تریدر حرفه‌ای از یک تازه‌کار است.',
   },
   {
     en: 'Risk management is more important than the trade itself.',
@@ -16,15 +16,15 @@ export const quotes: readonly Quote[] = [
   },
   {
     en: 'The best trade is the one you avoided because of emotions.',
-    fa: 'بهترین معامله، معامله‌ای است که به خاطر احساسات از آن دوری کردی.',
+    fa: 'بهترین معامله، همان معامله احساسی‌ای است که از آن دوری کردی.',
   },
   {
     en: 'Fear and greed are the two biggest enemies of every trader.',
-    fa: 'ترس و طمع، دو دشمن بزرگ هر تریدر هستند.',
+    fa: 'ترس و طمع، بزرگ‌ترین دشمنان هر تریدر هستند.',
   },
   {
     en: 'Trading success comes from small and correct decisions over time.',
-    fa: 'موفقیت در ترید، حاصل تصمیم‌های کوچک و درست در گذر زمان است.',
+    fa: 'موفقیت در معامله‌گری، حاصل تصمیم‌های کوچک و درست در گذر زمان است.',
   },
   {
     en: 'A professional trader does not chase excitement, they wait for the right opportunity.',
@@ -36,15 +36,15 @@ export const quotes: readonly Quote[] = [
   },
   {
     en: 'Every loss is a lesson if you learn from it.',
-    fa: 'هر ضرر یک درس است، اگر از آن یاد بگیری.',
+    fa: 'هر زیان یک درس است، اگر از آن بیاموزی.',
   },
   {
     en: 'A winning trader\u2019s goal is not to win every trade, but to stay in the game.',
-    fa: 'هدف یک تریدر موفق بردن همه معاملات نیست، بلکه ماندن در بازی است.',
+    fa: 'هدف یک تریدر موفق، بردن همه معاملات نیست، بلکه ماندن در بازی است.',
   },
   {
     en: 'Control your emotions, strengthen your decisions.',
-    fa: 'احساساتت را کنترل کن، تصمیم‌هایت را محکم کن.',
+    fa: 'احساساتت را مهار کن تا تصمیم‌هایت محکم‌تر شوند.',
   },
   {
     en: 'Be patient; real wealth is built through the journey.',
@@ -56,7 +56,7 @@ export const quotes: readonly Quote[] = [
   },
   {
     en: 'Successful traders do not rely on luck, they build systems.',
-    fa: 'تریدرهای موفق به شانس تکیه نمی‌کنند، سیستم می‌سازند.',
+    fa: 'تریدرهای موفق به شانس تکیه نمی‌کنند؛ سیستم می‌سازند.',
   },
   {
     en: 'Trade better today than you did yesterday.',
@@ -64,7 +64,7 @@ export const quotes: readonly Quote[] = [
   },
   {
     en: 'Knowledge, patience, and discipline are the three pillars of trading success.',
-    fa: 'دانش، صبر و انضباط، سه ستون موفقیت در ترید هستند.',
+    fa: 'دانش، صبر و انضباط، سه ستون موفقیت در معامله‌گری هستند.',
   },
   {
     en: 'The market is always right; we must adapt ourselves to it.',
@@ -76,7 +76,7 @@ export const quotes: readonly Quote[] = [
   },
   {
     en: 'Stay calm, analyze, then take action.',
-    fa: 'آرام باش، تحلیل کن، سپس دست به کار شو.',
+    fa: 'آرام باش، تحلیل کن و سپس دست به کار شو.',
   },
   {
     en: 'A professional trader focuses on protecting capital before making profits.',

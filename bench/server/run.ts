@@ -2,6 +2,9 @@
 // its cache, at 10 and 64 connections, on SQLite and on PostgreSQL, beside the limit (the same
 // trades route answering from memory). Load only ever goes to 127.0.0.1 and stops by itself.
 //
+// Each row is the median of BENCH_RUNS rounds (default 3); a round goes through every scenario once,
+// so the real route and the limit share the machine's moods alike.
+//
 // PostgreSQL: BENCH_DATABASE_URL when set; otherwise a throwaway cluster is started from Debian's
 // postgresql package when it is installed (as the postgres user when run as root); otherwise skipped.
 import { spawn, spawnSync } from 'node:child_process';
@@ -17,8 +20,11 @@ import autocannon from 'autocannon';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
 const resultsFile = path.join(root, 'bench', 'RESULTS.md');
+// Other work on the machine shows in the figures; the record says how busy it was.
+const startLoad = os.loadavg().map((load) => load.toFixed(1)).join(', ');
 const duration = Number(process.env.BENCH_DURATION_SECONDS ?? 10);
 const connectionCounts = [10, 64];
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 // BENCH_ENGINES=sqlite skips PostgreSQL, for a quick look.
 const engines = (process.env.BENCH_ENGINES ?? 'sqlite,postgres').split(',');
 
@@ -95,6 +101,8 @@ function stopServer(child: ChildProcess): Promise<void> {
   });
 }
 
+const WARM_UP_SECONDS = 2;
+
 async function measure(options: Record<string, unknown>): Promise<Figures> {
   const result = await (autocannon as unknown as AutocannonRun)({ duration, ...options });
   return {
@@ -103,6 +111,12 @@ async function measure(options: Record<string, unknown>): Promise<Figures> {
     p99: result.latency.p99,
     errors: result.non2xx + result.errors + result.timeouts,
   };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : Math.round(((sorted[middle - 1] + sorted[middle]) / 2) * 10) / 10;
 }
 
 async function benchEngine(engine: string, databaseUrl: string | undefined): Promise<Row[]> {
@@ -120,11 +134,30 @@ async function benchEngine(engine: string, databaseUrl: string | undefined): Pro
       { name: 'POST /api/trades', options: { url: `${served.url}/api/trades`, method: 'POST', body: trade, headers: { ...auth(served.writerToken), 'content-type': 'application/json' } } },
       { name: 'GET /api/markets (cached)', options: { url: `${served.url}/api/markets?page=1&perPage=100`, headers: auth(served.readerToken) } },
     ];
+    // Unrecorded, so that the first row does not pay for the JIT compiler and cold caches.
+    for (const scenario of scenarios) await measure({ ...scenario.options, connections: 10, duration: WARM_UP_SECONDS });
+    const rounds: Figures[][] = [];
+    for (let round = 0; round < runs; round += 1) {
+      const figures: Figures[] = [];
+      for (const scenario of scenarios) {
+        for (const connections of connectionCounts) {
+          const measured = await measure({ ...scenario.options, connections });
+          figures.push(measured);
+          process.stdout.write(`${round + 1}/${runs} ${engine.padEnd(10)} ${scenario.name.padEnd(32)} c=${String(connections).padEnd(3)} ${String(measured.rps).padStart(7)} req/s  p50 ${measured.p50} ms  p99 ${measured.p99} ms${measured.errors ? `  errors ${measured.errors}` : ''}\n`);
+        }
+      }
+      rounds.push(figures);
+    }
+    let index = 0;
     for (const scenario of scenarios) {
       for (const connections of connectionCounts) {
-        const figures = await measure({ ...scenario.options, connections });
-        rows.push({ engine, scenario: scenario.name, connections, ...figures });
-        process.stdout.write(`${engine.padEnd(10)} ${scenario.name.padEnd(32)} c=${String(connections).padEnd(3)} ${String(figures.rps).padStart(7)} req/s  p50 ${figures.p50} ms  p99 ${figures.p99} ms${figures.errors ? `  errors ${figures.errors}` : ''}\n`);
+        const all = rounds.map((figures) => figures[index]);
+        rows.push({
+          engine, scenario: scenario.name, connections,
+          rps: median(all.map((f) => f.rps)), p50: median(all.map((f) => f.p50)), p99: median(all.map((f) => f.p99)),
+          errors: all.reduce((sum, f) => sum + f.errors, 0),
+        });
+        index += 1;
       }
     }
   } finally {
@@ -159,8 +192,9 @@ function record(rows: Row[], notes: string[]): void {
     '<!-- server:start -->',
     '## Server',
     '',
-    `Run ${new Date().toISOString()} by \`npm run bench\` (bench/server): ${os.availableParallelism()} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, ${duration} s per row, autocannon against 127.0.0.1, server in its own process.`,
-    'The limit is the same GET /api/trades route (same auth hook, same response schema) answering the same 1,000 trades from memory.',
+    `Run ${new Date().toISOString()} by \`npm run bench\` (bench/server): ${os.availableParallelism()} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, ${duration} s per measurement, autocannon against 127.0.0.1, server in its own process.`,
+    `Each figure is the median of ${runs} round${runs === 1 ? '' : 's'} through all rows (errors: the total); load average when the run began: ${startLoad}.`,
+    'The limit is the same GET /api/trades route (same auth hook) answering the same 1,000 trades from memory through its response schema\'s serializer; the real route sends the JSON its database wrote.',
     ...notes,
     ...goal(rows),
     'errors counts non-2xx answers and requests that got no answer within autocannon\'s 10 s.',

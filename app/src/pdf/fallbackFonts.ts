@@ -2,7 +2,7 @@
  * Fonts for the scripts Vazirmatn lacks. They are large (a CJK face is 5 to 10 MB), so a report
  * loads only the families its own text needs, and pdf-lib embeds only the glyphs it draws.
  */
-export type FallbackFamily = 'noto-sans' | 'devanagari' | 'jp' | 'kr' | 'sc';
+export type FallbackFamily = 'devanagari' | 'noto-sans' | 'jp' | 'kr' | 'sc';
 
 const PACKAGE = '@expo-google-fonts/';
 
@@ -109,8 +109,9 @@ export function fallbackFamiliesFor(
     hanFace = HAN_FACE_OF_LANGUAGE[language] ?? (needs.has('jp') ? 'jp' : needs.has('kr') ? 'kr' : 'sc');
     needs.add(hanFace);
   }
-  // The face chosen for ideographs comes first among the CJK ones, so that it is the one that draws them.
+  // Noto Sans has Devanagari letters too; the dedicated face goes first so that it draws them.
+  // The face chosen for ideographs comes first among the CJK ones, for the same reason.
   const cjk: FallbackFamily[] = ['jp', 'kr', 'sc'];
-  const order: FallbackFamily[] = ['noto-sans', 'devanagari', ...(hanFace ? [hanFace] : []), ...cjk.filter((f) => f !== hanFace)];
+  const order: FallbackFamily[] = ['devanagari', 'noto-sans', ...(hanFace ? [hanFace] : []), ...cjk.filter((f) => f !== hanFace)];
   return order.filter((family) => needs.has(family));
 }

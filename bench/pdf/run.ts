@@ -1,6 +1,7 @@
-// PDF benchmark: the weekly report of 5 pages and the daily report, in English and Persian, in
-// plain Node. Run: npx tsx bench/pdf/run.ts (add --write to replace the "PDF" section of
-// bench/RESULTS.md). Goal: the 5-page weekly report under 300 ms warm.
+// PDF benchmark: the weekly report of 5 pages and the daily report, in English and Persian, and
+// the weekly report in Chinese (with its fallback font), in plain Node. Run: npx tsx
+// bench/pdf/run.ts (add --write to replace the "PDF" section of bench/RESULTS.md). Goal: the
+// 5-page weekly report under 300 ms warm in English and Persian.
 import { readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -101,8 +102,10 @@ async function main(): Promise<void> {
     await measure('weekly', 'fa', 5),
     await measure('daily', 'en', null),
     await measure('daily', 'fa', null),
+    await measure('weekly', 'zh', 5),
   ];
-  const weekly = rows.filter((r) => r.report === 'weekly');
+  // The goal is for the scripts of the primary font; a CJK report also reads and subsets a face of 5-10 MB.
+  const weekly = rows.filter((r) => r.report === 'weekly' && (r.language === 'en' || r.language === 'fa'));
   const worst = Math.max(...weekly.map((r) => r.warmMs));
   const verdict = worst < GOAL_MS ? 'met' : 'NOT met';
   const table = [
@@ -120,7 +123,9 @@ A run is a whole report as the coach screen asks for it: font and logo read from
 Vazirmatn embedded as subsets, layout with bidi and shaping, encoding; the file is kept in memory.
 "First run" is the first report of that service (the first row's also warms up Node). The daily
 report carries the analysis of 40 trades and one of the motivational messages, which differ in length.
-Goal: the 5-page weekly report under ${GOAL_MS} ms warm — ${verdict} (${worst.toFixed(1)} ms).
+The Chinese report also reads Noto Sans SC (10 MB) from the installed package and embeds its subset;
+English and Persian reports read no fallback font.
+Goal: the 5-page weekly report under ${GOAL_MS} ms warm in English and Persian — ${verdict} (${worst.toFixed(1)} ms).
 
 ${table}
 `;

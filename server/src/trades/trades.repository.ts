@@ -17,7 +17,8 @@ const TIME_COLUMNS: ReadonlySet<string> = new Set(['created_at', 'updated_at']);
 // The engine writes the list answer itself: far cheaper than reading every row into an object and
 // serializing it again. Both statements are built once from the constant column list above; only
 // the user id is a parameter. They give the same members, in the same order, with the same values
-// as the rows through the response schema; an integral number is written the same way too.
+// as the rows through the response schema. Text, times and whole numbers come out byte for byte
+// alike; other numbers may be spelt differently for the same value (1.0e-07 for 1e-7).
 
 // SQLite writes a whole real as 100.0 in JSON; as an integer it comes out as 100.
 const sqliteValue = (column: string): string =>

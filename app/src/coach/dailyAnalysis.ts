@@ -1,5 +1,6 @@
 import { AppStrings, fillPlaceholders } from '../core/localization';
 import { DateTime } from '../models/dateTime';
+import { textForm } from '../models/valueText';
 import { classifiedOnce, isStopLossMistake, psychologyCategories } from './markers';
 import { addDays, debugLog, localMidnight, rawText, readDateValue, withinLocalDays } from './entryDates';
 import type { DebugLog } from './entryDates';
@@ -25,7 +26,7 @@ export function dailyEntries<E extends CoachEntry>(
   for (const entry of entries) {
     const value = entry.date;
     if (value === null || value === undefined) {
-      log?.(`⚠️ Daily: trade has no date: ${JSON.stringify(entry)}`);
+      log?.(`⚠️ Daily: trade has no date: ${textForm(entry)}`);
       continue;
     }
     const parsed = readDateValue(value);

@@ -80,6 +80,15 @@ export function describeTimeZoneCases(zone: Zone): void {
           '📅 Daily check | raw: 2025-05-02T00:00:00.000 | parsed(local): 2025-05-02T00:00:00.000 | today: 2025-05-02T00:00:00.000 | isToday: true',
         );
       });
+
+      it('drops an undated entry that cannot be written out as JSON without losing the others', () => {
+        const circular: { id: string; self?: unknown } = { id: 'circular' };
+        circular.self = circular;
+        const odd = [{ id: 'big', size: BigInt(1) }, circular, dated('kept', '2025-05-02T10:00:00.000')];
+        const lines: string[] = [];
+        expect(ids(dailyEntries(odd, now, (line) => lines.push(line)))).toEqual(['kept']);
+        expect(lines.filter((l) => l.startsWith('⚠️ Daily: trade has no date: '))).toHaveLength(2);
+      });
     });
 
     describe("the week's entries", () => {

@@ -196,9 +196,10 @@ function yearText(year: number): string {
   return (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
 }
 
-/** Local calendar date as year-MM-DD, the form of the coach's date labels. */
+/** Local calendar date as year-MM-DD, the form of the coach's date labels; a UTC time is converted first. */
 export function formatDateLabel(value: DateTime): string {
-  return `${value.year}-${pad(value.month, 2)}-${pad(value.day, 2)}`;
+  const local = value.toLocal();
+  return `${local.year}-${pad(local.month, 2)}-${pad(local.day, 2)}`;
 }
 
 const ISO_PATTERN =

@@ -1,4 +1,4 @@
-import { DateTime, parseIso8601 } from '../../models/dateTime';
+import { DateTime, formatDateLabel, parseIso8601 } from '../../models/dateTime';
 import { dailyEntries } from '../dailyAnalysis';
 import { generateWeeklyMessage, weeklyEntries } from '../weeklyAnalysis';
 
@@ -101,6 +101,16 @@ export function describeTimeZoneCases(zone: Zone): void {
         ['the Sunday summer time ends', DateTime.local(2025, 10, 26, 20), '2025-10-20 to 2025-10-26'],
       ])('labels the week of %s', (_name, now, label) => {
         expect(weeklyEntries([], now, quiet).rangeLabel).toBe(label);
+      });
+
+      it('labels a UTC time with its local calendar date', () => {
+        // 22:00 UTC on Sunday 16 March is already Monday in Tehran.
+        const labels: Record<Zone, string> = { UTC: '2025-03-16', 'Asia/Tehran': '2025-03-17', 'Europe/Berlin': '2025-03-16' };
+        const utc = parseIso8601('2025-03-16T22:00:00.000Z');
+        expect(utc && formatDateLabel(utc)).toBe(labels[zone]);
+        expect(utc && weeklyEntries([], utc, quiet).rangeLabel).toBe(
+          zone === 'Asia/Tehran' ? '2025-03-17 to 2025-03-23' : '2025-03-10 to 2025-03-16',
+        );
       });
 
       it.each([

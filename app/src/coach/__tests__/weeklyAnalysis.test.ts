@@ -235,6 +235,12 @@ describe('weekly strategy', () => {
     expect(text).toContain(block({ strategy: 'A', pnl: '9.00', trades: 3, winrate: '67', mostUsed: 'A', mostUsedCount: 3 }));
   });
 
+  it('fills the placeholders of the text only, not those inside a strategy name', () => {
+    const text = generateWeeklyMessage([on(MON, 4, { strategy: '{pnl}' })]);
+    expect(text).toContain('\nBest Strategy of the Week:\n{pnl}\n\nNet Profit:\n4.00 USD\n\nTotal Trades:\n1\n\nWin Rate:\n100%\n');
+    expect(text).toContain('\nMost Used Strategy:\n{pnl} with 1 trades\n');
+  });
+
   it('reports no data when no entry names a strategy', () => {
     const text = generateWeeklyMessage([on(MON, 1, { strategy: '  ' }), on(MON, 1)]);
     expectVerdict(text, ['weekly_strategy_no_data', 'weekly_strategy_block'], 'weekly_strategy_no_data');

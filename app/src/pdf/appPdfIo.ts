@@ -13,24 +13,14 @@ function assetModule(name: ReportAsset): number {
       return require('../../assets/images/logo.png') as number;
     case '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf':
       return require('@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf') as number;
-    case '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf':
-      return require('@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf') as number;
     case '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf':
       return require('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf') as number;
-    case '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf':
-      return require('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf') as number;
     case '@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf':
       return require('@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf') as number;
-    case '@expo-google-fonts/noto-sans-jp/700Bold/NotoSansJP_700Bold.ttf':
-      return require('@expo-google-fonts/noto-sans-jp/700Bold/NotoSansJP_700Bold.ttf') as number;
     case '@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf':
       return require('@expo-google-fonts/noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf') as number;
-    case '@expo-google-fonts/noto-sans-kr/700Bold/NotoSansKR_700Bold.ttf':
-      return require('@expo-google-fonts/noto-sans-kr/700Bold/NotoSansKR_700Bold.ttf') as number;
     case '@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf':
       return require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf') as number;
-    case '@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf':
-      return require('@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf') as number;
   }
 }
 

@@ -6,32 +6,20 @@ export type FallbackFamily = 'devanagari' | 'noto-sans' | 'jp' | 'kr' | 'sc';
 
 const PACKAGE = '@expo-google-fonts/';
 
+/**
+ * The regular face of each family only. The bold texts of the reports are in Vazirmatn's
+ * scripts, so a bold run that needs a fallback is drawn in the regular face instead of the app
+ * carrying twice the megabytes.
+ */
 export const FALLBACK_FILES = {
-  'noto-sans': {
-    regular: `${PACKAGE}noto-sans/400Regular/NotoSans_400Regular.ttf`,
-    bold: `${PACKAGE}noto-sans/700Bold/NotoSans_700Bold.ttf`,
-  },
-  devanagari: {
-    regular: `${PACKAGE}noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf`,
-    bold: `${PACKAGE}noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf`,
-  },
-  jp: {
-    regular: `${PACKAGE}noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf`,
-    bold: `${PACKAGE}noto-sans-jp/700Bold/NotoSansJP_700Bold.ttf`,
-  },
-  kr: {
-    regular: `${PACKAGE}noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf`,
-    bold: `${PACKAGE}noto-sans-kr/700Bold/NotoSansKR_700Bold.ttf`,
-  },
-  sc: {
-    regular: `${PACKAGE}noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf`,
-    bold: `${PACKAGE}noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf`,
-  },
+  'noto-sans': `${PACKAGE}noto-sans/400Regular/NotoSans_400Regular.ttf`,
+  devanagari: `${PACKAGE}noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf`,
+  jp: `${PACKAGE}noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf`,
+  kr: `${PACKAGE}noto-sans-kr/400Regular/NotoSansKR_400Regular.ttf`,
+  sc: `${PACKAGE}noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf`,
 } as const;
 
-export type FallbackWeight = 'regular' | 'bold';
-
-export type FallbackFontFile = (typeof FALLBACK_FILES)[FallbackFamily][FallbackWeight];
+export type FallbackFontFile = (typeof FALLBACK_FILES)[FallbackFamily];
 
 export function isFallbackFontFile(name: string): name is FallbackFontFile {
   return name.startsWith(PACKAGE);

@@ -3,7 +3,7 @@ import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { PDFFont, PDFImage, PDFPage, RGB } from 'pdf-lib';
 import { appPdfIo } from './appPdfIo';
 import { FALLBACK_FILES, fallbackFamiliesFor } from './fallbackFonts';
-import type { FallbackFamily, FallbackFontFile, FallbackWeight } from './fallbackFonts';
+import type { FallbackFamily } from './fallbackFonts';
 import { A4, drawBlock, flowBlocks, measureBlock } from './pageFlow';
 import type { Area, Block, PageDecor, RowBlock, TextBlock } from './pageFlow';
 import type { PdfIo } from './pdfIo';
@@ -17,16 +17,21 @@ import {
 } from './reportTexts';
 import type { TextAlign, TextDirection, TextStyle } from './textLayout';
 
+type Weight = 'regular' | 'bold';
+
 export type ReportFonts = {
   regular: PDFFont;
   bold: PDFFont;
-  /** Fonts for the scripts the two above lack, tried in order; none unless the report needs them. */
-  fallbacks?: Record<FallbackWeight, PDFFont[]>;
+  /**
+   * Regular faces for the scripts the two above lack, tried in order by both weights; none
+   * unless the report needs them.
+   */
+  fallbacks?: PDFFont[];
 };
 
-/** The font and fallbacks of one weight, ready to spread into a text style. */
-function face(fonts: ReportFonts, weight: FallbackWeight): Pick<TextStyle, 'font' | 'fallbacks'> {
-  return { font: fonts[weight], fallbacks: fonts.fallbacks?.[weight] };
+/** The font of one weight with the fallbacks, ready to spread into a text style. */
+function face(fonts: ReportFonts, weight: Weight): Pick<TextStyle, 'font' | 'fallbacks'> {
+  return { font: fonts[weight], fallbacks: fonts.fallbacks };
 }
 
 const COLORS = {
@@ -67,17 +72,27 @@ export function isolateDates(label: string): string {
 }
 
 export function createPdfService(io: PdfIo, log: (line: string) => void = (line) => console.log(line)) {
-  const embed = async (doc: PDFDocument, file: FallbackFontFile) =>
-    doc.embedFont(await io.readAsset(file), { subset: true });
-
-  /** One weight of a fallback family; the regular face stands in for a missing bold one. */
-  async function loadFace(doc: PDFDocument, family: FallbackFamily, weight: FallbackWeight): Promise<PDFFont | null> {
+  async function loadFace(doc: PDFDocument, family: FallbackFamily): Promise<PDFFont | null> {
     try {
-      return await embed(doc, FALLBACK_FILES[family][weight]);
+      return await doc.embedFont(await io.readAsset(FALLBACK_FILES[family]), { subset: true });
     } catch (error) {
-      log(`⚠️ Fallback font ${family} ${weight} missing: ${String(error)}`);
-      return weight === 'bold' ? loadFace(doc, family, 'regular') : null;
+      log(`⚠️ Fallback font ${family} regular missing: ${String(error)}`);
+      return null;
     }
+  }
+
+  /** A new document with the fonts and logo, laid out by `layout`, as file bytes. */
+  async function render(
+    drawn: Record<Weight, string[]>,
+    language: string,
+    layout: (doc: PDFDocument, fonts: ReportFonts, logo: PDFImage) => void,
+  ): Promise<Uint8Array> {
+    const doc = await PDFDocument.create();
+    const baseFonts = await service._loadFont(doc);
+    const logo = await service._loadLogo(doc);
+    const fonts = await service._loadFallbackFonts(doc, baseFonts, drawn, language);
+    layout(doc, fonts, logo);
+    return doc.save();
   }
 
   const service = {
@@ -103,24 +118,24 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
     },
 
     /**
-     * Adds fallback fonts for the characters of the texts drawn in each weight that the base
-     * fonts lack, reading only those families. A family that cannot be read leaves its
-     * characters out, as before.
+     * Adds fallback fonts for the characters of the texts drawn in each weight that the font of
+     * that weight lacks, reading only those families, each once for both weights. A family that
+     * cannot be read leaves its characters out, as before.
      */
     async _loadFallbackFonts(
       doc: PDFDocument,
       fonts: ReportFonts,
-      texts: Record<FallbackWeight, string[]>,
+      texts: Record<Weight, string[]>,
       language: string,
     ): Promise<ReportFonts> {
-      const faces = async (weight: FallbackWeight): Promise<PDFFont[]> => {
+      const lacking = (weight: Weight): string[] => {
         const charset = new Set(fonts[weight].getCharacterSet());
-        const families = fallbackFamiliesFor(texts[weight], (code) => charset.has(code), language);
-        const loaded = await Promise.all(families.map((family) => loadFace(doc, family, weight)));
-        return loaded.filter((font): font is PDFFont => font !== null);
+        return texts[weight].map((text) => Array.from(text).filter((ch) => !charset.has(ch.codePointAt(0) ?? 0)).join(''));
       };
-      const [regular, bold] = await Promise.all([faces('regular'), faces('bold')]);
-      return regular.length + bold.length === 0 ? fonts : { ...fonts, fallbacks: { regular, bold } };
+      const families = fallbackFamiliesFor([...lacking('regular'), ...lacking('bold')], () => false, language);
+      const loaded = await Promise.all(families.map((family) => loadFace(doc, family)));
+      const fallbacks = loaded.filter((font): font is PDFFont => font !== null);
+      return fallbacks.length === 0 ? fonts : { ...fonts, fallbacks };
     },
 
     async _loadLogo(doc: PDFDocument): Promise<PDFImage> {
@@ -148,9 +163,6 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
       log('📄 generateDailyReport called');
       log(`📄 dailyMessage length: ${dailyMessage.length}`);
       try {
-        const doc = await PDFDocument.create();
-        const baseFonts = await service._loadFont(doc);
-        const logo = await service._loadLogo(doc);
         const texts = dailyTexts(language);
         const reportText =
           dailyMessage +
@@ -163,9 +175,10 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
           '\n';
         // The fixed texts besides the title are in Vazirmatn's scripts; only the input can need more.
         const drawn = { regular: [reportText, dateLabel], bold: [DAILY_FIXED.title] };
-        const fonts = await service._loadFallbackFonts(doc, baseFonts, drawn, language);
-        flowBlocks(doc, dailyBlocks(fonts, logo, reportText, dateLabel), { margin: DAILY_MARGIN, background: COLORS.background });
-        const path = await service._savePdfBytes(await doc.save(), reportFileName('daily_report_', dateLabel));
+        const bytes = await render(drawn, language, (doc, fonts, logo) => {
+          flowBlocks(doc, dailyBlocks(fonts, logo, reportText, dateLabel), { margin: DAILY_MARGIN, background: COLORS.background });
+        });
+        const path = await service._savePdfBytes(bytes, reportFileName('daily_report_', dateLabel));
         log(`✅ PDF ذخیره شد: ${path}`);
         return path;
       } catch (error) {
@@ -178,16 +191,14 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
       log('📄 generateWeeklyReport called');
       log(`📄 weeklyAnalysis length: ${weeklyAnalysis.length}`);
       try {
-        const doc = await PDFDocument.create();
-        const baseFonts = await service._loadFont(doc);
-        const logo = await service._loadLogo(doc);
         const isPersian = language === 'fa';
         const fixed = isPersian ? WEEKLY_FIXED.fa : WEEKLY_FIXED.en;
         const drawn = { regular: [weeklyAnalysis, rangeLabel], bold: [WEEKLY_FIXED.brand, fixed.title, fixed.closingTitle] };
-        const fonts = await service._loadFallbackFonts(doc, baseFonts, drawn, language);
-        const { blocks, decor } = weeklyLayout(fonts, logo, weeklyAnalysis, rangeLabel, isPersian);
-        flowBlocks(doc, blocks, { margin: WEEKLY_MARGIN, background: COLORS.background, decor });
-        const path = await service._savePdfBytes(await doc.save(), reportFileName('weekly_report_', rangeLabel));
+        const bytes = await render(drawn, language, (doc, fonts, logo) => {
+          const { blocks, decor } = weeklyLayout(fonts, logo, weeklyAnalysis, rangeLabel, isPersian);
+          flowBlocks(doc, blocks, { margin: WEEKLY_MARGIN, background: COLORS.background, decor });
+        });
+        const path = await service._savePdfBytes(bytes, reportFileName('weekly_report_', rangeLabel));
         log(`✅ Weekly PDF saved: ${path}`);
         return path;
       } catch (error) {

@@ -21,7 +21,7 @@ beforeAll(async () => {
   doc.registerFontkit(fontkit);
   vazir = await doc.embedFont(await io.readAsset('fonts/Vazir.ttf'), { subset: true });
   for (const family of ['noto-sans', 'devanagari', 'sc', 'kr'] as const) {
-    faces[family] = await doc.embedFont(await io.readAsset(FALLBACK_FILES[family].regular), { subset: true });
+    faces[family] = await doc.embedFont(await io.readAsset(FALLBACK_FILES[family]), { subset: true });
   }
   // In the order the reports try them.
   style = { font: vazir, fallbacks: [faces.devanagari, faces['noto-sans'], faces.sc, faces.kr], size: 12, color: rgb(1, 1, 1) };
@@ -85,7 +85,7 @@ describe('Devanagari shaping', () => {
     ['a conjunct becomes one glyph', 'क्ष', 1],
     ['the vowel sign i is drawn before its consonant', 'कि', 2],
   ])('%s', async (_name, text, glyphCount) => {
-    const font = fontkit.create(await io.readAsset(FALLBACK_FILES.devanagari.regular));
+    const font = fontkit.create(await io.readAsset(FALLBACK_FILES.devanagari));
     const glyphs = font.layout(text).glyphs.map((g) => g.codePoints);
     expect(glyphs).toHaveLength(glyphCount);
     if (text === 'कि') expect(glyphs[0]).toEqual([0x093f]);

@@ -36,7 +36,7 @@ describe('embedded font subsets', () => {
     ['Cyrillic', 'Всего сделок: Прибыльные, убыточные — ЁЖЩЮЯ'],
     ['Greek and extended Latin', 'αβγδεζηθ ΩΨΦ ğışçŁłŐő ąęż'],
   ])('draw the same %s glyphs as the whole font', async (_script, text) => {
-    const bytes = await io.readAsset(FALLBACK_FILES['noto-sans'].regular);
+    const bytes = await io.readAsset(FALLBACK_FILES['noto-sans']);
     const whole = await render(bytes, text, false);
     const subset = await render(bytes, text, true);
     expect(whole.filter((v) => v < 128).length).toBeGreaterThan(500);

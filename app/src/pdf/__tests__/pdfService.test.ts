@@ -1,14 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { A4 } from '../pageFlow';
 import { MOTIVATIONAL_MESSAGES } from '../reportTexts';
 import { reportFileName } from '../pdfService';
-import { DATE_LABEL, analysesIn, harness } from './reportFixtures';
-import { pageCount, pageText, pageWords } from './pdfText';
+import { DATE_LABEL, analysesIn, harness, silenceConsole } from './reportFixtures';
+import { fontsOf, pageCount, pageText, pageWords } from './pdfText';
 import type { PageWords, Word } from './pdfText';
 
-const A4_WIDTH = 595.28;
-const A4_HEIGHT = 841.89;
+const { width: A4_WIDTH, height: A4_HEIGHT } = A4;
 
 // Poppler hands the lam-alef ligature back with its two letters in either order; only that
 // pair is blurred, every other letter still has to come out in reading order.
@@ -78,18 +78,7 @@ function pixel(file: string, page: number, corner: 'top-left' | 'bottom-right'):
   return Array.from(ppm.subarray(offset, offset + 3));
 }
 
-function fontsOf(file: string): string {
-  return execFileSync('pdffonts', [file], { encoding: 'utf8' });
-}
-
-beforeEach(() => {
-  // The analyses write their own debug lines; the reports' lines are collected by the harness.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+silenceConsole();
 
 describe('report file names', () => {
   it.each([

@@ -42,3 +42,8 @@ export function pageCount(file: string): number {
   if (!match) throw new Error(`pdfinfo gave no page count for ${file}`);
   return Number(match[1]);
 }
+
+/** pdffonts' table of the fonts embedded in the file. */
+export function fontsOf(file: string): string {
+  return execFileSync('pdffonts', [file], { encoding: 'utf8' });
+}

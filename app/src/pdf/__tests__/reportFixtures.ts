@@ -5,7 +5,7 @@ import { generateDailyMessage, generateWeeklyMessage, weekRange } from '../../co
 import { LanguageController } from '../../core/localization';
 import { parseIso8601 } from '../../models/dateTime';
 import { nodePdfIo } from '../nodePdfIo';
-import type { PdfIo } from '../pdfIo';
+import type { PdfIo, ReportAsset } from '../pdfIo';
 import { createPdfService } from '../pdfService';
 
 /** A week of journal entries with a strategy, a revenge trade, greed and a missing stop loss. */
@@ -40,6 +40,8 @@ export async function analysesIn(language: string): Promise<{ daily: string; wee
 export type Harness = {
   service: ReturnType<typeof createPdfService>;
   logs: string[];
+  /** The assets the service asked for, in order. */
+  reads: ReportAsset[];
   dir: string;
 };
 
@@ -47,5 +49,33 @@ export type Harness = {
 export function harness(change: (io: PdfIo) => PdfIo = (io) => io): Harness {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'nuvexa-pdf-'));
   const logs: string[] = [];
-  return { service: createPdfService(change(nodePdfIo(dir)), (line) => logs.push(line)), logs, dir };
+  const reads: ReportAsset[] = [];
+  const io = change(nodePdfIo(dir));
+  const recording: PdfIo = { ...io, readAsset: (name) => (reads.push(name), io.readAsset(name)) };
+  return { service: createPdfService(recording, (line) => logs.push(line)), logs, reads, dir };
+}
+
+export type ReportKind = 'daily' | 'weekly';
+
+/** One report of that kind over `text`; fails the test with the service's log when none is written. */
+export async function writeReport(h: Harness, kind: ReportKind, text: string, language: string, rangeLabel: string): Promise<string> {
+  const file =
+    kind === 'daily'
+      ? await h.service.generateDailyReport(text, DATE_LABEL, language)
+      : await h.service.generateWeeklyReport(text, rangeLabel, language);
+  if (file === null) throw new Error(`no ${kind} report: ${h.logs.join('\n')}`);
+  return file;
+}
+
+/**
+ * The analyses write their own debug lines to the console; the reports' lines are collected by
+ * the harness. Call at the top of a test file.
+ */
+export function silenceConsole(): void {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
 }

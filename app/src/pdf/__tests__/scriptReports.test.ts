@@ -1,13 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { FALLBACK_FILES, isFallbackFontFile } from '../fallbackFonts';
 import type { FallbackFamily } from '../fallbackFonts';
+import { A4 } from '../pageFlow';
 import type { ReportAsset } from '../pdfIo';
-import { DATE_LABEL, analysesIn, harness } from './reportFixtures';
-import { pageText, pageWords } from './pdfText';
+import { analysesIn, harness, silenceConsole, writeReport } from './reportFixtures';
+import type { ReportKind } from './reportFixtures';
+import { fontsOf, pageText, pageWords } from './pdfText';
 
-const A4_WIDTH = 595.28;
-const A4_HEIGHT = 841.89;
+const { width: A4_WIDTH, height: A4_HEIGHT } = A4;
 
 /**
  * A few lines of each script, so that the reports carry it whatever the translations hold; the
@@ -54,36 +54,21 @@ const wordKeys = (text: string) =>
     .map((word) => word.replace(/[^\u0915-\u0939]/g, '').replace(/र/g, ''))
     .filter((key) => key.length > 0);
 
-function fontsOf(file: string): string {
-  return execFileSync('pdffonts', [file], { encoding: 'utf8' });
-}
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+silenceConsole();
 
 describe.each(Object.keys(SAMPLES))('reports in %s', (language) => {
   const sample = SAMPLES[language];
-  const reports: Record<'daily' | 'weekly', { file: string; reads: ReportAsset[]; text: string }> = {} as never;
+  const reports: Record<ReportKind, { file: string; reads: ReportAsset[]; text: string }> = {} as never;
 
   beforeAll(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const analyses = await analysesIn(language);
-    const make = async (kind: 'daily' | 'weekly') => {
-      const reads: ReportAsset[] = [];
-      const h = harness((io) => ({ ...io, readAsset: (name) => (reads.push(name), io.readAsset(name)) }));
+    const make = async (kind: ReportKind) => {
+      const h = harness();
       const text = [...sample.lines, kind === 'daily' ? analyses.daily : analyses.weekly].join('\n');
-      const file =
-        kind === 'daily'
-          ? await h.service.generateDailyReport(text, DATE_LABEL, language)
-          : await h.service.generateWeeklyReport(text, analyses.rangeLabel, language);
-      if (file === null) throw new Error(`no ${kind} report: ${h.logs.join('\n')}`);
+      const file = await writeReport(h, kind, text, language, analyses.rangeLabel);
       expect(h.logs.filter((line) => line.startsWith('⚠️'))).toEqual([]);
-      reports[kind] = { file, reads, text };
+      reports[kind] = { file, reads: h.reads, text };
     };
     await make('daily');
     await make('weekly');
@@ -92,7 +77,7 @@ describe.each(Object.keys(SAMPLES))('reports in %s', (language) => {
 
   it.each(['daily', 'weekly'] as const)('%s: reads and embeds only the regular face of its script, as a subset', (kind) => {
     const { file, reads } = reports[kind];
-    expect(reads.filter(isFallbackFontFile)).toEqual([FALLBACK_FILES[sample.family].regular]);
+    expect(reads.filter(isFallbackFontFile)).toEqual([FALLBACK_FILES[sample.family]]);
     const fonts = fontsOf(file);
     expect(fonts).toContain(sample.face);
     expect(fonts.match(/NotoSans\w*-\w+/g)).toEqual([sample.face]);
@@ -139,14 +124,9 @@ describe.each(Object.keys(SAMPLES))('reports in %s', (language) => {
 describe.each(['en', 'fa'])('a report in %s', (language) => {
   it.each(['daily', 'weekly'] as const)('%s: reads and embeds no fallback font', async (kind) => {
     const analyses = await analysesIn(language);
-    const reads: ReportAsset[] = [];
-    const h = harness((io) => ({ ...io, readAsset: (name) => (reads.push(name), io.readAsset(name)) }));
-    const file =
-      kind === 'daily'
-        ? await h.service.generateDailyReport(analyses.daily, DATE_LABEL, language)
-        : await h.service.generateWeeklyReport(analyses.weekly, analyses.rangeLabel, language);
-    if (file === null) throw new Error(`no report: ${h.logs.join('\n')}`);
-    expect(reads.filter(isFallbackFontFile)).toEqual([]);
+    const h = harness();
+    const file = await writeReport(h, kind, kind === 'daily' ? analyses.daily : analyses.weekly, language, analyses.rangeLabel);
+    expect(h.reads.filter(isFallbackFontFile)).toEqual([]);
     expect(fontsOf(file)).not.toMatch(/Noto/);
   });
 });

@@ -126,6 +126,8 @@ describe('daily verdicts', () => {
     ['net zero', pnls(10, -10), 'daily_perf_4', 'daily_risk_4', 'daily_final_4'],
     ['a stop loss of 0 forces the risk warning', [entry({ pnl: 300 }), entry({ pnl: -100, stopLoss: 0 })], 'daily_perf_1', 'daily_risk_1', 'daily_final_1'],
     ['a missing stop loss forces the risk warning', [entry({ pnl: 300, stopLoss: undefined }), entry({ pnl: -100 })], 'daily_perf_1', 'daily_risk_1', 'daily_final_1'],
+    // Read like the weekly analysis reads it, so the two never disagree about the same trade.
+    ['a stop loss stored as the text "0" forces the risk warning', [entry({ pnl: 300, stopLoss: '0' }), entry({ pnl: -100 })], 'daily_perf_1', 'daily_risk_1', 'daily_final_1'],
     [
       'a losing revenge day',
       [entry({ pnl: -10, psychology: 'انتقامی (Revenge Mode)' }), entry({ pnl: -20 })],

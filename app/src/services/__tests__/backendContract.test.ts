@@ -1,7 +1,5 @@
 // The app's client against the real backend process: every ApiService operation over HTTP,
 // without a browser. Both sides were written apart; this is where they have to agree.
-import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,6 +8,8 @@ import type * as LocalizationModule from '../../core/localization';
 import type * as ApiModule from '../apiService';
 import type { NewTradeRequest } from '../apiService';
 import type * as SecureStorageModule from '../secureStorageService';
+import { startServer, stopServer } from '../../../../server/test/serverProcess';
+import type { ServerProcess } from '../../../../server/test/serverProcess';
 
 type Client = {
   ApiService: typeof ApiModule.ApiService;
@@ -20,56 +20,15 @@ type Client = {
   setLanguage: (code: string) => Promise<void>;
 };
 
-type Server = { child: ChildProcess; url: string };
-
 type Account = { email: string; password: string; name: string; token: string; user: Record<string, unknown> };
 
-const serverDir = path.resolve(__dirname, '..', '..', '..', '..', 'server');
 const ADMIN_TOKEN = randomBytes(24).toString('base64url');
 const PASSWORD = 'Str0ng!Pass';
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
 
 let dataDir: string;
-let server: Server;
+let server: ServerProcess;
 let client: Client;
-
-// The real server (src/main.ts) on a port the OS picks, with nothing outside 127.0.0.1 to reach.
-function startServer(env: Record<string, string>): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverDir,
-    env: { NODE_ENV: 'test', PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error(`server did not start:\n${output}`));
-    }, 45_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ child, url: match[1] });
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited with ${String(code)}:\n${output}`));
-    });
-  });
-}
-
-function stopServer(running: Server): Promise<void> {
-  if (running.child.exitCode !== null || running.child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    running.child.once('exit', () => resolve());
-    running.child.kill('SIGTERM');
-  });
-}
 
 // The client reads its base address when its settings module loads, so it loads once the port is known
 // (jest runs without native dynamic import, hence require).
@@ -90,21 +49,22 @@ function loadClient(baseUrl: string): Client {
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvexa-contract-'));
-  server = await startServer({
-    PORT: '0',
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    WEB_DIR: path.join(dataDir, 'no-web-build'),
-    APP_BASE_URL: 'http://127.0.0.1:1',
-    LOG_LEVEL: 'info',
-    ADMIN_TOKEN,
-    ARGON2_MEMORY_KIB: '256',
-    ARGON2_TIME_COST: '1',
-    AUTH_RATE_LIMIT_MAX: '100000',
-    NEWS_POLL_MINUTES: '0',
-    // A closed local port: market data has no source, as on a machine without network.
-    MARKET_API_URL: 'http://127.0.0.1:9',
-  });
+  // The real server on a port the OS picks, with nothing outside 127.0.0.1 to reach.
+  server = await startServer(
+    {
+      DATA_DIR: dataDir,
+      WEB_DIR: path.join(dataDir, 'no-web-build'),
+      APP_BASE_URL: 'http://127.0.0.1:1',
+      ADMIN_TOKEN,
+      ARGON2_MEMORY_KIB: '256',
+      ARGON2_TIME_COST: '1',
+      AUTH_RATE_LIMIT_MAX: '100000',
+      NEWS_POLL_MINUTES: '0',
+      // A closed local port: market data has no source, as on a machine without network.
+      MARKET_API_URL: 'http://127.0.0.1:9',
+    },
+    { timeoutMs: 45_000 },
+  );
   client = loadClient(server.url);
   await client.setLanguage('en');
 }, 60_000);

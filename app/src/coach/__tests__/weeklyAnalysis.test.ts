@@ -137,6 +137,7 @@ describe('best and weakest day', () => {
 describe('weekly verdicts', () => {
   it.each([
     ['strong week', [on(MON, 30), on(TUE, 30), on(WED, -10)], 'weekly_perf_1', 'weekly_risk_2', 'weekly_final_1'],
+    ['win rate exactly 60 and ratio exactly 2', [on(MON, 20), on(TUE, 20), on(WED, 20), on(THU, -10), on(FRI, -10)], 'weekly_perf_1', 'weekly_risk_2', 'weekly_final_1'],
     ['win rate 60 but ratio under 2', [on(MON, 15), on(TUE, 15), on(WED, 15), on(THU, -10), on(FRI, -10)], 'weekly_perf_2', 'weekly_risk_4', 'weekly_final_5'],
     ['positive with win rate 55', [...many(11, MON, 2), ...many(9, TUE, -1)], 'weekly_perf_2', 'weekly_risk_2', 'weekly_final_1'],
     ['positive with win rate 50', [on(MON, 30), on(TUE, -10)], 'weekly_perf_5', 'weekly_risk_2', 'weekly_final_1'],

@@ -1,30 +1,19 @@
 // The server under measurement, in a process of its own so the load generator does not share its
 // event loop. Prints one JSON line with its addresses and tokens, and stops when stdin closes.
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
-import pg from 'pg';
 import { buildApp } from '../../server/src/app';
 import { createAuthenticate } from '../../server/src/auth/session';
 import { loadConfig } from '../../server/src/config';
 import { createDatabase, migrateToLatest } from '../../server/src/db/database';
 import { tradesResponse } from '../../server/src/trades/trades.schemas';
+import { scratchSchema } from '../../server/test/postgresScratch';
 
 const TRADES = 1000;
 const databaseUrl = process.argv[2] || undefined;
-
-async function withClient(url: string, statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
-}
 
 // A market-data upstream on 127.0.0.1 with one page of made-up coins.
 function startUpstream(): Promise<http.Server> {
@@ -55,9 +44,8 @@ async function main(): Promise<void> {
     MARKET_API_URL: `http://127.0.0.1:${address.port}`, AUTH_RATE_LIMIT_MAX: '1000',
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
   });
-  const schema = databaseUrl ? `bench_${randomBytes(4).toString('hex')}` : undefined;
-  if (databaseUrl && schema) await withClient(databaseUrl, `create schema "${schema}"`);
-  const database = await createDatabase(config, { postgresSchema: schema });
+  const pgSchema = databaseUrl ? await scratchSchema(databaseUrl, 'bench') : null;
+  const database = await createDatabase(config, { postgresSchema: pgSchema?.schema });
   await migrateToLatest(database);
   const app = await buildApp({ config, database });
 
@@ -95,7 +83,7 @@ async function main(): Promise<void> {
       await limit.close();
       await app.close();
       await database.destroy();
-      if (databaseUrl && schema) await withClient(databaseUrl, `drop schema "${schema}" cascade`);
+      await pgSchema?.drop();
       upstream.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
       process.exit(0);

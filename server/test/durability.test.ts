@@ -1,8 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 import { engines, STRONG_PASSWORD, tempDir, testEnv } from './helpers';
+import { scratchDatabase } from './postgresScratch';
 import { startServer, stopServer } from './serverProcess';
 import type { ServerProcess } from './serverProcess';
 
@@ -20,24 +19,6 @@ const trade = (n: number) => ({
   language: 'en',
 });
 
-// The server process needs a whole database of its own on PostgreSQL.
-async function scratchDatabase(url: string): Promise<{ url: string; drop: () => Promise<void> }> {
-  const name = `durability_${randomBytes(5).toString('hex')}`;
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`create database ${name}`);
-  const scratch = new URL(url);
-  scratch.pathname = `/${name}`;
-  return { url: scratch.toString(), drop: () => admin(`drop database ${name}`) };
-}
-
 describe.each(engines)('durability of acknowledged trades on %s', (engine) => {
   const dataDir = tempDir('nuvexa-durability-');
   let server: ServerProcess | null = null;
@@ -51,7 +32,7 @@ describe.each(engines)('durability of acknowledged trades on %s', (engine) => {
   it('keeps every trade that was answered with 201 when the server is killed with SIGKILL mid-stream', async () => {
     const env: Record<string, string> = { ...testEnv(dataDir), LOG_LEVEL: 'info' };
     if (engine === 'postgres') {
-      const scratch = await scratchDatabase(process.env.TEST_DATABASE_URL!);
+      const scratch = await scratchDatabase(process.env.TEST_DATABASE_URL!, 'durability');
       dropDatabase = scratch.drop;
       env.DATABASE_URL = scratch.url;
     }

@@ -4,7 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import type { Kysely } from 'kysely';
-import pg from 'pg';
 import { buildApp } from '../src/app';
 import type { Assistant } from '../src/chat/assistant';
 import { loadConfig } from '../src/config';
@@ -13,6 +12,7 @@ import { createDatabase, migrateToLatest } from '../src/db/database';
 import type { Engine } from '../src/db/database';
 import type { Database } from '../src/db/schema';
 import type { Mail, Mailer } from '../src/mail/mailer';
+import { scratchSchema } from './postgresScratch';
 
 // Every contract suite runs on SQLite, and on PostgreSQL too when a test server is given.
 export const engines: Engine[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
@@ -59,28 +59,13 @@ export function testEnv(dataDir: string, env: Record<string, string> = {}): Reco
   };
 }
 
-async function createSchema(url: string): Promise<{ schema: string; drop: () => Promise<void> }> {
-  const schema = `test_${randomBytes(6).toString('hex')}`;
-  const run = async (statement: string) => {
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
-  await run(`create schema "${schema}"`);
-  return { schema, drop: () => run(`drop schema "${schema}" cascade`) };
-}
-
 export async function createTestApp(engine: Engine, options: TestAppOptions = {}): Promise<TestApp> {
   const dataDir = tempDir();
   const databaseUrl = engine === 'postgres' ? process.env.TEST_DATABASE_URL : undefined;
   if (engine === 'postgres' && !databaseUrl) throw new Error('TEST_DATABASE_URL is not set');
   const config = loadConfig(testEnv(dataDir, { ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}), ...options.env }));
 
-  const pgSchema = databaseUrl ? await createSchema(databaseUrl) : null;
+  const pgSchema = databaseUrl ? await scratchSchema(databaseUrl, 'test') : null;
   const database = await createDatabase(config, { postgresSchema: pgSchema?.schema });
   await migrateToLatest(database);
 

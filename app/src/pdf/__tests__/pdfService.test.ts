@@ -4,7 +4,7 @@ import path from 'node:path';
 import { A4 } from '../pageFlow';
 import { MOTIVATIONAL_MESSAGES } from '../reportTexts';
 import { reportFileName } from '../pdfService';
-import { DATE_LABEL, analysesIn, harness, silenceConsole } from './reportFixtures';
+import { DATE_LABEL, analysesIn, harness, silenceConsole, writeReport } from './reportFixtures';
 import { fontsOf, pageCount, pageText, pageWords } from './pdfText';
 import type { PageWords, Word } from './pdfText';
 
@@ -140,10 +140,8 @@ describe.each(['en', 'fa', 'de'])('daily report in %s', (language) => {
     ({ daily } = await analysesIn(language));
     const h = harness();
     logs = h.logs;
-    const result = await h.service.generateDailyReport(daily, DATE_LABEL, language);
+    file = await writeReport(h, 'daily', daily, language, '');
     jest.restoreAllMocks();
-    if (result === null) throw new Error(`no report: ${logs.join('\n')}`);
-    file = result;
     pages = pageWords(file);
   });
 
@@ -257,10 +255,8 @@ describe.each(['en', 'fa', 'de'])('weekly report in %s', (language) => {
     rangeLabel = analyses.rangeLabel;
     const h = harness();
     logs = h.logs;
-    const result = await h.service.generateWeeklyReport(weekly, rangeLabel, language);
+    file = await writeReport(h, 'weekly', weekly, language, rangeLabel);
     jest.restoreAllMocks();
-    if (result === null) throw new Error(`no report: ${logs.join('\n')}`);
-    file = result;
     pages = pageWords(file);
   });
 

@@ -57,7 +57,10 @@ export function harness(change: (io: PdfIo) => PdfIo = (io) => io): Harness {
 
 export type ReportKind = 'daily' | 'weekly';
 
-/** One report of that kind over `text`; fails the test with the service's log when none is written. */
+/**
+ * One report of that kind over `text` (the daily one under DATE_LABEL, the weekly one under
+ * `rangeLabel`); fails the test with the service's log when none is written.
+ */
 export async function writeReport(h: Harness, kind: ReportKind, text: string, language: string, rangeLabel: string): Promise<string> {
   const file =
     kind === 'daily'

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { asksAboutWeek, classifyTopic, coachReply, createBuiltinCoach } from '../../src/chat/builtinCoach';
+import type { AssistantTrade } from '../../src/chat/assistant';
 import type { Topic } from '../../src/chat/builtinCoach';
 import { ask, labels, trade } from './journal';
 
 const persianScript = /[\u0600-\u06FF]/;
+
+type TradeOverrides = Partial<AssistantTrade>;
+
+// The coach's answer to one question about a journal of trades that differ from the default as given.
+const replyTo = (question: string, trades: TradeOverrides[]) => coachReply(ask(question, trades.map(trade)));
 
 describe('topic of the question', () => {
   it.each<[string, Topic]>([
@@ -155,16 +161,16 @@ describe('answers', () => {
     expect(coachReply(input)).toMatch(/^Strategies —/);
   });
 
-  it.each<[string, Partial<Parameters<typeof trade>[0]>[], string]>([
+  it.each<[string, TradeOverrides[], string]>([
     ['no strategy recorded', [{ strategy: null }], 'pick the strategy from the list every time you log a trade'],
     ['only losing strategies', [{ pnl: -5 }, { pnl: -9, strategy: labels.scalping }], 'None of your strategies is profitable yet; the one losing least is Breakout'],
     ['a young winning strategy', [{ pnl: 5 }, { pnl: 8 }], 'Breakout has only 2 trades; log at least 10'],
     ['an established winning strategy', Array.from({ length: 10 }, () => ({ pnl: 5 })), 'stay with Breakout and write down its entry rules'],
   ])('strategy advice with %s', (_label, trades, expected) => {
-    expect(coachReply(ask('strategy?', trades.map(trade)))).toContain(expected);
+    expect(replyTo('strategy?', trades)).toContain(expected);
   });
 
-  it.each<[string, Partial<Parameters<typeof trade>[0]>[], string]>([
+  it.each<[string, TradeOverrides[], string]>([
     ['a revenge trade', [{ psychology: labels.revenge }], 'after two losses in a row, stop trading'],
     ['three losses in a row', [{ pnl: -1 }, { pnl: -1 }, { pnl: -1 }], 'after two losses in a row, stop trading'],
     ['FOMO', [{ psychology: labels.fomo }], "wait for your setup's confirmation"],
@@ -173,15 +179,15 @@ describe('answers', () => {
     ['no state recorded', [{ psychology: null }, {}], 'pick your psychological state for every trade — 1 trade has none'],
     ['calm trading', [{}], 'keep your pre-trade routine'],
   ])('psychology advice with %s', (_label, trades, expected) => {
-    expect(coachReply(ask('my psychology?', trades.map(trade)))).toContain(expected);
+    expect(replyTo('my psychology?', trades)).toContain(expected);
   });
 
-  it.each<[string, Partial<Parameters<typeof trade>[0]>[], string[]]>([
+  it.each<[string, TradeOverrides[], string[]]>([
     ['losses only', [{ pnl: -10 }, { pnl: -30 }], ['No winning trades yet; average loss 20.00 USDT.', 'go through your 2 losing trades']],
     ['wins only', [{ pnl: 10 }], ['No losing trades yet; average win 10.00 USDT.', 'keep risking the same small share']],
     ['wins larger than losses', [{ pnl: 30 }, { pnl: -10 }], ['(profit/loss ratio 3.00)', 'keep risking the same small share']],
   ])('risk advice with %s', (_label, trades, expected) => {
-    const reply = coachReply(ask('risk?', trades.map(trade)));
+    const reply = replyTo('risk?', trades);
     for (const text of expected) expect(reply).toContain(text);
   });
 

@@ -1,4 +1,4 @@
-import { AppStrings, fillPlaceholders } from '../core/localization';
+import { AppStrings, fillPlaceholders, WEEKDAY_KEYS } from '../core/localization';
 import { DateTime, formatDateLabel } from '../models/dateTime';
 import {
   addDays,
@@ -16,16 +16,6 @@ import type { CoachEntry, PnlFigures } from './entryFields';
 import { classifiedOnce, isEmotionalMistake, psychologyCategories } from './markers';
 
 const t = (key: string): string => AppStrings.t(key);
-
-const WEEKDAY_KEYS = [
-  'weekday_monday',
-  'weekday_tuesday',
-  'weekday_wednesday',
-  'weekday_thursday',
-  'weekday_friday',
-  'weekday_saturday',
-  'weekday_sunday',
-] as const;
 
 export type WeekRange = {
   /** Monday 00:00 local. */

@@ -3,4 +3,4 @@ export type { AppLanguage } from './appLanguages';
 export { LanguageController, LANGUAGE_PREFERENCE_KEY } from './languageController';
 export type { LanguagePreferences, LanguageListener } from './languageController';
 export { AppStrings, fillPlaceholders } from './appStrings';
-export { PERSIAN_ENGLISH_ONLY_KEYS, TEXT_KEYS } from './textKeys';
+export { PERSIAN_ENGLISH_ONLY_KEYS, TEXT_KEYS, WEEKDAY_KEYS } from './textKeys';

@@ -109,24 +109,27 @@ export class Trade {
 
   toJson(): TradeJson {
     return {
-      id: this.id,
-      symbol: this.symbol,
-      side: this.side,
-      entryPrice: this.entryPrice,
-      exitPrice: this.exitPrice,
-      quantity: this.quantity,
+      ...this.leadingMembers(),
       pnl: this.pnl,
       openTime: this.openTime.toIso8601String(),
       closeTime: this.closeTime.toIso8601String(),
       note: this.note,
-      strategy: this.strategy,
-      psychology: this.psychology,
-      mistakes: this.mistakes,
-      stopLoss: this.stopLoss,
+      ...this.trailingMembers(),
     };
   }
 
   toJournalEntry(): JournalEntry {
+    return {
+      ...this.leadingMembers(),
+      positionSize: this.quantity,
+      pnl: this.pnl,
+      date: this.openTime.toIso8601String(),
+      ...this.trailingMembers(),
+    };
+  }
+
+  /** The members both map forms open with, in their order. */
+  private leadingMembers(): Pick<TradeJson, 'id' | 'symbol' | 'side' | 'entryPrice' | 'exitPrice' | 'quantity'> {
     return {
       id: this.id,
       symbol: this.symbol,
@@ -134,9 +137,12 @@ export class Trade {
       entryPrice: this.entryPrice,
       exitPrice: this.exitPrice,
       quantity: this.quantity,
-      positionSize: this.quantity,
-      pnl: this.pnl,
-      date: this.openTime.toIso8601String(),
+    };
+  }
+
+  /** The members both map forms close with, in their order. */
+  private trailingMembers(): Pick<TradeJson, 'strategy' | 'psychology' | 'mistakes' | 'stopLoss'> {
+    return {
       strategy: this.strategy,
       psychology: this.psychology,
       mistakes: this.mistakes,

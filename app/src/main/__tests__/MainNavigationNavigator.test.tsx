@@ -4,17 +4,11 @@ import * as preferences from '../../platform/preferences';
 import { clearPreferences } from '../../platform/preferences/memory';
 import { ApiService } from '../../services/apiService';
 import { MainNavigationNavigator } from '../MainNavigationNavigator';
+import { mockNavigation } from '../../../jest/moduleMocks';
 
-const mockDispatch = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ dispatch: mockDispatch }),
-}));
+jest.mock('@react-navigation/native', () => require('../../../jest/moduleMocks').navigationModule());
 
-jest.mock('../../services/apiService', () => {
-  const actual = jest.requireActual('../../services/apiService');
-  return { ...actual, ApiService: { getChatHistory: jest.fn(), getSupportTickets: jest.fn() } };
-});
+jest.mock('../../services/apiService', () => require('../../../jest/moduleMocks').apiServiceModule('getChatHistory', 'getSupportTickets'));
 
 const mockLifecycle: { listener: ((state: 'foreground' | 'background') => void) | null; unsubscribed: number } = {
   listener: null,
@@ -118,7 +112,7 @@ describe('home navigation', () => {
     expect(screen.getByTestId('ticket-reply-banner')).toHaveTextContent(/Support replied to your ticket\s+Deposit missing/);
 
     await fireEvent.press(screen.getByTestId('ticket-reply-banner-view'));
-    expect(mockDispatch).toHaveBeenCalledWith(
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({
         type: 'PUSH',
         payload: { name: 'SupportTicketThread', params: { ticketId: '2', subject: 'Deposit missing' } },

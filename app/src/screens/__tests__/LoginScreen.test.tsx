@@ -7,17 +7,11 @@ import { clearSecureStore } from '../../platform/secure-store/memory';
 import { ApiFailure, ApiService } from '../../services/apiService';
 import { SnackBarHost, hideSnackBar } from '../../widgets/SnackBar';
 import { LoginScreen } from '../LoginScreen';
+import { mockNavigation } from '../../../jest/moduleMocks';
 
-const mockDispatch = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ dispatch: mockDispatch }),
-}));
+jest.mock('@react-navigation/native', () => require('../../../jest/moduleMocks').navigationModule());
 
-jest.mock('../../services/apiService', () => {
-  const actual = jest.requireActual('../../services/apiService');
-  return { ...actual, ApiService: { login: jest.fn(), register: jest.fn() } };
-});
+jest.mock('../../services/apiService', () => require('../../../jest/moduleMocks').apiServiceModule('login', 'register'));
 
 const login = ApiService.login as jest.MockedFunction<typeof ApiService.login>;
 const register = ApiService.register as jest.MockedFunction<typeof ApiService.register>;
@@ -87,7 +81,7 @@ describe('sign-in', () => {
     expect(await preferences.getBool('is_logged_in')).toBe(true);
     expect(await preferences.getString('userId')).toBe('7');
     expect(await secureStore.getItem('auth_token')).toBe('tok-1');
-    expect(mockDispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE', payload: { name: '/home' } }));
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE', payload: { name: '/home' } }));
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Welcome Sara! 👋');
   });
 
@@ -101,7 +95,7 @@ describe('sign-in', () => {
     await fillSignIn('sara@example.com', 'whatever');
     await fireEvent.press(screen.getByTestId('login-submit'));
     expect(screen.getByTestId('login-error')).toHaveTextContent(shown);
-    expect(mockDispatch).not.toHaveBeenCalled();
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
   });
 
   it('treats an answer without a user as a failure and stores nothing', async () => {
@@ -142,7 +136,7 @@ describe('sign-in', () => {
     await screen.unmount();
     pending.resolve({ user: { id: 1, name: 'Late' }, token: 'late' });
     await pressed;
-    expect(mockDispatch).not.toHaveBeenCalled();
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
     expect(await secureStore.getItem('auth_token')).toBeNull();
   });
 });
@@ -187,7 +181,7 @@ describe('sign-up', () => {
     await fireEvent.press(screen.getByTestId('signup-submit'));
     expect(register).toHaveBeenCalledWith('sara@example.com', 'Sara', 'Abcdef1!', 'ABC123');
     expect(await secureStore.getItem('auth_token')).toBe('tok-9');
-    expect(mockDispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE', payload: { name: '/home' } }));
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE', payload: { name: '/home' } }));
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('✅ Registration successful! Welcome Sara');
   });
 
@@ -196,7 +190,7 @@ describe('sign-up', () => {
     await renderLogin();
     await fillSignUp(valid);
     await fireEvent.press(screen.getByTestId('signup-submit'));
-    expect(mockDispatch).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1);
     expect(await preferences.getBool('is_logged_in')).toBeNull();
   });
 

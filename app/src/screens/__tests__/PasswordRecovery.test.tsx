@@ -4,17 +4,11 @@ import { ApiFailure, ApiService } from '../../services/apiService';
 import { SnackBarHost, hideSnackBar } from '../../widgets/SnackBar';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 import { ResetPasswordScreen } from '../ResetPasswordScreen';
+import { mockNavigation } from '../../../jest/moduleMocks';
 
-const mockNavigation = { dispatch: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () => require('../../../jest/moduleMocks').navigationModule());
 
-jest.mock('../../services/apiService', () => {
-  const actual = jest.requireActual('../../services/apiService');
-  return { ...actual, ApiService: { forgotPassword: jest.fn(), resetPassword: jest.fn() } };
-});
+jest.mock('../../services/apiService', () => require('../../../jest/moduleMocks').apiServiceModule('forgotPassword', 'resetPassword'));
 
 const forgotPassword = ApiService.forgotPassword as jest.MockedFunction<typeof ApiService.forgotPassword>;
 const resetPassword = ApiService.resetPassword as jest.MockedFunction<typeof ApiService.resetPassword>;

@@ -3,18 +3,15 @@ import { LanguageController } from '../../core/localization';
 import * as preferences from '../../platform/preferences';
 import { clearPreferences } from '../../platform/preferences/memory';
 import { SplashScreen } from '../SplashScreen';
+import { mockNavigation } from '../../../jest/moduleMocks';
 
-const mockDispatch = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ dispatch: mockDispatch }),
-}));
+jest.mock('@react-navigation/native', () => require('../../../jest/moduleMocks').navigationModule());
 
 const fetchMock = jest.fn();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockDispatch.mockReset();
+  mockNavigation.dispatch.mockReset();
   fetchMock.mockReset();
   globalThis.fetch = fetchMock;
   clearPreferences();
@@ -25,7 +22,7 @@ afterEach(() => {
 });
 
 function replacedWith(): string[] {
-  return mockDispatch.mock.calls.map(([action]) => `${action.type} ${action.payload.name}`);
+  return mockNavigation.dispatch.mock.calls.map(([action]) => `${action.type} ${action.payload.name}`);
 }
 
 describe('SplashScreen', () => {
@@ -40,7 +37,7 @@ describe('SplashScreen', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2999);
     });
-    expect(mockDispatch).not.toHaveBeenCalled();
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
 
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);
@@ -76,7 +73,7 @@ describe('SplashScreen', () => {
     });
     screen.unmount();
     await jest.advanceTimersByTimeAsync(5000);
-    expect(mockDispatch).not.toHaveBeenCalled();
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
   });
 
   it('starts loading the saved language without waiting for it', async () => {

@@ -8,12 +8,18 @@ export const idParams = {
 
 export type IdParams = { id: number };
 
-export const messageResponse = {
-  type: 'object',
-  required: ['message'],
-  properties: { message: { type: 'string' } },
-} as const;
+// An answer object whose every property is required; the serializer writes them in this order.
+export function objectOf<P extends Record<string, unknown>>(properties: P) {
+  return { type: 'object', required: Object.keys(properties) as (keyof P & string)[], properties } as const;
+}
+
+// The one-member object most answers come in: `{ "<key>": … }`.
+export function wrapped<K extends string, S>(key: K, schema: S) {
+  return objectOf({ [key]: schema } as Record<K, S>);
+}
+
+export const arrayOf = <S>(items: S) => ({ type: 'array', items }) as const;
+
+export const messageResponse = wrapped('message', { type: 'string' } as const);
 
 export const timestamp = { type: 'string' } as const;
-
-export const nullableNumber = { type: ['number', 'null'] } as const;

@@ -1,4 +1,4 @@
-import { messageResponse, timestamp } from '../schemas';
+import { objectOf, timestamp } from '../schemas';
 
 const shortText = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
@@ -52,23 +52,13 @@ export const deleteAccountBody = {
 } as const;
 export type DeleteAccountBody = { password: string };
 
-const user = {
-  type: 'object',
-  required: ['id', 'name', 'email', 'username', 'createdAt', 'referralCode'],
-  properties: {
-    id: { type: 'integer' },
-    name: { type: 'string' },
-    email: { type: 'string' },
-    username: { type: 'string' },
-    createdAt: timestamp,
-    referralCode: { type: 'string' },
-  },
-} as const;
+const user = objectOf({
+  id: { type: 'integer' },
+  name: { type: 'string' },
+  email: { type: 'string' },
+  username: { type: 'string' },
+  createdAt: timestamp,
+  referralCode: { type: 'string' },
+} as const);
 
-export const sessionResponse = {
-  type: 'object',
-  required: ['user', 'token'],
-  properties: { user, token: { type: 'string' } },
-} as const;
-
-export { messageResponse };
+export const sessionResponse = objectOf({ user, token: { type: 'string' } } as const);

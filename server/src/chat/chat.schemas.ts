@@ -1,4 +1,4 @@
-import { timestamp } from '../schemas';
+import { arrayOf, objectOf, timestamp, wrapped } from '../schemas';
 
 export const sendMessageBody = {
   type: 'object',
@@ -10,21 +10,13 @@ export const sendMessageBody = {
 } as const;
 export type SendMessageBody = { message: string; language?: string };
 
-export const chatMessage = {
-  type: 'object',
-  required: ['id', 'role', 'content', 'created_at'],
-  properties: {
-    id: { type: 'integer' },
-    role: { type: 'string' },
-    content: { type: 'string' },
-    created_at: timestamp,
-  },
-} as const;
+const chatMessage = objectOf({
+  id: { type: 'integer' },
+  role: { type: 'string' },
+  content: { type: 'string' },
+  created_at: timestamp,
+} as const);
 
-export const historyResponse = {
-  type: 'object',
-  required: ['messages'],
-  properties: { messages: { type: 'array', items: chatMessage } },
-} as const;
+export const historyResponse = wrapped('messages', arrayOf(chatMessage));
 
-export const replyResponse = { type: 'object', required: ['reply'], properties: { reply: chatMessage } } as const;
+export const replyResponse = wrapped('reply', chatMessage);

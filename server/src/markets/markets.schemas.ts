@@ -1,3 +1,4 @@
+import { arrayOf, objectOf, wrapped } from '../schemas';
 import type { MarketCoin } from './marketDataProvider';
 
 export const marketsQuery = {
@@ -23,55 +24,39 @@ export const ohlcQuery = {
 } as const;
 export type OhlcQuery = { days: number };
 
-export const coin = {
-  type: 'object',
-  required: ['id', 'symbol', 'name', 'price', 'change', 'volume', 'market_cap', 'image'],
-  properties: {
-    id: { type: 'string' },
-    symbol: { type: 'string' },
-    name: { type: 'string' },
-    price: { type: 'number' },
-    change: { type: 'number' },
-    volume: { type: 'number' },
-    market_cap: { type: 'number' },
-    image: { type: 'string' },
-  },
-} as const;
+const coin = objectOf({
+  id: { type: 'string' },
+  symbol: { type: 'string' },
+  name: { type: 'string' },
+  price: { type: 'number' },
+  change: { type: 'number' },
+  volume: { type: 'number' },
+  market_cap: { type: 'number' },
+  image: { type: 'string' },
+} as const);
 
-export const marketsResponse = {
-  type: 'object',
-  required: ['coins', 'page', 'totalPages', 'total'],
-  properties: {
-    coins: { type: 'array', items: coin },
-    page: { type: 'integer' },
-    totalPages: { type: 'integer' },
-    total: { type: 'integer' },
-  },
-} as const;
+export const marketsResponse = objectOf({
+  coins: arrayOf(coin),
+  page: { type: 'integer' },
+  totalPages: { type: 'integer' },
+  total: { type: 'integer' },
+} as const);
 
 // `coin` is left out when no source can be reached and the coin was never seen.
 export const coinResponse = { type: 'object', properties: { coin } } as const;
 
-export const ohlcResponse = {
-  type: 'object',
-  required: ['data'],
-  properties: {
-    data: {
-      type: 'array',
-      items: {
-        type: 'object',
-        required: ['time', 'open', 'high', 'low', 'close'],
-        properties: {
-          time: { type: 'integer' },
-          open: { type: 'number' },
-          high: { type: 'number' },
-          low: { type: 'number' },
-          close: { type: 'number' },
-        },
-      },
-    },
-  },
-} as const;
+export const ohlcResponse = wrapped(
+  'data',
+  arrayOf(
+    objectOf({
+      time: { type: 'integer' },
+      open: { type: 'number' },
+      high: { type: 'number' },
+      low: { type: 'number' },
+      close: { type: 'number' },
+    } as const),
+  ),
+);
 
 export const importBody = {
   type: 'object',
@@ -86,4 +71,4 @@ export const importBody = {
 } as const;
 export type ImportBody = { coins: MarketCoin[] };
 
-export const importResponse = { type: 'object', required: ['imported'], properties: { imported: { type: 'integer' } } } as const;
+export const importResponse = wrapped('imported', { type: 'integer' } as const);

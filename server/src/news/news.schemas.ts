@@ -1,3 +1,5 @@
+import { arrayOf, objectOf, wrapped } from '../schemas';
+
 export const newsQuery = {
   type: 'object',
   properties: {
@@ -6,22 +8,14 @@ export const newsQuery = {
 } as const;
 export type NewsQuery = { lang: string };
 
-export const newsResponse = {
-  type: 'object',
-  required: ['news'],
-  properties: {
-    news: {
-      type: 'array',
-      items: {
-        type: 'object',
-        required: ['title', 'description', 'pubDate', 'link'],
-        properties: {
-          title: { type: 'string' },
-          description: { type: 'string' },
-          pubDate: { type: 'string' },
-          link: { type: 'string' },
-        },
-      },
-    },
-  },
-} as const;
+export const newsResponse = wrapped(
+  'news',
+  arrayOf(
+    objectOf({
+      title: { type: 'string' },
+      description: { type: 'string' },
+      pubDate: { type: 'string' },
+      link: { type: 'string' },
+    } as const),
+  ),
+);

@@ -1,4 +1,4 @@
-import { timestamp } from '../schemas';
+import { arrayOf, objectOf, timestamp, wrapped } from '../schemas';
 
 export const createTicketBody = {
   type: 'object',
@@ -17,65 +17,37 @@ export const ticketMessageBody = {
 } as const;
 export type TicketMessageBody = { message: string };
 
-export const ticket = {
-  type: 'object',
-  required: ['id', 'subject', 'status', 'created_at', 'updated_at'],
-  properties: {
-    id: { type: 'integer' },
-    subject: { type: 'string' },
-    status: { type: 'string' },
-    created_at: timestamp,
-    updated_at: timestamp,
-  },
-} as const;
+const ticket = objectOf({
+  id: { type: 'integer' },
+  subject: { type: 'string' },
+  status: { type: 'string' },
+  created_at: timestamp,
+  updated_at: timestamp,
+} as const);
 
-export const ticketSummary = {
-  type: 'object',
-  required: [...ticket.required, 'last_sender', 'last_message', 'last_message_id'],
-  properties: {
-    ...ticket.properties,
-    last_sender: { type: 'string' },
-    last_message: { type: 'string' },
-    last_message_id: { type: 'integer' },
-  },
-} as const;
+const ticketSummary = objectOf({
+  ...ticket.properties,
+  last_sender: { type: 'string' },
+  last_message: { type: 'string' },
+  last_message_id: { type: 'integer' },
+} as const);
 
-export const adminTicketSummary = {
-  type: 'object',
-  required: [...ticketSummary.required, 'user_id', 'user_name', 'user_email'],
-  properties: {
-    ...ticketSummary.properties,
-    user_id: { type: 'integer' },
-    user_name: { type: 'string' },
-    user_email: { type: 'string' },
-  },
-} as const;
+const adminTicketSummary = objectOf({
+  ...ticketSummary.properties,
+  user_id: { type: 'integer' },
+  user_name: { type: 'string' },
+  user_email: { type: 'string' },
+} as const);
 
-export const ticketMessage = {
-  type: 'object',
-  required: ['id', 'sender', 'content', 'created_at'],
-  properties: {
-    id: { type: 'integer' },
-    sender: { type: 'string' },
-    content: { type: 'string' },
-    created_at: timestamp,
-  },
-} as const;
+const ticketMessage = objectOf({
+  id: { type: 'integer' },
+  sender: { type: 'string' },
+  content: { type: 'string' },
+  created_at: timestamp,
+} as const);
 
-export const ticketResponse = { type: 'object', required: ['ticket'], properties: { ticket } } as const;
-export const ticketListResponse = {
-  type: 'object',
-  required: ['tickets'],
-  properties: { tickets: { type: 'array', items: ticketSummary } },
-} as const;
-export const adminTicketListResponse = {
-  type: 'object',
-  required: ['tickets'],
-  properties: { tickets: { type: 'array', items: adminTicketSummary } },
-} as const;
-export const threadResponse = {
-  type: 'object',
-  required: ['ticket', 'messages'],
-  properties: { ticket, messages: { type: 'array', items: ticketMessage } },
-} as const;
-export const messageResponse = { type: 'object', required: ['message'], properties: { message: ticketMessage } } as const;
+export const ticketResponse = wrapped('ticket', ticket);
+export const ticketListResponse = wrapped('tickets', arrayOf(ticketSummary));
+export const adminTicketListResponse = wrapped('tickets', arrayOf(adminTicketSummary));
+export const threadResponse = objectOf({ ticket, messages: arrayOf(ticketMessage) });
+export const messageResponse = wrapped('message', ticketMessage);

@@ -1,4 +1,4 @@
-import { timestamp } from '../schemas';
+import { arrayOf, timestamp, wrapped } from '../schemas';
 
 const finite = { type: 'number', minimum: -1e15, maximum: 1e15 } as const;
 const nullableFinite = { type: ['number', 'null'], minimum: -1e15, maximum: 1e15 } as const;
@@ -64,29 +64,23 @@ export const trade = {
   },
 } as const;
 
-export const tradeResponse = { type: 'object', required: ['trade'], properties: { trade } } as const;
-export const tradesResponse = { type: 'object', required: ['trades'], properties: { trades: { type: 'array', items: trade } } } as const;
+export const tradeResponse = wrapped('trade', trade);
+export const tradesResponse = wrapped('trades', arrayOf(trade));
 
 const nullableFigure = { type: ['number', 'null'] } as const;
 
-export const analyticsResponse = {
+export const analyticsResponse = wrapped('analytics', {
   type: 'object',
-  required: ['analytics'],
   properties: {
-    analytics: {
-      type: 'object',
-      properties: {
-        totalTrades: { type: 'integer' },
-        wins: { type: 'integer' },
-        losses: { type: 'integer' },
-        winRate: { type: 'number' },
-        netPnl: { type: 'number' },
-        averageWin: { type: 'number' },
-        averageLoss: { type: 'number' },
-        profitFactor: nullableFigure,
-        expectancy: { type: 'number' },
-        maxDrawdown: { type: 'number' },
-      },
-    },
+    totalTrades: { type: 'integer' },
+    wins: { type: 'integer' },
+    losses: { type: 'integer' },
+    winRate: { type: 'number' },
+    netPnl: { type: 'number' },
+    averageWin: { type: 'number' },
+    averageLoss: { type: 'number' },
+    profitFactor: nullableFigure,
+    expectancy: { type: 'number' },
+    maxDrawdown: { type: 'number' },
   },
-} as const;
+} as const);

@@ -13,8 +13,15 @@ import type { TicketStatus } from '../support/support.service';
 const digest = (value: string) => createHash('sha256').update(value).digest();
 
 // Hashing first gives equal lengths, so the comparison takes the same time whatever was sent.
-export function isAdminToken(expected: string, given: string | null): boolean {
+function isAdminToken(expected: string, given: string | null): boolean {
   return given !== null && timingSafeEqual(digest(expected), digest(given));
+}
+
+// Lets through only requests that carry the configured admin token.
+export function requireAdminToken(expected: string) {
+  return async (request: FastifyRequest): Promise<void> => {
+    if (!isAdminToken(expected, bearerToken(request))) throw unauthorized('Admin token required');
+  };
 }
 
 const listQuery = {
@@ -27,9 +34,7 @@ export async function adminRoutes(app: FastifyInstance, { config, db }: AppConte
   const adminToken = config.adminToken;
   if (adminToken === null) return;
 
-  app.addHook('onRequest', async (request: FastifyRequest) => {
-    if (!isAdminToken(adminToken, bearerToken(request))) throw unauthorized('Admin token required');
-  });
+  app.addHook('onRequest', requireAdminToken(adminToken));
 
   app.get<{ Querystring: { status?: TicketStatus } }>(
     '/admin/tickets',

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { isAdminToken } from '../admin/admin.routes';
-import { bearerToken } from '../auth/session';
-import { notFound, unauthorized } from '../errors';
+import { requireAdminToken } from '../admin/admin.routes';
+import { notFound } from '../errors';
 import { createCoinGeckoClient } from './coinGeckoClient';
 import { createMarketCache } from './marketCache';
 import type { MarketDataProvider } from './marketDataProvider';
@@ -56,9 +55,7 @@ export async function marketsRoutes(app: FastifyInstance, { db, config, log, aut
   const adminToken = config.adminToken;
   if (adminToken === null) return;
   await app.register(async (scope) => {
-    scope.addHook('onRequest', async (request) => {
-      if (!isAdminToken(adminToken, bearerToken(request))) throw unauthorized('Admin token required');
-    });
+    scope.addHook('onRequest', requireAdminToken(adminToken));
     scope.post<{ Body: ImportBody }>(
       '/admin/markets/import',
       { schema: { body: schemas.importBody, response: { 200: schemas.importResponse } } },

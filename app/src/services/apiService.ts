@@ -118,22 +118,22 @@ async function noResult(call: Call): Promise<void> {
   await send(call);
 }
 
-function general(
-  method: Call['method'],
-  path: string,
-  options: { isAuthorized: boolean; body?: JsonMap; successStatus?: 200 | 201; defaultMessage: string },
-): Call {
-  return { method, path, successStatus: 200, errorKind: 'general', ...options };
+type CallOptions = { isAuthorized?: boolean; successStatus?: 200 | 201 };
+
+/** Builds the calls of one failure kind; authorized and answered with 200 unless told otherwise. */
+function callsOf(errorKind: ErrorKind) {
+  return (
+    method: Call['method'],
+    path: string,
+    defaultMessage: string,
+    body?: JsonMap,
+    { isAuthorized = true, successStatus = 200 }: CallOptions = {},
+  ): Call => ({ method, path, isAuthorized, body, successStatus, defaultMessage, errorKind });
 }
 
-function api(
-  method: Call['method'],
-  path: string,
-  defaultMessage: string,
-  body?: JsonMap,
-): Call {
-  return { method, path, isAuthorized: true, body, successStatus: 200, defaultMessage, errorKind: 'api' };
-}
+const general = callsOf('general');
+const api = callsOf('api');
+const SIGNED_OUT: CallOptions = { isAuthorized: false };
 
 export const ApiService = {
   async _getToken(): Promise<string | null> {
@@ -167,117 +167,71 @@ export const ApiService = {
   // Authentication and account
 
   login(email: string, password: string): Promise<JsonMap> {
-    return wholeAnswer(
-      general('POST', '/api/auth/login', {
-        isAuthorized: false,
-        body: { email, password },
-        defaultMessage: 'Login failed',
-      }),
-    );
+    return wholeAnswer(general('POST', '/api/auth/login', 'Login failed', { email, password }, SIGNED_OUT));
   },
 
   register(email: string, name: string, password: string, referralCode?: string | null): Promise<JsonMap> {
     const code = referralCode?.trim() ?? '';
+    const body = code === '' ? { name, email, password } : { name, email, password, referralCode: code };
     return wholeAnswer(
-      general('POST', '/api/auth/register', {
-        isAuthorized: false,
-        body: code === '' ? { name, email, password } : { name, email, password, referralCode: code },
-        successStatus: 201,
-        defaultMessage: 'Registration failed',
-      }),
+      general('POST', '/api/auth/register', 'Registration failed', body, { ...SIGNED_OUT, successStatus: 201 }),
     );
   },
 
   forgotPassword(email: string): Promise<void> {
     return noResult(
-      general('POST', '/api/auth/forgot-password', {
-        isAuthorized: false,
-        body: { email },
-        defaultMessage: 'Password reset request failed',
-      }),
+      general('POST', '/api/auth/forgot-password', 'Password reset request failed', { email }, SIGNED_OUT),
     );
   },
 
   resetPassword(newPassword: string, token: string): Promise<void> {
     return noResult(
-      general('POST', '/api/auth/reset-password', {
-        isAuthorized: false,
-        body: { token, newPassword },
-        defaultMessage: 'Password reset failed',
-      }),
+      general('POST', '/api/auth/reset-password', 'Password reset failed', { token, newPassword }, SIGNED_OUT),
     );
   },
 
   changePassword(newPassword: string, oldPassword: string): Promise<void> {
     return noResult(
-      general('PUT', '/api/auth/change-password', {
-        isAuthorized: true,
-        body: { oldPassword, newPassword },
-        defaultMessage: 'Change password failed',
-      }),
+      general('PUT', '/api/auth/change-password', 'Change password failed', { oldPassword, newPassword }),
     );
   },
 
   deleteAccount(password: string): Promise<void> {
-    return noResult(
-      general('DELETE', '/api/users/me', {
-        isAuthorized: true,
-        body: { password },
-        defaultMessage: 'Failed to delete account',
-      }),
-    );
+    return noResult(general('DELETE', '/api/users/me', 'Failed to delete account', { password }));
   },
 
   // Trades and analytics
 
   getTrades(): Promise<JsonMap[]> {
-    return listMember(
-      general('GET', '/api/trades', { isAuthorized: true, defaultMessage: 'Failed to get trades' }),
-      'trades',
-    );
+    return listMember(general('GET', '/api/trades', 'Failed to get trades'), 'trades');
   },
 
   createTrade(trade: NewTradeRequest): Promise<JsonMap> {
+    const body = {
+      symbol: trade.symbol,
+      side: trade.side,
+      entryPrice: trade.entryPrice,
+      exitPrice: trade.exitPrice ?? null,
+      quantity: trade.quantity,
+      pnl: trade.pnl,
+      strategy: trade.strategy ?? null,
+      psychology: trade.psychology ?? null,
+      mistakes: trade.mistakes ?? null,
+      stopLoss: trade.stopLoss ?? null,
+      language: LanguageController.instance.currentLanguage,
+    };
     return objectMember(
-      general('POST', '/api/trades', {
-        isAuthorized: true,
-        body: {
-          symbol: trade.symbol,
-          side: trade.side,
-          entryPrice: trade.entryPrice,
-          exitPrice: trade.exitPrice ?? null,
-          quantity: trade.quantity,
-          pnl: trade.pnl,
-          strategy: trade.strategy ?? null,
-          psychology: trade.psychology ?? null,
-          mistakes: trade.mistakes ?? null,
-          stopLoss: trade.stopLoss ?? null,
-          language: LanguageController.instance.currentLanguage,
-        },
-        successStatus: 201,
-        defaultMessage: 'Failed to create trade',
-      }),
+      general('POST', '/api/trades', 'Failed to create trade', body, { successStatus: 201 }),
       'trade',
     );
   },
 
   deleteTrade(id: string): Promise<void> {
-    return noResult(
-      general('DELETE', `/api/trades/${segment(id)}`, {
-        isAuthorized: true,
-        defaultMessage: 'Failed to delete trade',
-      }),
-    );
+    return noResult(general('DELETE', `/api/trades/${segment(id)}`, 'Failed to delete trade'));
   },
 
   getTradingAnalytics(): Promise<JsonMap> {
-    return objectMember(
-      general('GET', '/api/trades/analytics', {
-        isAuthorized: true,
-        defaultMessage: 'Failed to get trading analytics',
-      }),
-      'analytics',
-    );
+    return objectMember(general('GET', '/api/trades/analytics', 'Failed to get trading analytics'), 'analytics');
   },
 
   // Markets and news

@@ -73,10 +73,11 @@ function failureOf(call: Call, decoded: unknown, status: number): Error {
   if (call.errorKind === 'general') {
     return new ApiFailure(hasMessage ? String(serverMessage) : call.defaultMessage);
   }
-  if (hasMessage && typeof serverMessage !== 'string') {
+  if (!hasMessage) return new ApiException(call.defaultMessage, status);
+  if (typeof serverMessage !== 'string') {
     return new TypeError(`Error message of ${call.method} ${call.path} is not a text`);
   }
-  return new ApiException(hasMessage ? (serverMessage as string) : call.defaultMessage, status);
+  return new ApiException(serverMessage, status);
 }
 
 async function send(call: Call): Promise<unknown> {

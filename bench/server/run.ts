@@ -136,29 +136,22 @@ async function benchEngine(engine: string, databaseUrl: string | undefined): Pro
     ];
     // Unrecorded, so that the first row does not pay for the JIT compiler and cold caches.
     for (const scenario of scenarios) await measure({ ...scenario.options, connections: 10, duration: WARM_UP_SECONDS });
-    const rounds: Figures[][] = [];
+    const cases = scenarios.flatMap((scenario) => connectionCounts.map((connections) => ({ scenario, connections })));
+    const measured: Figures[][] = cases.map(() => []);
     for (let round = 0; round < runs; round += 1) {
-      const figures: Figures[] = [];
-      for (const scenario of scenarios) {
-        for (const connections of connectionCounts) {
-          const measured = await measure({ ...scenario.options, connections });
-          figures.push(measured);
-          process.stdout.write(`${round + 1}/${runs} ${engine.padEnd(10)} ${scenario.name.padEnd(32)} c=${String(connections).padEnd(3)} ${String(measured.rps).padStart(7)} req/s  p50 ${measured.p50} ms  p99 ${measured.p99} ms${measured.errors ? `  errors ${measured.errors}` : ''}\n`);
-        }
+      for (const [index, { scenario, connections }] of cases.entries()) {
+        const figures = await measure({ ...scenario.options, connections });
+        measured[index].push(figures);
+        process.stdout.write(`${round + 1}/${runs} ${engine.padEnd(10)} ${scenario.name.padEnd(32)} c=${String(connections).padEnd(3)} ${String(figures.rps).padStart(7)} req/s  p50 ${figures.p50} ms  p99 ${figures.p99} ms${figures.errors ? `  errors ${figures.errors}` : ''}\n`);
       }
-      rounds.push(figures);
     }
-    let index = 0;
-    for (const scenario of scenarios) {
-      for (const connections of connectionCounts) {
-        const all = rounds.map((figures) => figures[index]);
-        rows.push({
-          engine, scenario: scenario.name, connections,
-          rps: median(all.map((f) => f.rps)), p50: median(all.map((f) => f.p50)), p99: median(all.map((f) => f.p99)),
-          errors: all.reduce((sum, f) => sum + f.errors, 0),
-        });
-        index += 1;
-      }
+    for (const [index, { scenario, connections }] of cases.entries()) {
+      const all = measured[index];
+      rows.push({
+        engine, scenario: scenario.name, connections,
+        rps: median(all.map((f) => f.rps)), p50: median(all.map((f) => f.p50)), p99: median(all.map((f) => f.p99)),
+        errors: all.reduce((sum, f) => sum + f.errors, 0),
+      });
     }
   } finally {
     await stopServer(child);
@@ -166,12 +159,15 @@ async function benchEngine(engine: string, databaseUrl: string | undefined): Pro
   return rows;
 }
 
+const isLimit = (row: Row) => row.scenario.startsWith('limit');
+const isTradeList = (row: Row) => row.scenario.startsWith('GET /api/trades');
+const limitOf = (rows: Row[], row: Row) => rows.find((r) => r.engine === row.engine && r.connections === row.connections && isLimit(r));
+
 function table(rows: Row[]): string {
-  const limitOf = (row: Row) => rows.find((r) => r.engine === row.engine && r.connections === row.connections && r.scenario.startsWith('limit'));
   const lines = ['| engine | route | connections | requests/s | p50 ms | p99 ms | of the limit | errors |', '|---|---|---:|---:|---:|---:|---:|---:|'];
   for (const row of rows) {
-    const limit = limitOf(row);
-    const ratio = row.scenario.startsWith('GET /api/trades') && limit ? `${Math.round((row.rps / limit.rps) * 100)} %` : '';
+    const limit = limitOf(rows, row);
+    const ratio = isTradeList(row) && limit ? `${Math.round((row.rps / limit.rps) * 100)} %` : '';
     lines.push(`| ${row.engine} | ${row.scenario} | ${row.connections} | ${row.rps} | ${row.p50} | ${row.p99} | ${ratio} | ${row.errors} |`);
   }
   return lines.join('\n');
@@ -179,8 +175,8 @@ function table(rows: Row[]): string {
 
 // The target: on SQLite at 10 connections, half the limit's requests/s or more and p99 under 50 ms.
 function goal(rows: Row[]): string[] {
-  const real = rows.find((r) => r.engine === 'sqlite' && r.connections === 10 && r.scenario.startsWith('GET /api/trades'));
-  const limit = rows.find((r) => r.engine === 'sqlite' && r.connections === 10 && r.scenario.startsWith('limit'));
+  const real = rows.find((r) => r.engine === 'sqlite' && r.connections === 10 && isTradeList(r));
+  const limit = real && limitOf(rows, real);
   if (!real || !limit) return [];
   const share = Math.round((real.rps / limit.rps) * 100);
   const met = share >= 50 && real.p99 < 50;

@@ -1,3 +1,5 @@
+import { AppLanguages } from './appLanguages';
+
 /** The part of the preferences store the controller needs; the app wires the real one at start. */
 export type LanguagePreferences = {
   getString(key: string): Promise<string | null>;
@@ -27,8 +29,9 @@ export class LanguageController {
     return this._currentLanguage;
   }
 
+  /** From the language list; a code not on it reads left to right, like the English it falls back to. */
   get isRtl(): boolean {
-    return this._currentLanguage === 'fa' || this._currentLanguage === 'ar';
+    return AppLanguages.byCode(this._currentLanguage).rtl;
   }
 
   attachPreferences(preferences: LanguagePreferences): void {

@@ -1,3 +1,5 @@
+import { LANGUAGE_PREFERENCE_KEY } from '../core/localization/languageController';
+
 // Every key the app keeps on the device. Only the names here are read or written.
 export const PreferenceKeys = {
   isLoggedIn: 'is_logged_in',
@@ -5,7 +7,7 @@ export const PreferenceKeys = {
   userName: 'userName',
   userEmail: 'userEmail',
   userId: 'userId',
-  appLanguageCode: 'app_language_code',
+  appLanguageCode: LANGUAGE_PREFERENCE_KEY,
   walletAssets: 'wallet_assets',
   walletTotal: 'wallet_total',
   userAvatar: 'user_avatar',

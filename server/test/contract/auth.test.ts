@@ -147,12 +147,15 @@ describe.each(engines)('accounts on %s', (engine) => {
   });
 
   describe('password recovery', () => {
-    const resetTokenFrom = (text: string) => {
+    const forgot = (email: string) => post('/api/auth/forgot-password', { email });
+    // Asks for a reset link and takes its token from the mail that was sent.
+    const mailedResetToken = async (email: string) => {
+      await forgot(email);
+      const text = t.mails.at(-1)!.text;
       const match = /\/reset-password\?token=([A-Za-z0-9_-]+)/.exec(text);
       if (!match) throw new Error(`no reset link in: ${text}`);
       return decodeURIComponent(match[1]);
     };
-    const forgot = (email: string) => post('/api/auth/forgot-password', { email });
     const reset = (token: string, newPassword: string) => post('/api/auth/reset-password', { token, newPassword });
 
     it('answers 200 for known and unknown addresses alike but mails only the known one', async () => {
@@ -168,8 +171,7 @@ describe.each(engines)('accounts on %s', (engine) => {
 
     it('resets the password once, ends every session and lets the new password in', async () => {
       const user = await registerUser(t.app);
-      await forgot(user.email);
-      const token = resetTokenFrom(t.mails.at(-1)!.text);
+      const token = await mailedResetToken(user.email);
 
       const response = await reset(token, 'newpassword');
       expect(response.statusCode).toBe(200);
@@ -184,18 +186,15 @@ describe.each(engines)('accounts on %s', (engine) => {
 
     it('voids an older link when a newer one is requested', async () => {
       const user = await registerUser(t.app);
-      await forgot(user.email);
-      const older = resetTokenFrom(t.mails.at(-1)!.text);
-      await forgot(user.email);
-      const newer = resetTokenFrom(t.mails.at(-1)!.text);
+      const older = await mailedResetToken(user.email);
+      const newer = await mailedResetToken(user.email);
       expect((await reset(older, 'password-1')).statusCode).toBe(400);
       expect((await reset(newer, 'password-2')).statusCode).toBe(200);
     });
 
     it('refuses an expired link and an unknown one with "Invalid"', async () => {
       const user = await registerUser(t.app);
-      await forgot(user.email);
-      const token = resetTokenFrom(t.mails.at(-1)!.text);
+      const token = await mailedResetToken(user.email);
       await t.db.updateTable('password_resets').set({ expires_at: new Date(Date.now() - 1).toISOString() }).where('user_id', '=', user.id).execute();
       for (const candidate of [token, 'completely-unknown']) {
         const response = await reset(candidate, 'long-enough');
@@ -206,8 +205,7 @@ describe.each(engines)('accounts on %s', (engine) => {
 
     it('refuses a new password under 8 characters and keeps the link usable', async () => {
       const user = await registerUser(t.app);
-      await forgot(user.email);
-      const token = resetTokenFrom(t.mails.at(-1)!.text);
+      const token = await mailedResetToken(user.email);
       const short = await reset(token, 'short');
       expect(short.statusCode).toBe(400);
       expect(short.json().message).not.toContain('Invalid');

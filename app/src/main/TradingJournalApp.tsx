@@ -3,16 +3,16 @@ import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LanguageController } from '../core/localization';
 import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { ResetPasswordScreen } from '../screens/ResetPasswordScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { AppColors } from '../theme';
 import { SnackBarHost } from '../widgets/SnackBar';
+import { useIsRtl } from '../widgets/useLanguage';
 import { chooseFirstScreen } from './firstScreen';
 import { MainNavigationNavigator } from './MainNavigationNavigator';
 import type { RootStackParamList } from './routes';
@@ -34,8 +34,6 @@ const navigationTheme: Theme = {
   },
 };
 
-const subscribeToLanguage = (onChange: () => void) => LanguageController.instance.addListener(onChange);
-const readIsRtl = () => LanguageController.instance.isRtl;
 const documentTitle = { formatter: () => APP_TITLE };
 
 export type TradingJournalAppProps = {
@@ -45,7 +43,7 @@ export type TradingJournalAppProps = {
 
 export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
   // Re-read on every language change, so switching to Persian mirrors every open screen at once.
-  const direction = useSyncExternalStore(subscribeToLanguage, readIsRtl, readIsRtl) ? 'rtl' : 'ltr';
+  const direction = useIsRtl() ? 'rtl' : 'ltr';
   const firstScreen = useMemo(() => chooseFirstScreen(openingAddress), [openingAddress]);
 
   return (

@@ -8,3 +8,10 @@ const currentLanguage = () => LanguageController.instance.currentLanguage;
 export function useLanguage(): string {
   return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
 }
+
+const isRtl = () => LanguageController.instance.isRtl;
+
+/** Whether the current language reads right to left; the caller redraws only when that flips. */
+export function useIsRtl(): boolean {
+  return useSyncExternalStore(subscribe, isRtl, isRtl);
+}

@@ -4,6 +4,7 @@
 export type PasswordStrengthLevel = 'weak' | 'medium' | 'strong' | '';
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const MIN_PASSWORD_LENGTH = 8;
 const SYMBOLS = '!@#$%^&*(),.?":{}|<>';
 
 const hasUpper = (text: string) => /[A-Z]/.test(text);
@@ -13,29 +14,26 @@ const hasSymbol = (text: string) => [...text].some((ch) => SYMBOLS.includes(ch))
 // Length in characters, not UTF-16 units, so an emoji counts once.
 const characterCount = (text: string) => [...text].length;
 
+/** The five rules of a strong password, each true when met. */
+const passwordRules = (password: string): boolean[] => [
+  characterCount(password) >= MIN_PASSWORD_LENGTH,
+  hasUpper(password),
+  hasLower(password),
+  hasDigit(password),
+  hasSymbol(password),
+];
+
 export function isEmailValid(email: string): boolean {
   return EMAIL_PATTERN.test(email.trim());
 }
 
 export function isPasswordValid(password: string): boolean {
-  return (
-    characterCount(password) >= 8 &&
-    hasUpper(password) &&
-    hasLower(password) &&
-    hasDigit(password) &&
-    hasSymbol(password)
-  );
+  return passwordRules(password).every(Boolean);
 }
 
 export function getPasswordStrengthLevel(password: string): PasswordStrengthLevel {
   if (password.length === 0) return '';
-  const score = [
-    characterCount(password) >= 8,
-    hasUpper(password),
-    hasLower(password),
-    hasDigit(password),
-    hasSymbol(password),
-  ].filter(Boolean).length;
+  const score = passwordRules(password).filter(Boolean).length;
   if (score <= 2) return 'weak';
   if (score === 3) return 'medium';
   return 'strong';
@@ -86,7 +84,7 @@ export function validateForgotPasswordEmail(email: string): string | null {
 
 export function validateNewPassword(newPassword: string, confirmPassword: string): string | null {
   if (newPassword === '' || confirmPassword === '') return 'rp_fill_both';
-  if (characterCount(newPassword) < 8) return 'rp_min_length';
+  if (characterCount(newPassword) < MIN_PASSWORD_LENGTH) return 'rp_min_length';
   if (newPassword !== confirmPassword) return 'rp_mismatch';
   return null;
 }

@@ -196,7 +196,7 @@ function SignUpForm() {
         value={password}
         onChangeText={setPassword}
       />
-      {password !== '' ? <StrengthMeter level={getPasswordStrengthLevel(password)} /> : null}
+      <StrengthMeter level={getPasswordStrengthLevel(password)} />
       <PasswordField
         testID="signup-confirm-password"
         label={AppStrings.t('register_confirm_password_label')}
@@ -228,6 +228,7 @@ const meterLook: Record<Exclude<PasswordStrengthLevel, ''>, { color: string; fil
   strong: { color: AppColors.profit, fill: '100%' },
 };
 
+/** Nothing until a password is typed. */
 function StrengthMeter({ level }: { level: PasswordStrengthLevel }) {
   if (level === '') return null;
   const look = meterLook[level];

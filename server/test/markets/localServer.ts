@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { listenOnLoopback } from '../loopback';
 
 export type LocalReply = { status?: number; headers?: Record<string, string>; body?: string | Buffer; delayMs?: number };
 export type LocalHandler = (url: URL) => LocalReply | Promise<LocalReply>;
@@ -29,19 +30,8 @@ export async function startLocalServer(handler: LocalHandler): Promise<LocalServ
       res.end(reply.body ?? '');
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('local server has no port');
-  return {
-    url: `http://127.0.0.1:${address.port}`,
-    requests,
-    headers,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  const { origin, close } = await listenOnLoopback(server);
+  return { url: origin, requests, headers, close };
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));

@@ -48,10 +48,9 @@ export class TradeManager {
       const strategy = trimmedText(entry.strategy);
       const psychology = trimmedText(entry.psychology);
       const mistakes = trimmedText(entry.mistakes);
-      const rawStopLoss = entry.stopLoss;
-      const stopLossValue = rawStopLoss === null || rawStopLoss === undefined ? null : _toDouble(rawStopLoss);
-      // A stop loss of 0 (or below) is the form's way of saying there is none.
-      const stopLoss = stopLossValue !== null && stopLossValue > 0 ? stopLossValue : null;
+      const stopLossValue = _toDouble(entry.stopLoss);
+      // A stop loss of 0 or below (absent reads as 0) is the form's way of saying there is none.
+      const stopLoss = stopLossValue > 0 ? stopLossValue : null;
 
       console.log(
         [

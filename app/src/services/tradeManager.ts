@@ -11,6 +11,16 @@ function nullIfEmpty(text: string): string | null {
   return text === '' ? null : text;
 }
 
+/** Runs one trade operation; a failure is logged as the error of `doing` and raised again unchanged. */
+async function loggingFailure<T>(doing: string, operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    console.log(`❌ Error ${doing}: ${String(error)}`);
+    throw error;
+  }
+}
+
 /** What screens and the coach call for trades. Class-level only; every read goes to the backend. */
 export class TradeManager {
   /** Created on first use; tests put a repository over a fake backend here. */
@@ -24,22 +34,19 @@ export class TradeManager {
   }
 
   /** All trades as journal entries, in the backend's order. */
-  static async getManualTrades(): Promise<JournalEntry[]> {
-    try {
+  static getManualTrades(): Promise<JournalEntry[]> {
+    return loggingFailure('loading trades', async () => {
       const trades = await TradeManager.repository.getTrades();
       return trades.map((trade) => trade.toJournalEntry());
-    } catch (error) {
-      console.log(`❌ Error loading trades: ${String(error)}`);
-      throw error;
-    }
+    });
   }
 
   /**
    * Stores the new-entry map of the new-trade form. Only nine of its keys are read; the side
    * follows from the prices, since the form has no side control.
    */
-  static async saveManualTrade(entry: Readonly<Record<string, unknown>>): Promise<void> {
-    try {
+  static saveManualTrade(entry: Readonly<Record<string, unknown>>): Promise<void> {
+    return loggingFailure('saving trade', async () => {
       const symbol = trimmedText(entry.symbol);
       const entryPrice = _toDouble(entry.entryPrice);
       const exitPrice = _toDouble(entry.exitPrice);
@@ -82,19 +89,13 @@ export class TradeManager {
         stopLoss,
       });
       console.log('✅ Trade saved to backend successfully');
-    } catch (error) {
-      console.log(`❌ Error saving trade: ${String(error)}`);
-      throw error;
-    }
+    });
   }
 
-  static async deleteManualTrade(id: string): Promise<void> {
-    try {
+  static deleteManualTrade(id: string): Promise<void> {
+    return loggingFailure('deleting trade', async () => {
       await TradeManager.repository.deleteTrade(id);
       console.log('✅ Trade deleted from backend');
-    } catch (error) {
-      console.log(`❌ Error deleting trade: ${String(error)}`);
-      throw error;
-    }
+    });
   }
 }

@@ -1,4 +1,4 @@
-import type { JsonMap } from './badges';
+import type { JsonMap } from '../services/apiService';
 import { checkTickets, isAssistantBadgeShown } from './badges';
 
 export type BadgeSources = {

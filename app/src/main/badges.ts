@@ -1,7 +1,7 @@
 // Rules of the unread dots and the ticket-reply banner, apart from any screen so they can be
 // checked against plain tables of chat histories and ticket lists.
 
-export type JsonMap = Record<string, unknown>;
+import type { JsonMap } from '../services/apiService';
 
 // A missing or unreadable number counts as 0; fractions are cut towards zero.
 export function messageNumber(value: unknown): number {

@@ -1,6 +1,6 @@
 import { createBadgeChecker } from '../badgeChecker';
 import type { BadgeSources } from '../badgeChecker';
-import type { JsonMap } from '../badges';
+import type { JsonMap } from '../../services/apiService';
 
 function setup(overrides: Partial<BadgeSources> = {}) {
   const state = {

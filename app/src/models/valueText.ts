@@ -3,6 +3,11 @@
  * from whatever the backend or a form hands over and must never fail on an odd member.
  */
 
+/** A JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The text form of a value: text as it stands, numbers in decimal, objects as JSON. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;

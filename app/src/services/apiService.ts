@@ -1,5 +1,6 @@
 import { AppConfig } from '../config';
 import { LanguageController } from '../core/localization';
+import { isJsonObject } from '../models/valueText';
 import { SecureStorageService } from './secureStorageService';
 
 export type JsonMap = Record<string, unknown>;
@@ -59,16 +60,12 @@ type Call = {
 const REACHABILITY_LIMIT_MS = 5000;
 const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
 
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function segment(id: string): string {
   return encodeURIComponent(id);
 }
 
 function failureOf(call: Call, decoded: unknown, status: number): Error {
-  const serverMessage = isJsonMap(decoded) ? decoded.message : undefined;
+  const serverMessage = isJsonObject(decoded) ? decoded.message : undefined;
   const hasMessage = serverMessage !== undefined && serverMessage !== null;
   if (call.errorKind === 'general') {
     return new ApiFailure(hasMessage ? String(serverMessage) : call.defaultMessage);
@@ -95,13 +92,13 @@ async function send(call: Call): Promise<unknown> {
 
 async function wholeAnswer(call: Call): Promise<JsonMap> {
   const decoded = await send(call);
-  if (!isJsonMap(decoded)) throw new TypeError(`Answer of ${call.method} ${call.path} is not an object`);
+  if (!isJsonObject(decoded)) throw new TypeError(`Answer of ${call.method} ${call.path} is not an object`);
   return decoded;
 }
 
 async function objectMember(call: Call, member: string): Promise<JsonMap> {
   const value = (await wholeAnswer(call))[member];
-  if (!isJsonMap(value)) throw new TypeError(`Member ${member} of ${call.path} is not an object`);
+  if (!isJsonObject(value)) throw new TypeError(`Member ${member} of ${call.path} is not an object`);
   return { ...value };
 }
 
@@ -110,7 +107,7 @@ async function listMember(call: Call, member: string): Promise<JsonMap[]> {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new TypeError(`Member ${member} of ${call.path} is not a list`);
   return value.map((element: unknown) => {
-    if (!isJsonMap(element)) throw new TypeError(`An element of ${member} is not an object`);
+    if (!isJsonObject(element)) throw new TypeError(`An element of ${member} is not an object`);
     return { ...element };
   });
 }

@@ -1,4 +1,5 @@
 import type { Preferences } from '../../platform/preferences/types';
+import { isJsonObject } from '../../models/valueText';
 import { PreferenceKeys } from '../../services/storageKeys';
 
 export type SessionStores = {
@@ -12,7 +13,7 @@ export const textForm = (value: unknown): string => (value === undefined || valu
 /** The `user` object of a sign-in or sign-up answer, or null when it has none. */
 export function userOf(answer: Readonly<Record<string, unknown>>): Record<string, unknown> | null {
   const user = answer.user;
-  return typeof user === 'object' && user !== null && !Array.isArray(user) ? (user as Record<string, unknown>) : null;
+  return isJsonObject(user) ? user : null;
 }
 
 /** Stores the session of a successful sign-in or sign-up; the token goes to the secure store only. */

@@ -15,40 +15,38 @@ export function _parseDateTime(value: unknown, now: () => DateTime = DateTime.no
   return parseIso8601(textForm(value)) ?? now();
 }
 
-/** One trade as the app knows it; the journal entry is its map form. */
-export type JournalEntry = {
+/** The members both map forms of a trade open with. */
+type LeadingMembers = {
   id: string;
   symbol: string;
   side: string;
   entryPrice: number;
   exitPrice: number;
   quantity: number;
-  positionSize: number;
-  pnl: number;
-  /** The open time as ISO 8601 text; ends in "Z" only when the backend sent a zoned time. */
-  date: string;
+};
+
+/** The members both map forms of a trade close with. */
+type TrailingMembers = {
   strategy: string | null;
   psychology: string | null;
   mistakes: string | null;
   stopLoss: number | null;
 };
 
-export type TradeJson = {
-  id: string;
-  symbol: string;
-  side: string;
-  entryPrice: number;
-  exitPrice: number;
-  quantity: number;
+/** One trade as the app knows it; the journal entry is its map form. */
+export type JournalEntry = LeadingMembers & {
+  positionSize: number;
+  pnl: number;
+  /** The open time as ISO 8601 text; ends in "Z" only when the backend sent a zoned time. */
+  date: string;
+} & TrailingMembers;
+
+export type TradeJson = LeadingMembers & {
   pnl: number;
   openTime: string;
   closeTime: string;
   note: string;
-  strategy: string | null;
-  psychology: string | null;
-  mistakes: string | null;
-  stopLoss: number | null;
-};
+} & TrailingMembers;
 
 export type TradeFields = Omit<TradeJson, 'openTime' | 'closeTime'> & { openTime: DateTime; closeTime: DateTime };
 
@@ -128,8 +126,7 @@ export class Trade {
     };
   }
 
-  /** The members both map forms open with, in their order. */
-  private leadingMembers(): Pick<TradeJson, 'id' | 'symbol' | 'side' | 'entryPrice' | 'exitPrice' | 'quantity'> {
+  private leadingMembers(): LeadingMembers {
     return {
       id: this.id,
       symbol: this.symbol,
@@ -140,8 +137,7 @@ export class Trade {
     };
   }
 
-  /** The members both map forms close with, in their order. */
-  private trailingMembers(): Pick<TradeJson, 'strategy' | 'psychology' | 'mistakes' | 'stopLoss'> {
+  private trailingMembers(): TrailingMembers {
     return {
       strategy: this.strategy,
       psychology: this.psychology,

@@ -43,6 +43,9 @@ export function createMarketCache(options: Options): MarketCache {
     const row = await readCacheEntry(db, key);
     if (!row) return undefined;
     const entry = { value: JSON.parse(row.body) as unknown, fetchedAt: Date.parse(row.fetched_at) };
+    // A fetch that finished while the row was being read is newer than the row: keep it.
+    const current = memory.get(key);
+    if (current && current.fetchedAt >= entry.fetchedAt) return current;
     remember(key, entry);
     return entry;
   }
@@ -85,7 +88,7 @@ export function createMarketCache(options: Options): MarketCache {
       const isFresh = (candidate: Entry | undefined): boolean => candidate !== undefined && now() - candidate.fetchedAt < freshMs;
       let entry = memory.get(key);
       // Another server process may have refreshed the stored entry.
-      if (!isFresh(entry)) entry = (await stored(key)) ?? entry;
+      if (!isFresh(entry)) entry = (await stored(key)) ?? memory.get(key) ?? entry;
       if (isFresh(entry) || !gate.isOpen(now())) return entry ? { value: entry.value as T } : null;
       try {
         return { value: await fetchOnce(key, load) };

@@ -5,7 +5,7 @@ import { classifiedOnce, isStopLossMistake, psychologyCategories } from './marke
 import { addDays, debugLog, localMidnight, rawText, readDateValue, withinLocalDays } from './entryDates';
 import type { DebugLog } from './entryDates';
 import { hasNoStopLoss, mistakesOf, pnlFigures, pnlOf, psychologyOf, strategyOf } from './entryFields';
-import type { CoachEntry } from './entryFields';
+import type { CoachEntry, PnlFigures } from './entryFields';
 
 const t = (key: string): string => AppStrings.t(key);
 
@@ -41,7 +41,7 @@ export function dailyEntries<E extends CoachEntry>(
   return kept;
 }
 
-type DailyFigures = ReturnType<typeof pnlFigures> & {
+type DailyFigures = PnlFigures & {
   hasMissingStopLoss: boolean;
   revengeCount: number;
   fomoCount: number;

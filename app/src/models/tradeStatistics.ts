@@ -21,6 +21,12 @@ function isStrong(amount: number, entryPrice: number): boolean {
   return (amount / entryPrice) * 100 > 5 || amount > 50;
 }
 
+function pointOf(pnl: number, entryPrice: number): TradePoint {
+  if (pnl > 0) return isStrong(pnl, entryPrice) ? STRONG_WIN : NORMAL_WIN;
+  if (pnl < 0) return isStrong(-pnl, entryPrice) ? STRONG_LOSS : NORMAL_LOSS;
+  return FLAT;
+}
+
 export type StatisticsEntry = Readonly<{ pnl?: unknown; entryPrice?: unknown }>;
 
 export class TradeStatistics {
@@ -58,30 +64,13 @@ export class TradeStatistics {
     for (let index = entries.length - 1; index >= 0; index--) {
       const entry = entries[index];
       const pnl = numberOr(entry.pnl, 0.0);
-      const entryPrice = numberOr(entry.entryPrice, 1.0);
-      let point: TradePoint;
-      if (pnl > 0) {
-        wins += 1;
-        if (isStrong(pnl, entryPrice)) {
-          strongCount += 1;
-          point = STRONG_WIN;
-        } else {
-          normalCount += 1;
-          point = NORMAL_WIN;
-        }
-      } else if (pnl < 0) {
-        if (isStrong(-pnl, entryPrice)) {
-          weakCount += 1;
-          point = STRONG_LOSS;
-        } else {
-          normalCount += 1;
-          point = NORMAL_LOSS;
-        }
-      } else {
-        normalCount += 1;
-        point = FLAT;
-      }
+      const point = pointOf(pnl, numberOr(entry.entryPrice, 1.0));
       points.push(point);
+      if (pnl > 0) wins += 1;
+      // Flat trades count as normal.
+      if (point === STRONG_WIN) strongCount += 1;
+      else if (point === STRONG_LOSS) weakCount += 1;
+      else normalCount += 1;
     }
     const totalTrades = entries.length;
     const winRate = totalTrades > 0 ? (wins / totalTrades) * 100 : 0;

@@ -27,7 +27,14 @@ const POLL_MS = 3000;
 const BANNER_MS = 8000;
 
 type TabIcon = (color: string, isSelected: boolean) => ReactNode;
-type TabDefinition = { id: string; label: () => string; icon: TabIcon; badge?: 'assistant' | 'ticket' };
+type TabDefinition = {
+  id: string;
+  label: () => string;
+  icon: TabIcon;
+  badge?: 'assistant' | 'ticket';
+  /** Absent for the dashboard, which is drawn with the handle the bar reloads it through. */
+  screen?: ComponentType;
+};
 
 const ionicon = (idle: keyof typeof Ionicons.glyphMap, selected: keyof typeof Ionicons.glyphMap): TabIcon =>
   function TabIonicon(color, isSelected) {
@@ -36,27 +43,37 @@ const ionicon = (idle: keyof typeof Ionicons.glyphMap, selected: keyof typeof Io
 
 const TABS: readonly TabDefinition[] = [
   { id: 'dashboard', label: () => AppStrings.t('nav_dashboard'), icon: ionicon('analytics-outline', 'analytics') },
-  { id: 'markets', label: () => AppStrings.t('nav_markets'), icon: ionicon('trending-up', 'trending-up') },
+  {
+    id: 'markets',
+    label: () => AppStrings.t('nav_markets'),
+    icon: ionicon('trending-up', 'trending-up'),
+    screen: MarketsWatchScreen,
+  },
   {
     id: 'new-trade',
     label: () => AppStrings.t('nav_new_trade'),
     icon: function NewTradeIcon(color, isSelected) {
       return <MaterialCommunityIcons name={isSelected ? 'plus-box' : 'plus-box-outline'} size={24} color={color} />;
     },
+    screen: NewTradeScreen,
   },
-  { id: 'trades', label: () => AppStrings.t('nav_trades'), icon: ionicon('list', 'list') },
+  { id: 'trades', label: () => AppStrings.t('nav_trades'), icon: ionicon('list', 'list'), screen: TradesScreen },
   // The assistant's name is the same in every language.
-  { id: 'coach', label: () => 'Nuvexa AI', icon: ionicon('sparkles-outline', 'sparkles'), badge: 'assistant' },
-  { id: 'profile', label: () => AppStrings.t('nav_profile'), icon: ionicon('person-outline', 'person'), badge: 'ticket' },
+  {
+    id: 'coach',
+    label: () => 'Nuvexa AI',
+    icon: ionicon('sparkles-outline', 'sparkles'),
+    badge: 'assistant',
+    screen: NuvexaAiScreen,
+  },
+  {
+    id: 'profile',
+    label: () => AppStrings.t('nav_profile'),
+    icon: ionicon('person-outline', 'person'),
+    badge: 'ticket',
+    screen: ProfileScreen,
+  },
 ];
-
-const OTHER_TAB_SCREENS: Record<number, ComponentType> = {
-  1: MarketsWatchScreen,
-  2: NewTradeScreen,
-  3: TradesScreen,
-  4: NuvexaAiScreen,
-  5: ProfileScreen,
-};
 
 const readMarker = (key: string) => preferences.getInt(key);
 
@@ -131,7 +148,7 @@ export function MainNavigationNavigator() {
     );
   };
 
-  const SelectedScreen = OTHER_TAB_SCREENS[selectedTab];
+  const SelectedScreen = TABS[selectedTab].screen;
   return (
     <View testID="main-navigation" style={styles.screen}>
       <View style={styles.content}>

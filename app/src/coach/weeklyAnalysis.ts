@@ -159,8 +159,7 @@ function strategyRecords(trades: readonly CoachEntry[]): Map<string, StrategyRec
   return strategies;
 }
 
-function isOvertrading(totalTrades: number, days: readonly DayRecord[]): boolean {
-  const activeDays = days.filter((day) => day.trades > 0).length;
+function isOvertrading(totalTrades: number, activeDays: number, days: readonly DayRecord[]): boolean {
   // Entries that joined no day still count towards the average.
   const perActiveDay = activeDays > 0 ? totalTrades / activeDays : 0;
   return perActiveDay > 5 || days.some((day) => day.trades > 8);
@@ -190,8 +189,9 @@ function psychologyVerdict(f: WeeklyFigures): string {
 }
 
 function behaviourVerdict(f: WeeklyFigures, days: readonly DayRecord[]): string {
-  if (isOvertrading(f.count, days)) return t('weekly_behavior_overtrading');
-  if (days.filter((day) => day.trades > 0).length >= 3) return t('weekly_behavior_balanced');
+  const activeDays = days.filter((day) => day.trades > 0).length;
+  if (isOvertrading(f.count, activeDays, days)) return t('weekly_behavior_overtrading');
+  if (activeDays >= 3) return t('weekly_behavior_balanced');
   return t('weekly_behavior_concentrated');
 }
 

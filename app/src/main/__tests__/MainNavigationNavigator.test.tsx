@@ -4,11 +4,16 @@ import * as preferences from '../../platform/preferences';
 import { clearPreferences } from '../../platform/preferences/memory';
 import { ApiService } from '../../services/apiService';
 import { MainNavigationNavigator } from '../MainNavigationNavigator';
+import type * as ModuleMocks from '../../../jest/moduleMocks';
 import { mockNavigation } from '../../../jest/moduleMocks';
 
-jest.mock('@react-navigation/native', () => require('../../../jest/moduleMocks').navigationModule());
+jest.mock('@react-navigation/native', () =>
+  (require('../../../jest/moduleMocks') as typeof ModuleMocks).navigationModule(),
+);
 
-jest.mock('../../services/apiService', () => require('../../../jest/moduleMocks').apiServiceModule('getChatHistory', 'getSupportTickets'));
+jest.mock('../../services/apiService', () =>
+  (require('../../../jest/moduleMocks') as typeof ModuleMocks).apiServiceModule('getChatHistory', 'getSupportTickets'),
+);
 
 const mockLifecycle: { listener: ((state: 'foreground' | 'background') => void) | null; unsubscribed: number } = {
   listener: null,

@@ -7,11 +7,16 @@ import { clearSecureStore } from '../../platform/secure-store/memory';
 import { ApiFailure, ApiService } from '../../services/apiService';
 import { SnackBarHost, hideSnackBar } from '../../widgets/SnackBar';
 import { LoginScreen } from '../LoginScreen';
+import type * as ModuleMocks from '../../../jest/moduleMocks';
 import { mockNavigation } from '../../../jest/moduleMocks';
 
-jest.mock('@react-navigation/native', () => require('../../../jest/moduleMocks').navigationModule());
+jest.mock('@react-navigation/native', () =>
+  (require('../../../jest/moduleMocks') as typeof ModuleMocks).navigationModule(),
+);
 
-jest.mock('../../services/apiService', () => require('../../../jest/moduleMocks').apiServiceModule('login', 'register'));
+jest.mock('../../services/apiService', () =>
+  (require('../../../jest/moduleMocks') as typeof ModuleMocks).apiServiceModule('login', 'register'),
+);
 
 const login = ApiService.login as jest.MockedFunction<typeof ApiService.login>;
 const register = ApiService.register as jest.MockedFunction<typeof ApiService.register>;

@@ -4,11 +4,16 @@ import { ApiFailure, ApiService } from '../../services/apiService';
 import { SnackBarHost, hideSnackBar } from '../../widgets/SnackBar';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 import { ResetPasswordScreen } from '../ResetPasswordScreen';
+import type * as ModuleMocks from '../../../jest/moduleMocks';
 import { mockNavigation } from '../../../jest/moduleMocks';
 
-jest.mock('@react-navigation/native', () => require('../../../jest/moduleMocks').navigationModule());
+jest.mock('@react-navigation/native', () =>
+  (require('../../../jest/moduleMocks') as typeof ModuleMocks).navigationModule(),
+);
 
-jest.mock('../../services/apiService', () => require('../../../jest/moduleMocks').apiServiceModule('forgotPassword', 'resetPassword'));
+jest.mock('../../services/apiService', () =>
+  (require('../../../jest/moduleMocks') as typeof ModuleMocks).apiServiceModule('forgotPassword', 'resetPassword'),
+);
 
 const forgotPassword = ApiService.forgotPassword as jest.MockedFunction<typeof ApiService.forgotPassword>;
 const resetPassword = ApiService.resetPassword as jest.MockedFunction<typeof ApiService.resetPassword>;

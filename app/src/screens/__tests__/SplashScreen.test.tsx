@@ -3,9 +3,12 @@ import { LanguageController } from '../../core/localization';
 import * as preferences from '../../platform/preferences';
 import { clearPreferences } from '../../platform/preferences/memory';
 import { SplashScreen } from '../SplashScreen';
+import type * as ModuleMocks from '../../../jest/moduleMocks';
 import { mockNavigation } from '../../../jest/moduleMocks';
 
-jest.mock('@react-navigation/native', () => require('../../../jest/moduleMocks').navigationModule());
+jest.mock('@react-navigation/native', () =>
+  (require('../../../jest/moduleMocks') as typeof ModuleMocks).navigationModule(),
+);
 
 const fetchMock = jest.fn();
 

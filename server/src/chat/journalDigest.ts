@@ -1,3 +1,6 @@
+// The app's own pick lists: strategy names it offers pass to the model; anything else is free text
+// typed by the user and may identify them.
+import { strategyOptions } from '../../../app/src/models/pickLists';
 import type { AssistantTrade } from './assistant';
 
 // The journal's pick lists store "Persian phrase (English name)"; the coach recognises categories by
@@ -11,20 +14,6 @@ const markers = {
   stopLossMistake: ['حد ضرر', 'Stop Loss'],
 } as const;
 const emotionalMarkers = [...markers.revenge, ...markers.fomo, ...markers.greed, ...markers.stressOrFear];
-
-// Strategy names the app offers; anything else is free text typed by the user and may identify them.
-const strategyOptions: readonly string[] = [
-  'شکست مقاومت (Breakout)',
-  'بازگشت از حمایت (Bounce)',
-  'روند صعودی (Trend Following - Long)',
-  'روند نزولی (Trend Following - Short)',
-  'الگوی شمعی (Candlestick Pattern)',
-  'واگرایی RSI (RSI Divergence)',
-  'خرید در ریزش (Dip Buying)',
-  'فروش در رشد (Sell the Rally)',
-  'معامله بر اساس خبر (News Trading)',
-  'اسکالپینگ (Scalping)',
-];
 
 export type StrategyFigures = { name: string; trades: number; wins: number; pnl: number; winRate: number };
 

@@ -1,19 +1,12 @@
 // The app's own pick lists: strategy names it offers pass to the model; anything else is free text
 // typed by the user and may identify them.
 import { strategyOptions } from '../../../app/src/models/pickLists';
+// The same marker words as the app's coach, so both count a trade the same way.
+import { isEmotionalMistake, isFomo, isGreed, isRevenge, isStopLossMistake, isStressOrFear } from '../../../app/src/coach/markers';
 import type { AssistantTrade } from './assistant';
 
-// The journal's pick lists store "Persian phrase (English name)"; the coach recognises categories by
-// these parts of the labels, so they must stay in step with the app's lists.
-const markers = {
-  revenge: ['انتقامی', 'Revenge'],
-  fomo: ['دست دادن', 'FOMO'],
-  greed: ['طمع', 'Greedy'],
-  stressOrFear: ['استرس', 'Stressed', 'ترس'],
-  emotionalMistake: ['احساسات', 'Emotional'],
-  stopLossMistake: ['حد ضرر', 'Stop Loss'],
-} as const;
-const emotionalMarkers = [...markers.revenge, ...markers.fomo, ...markers.greed, ...markers.stressOrFear];
+type Marker = (text: string) => boolean;
+const isEmotional: Marker = (text) => isRevenge(text) || isFomo(text) || isGreed(text) || isStressOrFear(text);
 
 export type StrategyFigures = { name: string; trades: number; wins: number; pnl: number; winRate: number };
 
@@ -51,8 +44,8 @@ export type JournalDigest = {
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-function contains(text: string | null, words: readonly string[]): boolean {
-  return text !== null && words.some((word) => text.includes(word));
+function contains(text: string | null, marker: Marker): boolean {
+  return text !== null && marker(text);
 }
 
 function pnlOf(trade: AssistantTrade): number {
@@ -94,7 +87,7 @@ export function periodFigures(trades: AssistantTrade[]): PeriodFigures {
   const averageLoss = losing.length > 0 ? Math.abs(sum(losing)) / losing.length : 0;
   const count = (test: (trade: AssistantTrade) => boolean) => trades.filter(test).length;
   const strategies = strategyTable(trades);
-  const emotional = trades.filter((t) => contains(t.psychology, emotionalMarkers));
+  const emotional = trades.filter((t) => contains(t.psychology, isEmotional));
   return {
     tradeCount: trades.length,
     wins: winning.length,
@@ -106,12 +99,12 @@ export function periodFigures(trades: AssistantTrade[]): PeriodFigures {
     profitLossRatio: averageLoss > 0 ? averageWin / averageLoss : 0,
     largestLoss: losing.length > 0 ? Math.min(...losing) : 0,
     missingStopLoss: count((t) => !hasStopLoss(t)),
-    revengeTrades: count((t) => contains(t.psychology, markers.revenge)),
-    fomoTrades: count((t) => contains(t.psychology, markers.fomo)),
-    greedTrades: count((t) => contains(t.psychology, markers.greed)),
-    stressOrFearTrades: count((t) => contains(t.psychology, markers.stressOrFear)),
-    emotionalMistakes: count((t) => contains(t.mistakes, markers.emotionalMistake)),
-    stopLossMistakes: count((t) => contains(t.mistakes, markers.stopLossMistake)),
+    revengeTrades: count((t) => contains(t.psychology, isRevenge)),
+    fomoTrades: count((t) => contains(t.psychology, isFomo)),
+    greedTrades: count((t) => contains(t.psychology, isGreed)),
+    stressOrFearTrades: count((t) => contains(t.psychology, isStressOrFear)),
+    emotionalMistakes: count((t) => contains(t.mistakes, isEmotionalMistake)),
+    stopLossMistakes: count((t) => contains(t.mistakes, isStopLossMistake)),
     emotionalTrades: emotional.length,
     emotionalPnl: sum(emotional.map(pnlOf)),
     withPsychology: count((t) => (t.psychology?.trim() ?? '') !== ''),

@@ -1,5 +1,5 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hashToken } from '../../src/auth/tokens';
 import { asUser, bearer, createTestApp, engines, registerUser, STRONG_PASSWORD } from '../helpers';
 import type { TestApp } from '../helpers';
 
@@ -37,7 +37,7 @@ describe.each(engines)('accounts on %s', (engine) => {
       const row = await t.db.selectFrom('users').select('password_hash').where('id', '=', user.id).executeTakeFirstOrThrow();
       expect(row.password_hash.startsWith('$argon2id$')).toBe(true);
       const sessions = await t.db.selectFrom('sessions').select('token_hash').where('user_id', '=', user.id).execute();
-      expect(sessions.map((s) => s.token_hash)).toEqual([hashToken(token)]);
+      expect(sessions.map((s) => s.token_hash)).toEqual([createHash('sha256').update(token).digest('hex')]);
     });
 
     it('refuses a second account for the same address whatever its case', async () => {

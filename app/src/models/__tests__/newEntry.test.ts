@@ -20,6 +20,8 @@ const emptyForm: NewTradeForm = {
 };
 
 const SAVED_AT = DateTime.local(2025, 3, 5, 14, 7, 9, 250, 999);
+// The same local instant by Date, which has no microseconds.
+const SAVED_AT_MS = new Date(2025, 2, 5, 14, 7, 9, 250).getTime();
 
 describe('buildNewEntry', () => {
   it('builds every key in order from a filled form', () => {
@@ -42,7 +44,7 @@ describe('buildNewEntry', () => {
       SAVED_AT,
     );
     expect(Object.entries(entry)).toEqual([
-      ['id', String(SAVED_AT.epochMs)],
+      ['id', String(SAVED_AT_MS)],
       ['symbol', 'BTCUSDT'],
       ['entryPrice', 100],
       ['exitPrice', 110.5],
@@ -65,8 +67,7 @@ describe('buildNewEntry', () => {
   });
 
   it('takes whole milliseconds for the id, dropping microseconds', () => {
-    expect(buildNewEntry(emptyForm, SAVED_AT).id).toMatch(/^\d+$/);
-    expect(Number(buildNewEntry(emptyForm, SAVED_AT).id)).toBe(SAVED_AT.toDate().getTime());
+    expect(buildNewEntry(emptyForm, SAVED_AT).id).toBe(String(SAVED_AT_MS));
   });
 
   it('uses the neutral fallbacks when no emotion is chosen and 0 for numbers that do not parse', () => {

@@ -12,7 +12,7 @@ import { createDatabase, migrateToLatest } from '../src/db/database';
 import type { Engine } from '../src/db/database';
 import type { Database } from '../src/db/schema';
 import type { Mail, Mailer } from '../src/mail/mailer';
-import { scratchSchema } from './postgresScratch';
+import { scratchSchema, withCatalogLock } from './postgresScratch';
 
 // Every contract suite runs on SQLite, and on PostgreSQL too when a test server is given.
 export const engines: Engine[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
@@ -67,7 +67,7 @@ export async function createTestApp(engine: Engine, options: TestAppOptions = {}
 
   const pgSchema = databaseUrl ? await scratchSchema(databaseUrl, 'test') : null;
   const database = await createDatabase(config, { postgresSchema: pgSchema?.schema });
-  await migrateToLatest(database);
+  await (databaseUrl ? withCatalogLock(databaseUrl, () => migrateToLatest(database)) : migrateToLatest(database));
 
   const mails: Mail[] = [];
   // `mailer: null` keeps the server's own mailer (the outbox without SMTP).

@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AppStrings, LanguageController } from '../../../core/localization';
+import * as preferences from '../../../platform/preferences';
+import { clearPreferences } from '../../../platform/preferences/memory';
+import { useLanguage } from '../../../widgets/useLanguage';
+import { JournalHomeScreen } from '../JournalHomeScreen';
+import { MarketsWatchScreen } from '../MarketsWatchScreen';
+import { NewTradeScreen } from '../NewTradeScreen';
+import { NuvexaAiScreen } from '../NuvexaAiScreen';
+import { ProfileScreen } from '../ProfileScreen';
+import { TradesScreen } from '../TradesScreen';
+
+// The home navigation redraws its tab on every language change; this stands in for it.
+function Redrawing({ Tab }: { Tab: ComponentType }) {
+  useLanguage();
+  return <Tab />;
+}
+
+beforeAll(() => {
+  LanguageController.instance.attachPreferences(preferences);
+});
+
+beforeEach(async () => {
+  await act(async () => {
+    await LanguageController.instance.setLanguage('en');
+  });
+  clearPreferences();
+});
+
+const tabs: [string, ComponentType, string | null][] = [
+  ['dashboard', JournalHomeScreen, 'nav_dashboard'],
+  ['markets', MarketsWatchScreen, 'nav_markets'],
+  ['new-trade', NewTradeScreen, 'nav_new_trade'],
+  ['trades', TradesScreen, 'nav_trades'],
+  ['coach', NuvexaAiScreen, null],
+  ['profile', ProfileScreen, 'nav_profile'],
+];
+
+describe.each(tabs)('the %s tab', (name, Tab, titleKey) => {
+  it('switches the language from its own top bar', async () => {
+    await render(<Redrawing Tab={Tab} />);
+    expect(screen.getByTestId(`tab-screen-${name}`)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('language-selector-button'));
+    await fireEvent.press(screen.getByTestId('language-option-fa'));
+    expect(LanguageController.instance.currentLanguage).toBe('fa');
+    expect(await preferences.getString('app_language_code')).toBe('fa');
+    expect(screen.getByTestId('language-selector-button')).toHaveTextContent(/فارسی/);
+    const title = screen.getByRole('header');
+    expect(title).toHaveTextContent(titleKey ? AppStrings.t(titleKey) : 'Nuvexa AI');
+    if (titleKey) expect(title).not.toHaveTextContent(/[A-Za-z]/);
+  });
+});

@@ -12,6 +12,7 @@ import { createDatabase, migrateToLatest } from '../src/db/database';
 import type { Engine } from '../src/db/database';
 import type { Database } from '../src/db/schema';
 import type { Mail, Mailer } from '../src/mail/mailer';
+import { NOTHING_LISTENS } from './loopback';
 import { scratchSchema, withCatalogLock } from './postgresScratch';
 
 // Every contract suite runs on SQLite, and on PostgreSQL too when a test server is given.
@@ -54,7 +55,7 @@ export function testEnv(dataDir: string, env: Record<string, string> = {}): Reco
     AUTH_RATE_LIMIT_MAX: '100000',
     // Never the internet: no news polling, and market data from a closed local port.
     NEWS_POLL_MINUTES: '0',
-    MARKET_API_URL: 'http://127.0.0.1:9',
+    MARKET_API_URL: NOTHING_LISTENS,
     ...env,
   };
 }

@@ -15,3 +15,7 @@ export async function listenOnLoopback(server: http.Server): Promise<{ origin: s
       }),
   };
 }
+
+// Nothing listens on the discard port here. A server closed by the test itself is no such address:
+// suites running beside it may be given its port again at once.
+export const NOTHING_LISTENS = 'http://127.0.0.1:9';

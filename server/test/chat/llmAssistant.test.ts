@@ -6,6 +6,7 @@ import type { FailureLog, LlmSettings } from '../../src/chat/llmAssistant';
 import { ask, labels, trade } from './journal';
 import { fixture, startModelServer } from './modelServer';
 import type { ModelServer } from './modelServer';
+import { NOTHING_LISTENS } from '../loopback';
 
 const apiKey = 'sk-test-4f9a1c0e7b2d';
 
@@ -126,9 +127,7 @@ describe('falls back to the built-in coach', () => {
   });
 
   it('when nothing listens at the address', async () => {
-    const closed = await startModelServer();
-    await closed.close();
-    await expect(assistant({ url: closed.url }).reply(input)).resolves.toBe(coachAnswer);
+    await expect(assistant({ url: `${NOTHING_LISTENS}/v1/chat/completions` }).reply(input)).resolves.toBe(coachAnswer);
     expect(String(warnings[0]!.details.reason)).toMatch(/fetch failed/);
   });
 

@@ -6,6 +6,7 @@ import { asUser, createTestApp, engines, registerUser, tempDir } from '../helper
 import type { TestApp } from '../helpers';
 import { marketFixture, startLocalServer } from './localServer';
 import type { LocalHandler, LocalServer } from './localServer';
+import { NOTHING_LISTENS } from '../loopback';
 
 const ADMIN_TOKEN = 'test-admin-token-0123456789';
 
@@ -120,9 +121,7 @@ describe.each(engines)('markets endpoints (%s)', (engine) => {
   });
 
   it('loads a snapshot with the admin command, which the list serves when the upstream is down', async () => {
-    const server = await startLocalServer(() => ({ status: 500 }));
-    await server.close();
-    const offline = await createTestApp(engine, { env: { MARKET_API_URL: server.url, ADMIN_TOKEN } });
+    const offline = await createTestApp(engine, { env: { MARKET_API_URL: NOTHING_LISTENS, ADMIN_TOKEN } });
     try {
       const user = await registerUser(offline.app);
       const as = asUser(offline.app, user.token);

@@ -24,6 +24,9 @@ export type TestApp = {
   config: Config;
   engine: Engine;
   mails: Mail[];
+  // Schema changes a test makes itself; on PostgreSQL they wait for the catalog lock like
+  // migrations and drops do, since other suites' migrators read every schema's tables.
+  changeSchema: (change: () => Promise<unknown>) => Promise<void>;
   close: () => Promise<void>;
 };
 
@@ -68,7 +71,10 @@ export async function createTestApp(engine: Engine, options: TestAppOptions = {}
 
   const pgSchema = databaseUrl ? await scratchSchema(databaseUrl, 'test') : null;
   const database = await createDatabase(config, { postgresSchema: pgSchema?.schema });
-  await (databaseUrl ? withCatalogLock(databaseUrl, () => migrateToLatest(database)) : migrateToLatest(database));
+  const changeSchema = async (change: () => Promise<unknown>) => {
+    await (databaseUrl ? withCatalogLock(databaseUrl, change) : change());
+  };
+  await changeSchema(() => migrateToLatest(database));
 
   const mails: Mail[] = [];
   // `mailer: null` keeps the server's own mailer (the outbox without SMTP).
@@ -82,6 +88,7 @@ export async function createTestApp(engine: Engine, options: TestAppOptions = {}
     config,
     engine,
     mails,
+    changeSchema,
     close: async () => {
       await app.close();
       await database.destroy();

@@ -45,7 +45,7 @@ describe.each(engines)('request handling on %s', (engine) => {
     const scratch = await createTestApp(engine);
     try {
       const victim = await registerUser(scratch.app);
-      await sql`drop table trades`.execute(scratch.db);
+      await scratch.changeSchema(() => sql`drop table trades`.execute(scratch.db));
       const response = await scratch.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(victim.token) });
       expect(response.statusCode).toBe(500);
       expect(response.json()).toEqual({ message: 'Internal server error', code: 'internal' });

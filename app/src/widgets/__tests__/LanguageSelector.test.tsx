@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AppStrings, LanguageController } from '../../core/localization';
 import * as preferences from '../../platform/preferences';
-import { clearPreferences } from '../../platform/preferences/memory';
+import { startEachTestInEnglish } from '../../../jest/languageReset';
 import { LanguageSelectorButton } from '../LanguageSelector';
 import { useLanguage } from '../useLanguage';
 
@@ -15,16 +15,7 @@ function Greeting() {
 const selectedIds = () =>
   screen.queryAllByRole('button', { selected: true }).map((row) => row.props.testID as string);
 
-beforeAll(() => {
-  LanguageController.instance.attachPreferences(preferences);
-});
-
-beforeEach(async () => {
-  await act(async () => {
-    await LanguageController.instance.setLanguage('en');
-  });
-  clearPreferences();
-});
+startEachTestInEnglish();
 
 describe('language picker', () => {
   it('lists the 14 languages with only the current one selected', async () => {

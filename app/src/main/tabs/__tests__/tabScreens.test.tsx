@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppStrings, LanguageController } from '../../../core/localization';
 import * as preferences from '../../../platform/preferences';
-import { clearPreferences } from '../../../platform/preferences/memory';
+import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import { useLanguage } from '../../../widgets/useLanguage';
 import { JournalHomeScreen } from '../JournalHomeScreen';
 import { MarketsWatchScreen } from '../MarketsWatchScreen';
@@ -17,16 +17,7 @@ function Redrawing({ Tab }: { Tab: ComponentType }) {
   return <Tab />;
 }
 
-beforeAll(() => {
-  LanguageController.instance.attachPreferences(preferences);
-});
-
-beforeEach(async () => {
-  await act(async () => {
-    await LanguageController.instance.setLanguage('en');
-  });
-  clearPreferences();
-});
+startEachTestInEnglish();
 
 const tabs: [string, ComponentType, string | null][] = [
   ['dashboard', JournalHomeScreen, 'nav_dashboard'],

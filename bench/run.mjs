@@ -21,7 +21,9 @@ const found = fs
   .filter((entry) => entry.isDirectory() && (only.length === 0 || only.includes(entry.name)))
   .sort((a, b) => a.name.localeCompare(b.name))
   .flatMap((entry) => {
-    const file = fs.readdirSync(path.join(benchDir, entry.name)).find((name) => /^run\.[a-z]+$/.test(name) && path.extname(name) in runners);
+    const file = fs
+      .readdirSync(path.join(benchDir, entry.name))
+      .find((name) => /^run\.[a-z]+$/.test(name) && path.extname(name) in runners);
     return file ? [{ name: entry.name, file: path.join(benchDir, entry.name, file) }] : [];
   });
 

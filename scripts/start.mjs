@@ -80,7 +80,9 @@ if (reason) {
 // The server workspace's own start command, run through `exec` rather than a chain of npm
 // processes: npm does not pass SIGTERM down such a chain, and the server would outlive us.
 const serverStart = JSON.parse(readFileSync(join(serverDir, 'package.json'), 'utf8')).scripts.start;
-const binPath = [join(serverDir, 'node_modules', '.bin'), join(root, 'node_modules', '.bin'), process.env.PATH].join(delimiter);
+const binPath = [join(serverDir, 'node_modules', '.bin'), join(root, 'node_modules', '.bin'), process.env.PATH].join(
+  delimiter,
+);
 process.exit(
   await run('sh', ['-c', `exec ${serverStart}`], { cwd: serverDir, env: { ...process.env, PATH: binPath } }),
 );

@@ -80,7 +80,13 @@ export function assistantSvg(size: number): string {
   );
 }
 
-type AvatarLook = { background: string; skin: string; hair: string; shirt: string; hairStyle: 'short' | 'long' | 'bun' | 'cap' | 'bald' };
+type AvatarLook = {
+  background: string;
+  skin: string;
+  hair: string;
+  shirt: string;
+  hairStyle: 'short' | 'long' | 'bun' | 'cap' | 'bald';
+};
 
 const AVATAR_LOOKS: AvatarLook[] = [
   { background: '#3D5AFE', skin: '#F1C27D', hair: '#3B2A1F', shirt: '#FFB800', hairStyle: 'short' },

@@ -19,12 +19,8 @@ function defaultBackendBaseUrl(): string {
 }
 
 export const AppConfig = {
-  backendBaseUrl: withoutTrailingSlash(
-    setting(process.env.EXPO_PUBLIC_BACKEND_URL, defaultBackendBaseUrl()),
-  ),
-  exchangeBaseUrl: withoutTrailingSlash(
-    setting(process.env.EXPO_PUBLIC_EXCHANGE_URL, 'https://api.wallex.ir'),
-  ),
+  backendBaseUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_BACKEND_URL, defaultBackendBaseUrl())),
+  exchangeBaseUrl: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_EXCHANGE_URL, 'https://api.wallex.ir')),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@nuvexa.app'),
   supportChatUrl: setting(process.env.EXPO_PUBLIC_SUPPORT_CHAT_URL, 'https://t.me/nuvexa_support'),
 } as const;

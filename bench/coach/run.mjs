@@ -35,7 +35,13 @@ await rm(bundleDir, { recursive: true });
 
 const SIZES = [1_000, 10_000, 100_000];
 const RUNS = 25;
-const PSYCHOLOGY = ['آرام و متمرکز (Calm & Focused)', 'طمع (Greedy)', 'ترس از دست دادن (FOMO)', 'انتقامی (Revenge Mode)', null];
+const PSYCHOLOGY = [
+  'آرام و متمرکز (Calm & Focused)',
+  'طمع (Greedy)',
+  'ترس از دست دادن (FOMO)',
+  'انتقامی (Revenge Mode)',
+  null,
+];
 const MISTAKES = ['حد ضرر خیلی نزدیک (Tight Stop Loss)', 'معامله بر اساس احساسات (Emotional Trading)', null];
 const STRATEGIES = ['شکست مقاومت (Breakout)', 'اسکالپینگ (Scalping)', ' Breakout ', '', null];
 const NOW = DateTime.local(2025, 3, 16, 18);
@@ -104,7 +110,8 @@ const table = [
   '| Entries | Daily (ms) | Weekly (ms) | fromTrades (ms) | All three (ms) | µs per entry |',
   '|---:|---:|---:|---:|---:|---:|',
   ...rows.map(
-    (r) => `| ${r.size.toLocaleString('en')} | ${ms(r.daily)} | ${ms(r.weekly)} | ${ms(r.statistics)} | ${ms(r.total)} | ${((r.total * 1000) / r.size).toFixed(2)} |`,
+    (r) =>
+      `| ${r.size.toLocaleString('en')} | ${ms(r.daily)} | ${ms(r.weekly)} | ${ms(r.statistics)} | ${ms(r.total)} | ${((r.total * 1000) / r.size).toFixed(2)} |`,
   ),
 ].join('\n');
 

@@ -21,7 +21,10 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
 const resultsFile = path.join(root, 'bench', 'RESULTS.md');
 // Other work on the machine shows in the figures; the record says how busy it was.
-const startLoad = os.loadavg().map((load) => load.toFixed(1)).join(', ');
+const startLoad = os
+  .loadavg()
+  .map((load) => load.toFixed(1))
+  .join(', ');
 const duration = Number(process.env.BENCH_DURATION_SECONDS ?? 10);
 const connectionCounts = [10, 64];
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -55,17 +58,28 @@ function freePort(): Promise<number> {
 type Cluster = { url: string; stop: () => void };
 
 async function startCluster(): Promise<Cluster | null> {
-  const versions = fs.existsSync('/usr/lib/postgresql') ? fs.readdirSync('/usr/lib/postgresql').sort((a, b) => Number(b) - Number(a)) : [];
-  const bin = versions.map((v) => `/usr/lib/postgresql/${v}/bin`).find((dir) => fs.existsSync(path.join(dir, 'initdb')));
+  const versions = fs.existsSync('/usr/lib/postgresql')
+    ? fs.readdirSync('/usr/lib/postgresql').sort((a, b) => Number(b) - Number(a))
+    : [];
+  const bin = versions
+    .map((v) => `/usr/lib/postgresql/${v}/bin`)
+    .find((dir) => fs.existsSync(path.join(dir, 'initdb')));
   if (!bin) return null;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvexa-bench-pg-'));
   const port = await freePort();
   const isRoot = process.getuid?.() === 0;
   const run = (command: string) => {
-    const result = isRoot ? spawnSync('su', ['postgres', '-c', command], { stdio: 'pipe' }) : spawnSync('sh', ['-c', command], { stdio: 'pipe' });
+    const result = isRoot
+      ? spawnSync('su', ['postgres', '-c', command], { stdio: 'pipe' })
+      : spawnSync('sh', ['-c', command], { stdio: 'pipe' });
     if (result.status !== 0) throw new Error(`${command}: ${result.stderr.toString()}`);
   };
-  if (isRoot) fs.chownSync(dir, Number(spawnSync('id', ['-u', 'postgres']).stdout.toString().trim()), Number(spawnSync('id', ['-g', 'postgres']).stdout.toString().trim()));
+  if (isRoot)
+    fs.chownSync(
+      dir,
+      Number(spawnSync('id', ['-u', 'postgres']).stdout.toString().trim()),
+      Number(spawnSync('id', ['-g', 'postgres']).stdout.toString().trim()),
+    );
   run(`${bin}/initdb -D ${dir}/data -A trust -U postgres`);
   run(`${bin}/pg_ctl -D ${dir}/data -o '-c listen_addresses=127.0.0.1 -p ${port} -k ${dir}' -l ${dir}/log -w start`);
   run(`${bin}/createdb -h 127.0.0.1 -p ${port} -U postgres nuvexa_bench`);
@@ -82,10 +96,14 @@ async function startCluster(): Promise<Cluster | null> {
 }
 
 async function serve(databaseUrl: string | undefined): Promise<{ served: Served; child: ChildProcess }> {
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(here, 'serve.ts'), databaseUrl ?? ''], {
-    cwd: root,
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    [path.join(here, 'serve.ts'), databaseUrl ?? ''],
+    {
+      cwd: root,
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
   const lines = createInterface({ input: child.stdout! });
   const served = await new Promise<Served>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
@@ -125,31 +143,64 @@ async function benchEngine(engine: string, databaseUrl: string | undefined): Pro
   try {
     const auth = (token: string) => ({ authorization: `Bearer ${token}` });
     const trade = JSON.stringify({
-      symbol: 'BTCUSDT', side: 'LONG', entryPrice: 100, exitPrice: 110, quantity: 1, pnl: 10,
-      strategy: 'Breakout', psychology: 'Calm', mistakes: null, stopLoss: 95, language: 'en',
+      symbol: 'BTCUSDT',
+      side: 'LONG',
+      entryPrice: 100,
+      exitPrice: 110,
+      quantity: 1,
+      pnl: 10,
+      strategy: 'Breakout',
+      psychology: 'Calm',
+      mistakes: null,
+      stopLoss: 95,
+      language: 'en',
     });
     const scenarios: { name: string; options: Record<string, unknown> }[] = [
-      { name: 'GET /api/trades (1,000 trades)', options: { url: `${served.url}/api/trades`, headers: auth(served.readerToken) } },
-      { name: 'limit: same route from memory', options: { url: `${served.limitUrl}/api/trades`, headers: auth(served.readerToken) } },
-      { name: 'POST /api/trades', options: { url: `${served.url}/api/trades`, method: 'POST', body: trade, headers: { ...auth(served.writerToken), 'content-type': 'application/json' } } },
-      { name: 'GET /api/markets (cached)', options: { url: `${served.url}/api/markets?page=1&perPage=100`, headers: auth(served.readerToken) } },
+      {
+        name: 'GET /api/trades (1,000 trades)',
+        options: { url: `${served.url}/api/trades`, headers: auth(served.readerToken) },
+      },
+      {
+        name: 'limit: same route from memory',
+        options: { url: `${served.limitUrl}/api/trades`, headers: auth(served.readerToken) },
+      },
+      {
+        name: 'POST /api/trades',
+        options: {
+          url: `${served.url}/api/trades`,
+          method: 'POST',
+          body: trade,
+          headers: { ...auth(served.writerToken), 'content-type': 'application/json' },
+        },
+      },
+      {
+        name: 'GET /api/markets (cached)',
+        options: { url: `${served.url}/api/markets?page=1&perPage=100`, headers: auth(served.readerToken) },
+      },
     ];
     // Unrecorded, so that the first row does not pay for the JIT compiler and cold caches.
-    for (const scenario of scenarios) await measure({ ...scenario.options, connections: 10, duration: WARM_UP_SECONDS });
+    for (const scenario of scenarios)
+      await measure({ ...scenario.options, connections: 10, duration: WARM_UP_SECONDS });
     const cases = scenarios.flatMap((scenario) => connectionCounts.map((connections) => ({ scenario, connections })));
     const measured: Figures[][] = cases.map(() => []);
     for (let round = 0; round < runs; round += 1) {
       for (const [index, { scenario, connections }] of cases.entries()) {
         const figures = await measure({ ...scenario.options, connections });
         measured[index].push(figures);
-        process.stdout.write(`${round + 1}/${runs} ${engine.padEnd(10)} ${scenario.name.padEnd(32)} c=${String(connections).padEnd(3)} ${String(figures.rps).padStart(7)} req/s  p50 ${figures.p50} ms  p99 ${figures.p99} ms${figures.errors ? `  errors ${figures.errors}` : ''}\n`);
+        process.stdout.write(
+          `${round + 1}/${runs} ${engine.padEnd(10)} ${scenario.name.padEnd(32)} c=${String(connections).padEnd(3)} ${String(figures.rps).padStart(7)} req/s  p50 ${figures.p50} ms  p99 ${figures.p99} ms${figures.errors ? `  errors ${figures.errors}` : ''}\n`,
+        );
       }
     }
     for (const [index, { scenario, connections }] of cases.entries()) {
       const all = measured[index];
       rows.push({
-        engine, scenario: scenario.name, connections,
-        rps: median(all.map((f) => f.rps)), p50: median(all.map((f) => f.p50)), p99: median(all.map((f) => f.p99)),
+        engine,
+        scenario: scenario.name,
+        connections,
+        rps: median(all.map((f) => f.rps)),
+        p50: median(all.map((f) => f.p50)),
+        p99: median(all.map((f) => f.p99)),
         errors: all.reduce((sum, f) => sum + f.errors, 0),
       });
     }
@@ -161,14 +212,20 @@ async function benchEngine(engine: string, databaseUrl: string | undefined): Pro
 
 const isLimit = (row: Row) => row.scenario.startsWith('limit');
 const isTradeList = (row: Row) => row.scenario.startsWith('GET /api/trades');
-const limitOf = (rows: Row[], row: Row) => rows.find((r) => r.engine === row.engine && r.connections === row.connections && isLimit(r));
+const limitOf = (rows: Row[], row: Row) =>
+  rows.find((r) => r.engine === row.engine && r.connections === row.connections && isLimit(r));
 
 function table(rows: Row[]): string {
-  const lines = ['| engine | route | connections | requests/s | p50 ms | p99 ms | of the limit | errors |', '|---|---|---:|---:|---:|---:|---:|---:|'];
+  const lines = [
+    '| engine | route | connections | requests/s | p50 ms | p99 ms | of the limit | errors |',
+    '|---|---|---:|---:|---:|---:|---:|---:|',
+  ];
   for (const row of rows) {
     const limit = limitOf(rows, row);
     const ratio = isTradeList(row) && limit ? `${Math.round((row.rps / limit.rps) * 100)} %` : '';
-    lines.push(`| ${row.engine} | ${row.scenario} | ${row.connections} | ${row.rps} | ${row.p50} | ${row.p99} | ${ratio} | ${row.errors} |`);
+    lines.push(
+      `| ${row.engine} | ${row.scenario} | ${row.connections} | ${row.rps} | ${row.p50} | ${row.p99} | ${ratio} | ${row.errors} |`,
+    );
   }
   return lines.join('\n');
 }
@@ -180,7 +237,9 @@ function goal(rows: Row[]): string[] {
   if (!real || !limit) return [];
   const share = Math.round((real.rps / limit.rps) * 100);
   const met = share >= 50 && real.p99 < 50;
-  return [`Goal (SQLite, 10 connections: at least 50 % of the limit, p99 under 50 ms): ${met ? 'met' : 'not met'} (${share} %, p99 ${real.p99} ms).`];
+  return [
+    `Goal (SQLite, 10 connections: at least 50 % of the limit, p99 under 50 ms): ${met ? 'met' : 'not met'} (${share} %, p99 ${real.p99} ms).`,
+  ];
 }
 
 function record(rows: Row[], notes: string[]): void {
@@ -190,10 +249,10 @@ function record(rows: Row[], notes: string[]): void {
     '',
     `Run ${new Date().toISOString()} by \`npm run bench\` (bench/server): ${os.availableParallelism()} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, ${duration} s per measurement, autocannon against 127.0.0.1, server in its own process.`,
     `Each figure is the median of ${runs} round${runs === 1 ? '' : 's'} through all rows (errors: the total); load average when the run began: ${startLoad}.`,
-    'The limit is the same GET /api/trades route (same auth hook) answering the same 1,000 trades from memory through its response schema\'s serializer; the real route sends the JSON its database wrote.',
+    "The limit is the same GET /api/trades route (same auth hook) answering the same 1,000 trades from memory through its response schema's serializer; the real route sends the JSON its database wrote.",
     ...notes,
     ...goal(rows),
-    'errors counts non-2xx answers and requests that got no answer within autocannon\'s 10 s.',
+    "errors counts non-2xx answers and requests that got no answer within autocannon's 10 s.",
     '',
     table(rows),
     '<!-- server:end -->',
@@ -217,7 +276,11 @@ async function main(): Promise<void> {
     const url = given ?? cluster?.url;
     if (url) {
       rows.push(...(await benchEngine('postgres', url)));
-      notes.push(given ? 'PostgreSQL: the server given in BENCH_DATABASE_URL.' : 'PostgreSQL: a throwaway local cluster started by the script (default settings).');
+      notes.push(
+        given
+          ? 'PostgreSQL: the server given in BENCH_DATABASE_URL.'
+          : 'PostgreSQL: a throwaway local cluster started by the script (default settings).',
+      );
     } else {
       notes.push('PostgreSQL: skipped (no BENCH_DATABASE_URL and no local postgresql installation).');
     }

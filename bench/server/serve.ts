@@ -18,8 +18,14 @@ const databaseUrl = process.argv[2] || undefined;
 // A market-data upstream on 127.0.0.1 with one page of made-up coins.
 function startUpstream(): Promise<http.Server> {
   const coins = Array.from({ length: 100 }, (_, i) => ({
-    id: `coin-${i}`, symbol: `c${i}`, name: `Coin ${i}`, image: `https://img.example/${i}.png`,
-    current_price: 1000 / (i + 1), price_change_percentage_24h: (i % 7) - 3, total_volume: 1e9 / (i + 1), market_cap: 1e11 / (i + 1),
+    id: `coin-${i}`,
+    symbol: `c${i}`,
+    name: `Coin ${i}`,
+    image: `https://img.example/${i}.png`,
+    current_price: 1000 / (i + 1),
+    price_change_percentage_24h: (i % 7) - 3,
+    total_volume: 1e9 / (i + 1),
+    market_cap: 1e11 / (i + 1),
   }));
   const server = http.createServer((req, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
@@ -30,8 +36,17 @@ function startUpstream(): Promise<http.Server> {
 
 function tradeBody(i: number) {
   return {
-    symbol: ['BTCUSDT', 'ETHUSDT', 'SOLUSDT'][i % 3], side: i % 2 ? 'LONG' : 'SHORT', entryPrice: 100 + i, exitPrice: i % 5 ? 101 + i : null,
-    quantity: 1 + (i % 4), pnl: (i % 3) - 1, strategy: 'Breakout', psychology: 'Calm', mistakes: null, stopLoss: i % 2 ? 95 + i : null, language: 'en',
+    symbol: ['BTCUSDT', 'ETHUSDT', 'SOLUSDT'][i % 3],
+    side: i % 2 ? 'LONG' : 'SHORT',
+    entryPrice: 100 + i,
+    exitPrice: i % 5 ? 101 + i : null,
+    quantity: 1 + (i % 4),
+    pnl: (i % 3) - 1,
+    strategy: 'Breakout',
+    psychology: 'Calm',
+    mistakes: null,
+    stopLoss: i % 2 ? 95 + i : null,
+    language: 'en',
   };
 }
 
@@ -40,8 +55,12 @@ async function main(): Promise<void> {
   const upstream = await startUpstream();
   const address = upstream.address() as { port: number };
   const config = loadConfig({
-    DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'none'), LOG_LEVEL: 'silent', NEWS_POLL_MINUTES: '0',
-    MARKET_API_URL: `http://127.0.0.1:${address.port}`, AUTH_RATE_LIMIT_MAX: '1000',
+    DATA_DIR: dataDir,
+    WEB_DIR: path.join(dataDir, 'none'),
+    LOG_LEVEL: 'silent',
+    NEWS_POLL_MINUTES: '0',
+    MARKET_API_URL: `http://127.0.0.1:${address.port}`,
+    AUTH_RATE_LIMIT_MAX: '1000',
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
   });
   const pgSchema = databaseUrl ? await scratchSchema(databaseUrl, 'bench') : null;
@@ -51,23 +70,38 @@ async function main(): Promise<void> {
 
   const register = async (n: number) => {
     const response = await app.inject({
-      method: 'POST', url: '/api/auth/register', payload: { name: `Bench ${n}`, email: `bench${n}@example.com`, password: 'Bench!Passw0rd' },
+      method: 'POST',
+      url: '/api/auth/register',
+      payload: { name: `Bench ${n}`, email: `bench${n}@example.com`, password: 'Bench!Passw0rd' },
     });
     return { token: response.json<{ token: string }>().token };
   };
   const reader = await register(1);
   const writer = await register(2);
   for (let i = 0; i < TRADES; i += 1) {
-    const response = await app.inject({ method: 'POST', url: '/api/trades', headers: { authorization: `Bearer ${reader.token}` }, payload: tradeBody(i) });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/trades',
+      headers: { authorization: `Bearer ${reader.token}` },
+      payload: tradeBody(i),
+    });
     if (response.statusCode !== 201) throw new Error(`seeding failed: ${response.statusCode} ${response.body}`);
   }
-  const primed = await app.inject({ method: 'GET', url: '/api/markets?page=1&perPage=100', headers: { authorization: `Bearer ${reader.token}` } });
+  const primed = await app.inject({
+    method: 'GET',
+    url: '/api/markets?page=1&perPage=100',
+    headers: { authorization: `Bearer ${reader.token}` },
+  });
   if (primed.json<{ coins: unknown[] }>().coins.length !== 100) throw new Error('markets cache was not primed');
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
 
   // The limit: the same route, hook and response schema, with the same trades already in memory as
   // objects, so that answering costs only the serializer.
-  const listed = await app.inject({ method: 'GET', url: '/api/trades', headers: { authorization: `Bearer ${reader.token}` } });
+  const listed = await app.inject({
+    method: 'GET',
+    url: '/api/trades',
+    headers: { authorization: `Bearer ${reader.token}` },
+  });
   const inMemory = listed.json<{ trades: unknown[] }>().trades;
   if (inMemory.length !== TRADES) throw new Error(`expected ${TRADES} trades, listed ${inMemory.length}`);
   const limit = Fastify({ logger: false });
@@ -75,7 +109,9 @@ async function main(): Promise<void> {
   limit.get('/api/trades', { schema: { response: { 200: tradesResponse } } }, async () => ({ trades: inMemory }));
   const limitUrl = await limit.listen({ host: '127.0.0.1', port: 0 });
 
-  process.stdout.write(`${JSON.stringify({ url, limitUrl, readerToken: reader.token, writerToken: writer.token, trades: inMemory.length })}\n`);
+  process.stdout.write(
+    `${JSON.stringify({ url, limitUrl, readerToken: reader.token, writerToken: writer.token, trades: inMemory.length })}\n`,
+  );
 
   process.stdin.resume();
   process.stdin.on('end', () => {

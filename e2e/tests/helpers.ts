@@ -60,7 +60,10 @@ export async function resetLinkFromOutbox(email: string): Promise<string> {
     .poll(
       async () => {
         const files = await readdir(outbox).catch(() => [] as string[]);
-        for (const file of files.filter((name) => name.endsWith('.eml')).sort().reverse()) {
+        for (const file of files
+          .filter((name) => name.endsWith('.eml'))
+          .sort()
+          .reverse()) {
           const eml = await readFile(join(outbox, file), 'utf8');
           if (!eml.includes(email)) continue;
           link = /https?:\/\/[^\s"<>]+\/reset-password\?token=[^\s"<>]+/.exec(mailBody(eml))?.[0];

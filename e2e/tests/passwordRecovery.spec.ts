@@ -13,7 +13,9 @@ test('a reset link from the outbox sets a new password that signs in', async ({ 
   await expect(page.getByTestId('forgot-password-error')).toHaveText('⚠️ Please enter a valid email');
   await page.getByTestId('forgot-password-email').fill(account.email);
   await page.getByTestId('forgot-password-submit').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('✅ If this email exists, a password reset link has been sent.');
+  await expect(page.getByTestId('snack-bar')).toHaveText(
+    '✅ If this email exists, a password reset link has been sent.',
+  );
   await page.getByTestId('forgot-password-back').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
 

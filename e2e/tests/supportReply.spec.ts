@@ -12,7 +12,9 @@ test('a support reply shows the banner and the profile dot within seconds', asyn
   const { ticket } = (await created.json()) as { ticket: { id: number } };
 
   await openSignIn(page);
-  const firstCheck = page.waitForResponse((response) => response.url().endsWith('/api/support/tickets') && response.ok());
+  const firstCheck = page.waitForResponse(
+    (response) => response.url().endsWith('/api/support/tickets') && response.ok(),
+  );
   await signInThroughUi(page, account.email, account.password);
   await expect(page.getByTestId('main-navigation')).toBeVisible();
   await firstCheck;

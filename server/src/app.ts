@@ -25,7 +25,15 @@ import { supportRoutes } from './support/support.routes';
 import { tradesRoutes } from './trades/trades.routes';
 
 // Each area mounts its routes under /api.
-const areas: AreaPlugin[] = [authRoutes, tradesRoutes, chatRoutes, supportRoutes, adminRoutes, marketsRoutes, newsRoutes];
+const areas: AreaPlugin[] = [
+  authRoutes,
+  tradesRoutes,
+  chatRoutes,
+  supportRoutes,
+  adminRoutes,
+  marketsRoutes,
+  newsRoutes,
+];
 
 // Background work started when the server is ready and stopped when it closes.
 const lifecycles: Lifecycle[] = [newsPoller];
@@ -69,7 +77,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       ...(options.logStream ? { stream: options.logStream } : {}),
       redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
       serializers: {
-        req: (request: FastifyRequest) => ({ method: request.method, url: safeUrl(request.url), remoteAddress: request.ip }),
+        req: (request: FastifyRequest) => ({
+          method: request.method,
+          url: safeUrl(request.url),
+          remoteAddress: request.ip,
+        }),
       },
     },
   });
@@ -85,7 +97,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   const database =
-    options.database ?? (await openOwnDatabase(config, (error) => app.log.error({ err: error }, 'database: idle connection failed')));
+    options.database ??
+    (await openOwnDatabase(config, (error) => app.log.error({ err: error }, 'database: idle connection failed')));
 
   const context: AppContext = {
     config,

@@ -19,8 +19,16 @@ describe('loadConfig', () => {
 
   it.each([
     ['the app address follows PORT', { PORT: '4100' }, { port: 4100, appBaseUrl: 'http://127.0.0.1:4100' }],
-    ['a trailing slash is dropped from APP_BASE_URL', { APP_BASE_URL: 'https://app.example.com/' }, { appBaseUrl: 'https://app.example.com' }],
-    ['DATABASE_URL selects PostgreSQL', { DATABASE_URL: 'postgres://u@db:5432/x' }, { databaseUrl: 'postgres://u@db:5432/x' }],
+    [
+      'a trailing slash is dropped from APP_BASE_URL',
+      { APP_BASE_URL: 'https://app.example.com/' },
+      { appBaseUrl: 'https://app.example.com' },
+    ],
+    [
+      'DATABASE_URL selects PostgreSQL',
+      { DATABASE_URL: 'postgres://u@db:5432/x' },
+      { databaseUrl: 'postgres://u@db:5432/x' },
+    ],
     ['an empty value counts as unset', { ADMIN_TOKEN: '', SMTP_URL: '' }, { adminToken: null, smtpUrl: null }],
     ['TOKEN_TTL_DAYS is read as a number', { TOKEN_TTL_DAYS: '7' }, { tokenTtlDays: 7 }],
   ])('%s', (_case, env, expected) => {

@@ -83,7 +83,11 @@ const fields = {
   host: text('HOST', '127.0.0.1'),
   dataDir: directory('DATA_DIR', './data'),
   databaseUrl: url('DATABASE_URL', ['postgres:', 'postgresql:'], () => null),
-  appBaseUrl: urlWithDefault('APP_BASE_URL', ['http:', 'https:'], (env) => `http://127.0.0.1:${env.PORT || defaultPort}`),
+  appBaseUrl: urlWithDefault(
+    'APP_BASE_URL',
+    ['http:', 'https:'],
+    (env) => `http://127.0.0.1:${env.PORT || defaultPort}`,
+  ),
   smtpUrl: url('SMTP_URL', ['smtp:', 'smtps:'], () => null),
   mailFrom: text('MAIL_FROM', 'Nuvexa <no-reply@nuvexa.local>'),
   adminToken: optionalText('ADMIN_TOKEN'),
@@ -100,7 +104,10 @@ const fields = {
   assistantTimeoutMs: integer('ASSISTANT_TIMEOUT_MS', 20_000, 1, 600_000),
   marketApiUrl: urlWithDefault('MARKET_API_URL', ['http:', 'https:'], () => 'https://api.coingecko.com/api/v3'),
   marketApiKey: optionalText('MARKET_API_KEY'),
-  newsFeeds: { env: 'NEWS_FEEDS', parse: (raw: string | undefined) => newsFeedsFrom(raw, (message) => new ConfigError(message)) },
+  newsFeeds: {
+    env: 'NEWS_FEEDS',
+    parse: (raw: string | undefined) => newsFeedsFrom(raw, (message) => new ConfigError(message)),
+  },
   newsPollMinutes: integer('NEWS_POLL_MINUTES', 15, 0, 1440),
 };
 

@@ -22,4 +22,7 @@ export type AppContext = {
 export type AreaPlugin = (app: FastifyInstance, context: AppContext) => Promise<void>;
 
 // Something that runs beside the request handling (a poller, a cleanup timer).
-export type Lifecycle = (context: AppContext) => { start: () => void | Promise<void>; stop: () => void | Promise<void> };
+export type Lifecycle = (context: AppContext) => {
+  start: () => void | Promise<void>;
+  stop: () => void | Promise<void>;
+};

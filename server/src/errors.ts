@@ -28,7 +28,11 @@ function describe(error: unknown): { status: number; code: string; message: stri
     if (error.validation) return { status: 400, code: 'validation', message: `Invalid request: ${error.message}` };
     if (status === 413) return { status, code: 'body_too_large', message: 'Request body is too large' };
     if (status === 415) return { status, code: 'unsupported_media_type', message: 'Request body must be JSON' };
-    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error instanceof SyntaxError) {
+    if (
+      error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+      error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+      error instanceof SyntaxError
+    ) {
       return { status: 400, code: 'invalid_json', message: 'Request body is not valid JSON' };
     }
     if (status >= 400 && status < 500) return { status, code: error.code ?? 'bad_request', message: error.message };
@@ -50,6 +54,8 @@ export function registerErrorHandling(app: FastifyInstance, fallback: NotFoundFa
 
   app.setNotFoundHandler((request, reply) => {
     if (fallback(request, reply)) return;
-    void reply.status(404).send({ message: `Route ${request.method} ${request.url.split('?')[0]} not found`, code: 'not_found' });
+    void reply
+      .status(404)
+      .send({ message: `Route ${request.method} ${request.url.split('?')[0]} not found`, code: 'not_found' });
   });
 }

@@ -52,8 +52,13 @@ describe.each(engines)('durability of acknowledged trades on %s', (engine) => {
     const writer = async () => {
       while (!stopped) {
         try {
-          const response = await fetch(`${url}/api/trades`, { method: 'POST', headers, body: JSON.stringify(trade(n++)) });
-          if (response.status === 201) acknowledged.push(((await response.json()) as { trade: { id: number } }).trade.id);
+          const response = await fetch(`${url}/api/trades`, {
+            method: 'POST',
+            headers,
+            body: JSON.stringify(trade(n++)),
+          });
+          if (response.status === 201)
+            acknowledged.push(((await response.json()) as { trade: { id: number } }).trade.id);
         } catch {
           return; // the connection died with the server
         }

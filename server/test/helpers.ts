@@ -67,7 +67,9 @@ export async function createTestApp(engine: Engine, options: TestAppOptions = {}
   const dataDir = tempDir();
   const databaseUrl = engine === 'postgres' ? process.env.TEST_DATABASE_URL : undefined;
   if (engine === 'postgres' && !databaseUrl) throw new Error('TEST_DATABASE_URL is not set');
-  const config = loadConfig(testEnv(dataDir, { ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}), ...options.env }));
+  const config = loadConfig(
+    testEnv(dataDir, { ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}), ...options.env }),
+  );
 
   const pgSchema = databaseUrl ? await scratchSchema(databaseUrl, 'test') : null;
   const database = await createDatabase(config, { postgresSchema: pgSchema?.schema });
@@ -78,8 +80,15 @@ export async function createTestApp(engine: Engine, options: TestAppOptions = {}
 
   const mails: Mail[] = [];
   // `mailer: null` keeps the server's own mailer (the outbox without SMTP).
-  const mailer: Mailer | undefined = options.mailer === null ? undefined : (options.mailer ?? { send: async (mail) => void mails.push(mail) });
-  const app = await buildApp({ config, database, assistant: options.assistant ?? echoAssistant, mailer, logStream: options.logStream });
+  const mailer: Mailer | undefined =
+    options.mailer === null ? undefined : (options.mailer ?? { send: async (mail) => void mails.push(mail) });
+  const app = await buildApp({
+    config,
+    database,
+    assistant: options.assistant ?? echoAssistant,
+    mailer,
+    logStream: options.logStream,
+  });
   await app.ready();
 
   return {
@@ -102,9 +111,19 @@ let userCounter = 0;
 
 export const STRONG_PASSWORD = 'Str0ng!Pass';
 
-export type TestUser = { token: string; id: number; email: string; password: string; referralCode: string; name: string };
+export type TestUser = {
+  token: string;
+  id: number;
+  email: string;
+  password: string;
+  referralCode: string;
+  name: string;
+};
 
-export async function registerUser(app: FastifyInstance, overrides: { email?: string; name?: string; password?: string } = {}): Promise<TestUser> {
+export async function registerUser(
+  app: FastifyInstance,
+  overrides: { email?: string; name?: string; password?: string } = {},
+): Promise<TestUser> {
   userCounter += 1;
   const email = overrides.email ?? `trader${userCounter}.${randomBytes(3).toString('hex')}@example.com`;
   const password = overrides.password ?? STRONG_PASSWORD;

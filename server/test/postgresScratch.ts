@@ -34,14 +34,20 @@ export async function withCatalogLock<T>(url: string, work: () => Promise<T>): P
 }
 
 // A schema of its own, for a server built in this process.
-export async function scratchSchema(url: string, prefix: string): Promise<{ schema: string; drop: () => Promise<void> }> {
+export async function scratchSchema(
+  url: string,
+  prefix: string,
+): Promise<{ schema: string; drop: () => Promise<void> }> {
   const schema = scratchName(prefix);
   await runStatement(url, `create schema "${schema}"`);
   return { schema, drop: () => withCatalogLock(url, () => runStatement(url, `drop schema "${schema}" cascade`)) };
 }
 
 // A whole database of its own, for a server in another process, which takes only a connection URL.
-export async function scratchDatabase(url: string, prefix: string): Promise<{ url: string; drop: () => Promise<void> }> {
+export async function scratchDatabase(
+  url: string,
+  prefix: string,
+): Promise<{ url: string; drop: () => Promise<void> }> {
   const name = scratchName(prefix);
   await runStatement(url, `create database ${name}`);
   const scratch = new URL(url);

@@ -35,7 +35,9 @@ export function dailyEntries<E extends CoachEntry>(
       continue;
     }
     const keep = isToday(parsed);
-    log?.(`📅 Daily check | raw: ${rawText(value)} | parsed(local): ${parsed.toLocal()} | today: ${today} | isToday: ${keep}`);
+    log?.(
+      `📅 Daily check | raw: ${rawText(value)} | parsed(local): ${parsed.toLocal()} | today: ${today} | isToday: ${keep}`,
+    );
     if (keep) kept.push(entry);
   }
   return kept;

@@ -37,7 +37,16 @@ export class DateTime {
   }
 
   /** A local wall-clock time; month is 1 to 12. Out-of-range fields roll over like Date's. */
-  static local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0, micro = 0): DateTime {
+  static local(
+    year: number,
+    month: number,
+    day: number,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    ms = 0,
+    micro = 0,
+  ): DateTime {
     return new DateTime(localEpochMs(year, month, day, hour, minute, second, ms), micro, false);
   }
 
@@ -156,14 +165,30 @@ export class DateTime {
   }
 }
 
-function localEpochMs(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+function localEpochMs(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): number {
   const date = new Date(year, month - 1, day, hour, minute, second, ms);
   // Date maps years 0 to 99 to 19xx; setFullYear keeps them literal.
   if (year >= 0 && year < 100) date.setFullYear(year, month - 1, day);
   return date.getTime();
 }
 
-function utcEpochMs(year: number, month: number, day: number, hour: number, minute: number, second: number, ms: number): number {
+function utcEpochMs(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): number {
   const epochMs = Date.UTC(year, month - 1, day, hour, minute, second, ms);
   if (year < 0 || year >= 100) return epochMs;
   const date = new Date(epochMs);
@@ -241,7 +266,12 @@ function parseCommonForm(text: string): DateTime | null {
   if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (length === 10) return DateTime.fromFields(false, year, month, day, 0, 0, 0, 0, 0);
   const separator = text.charCodeAt(10);
-  if ((separator !== 84 && separator !== 32) || length < 19 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) {
+  if (
+    (separator !== 84 && separator !== 32) ||
+    length < 19 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58
+  ) {
     return null;
   }
   const hour = digitsAt(text, 11, 2);

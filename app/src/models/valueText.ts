@@ -49,4 +49,3 @@ export function doubleText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
-

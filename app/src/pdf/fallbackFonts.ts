@@ -100,6 +100,11 @@ export function fallbackFamiliesFor(
   // Noto Sans has Devanagari letters too; the dedicated face goes first so that it draws them.
   // The face chosen for ideographs comes first among the CJK ones, for the same reason.
   const cjk: FallbackFamily[] = ['jp', 'kr', 'sc'];
-  const order: FallbackFamily[] = ['devanagari', 'noto-sans', ...(hanFace ? [hanFace] : []), ...cjk.filter((f) => f !== hanFace)];
+  const order: FallbackFamily[] = [
+    'devanagari',
+    'noto-sans',
+    ...(hanFace ? [hanFace] : []),
+    ...cjk.filter((f) => f !== hanFace),
+  ];
   return order.filter((family) => needs.has(family));
 }

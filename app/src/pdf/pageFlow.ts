@@ -164,7 +164,13 @@ export function drawBlock(page: PDFPage, block: Block, left: number, top: number
       return;
     }
     case 'rule':
-      page.drawRectangle({ x: left, y: pageTop - top - block.thickness, width, height: block.thickness, color: block.color });
+      page.drawRectangle({
+        x: left,
+        y: pageTop - top - block.thickness,
+        width,
+        height: block.thickness,
+        color: block.color,
+      });
       return;
     case 'box': {
       const height = measureBlock(block, width);

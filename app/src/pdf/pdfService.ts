@@ -130,7 +130,11 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
     ): Promise<ReportFonts> {
       const lacking = (weight: Weight): string[] => {
         const charset = new Set(fonts[weight].getCharacterSet());
-        return texts[weight].map((text) => Array.from(text).filter((ch) => !charset.has(ch.codePointAt(0) ?? 0)).join(''));
+        return texts[weight].map((text) =>
+          Array.from(text)
+            .filter((ch) => !charset.has(ch.codePointAt(0) ?? 0))
+            .join(''),
+        );
       };
       const families = fallbackFamiliesFor([...lacking('regular'), ...lacking('bold')], () => false, language);
       const loaded = await Promise.all(families.map((family) => loadFace(doc, family)));
@@ -176,7 +180,10 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
         // The fixed texts besides the title are in Vazirmatn's scripts; only the input can need more.
         const drawn = { regular: [reportText, dateLabel], bold: [DAILY_FIXED.title] };
         const bytes = await render(drawn, language, (doc, fonts, logo) => {
-          flowBlocks(doc, dailyBlocks(fonts, logo, reportText, dateLabel), { margin: DAILY_MARGIN, background: COLORS.background });
+          flowBlocks(doc, dailyBlocks(fonts, logo, reportText, dateLabel), {
+            margin: DAILY_MARGIN,
+            background: COLORS.background,
+          });
         });
         const path = await service._savePdfBytes(bytes, reportFileName('daily_report_', dateLabel));
         log(`✅ PDF ذخیره شد: ${path}`);
@@ -193,7 +200,10 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
       try {
         const isPersian = language === 'fa';
         const fixed = isPersian ? WEEKLY_FIXED.fa : WEEKLY_FIXED.en;
-        const drawn = { regular: [weeklyAnalysis, rangeLabel], bold: [WEEKLY_FIXED.brand, fixed.title, fixed.closingTitle] };
+        const drawn = {
+          regular: [weeklyAnalysis, rangeLabel],
+          bold: [WEEKLY_FIXED.brand, fixed.title, fixed.closingTitle],
+        };
         const bytes = await render(drawn, language, (doc, fonts, logo) => {
           const { blocks, decor } = weeklyLayout(fonts, logo, weeklyAnalysis, rangeLabel, isPersian);
           flowBlocks(doc, blocks, { margin: WEEKLY_MARGIN, background: COLORS.background, decor });
@@ -215,12 +225,7 @@ export type PdfServiceType = ReturnType<typeof createPdfService>;
 
 export const PdfService: PdfServiceType = createPdfService(appPdfIo);
 
-function text(
-  content: string,
-  style: TextStyle,
-  align: TextAlign,
-  direction: TextDirection = 'ltr',
-): TextBlock {
+function text(content: string, style: TextStyle, align: TextAlign, direction: TextDirection = 'ltr'): TextBlock {
   return { kind: 'text', text: content, style, align, direction };
 }
 
@@ -239,7 +244,12 @@ function dailyBlocks(fonts: ReportFonts, logo: PDFImage, reportText: string, dat
     space(15),
     { kind: 'rule', color: COLORS.orange, thickness: 1 },
     space(15),
-    text(DAILY_FIXED.datePrefix + isolateDates(dateLabel), { ...face(fonts, 'regular'), size: 14, color: COLORS.grey }, 'right', 'rtl'),
+    text(
+      DAILY_FIXED.datePrefix + isolateDates(dateLabel),
+      { ...face(fonts, 'regular'), size: 14, color: COLORS.grey },
+      'right',
+      'rtl',
+    ),
     space(20),
   ];
   // One paragraph per line, empty ones included, so the analysis keeps its blank lines.
@@ -317,7 +327,14 @@ function weeklyLayout(
       color: COLORS.box,
       radius: 8,
       padding: 10,
-      children: [text(fixed.rangePrefix + isolateDates(rangeLabel), { ...face(fonts, 'regular'), size: 12, color: COLORS.range }, align, direction)],
+      children: [
+        text(
+          fixed.rangePrefix + isolateDates(rangeLabel),
+          { ...face(fonts, 'regular'), size: 12, color: COLORS.range },
+          align,
+          direction,
+        ),
+      ],
     },
     space(20),
     text(analysis, { ...face(fonts, 'regular'), size: 12, color: COLORS.white, lineHeight: 1.7 }, align, direction),

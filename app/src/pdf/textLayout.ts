@@ -134,9 +134,11 @@ function fontRuns(chain: FontChain, text: string): FontRun[] {
  * Ideographs, kana and their punctuation: lines may break between any two of them, as these
  * languages put no spaces between words. Hangul is left out: Korean separates words by spaces.
  */
-const CJK_BREAKABLE = /[\u2e80-\u303f\u3040-\u30ff\u3190-\u31ff\u3200-\u4dbf\u4e00-\u9fff\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef\u{20000}-\u{3134f}]/u;
+const CJK_BREAKABLE =
+  /[\u2e80-\u303f\u3040-\u30ff\u3190-\u31ff\u3200-\u4dbf\u4e00-\u9fff\uf900-\ufaff\ufe30-\ufe4f\uff00-\uffef\u{20000}-\u{3134f}]/u;
 /** Marks that may not start a line (closing brackets and punctuation, small kana, the long vowel mark). */
-const NO_LINE_START = /[)\]}.,:;!?%\u3001\u3002\u3005\u3009\u300b\u300d\u300f\u3011\u3015\u3017\u3019\u301f\u303b\u3041\u3043\u3045\u3047\u3049\u3063\u3083\u3085\u3087\u308e\u3095\u3096\u309d\u309e\u30a1\u30a3\u30a5\u30a7\u30a9\u30c3\u30e3\u30e5\u30e7\u30ee\u30f5\u30f6\u30fb\u30fc\u30fd\u30fe\uff01\uff09\uff0c\uff0e\uff1a\uff1b\uff1f\uff3d\uff5d\uff60\u2019\u201d\u2026]/u;
+const NO_LINE_START =
+  /[)\]}.,:;!?%\u3001\u3002\u3005\u3009\u300b\u300d\u300f\u3011\u3015\u3017\u3019\u301f\u303b\u3041\u3043\u3045\u3047\u3049\u3063\u3083\u3085\u3087\u308e\u3095\u3096\u309d\u309e\u30a1\u30a3\u30a5\u30a7\u30a9\u30c3\u30e3\u30e5\u30e7\u30ee\u30f5\u30f6\u30fb\u30fc\u30fd\u30fe\uff01\uff09\uff0c\uff0e\uff1a\uff1b\uff1f\uff3d\uff5d\uff60\u2019\u201d\u2026]/u;
 /** Marks that may not end a line (opening brackets and quotes). */
 const NO_LINE_END = /[([{\u3008\u300a\u300c\u300e\u3010\u3014\u3016\u3018\u301d\uff08\uff3b\uff5b\uff5f\u2018\u201c]/u;
 

@@ -28,7 +28,11 @@ export function ForgotPasswordScreen() {
 
   return (
     <View testID="forgot-password-screen" style={authStyles.screen}>
-      <AccountTopBar title={AppStrings.t('fp_appbar_title')} onBack={() => navigation.goBack()} backTestID="forgot-password-back" />
+      <AccountTopBar
+        title={AppStrings.t('fp_appbar_title')}
+        onBack={() => navigation.goBack()}
+        backTestID="forgot-password-back"
+      />
       <FormPage
         heading={AppStrings.t('fp_heading')}
         subtitle={AppStrings.t('fp_subtitle')}
@@ -39,7 +43,12 @@ export function ForgotPasswordScreen() {
           </View>
         }
       >
-        <EmailField testID="forgot-password-email" label={AppStrings.t('fp_email_label')} value={email} onChangeText={setEmail} />
+        <EmailField
+          testID="forgot-password-email"
+          label={AppStrings.t('fp_email_label')}
+          value={email}
+          onChangeText={setEmail}
+        />
         <FormSubmit
           testID="forgot-password"
           error={error}

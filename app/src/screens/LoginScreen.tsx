@@ -44,7 +44,13 @@ export function LoginScreen() {
           <LanguageSelectorButton />
         </View>
         <View style={styles.tabs} accessibilityRole="tablist">
-          <TabButton tab="login" current={tab} onSelect={setTab} icon="log-in-outline" label={AppStrings.t('tab_login')} />
+          <TabButton
+            tab="login"
+            current={tab}
+            onSelect={setTab}
+            icon="log-in-outline"
+            label={AppStrings.t('tab_login')}
+          />
           <TabButton
             tab="signup"
             current={tab}
@@ -189,7 +195,12 @@ function SignUpForm() {
         onChangeText={setFullName}
         autoComplete="name"
       />
-      <EmailField testID="signup-email" label={AppStrings.t('register_email_label')} value={email} onChangeText={setEmail} />
+      <EmailField
+        testID="signup-email"
+        label={AppStrings.t('register_email_label')}
+        value={email}
+        onChangeText={setEmail}
+      />
       <PasswordField
         testID="signup-password"
         label={AppStrings.t('register_password_label')}
@@ -243,7 +254,10 @@ function StrengthMeter({ level }: { level: PasswordStrengthLevel }) {
           </Text>
         </Text>
         <View style={styles.meterTrack}>
-          <View testID={`password-strength-bar-${level}`} style={[styles.meterFill, { width: look.fill, backgroundColor: look.color }]} />
+          <View
+            testID={`password-strength-bar-${level}`}
+            style={[styles.meterFill, { width: look.fill, backgroundColor: look.color }]}
+          />
         </View>
       </View>
       <Text style={styles.hint}>{AppStrings.t('register_password_hint')}</Text>

@@ -281,10 +281,7 @@ export const ApiService = {
   },
 
   createSupportTicket(message: string, subject: string): Promise<JsonMap> {
-    return objectMember(
-      api('POST', '/api/support/ticket', 'Failed to send ticket', { subject, message }),
-      'ticket',
-    );
+    return objectMember(api('POST', '/api/support/ticket', 'Failed to send ticket', { subject, message }), 'ticket');
   },
 
   sendSupportTicketMessage(id: string, message: string): Promise<JsonMap> {
@@ -295,16 +292,10 @@ export const ApiService = {
   },
 
   reopenSupportTicket(id: string): Promise<JsonMap> {
-    return objectMember(
-      api('POST', `/api/support/tickets/${segment(id)}/reopen`, 'Failed to reopen ticket'),
-      'ticket',
-    );
+    return objectMember(api('POST', `/api/support/tickets/${segment(id)}/reopen`, 'Failed to reopen ticket'), 'ticket');
   },
 
   closeSupportTicket(id: string): Promise<JsonMap> {
-    return objectMember(
-      api('POST', `/api/support/tickets/${segment(id)}/close`, 'Failed to close ticket'),
-      'ticket',
-    );
+    return objectMember(api('POST', `/api/support/tickets/${segment(id)}/close`, 'Failed to close ticket'), 'ticket');
   },
 };

@@ -51,7 +51,9 @@ export async function adminRoutes(app: FastifyInstance, { config, db }: AppConte
   app.post<{ Params: IdParams; Body: TicketMessageBody }>(
     '/admin/tickets/:id/messages',
     { schema: { params: idParams, body: schemas.ticketMessageBody, response: { 200: schemas.messageResponse } } },
-    async (request) => ({ message: await support.postMessage(db, request.params.id, null, 'admin', request.body.message) }),
+    async (request) => ({
+      message: await support.postMessage(db, request.params.id, null, 'admin', request.body.message),
+    }),
   );
 
   app.post<{ Params: IdParams }>(

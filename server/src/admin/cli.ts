@@ -2,10 +2,18 @@ import { fileURLToPath } from 'node:url';
 import { CliError, createAdminClient } from './adminClient';
 import { commands } from './commands';
 
-export type CliIo = { env: Record<string, string | undefined>; print: (line: string) => void; printError: (line: string) => void };
+export type CliIo = {
+  env: Record<string, string | undefined>;
+  print: (line: string) => void;
+  printError: (line: string) => void;
+};
 
 function usage(): string {
-  return ['Usage: npm run admin -- --url <server address> <command>', 'Commands:', ...Object.values(commands).map((c) => `  ${c.usage}`)].join('\n');
+  return [
+    'Usage: npm run admin -- --url <server address> <command>',
+    'Commands:',
+    ...Object.values(commands).map((c) => `  ${c.usage}`),
+  ].join('\n');
 }
 
 // Returns the process exit code.
@@ -27,7 +35,9 @@ export async function runCli(argv: string[], io: CliIo): Promise<number> {
     await command.run({ client: createAdminClient(url, token), args: args.slice(2), print: io.print });
     return 0;
   } catch (error) {
-    io.printError(`admin: ${error instanceof CliError ? error.message : error instanceof Error ? error.message : String(error)}`);
+    io.printError(
+      `admin: ${error instanceof CliError ? error.message : error instanceof Error ? error.message : String(error)}`,
+    );
     return 1;
   }
 }

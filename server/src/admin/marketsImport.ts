@@ -22,7 +22,9 @@ export const marketsCommands: Record<string, Command> = {
       const coins = coinsFromMarkets(body);
       let imported = 0;
       for (let start = 0; start < coins.length; start += BATCH) {
-        const answer = (await client('POST', '/api/admin/markets/import', { coins: coins.slice(start, start + BATCH) })) as { imported: number };
+        const answer = (await client('POST', '/api/admin/markets/import', {
+          coins: coins.slice(start, start + BATCH),
+        })) as { imported: number };
         imported += answer.imported;
       }
       const skipped = body.length - coins.length;

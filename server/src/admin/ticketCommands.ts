@@ -23,17 +23,24 @@ export const ticketCommands: Record<string, Command> = {
       const index = args.indexOf('--status');
       const status = index >= 0 ? args[index + 1] : undefined;
       if (index >= 0 && status !== 'open' && status !== 'closed') throw new CliError('--status must be open or closed');
-      const { tickets } = (await client('GET', `/api/admin/tickets${status ? `?status=${status}` : ''}`)) as { tickets: Summary[] };
+      const { tickets } = (await client('GET', `/api/admin/tickets${status ? `?status=${status}` : ''}`)) as {
+        tickets: Summary[];
+      };
       if (tickets.length === 0) print('No tickets.');
       for (const t of tickets) {
-        print(`#${t.id} [${t.status}] ${oneLine(t.subject, 40)} <${t.user_email}> — last from ${t.last_sender}: ${oneLine(t.last_message)} (${t.updated_at})`);
+        print(
+          `#${t.id} [${t.status}] ${oneLine(t.subject, 40)} <${t.user_email}> — last from ${t.last_sender}: ${oneLine(t.last_message)} (${t.updated_at})`,
+        );
       }
     },
   },
   'tickets show': {
     usage: 'tickets show <id>',
     run: async ({ client, args, print }) => {
-      const { ticket, messages } = (await client('GET', `/api/admin/tickets/${ticketId(args)}`)) as { ticket: Ticket; messages: Message[] };
+      const { ticket, messages } = (await client('GET', `/api/admin/tickets/${ticketId(args)}`)) as {
+        ticket: Ticket;
+        messages: Message[];
+      };
       print(`#${ticket.id} [${ticket.status}] ${ticket.subject}`);
       for (const m of messages) print(`  ${m.created_at} ${m.sender}: ${m.content}`);
     },
@@ -44,7 +51,9 @@ export const ticketCommands: Record<string, Command> = {
       const id = ticketId(args);
       const text = args.slice(1).join(' ').trim();
       if (text === '') throw new CliError('reply text is required');
-      const { message } = (await client('POST', `/api/admin/tickets/${id}/messages`, { message: text })) as { message: Message };
+      const { message } = (await client('POST', `/api/admin/tickets/${id}/messages`, { message: text })) as {
+        message: Message;
+      };
       print(`Replied to #${id} (message ${message.id}).`);
     },
   },

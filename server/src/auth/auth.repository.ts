@@ -51,7 +51,10 @@ export async function replacePasswordReset(
   reset: { user_id: number; token_hash: string; created_at: string; expires_at: string },
 ): Promise<void> {
   await db.deleteFrom('password_resets').where('user_id', '=', reset.user_id).execute();
-  await db.insertInto('password_resets').values({ ...reset, used_at: null }).execute();
+  await db
+    .insertInto('password_resets')
+    .values({ ...reset, used_at: null })
+    .execute();
 }
 
 export function findUsablePasswordReset(db: Db, tokenHash: string, now: string) {

@@ -15,7 +15,8 @@ import * as service from './auth.service';
 import { createPasswordHasher } from './passwords';
 import { callerOf } from './session';
 
-const tooManyAttempts = () => new AppError(429, 'rate_limited', 'Too many attempts. Please wait a moment and try again.');
+const tooManyAttempts = () =>
+  new AppError(429, 'rate_limited', 'Too many attempts. Please wait a moment and try again.');
 
 export async function authRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
   const deps: service.AuthDeps = {
@@ -29,7 +30,10 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
 
   app.post<{ Body: RegisterBody }>(
     '/auth/register',
-    { schema: { body: schemas.registerBody, response: { 201: schemas.sessionResponse } }, preHandler: limits('register') },
+    {
+      schema: { body: schemas.registerBody, response: { 201: schemas.sessionResponse } },
+      preHandler: limits('register'),
+    },
     async (request, reply) => reply.status(201).send(await service.register(deps, request.body)),
   );
 
@@ -83,10 +87,19 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
 
 // Two limits per sensitive route: one per client address and one per account address (or reset token).
 function attemptLimits(app: FastifyInstance, context: AppContext) {
-  const options = { max: context.config.authRateLimitMax, timeWindow: context.config.authRateLimitWindowSeconds * 1000 };
+  const options = {
+    max: context.config.authRateLimitMax,
+    timeWindow: context.config.authRateLimitWindowSeconds * 1000,
+  };
   return (action: string): preHandlerAsyncHookHandler => {
-    const perClient = app.createRateLimit({ ...options, keyGenerator: (request: FastifyRequest) => `${action}:ip:${request.ip}` });
-    const perSubject = app.createRateLimit({ ...options, keyGenerator: (request: FastifyRequest) => `${action}:subject:${subjectOf(request)}` });
+    const perClient = app.createRateLimit({
+      ...options,
+      keyGenerator: (request: FastifyRequest) => `${action}:ip:${request.ip}`,
+    });
+    const perSubject = app.createRateLimit({
+      ...options,
+      keyGenerator: (request: FastifyRequest) => `${action}:subject:${subjectOf(request)}`,
+    });
     return async (request) => {
       // Both counters move on every attempt, so neither can be dodged by varying the other.
       const results = [await perClient(request), await perSubject(request)];

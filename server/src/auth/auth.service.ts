@@ -11,7 +11,14 @@ import { isStrongPassword, MIN_PASSWORD_LENGTH } from './passwords';
 import type { PasswordHasher } from './passwords';
 import { hashToken, newToken } from './tokens';
 
-export type PublicUser = { id: number; name: string; email: string; username: string; createdAt: string; referralCode: string };
+export type PublicUser = {
+  id: number;
+  name: string;
+  email: string;
+  username: string;
+  createdAt: string;
+  referralCode: string;
+};
 export type SessionAnswer = { user: PublicUser; token: string };
 
 const EMAIL_RULE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -49,7 +56,11 @@ function newReferralCode(): string {
 
 // A readable handle from the address's local part, made unique with a number when needed.
 async function uniqueUsername(db: Kysely<Database>, email: string): Promise<string> {
-  const local = email.split('@')[0].toLowerCase().replace(/[^a-z0-9._]/g, '').replace(/^[._]+|[._]+$/g, '');
+  const local = email
+    .split('@')[0]
+    .toLowerCase()
+    .replace(/[^a-z0-9._]/g, '')
+    .replace(/^[._]+|[._]+$/g, '');
   const base = (local || 'trader').slice(0, 24);
   const taken = await repo.usernamesStartingWith(db, base);
   if (!taken.has(base)) return base;
@@ -80,7 +91,9 @@ export async function register(
   if (name === '') throw badRequest('Name is required');
   if (!EMAIL_RULE.test(email)) throw badRequest('Please enter a valid email');
   if (!isStrongPassword(input.password)) {
-    throw badRequest('Password must be at least 8 characters and include upper-case and lower-case letters, a digit and a symbol');
+    throw badRequest(
+      'Password must be at least 8 characters and include upper-case and lower-case letters, a digit and a symbol',
+    );
   }
   const referral = input.referralCode?.trim().toUpperCase() ?? '';
   let referredBy: number | null = null;
@@ -158,7 +171,8 @@ export async function requestPasswordReset(deps: AuthDeps, email: string): Promi
 }
 
 const invalidResetLink = () => badRequest('Invalid or expired reset link', 'invalid_reset_token');
-const shortPassword = () => badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters`, 'password_too_short');
+const shortPassword = () =>
+  badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters`, 'password_too_short');
 
 export async function resetPassword(deps: AuthDeps, input: { token: string; newPassword: string }): Promise<void> {
   const reset = await repo.findUsablePasswordReset(deps.db, hashToken(input.token), nowIso());
@@ -172,9 +186,15 @@ export async function resetPassword(deps: AuthDeps, input: { token: string; newP
   });
 }
 
-async function requireUserWithPassword(deps: AuthDeps, userId: number, password: string, message: string): Promise<UserRow> {
+async function requireUserWithPassword(
+  deps: AuthDeps,
+  userId: number,
+  password: string,
+  message: string,
+): Promise<UserRow> {
   const user = await repo.findUserById(deps.db, userId);
-  if (!user || !(await deps.passwords.verify(user.password_hash, password))) throw badRequest(message, 'wrong_password');
+  if (!user || !(await deps.passwords.verify(user.password_hash, password)))
+    throw badRequest(message, 'wrong_password');
   return user;
 }
 

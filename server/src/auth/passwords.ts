@@ -33,7 +33,13 @@ export function createPasswordHasher(config: Pick<Config, 'argon2MemoryKib' | 'a
 const SYMBOLS = /[!@#$%^&*(),.?":{}|<>]/;
 
 export function isStrongPassword(password: string): boolean {
-  return password.length >= 8 && /[A-Z]/.test(password) && /[a-z]/.test(password) && /[0-9]/.test(password) && SYMBOLS.test(password);
+  return (
+    password.length >= 8 &&
+    /[A-Z]/.test(password) &&
+    /[a-z]/.test(password) &&
+    /[0-9]/.test(password) &&
+    SYMBOLS.test(password)
+  );
 }
 
 export const MIN_PASSWORD_LENGTH = 8;

@@ -17,7 +17,10 @@ export async function recentMessages(db: Kysely<Database>, userId: number, limit
   return rows.reverse();
 }
 
-export function insertMessage(db: Kysely<Database> | Transaction<Database>, message: Omit<ChatMessageRow, 'id'>): Promise<ChatMessageRow> {
+export function insertMessage(
+  db: Kysely<Database> | Transaction<Database>,
+  message: Omit<ChatMessageRow, 'id'>,
+): Promise<ChatMessageRow> {
   return db.insertInto('chat_messages').values(message).returningAll().executeTakeFirstOrThrow();
 }
 

@@ -5,7 +5,10 @@ import * as schemas from './chat.schemas';
 import type { SendMessageBody } from './chat.schemas';
 import * as service from './chat.service';
 
-export async function chatRoutes(app: FastifyInstance, { db, assistant, log, authenticate }: AppContext): Promise<void> {
+export async function chatRoutes(
+  app: FastifyInstance,
+  { db, assistant, log, authenticate }: AppContext,
+): Promise<void> {
   app.addHook('onRequest', authenticate);
 
   app.get('/chat/history', { schema: { response: { 200: schemas.historyResponse } } }, async (request) => ({
@@ -15,6 +18,8 @@ export async function chatRoutes(app: FastifyInstance, { db, assistant, log, aut
   app.post<{ Body: SendMessageBody }>(
     '/chat/message',
     { schema: { body: schemas.sendMessageBody, response: { 200: schemas.replyResponse } } },
-    async (request) => ({ reply: await service.sendMessage({ db, assistant, log }, callerOf(request).userId, request.body) }),
+    async (request) => ({
+      reply: await service.sendMessage({ db, assistant, log }, callerOf(request).userId, request.body),
+    }),
   );
 }

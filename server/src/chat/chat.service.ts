@@ -40,7 +40,11 @@ export async function history(db: Kysely<Database>, userId: number): Promise<Cha
   return (await repo.listMessages(db, userId)).map(toAnswer);
 }
 
-export async function sendMessage(deps: ChatDeps, userId: number, input: { message: string; language?: string }): Promise<ChatMessageAnswer> {
+export async function sendMessage(
+  deps: ChatDeps,
+  userId: number,
+  input: { message: string; language?: string },
+): Promise<ChatMessageAnswer> {
   const content = input.message.trim();
   if (content.length === 0 || content.length > MAX_MESSAGE_LENGTH) {
     throw badRequest(`Message must be 1 to ${MAX_MESSAGE_LENGTH} characters`);

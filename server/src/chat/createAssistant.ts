@@ -9,7 +9,9 @@ export function createAssistant(config: Config, log: FastifyBaseLogger): Assista
   const { assistantApiUrl: url, assistantApiKey: apiKey, assistantModel: model } = config;
   if (url === null || apiKey === null || model === null) {
     if (url !== null || apiKey !== null || model !== null) {
-      log.warn('assistant: ASSISTANT_API_URL, ASSISTANT_API_KEY and ASSISTANT_MODEL must all be set; the built-in coach answers');
+      log.warn(
+        'assistant: ASSISTANT_API_URL, ASSISTANT_API_KEY and ASSISTANT_MODEL must all be set; the built-in coach answers',
+      );
     }
     return coach;
   }

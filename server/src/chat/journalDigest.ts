@@ -2,7 +2,14 @@
 // typed by the user and may identify them.
 import { strategyOptions } from '../../../app/src/models/pickLists';
 // The same marker words as the app's coach, so both count a trade the same way.
-import { isEmotionalMistake, isFomo, isGreed, isRevenge, isStopLossMistake, isStressOrFear } from '../../../app/src/coach/markers';
+import {
+  isEmotionalMistake,
+  isFomo,
+  isGreed,
+  isRevenge,
+  isStopLossMistake,
+  isStressOrFear,
+} from '../../../app/src/coach/markers';
 import type { AssistantTrade } from './assistant';
 
 type Marker = (text: string) => boolean;

@@ -64,7 +64,9 @@ function replyText(body: unknown): string {
   if (!isRecord(message)) throw new ModelFailure('answer has no choices[0].message');
   const content = typeof message.content === 'string' ? message.content.trim() : '';
   if (content !== '') return content;
-  throw new ModelFailure(Array.isArray(message.tool_calls) ? 'answer is a tool call without text' : 'answer has no text');
+  throw new ModelFailure(
+    Array.isArray(message.tool_calls) ? 'answer is a tool call without text' : 'answer has no text',
+  );
 }
 
 async function ask(settings: LlmSettings, input: AssistantInput): Promise<string> {
@@ -109,7 +111,10 @@ export function createLlmAssistant(settings: LlmSettings, fallback: Assistant, l
       try {
         return await ask(settings, input);
       } catch (error) {
-        log.warn({ reason: describe(error, settings.apiKey) }, 'assistant: model request failed, the built-in coach answers');
+        log.warn(
+          { reason: describe(error, settings.apiKey) },
+          'assistant: model request failed, the built-in coach answers',
+        );
         return fallback.reply(input);
       }
     },

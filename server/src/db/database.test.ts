@@ -21,9 +21,25 @@ describe('SQLite statement reuse', () => {
   const addUser = (n: number) =>
     handle.db
       .insertInto('users')
-      .values({ name: `U${n}`, email: `u${n}@example.com`, email_key: `u${n}@example.com`, username: `u${n}`, password_hash: 'x', referral_code: `R${n}`, created_at: '2026-01-01T00:00:00.000Z' })
+      .values({
+        name: `U${n}`,
+        email: `u${n}@example.com`,
+        email_key: `u${n}@example.com`,
+        username: `u${n}`,
+        password_hash: 'x',
+        referral_code: `R${n}`,
+        created_at: '2026-01-01T00:00:00.000Z',
+      })
       .execute();
-  const userCount = async () => Number((await handle.db.selectFrom('users').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  const userCount = async () =>
+    Number(
+      (
+        await handle.db
+          .selectFrom('users')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
 
   it('answers a repeated query with the rows written in between', async () => {
     expect(await userCount()).toBe(0);
@@ -44,9 +60,31 @@ describe('SQLite statement reuse', () => {
   it('rolls back a transaction whose statement failed, and the same statements work afterwards', async () => {
     await expect(
       handle.db.transaction().execute(async (trx) => {
-        await trx.insertInto('users').values({ name: 'T', email: 't@example.com', email_key: 't@example.com', username: 't', password_hash: 'x', referral_code: 'RT', created_at: '2026-01-01T00:00:00.000Z' }).execute();
+        await trx
+          .insertInto('users')
+          .values({
+            name: 'T',
+            email: 't@example.com',
+            email_key: 't@example.com',
+            username: 't',
+            password_hash: 'x',
+            referral_code: 'RT',
+            created_at: '2026-01-01T00:00:00.000Z',
+          })
+          .execute();
         // The username is taken: the statement fails inside the transaction.
-        await trx.insertInto('users').values({ name: 'T', email: 't2@example.com', email_key: 't2@example.com', username: 'u1', password_hash: 'x', referral_code: 'RT2', created_at: '2026-01-01T00:00:00.000Z' }).execute();
+        await trx
+          .insertInto('users')
+          .values({
+            name: 'T',
+            email: 't2@example.com',
+            email_key: 't2@example.com',
+            username: 'u1',
+            password_hash: 'x',
+            referral_code: 'RT2',
+            created_at: '2026-01-01T00:00:00.000Z',
+          })
+          .execute();
       }),
     ).rejects.toThrow(/UNIQUE/);
     expect(await userCount()).toBe(2);

@@ -30,9 +30,7 @@ export async function createDatabase(
   config: Pick<Config, 'databaseUrl' | 'dataDir'>,
   options: DatabaseOptions = {},
 ): Promise<DatabaseHandle> {
-  const db = config.databaseUrl
-    ? await openPostgres(config.databaseUrl, options)
-    : await openSqlite(config.dataDir);
+  const db = config.databaseUrl ? await openPostgres(config.databaseUrl, options) : await openSqlite(config.dataDir);
   const engine: Engine = config.databaseUrl ? 'postgres' : 'sqlite';
   const postgresSchema = engine === 'postgres' ? options.postgresSchema : undefined;
   return { db, engine, postgresSchema, destroy: () => db.destroy() };
@@ -75,7 +73,10 @@ function withStatementCache(database: SqliteDatabase): SqliteDatabase {
   };
 }
 
-async function openPostgres(connectionString: string, { postgresSchema: schema, onConnectionError }: DatabaseOptions): Promise<Kysely<Database>> {
+async function openPostgres(
+  connectionString: string,
+  { postgresSchema: schema, onConnectionError }: DatabaseOptions,
+): Promise<Kysely<Database>> {
   const { default: pg } = await import('pg');
   const pool = new pg.Pool({
     connectionString,
@@ -99,7 +100,10 @@ async function openPostgres(connectionString: string, { postgresSchema: schema, 
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool, onCreateConnection }) });
 }
 
-export async function migrateToLatest({ db, postgresSchema }: Pick<DatabaseHandle, 'db' | 'postgresSchema'>): Promise<void> {
+export async function migrateToLatest({
+  db,
+  postgresSchema,
+}: Pick<DatabaseHandle, 'db' | 'postgresSchema'>): Promise<void> {
   // Kysely looks for its own bookkeeping tables across every schema unless told which one is ours.
   const migrator = new Migrator({ db, provider: migrationProvider, migrationTableSchema: postgresSchema });
   const { error, results } = await migrator.migrateToLatest();

@@ -7,7 +7,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createMailer } from './mailer';
 
 // Just enough of SMTP for one plain-text delivery; records the envelope and the message.
-function fakeSmtpServer(): Promise<{ port: number; received: Promise<{ from: string; to: string; data: string }>; close: () => void }> {
+function fakeSmtpServer(): Promise<{
+  port: number;
+  received: Promise<{ from: string; to: string; data: string }>;
+  close: () => void;
+}> {
   let resolveReceived: (value: { from: string; to: string; data: string }) => void;
   const received = new Promise<{ from: string; to: string; data: string }>((resolve) => (resolveReceived = resolve));
   const server = net.createServer((socket) => {
@@ -31,9 +35,9 @@ function fakeSmtpServer(): Promise<{ port: number; received: Promise<{ from: str
         }
         const verb = line.slice(0, 4).toUpperCase();
         if (verb === 'EHLO' || verb === 'HELO') socket.write('250 test\r\n');
-        else if (verb === 'MAIL') (envelope.from = line), socket.write('250 ok\r\n');
-        else if (verb === 'RCPT') (envelope.to = line), socket.write('250 ok\r\n');
-        else if (verb === 'DATA') (inData = true), socket.write('354 go on\r\n');
+        else if (verb === 'MAIL') ((envelope.from = line), socket.write('250 ok\r\n'));
+        else if (verb === 'RCPT') ((envelope.to = line), socket.write('250 ok\r\n'));
+        else if (verb === 'DATA') ((inData = true), socket.write('354 go on\r\n'));
         else if (verb === 'QUIT') socket.end('221 bye\r\n');
         else socket.write('250 ok\r\n');
       }
@@ -59,7 +63,10 @@ describe('createMailer', () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvexa-mail-'));
     dirs.push(dataDir);
     try {
-      const mailer = createMailer({ smtpUrl: `smtp://127.0.0.1:${smtp.port}`, mailFrom: 'Nuvexa <desk@nuvexa.test>', dataDir }, log);
+      const mailer = createMailer(
+        { smtpUrl: `smtp://127.0.0.1:${smtp.port}`, mailFrom: 'Nuvexa <desk@nuvexa.test>', dataDir },
+        log,
+      );
       await mailer.send({ to: 'trader@example.com', subject: 'Reset', text: 'Open the link' });
       const mail = await smtp.received;
       expect(mail.from).toContain('desk@nuvexa.test');

@@ -28,7 +28,10 @@ function createOutboxMailer(outbox: string, from: string, log: FastifyBaseLogger
     send: async (mail) => {
       const { message } = await composer.sendMail({ from, ...mail });
       await fs.mkdir(outbox, { recursive: true, mode: 0o700 });
-      const file = path.join(outbox, `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`);
+      const file = path.join(
+        outbox,
+        `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`,
+      );
       await fs.writeFile(file, message as Buffer, { mode: 0o600, flag: 'wx' });
       log.info({ to: mail.to, file }, 'mail: written to outbox');
     },

@@ -1,5 +1,9 @@
 import {
-  candlesFromOhlc, coinCountFromGlobal, coinFromDetail, coinsFromMarkets, hitsFromSearch,
+  candlesFromOhlc,
+  coinCountFromGlobal,
+  coinFromDetail,
+  coinsFromMarkets,
+  hitsFromSearch,
 } from './coinNormalise';
 import { UpstreamError } from './marketDataProvider';
 import type { MarketDataProvider } from './marketDataProvider';
@@ -33,7 +37,8 @@ function failureReason(error: unknown, timeoutMs: number): string {
 export function createCoinGeckoClient(options: CoinGeckoOptions): MarketDataProvider {
   const base = options.baseUrl.replace(/\/+$/, '');
   const headers: Record<string, string> = { accept: 'application/json' };
-  if (options.apiKey) headers[new URL(base).hostname.startsWith('pro-api.') ? 'x-cg-pro-api-key' : 'x-cg-demo-api-key'] = options.apiKey;
+  if (options.apiKey)
+    headers[new URL(base).hostname.startsWith('pro-api.') ? 'x-cg-pro-api-key' : 'x-cg-demo-api-key'] = options.apiKey;
 
   async function get(path: string, query: Record<string, string | number>): Promise<unknown> {
     const url = new URL(`${base}${path}`);
@@ -50,7 +55,11 @@ export function createCoinGeckoClient(options: CoinGeckoOptions): MarketDataProv
     }
     if (!response.ok) {
       await response.body?.cancel();
-      throw new UpstreamError(`market data: ${path} answered ${response.status}`, response.status, retryAfterMs(response.headers.get('retry-after')));
+      throw new UpstreamError(
+        `market data: ${path} answered ${response.status}`,
+        response.status,
+        retryAfterMs(response.headers.get('retry-after')),
+      );
     }
     try {
       return await response.json();
@@ -60,7 +69,12 @@ export function createCoinGeckoClient(options: CoinGeckoOptions): MarketDataProv
   }
 
   // `missing` is what a 404 means for this path; an answer that cannot be read is an upstream failure.
-  async function call<T>(path: string, query: Record<string, string | number>, read: (body: unknown) => T, missing: () => T): Promise<T> {
+  async function call<T>(
+    path: string,
+    query: Record<string, string | number>,
+    read: (body: unknown) => T,
+    missing: () => T,
+  ): Promise<T> {
     const body = await get(path, query);
     if (body === NOT_FOUND) return missing();
     try {
@@ -82,11 +96,22 @@ export function createCoinGeckoClient(options: CoinGeckoOptions): MarketDataProv
 
   return {
     listCoins: (page, perPage) =>
-      call('/coins/markets', { vs_currency: 'usd', order: 'market_cap_desc', per_page: perPage, page }, coinsFromMarkets, fail('/coins/markets')),
+      call(
+        '/coins/markets',
+        { vs_currency: 'usd', order: 'market_cap_desc', per_page: perPage, page },
+        coinsFromMarkets,
+        fail('/coins/markets'),
+      ),
     countCoins: () => call('/global', {}, coinCountFromGlobal, fail('/global')),
     getCoin: (id) =>
-      call(`/coins/${encodeURIComponent(id)}`, { localization: 'false', tickers: 'false', community_data: 'false', developer_data: 'false' }, coinDetail, () => null),
-    getOhlc: (id, days) => call(`/coins/${encodeURIComponent(id)}/ohlc`, { vs_currency: 'usd', days }, candlesFromOhlc, () => null),
+      call(
+        `/coins/${encodeURIComponent(id)}`,
+        { localization: 'false', tickers: 'false', community_data: 'false', developer_data: 'false' },
+        coinDetail,
+        () => null,
+      ),
+    getOhlc: (id, days) =>
+      call(`/coins/${encodeURIComponent(id)}/ohlc`, { vs_currency: 'usd', days }, candlesFromOhlc, () => null),
     search: (query) => call('/search', { query }, hitsFromSearch, fail('/search')),
   };
 }

@@ -60,7 +60,9 @@ export function coinFromDetail(body: unknown): MarketCoin | null {
   if (!isObject(body) || typeof body.id !== 'string' || !isCoinId(body.id)) return null;
   const market = isObject(body.market_data) ? body.market_data : {};
   const image = isObject(body.image) ? body.image : {};
-  const changeInUsd = isObject(market.price_change_percentage_24h_in_currency) ? market.price_change_percentage_24h_in_currency.usd : undefined;
+  const changeInUsd = isObject(market.price_change_percentage_24h_in_currency)
+    ? market.price_change_percentage_24h_in_currency.usd
+    : undefined;
   return {
     id: body.id,
     symbol: toText(body.symbol),
@@ -77,7 +79,12 @@ export function coinFromDetail(body: unknown): MarketCoin | null {
 export function candlesFromOhlc(body: unknown): Candle[] {
   if (!Array.isArray(body)) throw new TypeError('ohlc answer is not a list');
   const candles = body.flatMap((row): Candle[] => {
-    if (!Array.isArray(row) || row.length < 5 || !row.slice(0, 5).every((v) => typeof v === 'number' && Number.isFinite(v))) return [];
+    if (
+      !Array.isArray(row) ||
+      row.length < 5 ||
+      !row.slice(0, 5).every((v) => typeof v === 'number' && Number.isFinite(v))
+    )
+      return [];
     const [ms, open, high, low, close] = row as number[];
     return [{ time: Math.floor(ms / 1000), open, high, low, close }];
   });
@@ -89,13 +96,15 @@ export function hitsFromSearch(body: unknown): SearchHit[] {
   return coins.flatMap((entry): SearchHit[] => {
     if (!isObject(entry) || typeof entry.id !== 'string' || !isCoinId(entry.id)) return [];
     const rank = entry.market_cap_rank;
-    return [{
-      id: entry.id,
-      symbol: toText(entry.symbol),
-      name: toText(entry.name),
-      image: toText(entry.large) || toText(entry.thumb),
-      rank: typeof rank === 'number' && Number.isFinite(rank) ? rank : null,
-    }];
+    return [
+      {
+        id: entry.id,
+        symbol: toText(entry.symbol),
+        name: toText(entry.name),
+        image: toText(entry.large) || toText(entry.thumb),
+        rank: typeof rank === 'number' && Number.isFinite(rank) ? rank : null,
+      },
+    ];
   });
 }
 

@@ -85,7 +85,8 @@ export function createMarketCache(options: Options): MarketCache {
 
   return {
     async get<T>(key: string, freshMs: number, load: () => Promise<T>) {
-      const isFresh = (candidate: Entry | undefined): boolean => candidate !== undefined && now() - candidate.fetchedAt < freshMs;
+      const isFresh = (candidate: Entry | undefined): boolean =>
+        candidate !== undefined && now() - candidate.fetchedAt < freshMs;
       let entry = memory.get(key);
       // Another server process may have refreshed the stored entry.
       if (!isFresh(entry)) entry = (await stored(key)) ?? memory.get(key) ?? entry;

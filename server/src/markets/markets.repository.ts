@@ -9,7 +9,12 @@ export async function readCacheEntry(db: Kysely<Database>, key: string): Promise
   return db.selectFrom('market_cache').select(['body', 'fetched_at']).where('key', '=', key).executeTakeFirst();
 }
 
-export async function writeCacheEntry(db: Kysely<Database>, key: string, body: string, fetchedAt: string): Promise<void> {
+export async function writeCacheEntry(
+  db: Kysely<Database>,
+  key: string,
+  body: string,
+  fetchedAt: string,
+): Promise<void> {
   await db
     .insertInto('market_cache')
     .values({ key, body, fetched_at: fetchedAt })
@@ -18,11 +23,7 @@ export async function writeCacheEntry(db: Kysely<Database>, key: string, body: s
 }
 
 export async function deleteCacheEntriesBefore(db: Kysely<Database>, keyPrefix: string, before: string): Promise<void> {
-  await db
-    .deleteFrom('market_cache')
-    .where('key', 'like', `${keyPrefix}%`)
-    .where('fetched_at', '<', before)
-    .execute();
+  await db.deleteFrom('market_cache').where('key', 'like', `${keyPrefix}%`).where('fetched_at', '<', before).execute();
 }
 
 const CHUNK = 200;
@@ -62,7 +63,16 @@ export async function upsertCoins(db: Kysely<Database>, coins: MarketCoin[], upd
 
 const coinColumns = ['id', 'symbol', 'name', 'price', 'change_24h', 'volume', 'market_cap', 'image'] as const;
 
-type CoinRow = { id: string; symbol: string; name: string; price: number; change_24h: number; volume: number; market_cap: number; image: string };
+type CoinRow = {
+  id: string;
+  symbol: string;
+  name: string;
+  price: number;
+  change_24h: number;
+  volume: number;
+  market_cap: number;
+  image: string;
+};
 
 function toCoin(row: CoinRow): MarketCoin {
   return {
@@ -78,7 +88,10 @@ function toCoin(row: CoinRow): MarketCoin {
 }
 
 export async function catalogueCount(db: Kysely<Database>): Promise<number> {
-  const row = await db.selectFrom('market_coins').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+  const row = await db
+    .selectFrom('market_coins')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
   return Number(row.count);
 }
 
@@ -107,7 +120,8 @@ function likePattern(needle: string): string {
 // Case-insensitive match on id, symbol or name; the needle is matched as literal text.
 export async function searchCatalogue(db: Kysely<Database>, needle: string, limit: number): Promise<MarketCoin[]> {
   const pattern = likePattern(needle.toLowerCase());
-  const matches = (column: 'id' | 'symbol' | 'name') => sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
+  const matches = (column: 'id' | 'symbol' | 'name') =>
+    sql<boolean>`lower(${sql.ref(column)}) like ${pattern} escape '\\'`;
   const rows = await db
     .selectFrom('market_coins')
     .select(coinColumns)

@@ -14,10 +14,17 @@ import { createUpstreamGate } from './upstreamGate';
 const UPSTREAM_TIMEOUT_MS = 5000;
 
 function createMarketDataProvider(config: AppContext['config']): MarketDataProvider {
-  return createCoinGeckoClient({ baseUrl: config.marketApiUrl, apiKey: config.marketApiKey, timeoutMs: UPSTREAM_TIMEOUT_MS });
+  return createCoinGeckoClient({
+    baseUrl: config.marketApiUrl,
+    apiKey: config.marketApiKey,
+    timeoutMs: UPSTREAM_TIMEOUT_MS,
+  });
 }
 
-export async function marketsRoutes(app: FastifyInstance, { db, config, log, authenticate }: AppContext): Promise<void> {
+export async function marketsRoutes(
+  app: FastifyInstance,
+  { db, config, log, authenticate }: AppContext,
+): Promise<void> {
   const cache = createMarketCache({ db, gate: createUpstreamGate(), log });
   const service = createMarketsService({ db, provider: createMarketDataProvider(config), cache });
 
@@ -42,7 +49,9 @@ export async function marketsRoutes(app: FastifyInstance, { db, config, log, aut
 
     scope.get<{ Params: CoinParams; Querystring: OhlcQuery }>(
       '/markets/:id/ohlc',
-      { schema: { params: schemas.coinParams, querystring: schemas.ohlcQuery, response: { 200: schemas.ohlcResponse } } },
+      {
+        schema: { params: schemas.coinParams, querystring: schemas.ohlcQuery, response: { 200: schemas.ohlcResponse } },
+      },
       async (request) => {
         const data = await service.getOhlc(request.params.id, request.query.days);
         if (data === 'unknown') throw notFound('Coin not found');

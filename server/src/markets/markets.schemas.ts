@@ -65,7 +65,10 @@ export const importBody = {
     coins: {
       type: 'array',
       maxItems: 1000,
-      items: { ...coin, properties: { ...coin.properties, id: { type: 'string', pattern: '^[a-zA-Z0-9][a-zA-Z0-9._-]{0,99}$' } } },
+      items: {
+        ...coin,
+        properties: { ...coin.properties, id: { type: 'string', pattern: '^[a-zA-Z0-9][a-zA-Z0-9._-]{0,99}$' } },
+      },
     },
   },
 } as const;

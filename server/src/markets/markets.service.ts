@@ -3,9 +3,7 @@ import type { Database } from '../db/schema';
 import { isCoinId } from './coinNormalise';
 import type { MarketCache } from './marketCache';
 import type { Candle, MarketCoin, MarketDataProvider, SearchHit } from './marketDataProvider';
-import {
-  catalogueCoins, catalogueCount, cataloguePage, searchCatalogue, upsertCoins,
-} from './markets.repository';
+import { catalogueCoins, catalogueCount, cataloguePage, searchCatalogue, upsertCoins } from './markets.repository';
 
 export type MarketsPage = { coins: MarketCoin[]; page: number; totalPages: number; total: number };
 
@@ -36,10 +34,24 @@ function pageOf(coins: MarketCoin[], page: number, perPage: number, total: numbe
 }
 
 function coinFromHit(hit: SearchHit): MarketCoin {
-  return { id: hit.id, symbol: hit.symbol, name: hit.name, price: 0, change: 0, volume: 0, market_cap: 0, image: hit.image };
+  return {
+    id: hit.id,
+    symbol: hit.symbol,
+    name: hit.name,
+    price: 0,
+    change: 0,
+    volume: 0,
+    market_cap: 0,
+    image: hit.image,
+  };
 }
 
-export function createMarketsService(deps: { db: Kysely<Database>; provider: MarketDataProvider; cache: MarketCache; now?: () => number }): MarketsService {
+export function createMarketsService(deps: {
+  db: Kysely<Database>;
+  provider: MarketDataProvider;
+  cache: MarketCache;
+  now?: () => number;
+}): MarketsService {
   const { db, provider, cache, now = Date.now } = deps;
   const stamp = () => new Date(now()).toISOString();
 
@@ -67,21 +79,28 @@ export function createMarketsService(deps: { db: Kysely<Database>; provider: Mar
     const hits = remote?.value ?? [];
     const merged = new Map(local.map((coin) => [coin.id, coin]));
     const unseen = hits.filter((hit) => !merged.has(hit.id));
-    for (const coin of await catalogueCoins(db, unseen.map((hit) => hit.id))) merged.set(coin.id, coin);
+    for (const coin of await catalogueCoins(
+      db,
+      unseen.map((hit) => hit.id),
+    ))
+      merged.set(coin.id, coin);
     for (const hit of unseen) if (!merged.has(hit.id)) merged.set(hit.id, coinFromHit(hit));
 
     // By market capitalisation; coins the catalogue has no figures for follow in the upstream's rank.
     const rank = new Map(hits.map((hit) => [hit.id, hit.rank ?? Number.MAX_SAFE_INTEGER]));
-    const ordered = [...merged.values()].sort((a, b) =>
-      b.market_cap - a.market_cap
-      || (rank.get(a.id) ?? Number.MAX_SAFE_INTEGER) - (rank.get(b.id) ?? Number.MAX_SAFE_INTEGER)
-      || a.id.localeCompare(b.id));
+    const ordered = [...merged.values()].sort(
+      (a, b) =>
+        b.market_cap - a.market_cap ||
+        (rank.get(a.id) ?? Number.MAX_SAFE_INTEGER) - (rank.get(b.id) ?? Number.MAX_SAFE_INTEGER) ||
+        a.id.localeCompare(b.id),
+    );
     const start = (page - 1) * perPage;
     return pageOf(ordered.slice(start, start + perPage), page, perPage, ordered.length);
   }
 
   return {
-    getMarkets: (page, perPage, q) => (q !== undefined && q.trim() !== '' ? search(q, page, perPage) : list(page, perPage)),
+    getMarkets: (page, perPage, q) =>
+      q !== undefined && q.trim() !== '' ? search(q, page, perPage) : list(page, perPage),
 
     async getCoin(id) {
       if (!isCoinId(id)) return 'unknown';

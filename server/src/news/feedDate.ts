@@ -3,18 +3,65 @@
 
 const MONTHS: Record<string, number> = {
   // English
-  jan: 0, feb: 1, mar: 2, apr: 3, may: 4, jun: 5, jul: 6, aug: 7, sep: 8, sept: 8, oct: 9, nov: 10, dec: 11,
+  jan: 0,
+  feb: 1,
+  mar: 2,
+  apr: 3,
+  may: 4,
+  jun: 5,
+  jul: 6,
+  aug: 7,
+  sep: 8,
+  sept: 8,
+  oct: 9,
+  nov: 10,
+  dec: 11,
   // Portuguese and Spanish
-  fev: 1, abr: 3, mai: 4, ago: 7, set: 8, out: 9, dez: 11, ene: 0, dic: 11,
+  fev: 1,
+  abr: 3,
+  mai: 4,
+  ago: 7,
+  set: 8,
+  out: 9,
+  dez: 11,
+  ene: 0,
+  dic: 11,
   // French
-  janv: 0, févr: 1, fevr: 1, mars: 2, avr: 3, juin: 5, juil: 6, août: 7, aout: 7, déc: 11,
+  janv: 0,
+  févr: 1,
+  fevr: 1,
+  mars: 2,
+  avr: 3,
+  juin: 5,
+  juil: 6,
+  août: 7,
+  aout: 7,
+  déc: 11,
   // German and Italian
-  mär: 2, mrz: 2, okt: 9, gen: 0, mag: 4, giu: 5, lug: 6, ott: 9,
+  mär: 2,
+  mrz: 2,
+  okt: 9,
+  gen: 0,
+  mag: 4,
+  giu: 5,
+  lug: 6,
+  ott: 9,
 };
 
 // Offsets in minutes east of UTC for the zone names RFC 822 allows.
 const ZONES: Record<string, number> = {
-  gmt: 0, ut: 0, utc: 0, z: 0, est: -300, edt: -240, cst: -360, cdt: -300, mst: -420, mdt: -360, pst: -480, pdt: -420,
+  gmt: 0,
+  ut: 0,
+  utc: 0,
+  z: 0,
+  est: -300,
+  edt: -240,
+  cst: -360,
+  cdt: -300,
+  mst: -420,
+  mdt: -360,
+  pst: -480,
+  pdt: -420,
 };
 
 function month(token: string): number | undefined {
@@ -32,7 +79,15 @@ function zoneOffset(token: string): number | undefined {
   return ZONES[token.toLowerCase()];
 }
 
-function instant(year: number, monthIndex: number, day: number, hour: number, minute: number, second: number, offsetMinutes: number): string | null {
+function instant(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  offsetMinutes: number,
+): string | null {
   if (day < 1 || day > 31 || hour > 23 || minute > 59 || second > 60) return null;
   const ms = Date.UTC(year, monthIndex, day, hour, minute, second) - offsetMinutes * 60_000;
   const date = new Date(ms);
@@ -49,7 +104,9 @@ export function parseFeedDate(raw: string): string | null {
   if (iso) {
     const [, y, mo, d, h = '0', mi = '0', s = '0', zone = 'Z'] = iso;
     const offset = zoneOffset(zone);
-    return offset === undefined ? null : instant(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), offset);
+    return offset === undefined
+      ? null
+      : instant(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), offset);
   }
   const rfc = RFC822.exec(text);
   if (rfc) {

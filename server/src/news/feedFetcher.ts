@@ -47,9 +47,14 @@ export function decodeFeed(bytes: Uint8Array, contentType: string | null): strin
 export function createFeedFetcher(options: { timeoutMs: number; userAgent: string }): FetchFeed {
   return async (url, signal) => {
     const response = await fetch(url, {
-      headers: { 'user-agent': options.userAgent, accept: 'application/rss+xml, application/atom+xml, application/xml;q=0.9, text/xml;q=0.9, */*;q=0.5' },
+      headers: {
+        'user-agent': options.userAgent,
+        accept: 'application/rss+xml, application/atom+xml, application/xml;q=0.9, text/xml;q=0.9, */*;q=0.5',
+      },
       redirect: 'follow',
-      signal: signal ? AbortSignal.any([signal, AbortSignal.timeout(options.timeoutMs)]) : AbortSignal.timeout(options.timeoutMs),
+      signal: signal
+        ? AbortSignal.any([signal, AbortSignal.timeout(options.timeoutMs)])
+        : AbortSignal.timeout(options.timeoutMs),
     });
     if (!response.ok) {
       await response.body?.cancel();

@@ -85,7 +85,12 @@ const ATOM: Layout = { description: ['summary', 'content'], date: ['published', 
 
 function items(entries: unknown, layout: Layout): FeedItem[] {
   return (Array.isArray(entries) ? entries : []).filter(isNode).flatMap((entry) => {
-    const parsed = item(firstText(entry, 'title'), firstText(entry, ...layout.description), firstText(entry, ...layout.date), layout.link(entry));
+    const parsed = item(
+      firstText(entry, 'title'),
+      firstText(entry, ...layout.description),
+      firstText(entry, ...layout.date),
+      layout.link(entry),
+    );
     return parsed ? [parsed] : [];
   });
 }
@@ -93,7 +98,8 @@ function items(entries: unknown, layout: Layout): FeedItem[] {
 // Reads an RSS 2.0 (or 1.0) or Atom document; anything else is refused with FeedFormatError.
 export function parseFeed(xml: string): FeedItem[] {
   const valid = XMLValidator.validate(xml);
-  if (valid !== true) throw new FeedFormatError(`feed is not well-formed XML: ${valid.err.msg} (line ${valid.err.line})`);
+  if (valid !== true)
+    throw new FeedFormatError(`feed is not well-formed XML: ${valid.err.msg} (line ${valid.err.line})`);
   const document: unknown = parser.parse(xml);
   if (!isNode(document)) throw new FeedFormatError('feed is empty');
   const rss = document.rss;

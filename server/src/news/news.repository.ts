@@ -5,19 +5,26 @@ import type { FeedItem } from './feedParser';
 export type NewsRow = { title: string; description: string; pub_date: string | null; link: string };
 
 // Returns how many items were new; a link already stored for the language keeps its first version.
-export async function insertNewsItems(db: Kysely<Database>, lang: string, items: FeedItem[], fetchedAt: string): Promise<number> {
+export async function insertNewsItems(
+  db: Kysely<Database>,
+  lang: string,
+  items: FeedItem[],
+  fetchedAt: string,
+): Promise<number> {
   const unique = [...new Map(items.map((item) => [item.link, item])).values()];
   if (unique.length === 0) return 0;
   const result = await db
     .insertInto('news_items')
-    .values(unique.map((item) => ({
-      lang,
-      link: item.link,
-      title: item.title,
-      description: item.description,
-      pub_date: item.pubDate,
-      fetched_at: fetchedAt,
-    })))
+    .values(
+      unique.map((item) => ({
+        lang,
+        link: item.link,
+        title: item.title,
+        description: item.description,
+        pub_date: item.pubDate,
+        fetched_at: fetchedAt,
+      })),
+    )
     .onConflict((oc) => oc.columns(['lang', 'link']).doNothing())
     .executeTakeFirst();
   return Number(result.numInsertedOrUpdatedRows ?? 0);

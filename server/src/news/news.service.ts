@@ -18,5 +18,10 @@ export async function getNews(db: Kysely<Database>, feeds: NewsFeeds, lang: stri
   const code = primaryLanguage(lang);
   let rows = Object.hasOwn(feeds, code) ? await latestNews(db, code, NEWS_LIMIT) : [];
   if (rows.length === 0 && code !== FALLBACK_LANGUAGE) rows = await latestNews(db, FALLBACK_LANGUAGE, NEWS_LIMIT);
-  return rows.map((row) => ({ title: row.title, description: row.description, pubDate: row.pub_date ?? '', link: row.link }));
+  return rows.map((row) => ({
+    title: row.title,
+    description: row.description,
+    pubDate: row.pub_date ?? '',
+    link: row.link,
+  }));
 }

@@ -44,9 +44,11 @@ export function createNewsPoller(options: Options): NewsPoller {
     // A slow round is not overlapped by the next one.
     if (running) return running;
     const jobs = Object.entries(feeds).flatMap(([lang, urls]) => urls.map((url) => pollFeed(lang, url)));
-    running = Promise.all(jobs).then(() => undefined).finally(() => {
-      running = null;
-    });
+    running = Promise.all(jobs)
+      .then(() => undefined)
+      .finally(() => {
+        running = null;
+      });
     return running;
   }
 

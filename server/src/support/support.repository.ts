@@ -13,12 +13,18 @@ export type TicketSummaryRow = SupportTicketRow & {
 };
 
 // `owner` null means any user's ticket (the support team's view).
-export function listTicketSummaries(db: Db, filter: { owner: number | null; status?: 'open' | 'closed' }): Promise<TicketSummaryRow[]> {
+export function listTicketSummaries(
+  db: Db,
+  filter: { owner: number | null; status?: 'open' | 'closed' },
+): Promise<TicketSummaryRow[]> {
   let query = db
     .selectFrom('support_tickets as t')
     .innerJoin('support_messages as m', (join) =>
       join.onRef('m.ticket_id', '=', 't.id').on('m.id', '=', (eb) =>
-        eb.selectFrom('support_messages as latest').select(sql<number>`max(latest.id)`.as('id')).whereRef('latest.ticket_id', '=', 't.id'),
+        eb
+          .selectFrom('support_messages as latest')
+          .select(sql<number>`max(latest.id)`.as('id'))
+          .whereRef('latest.ticket_id', '=', 't.id'),
       ),
     )
     .innerJoin('users as u', 'u.id', 't.user_id')
@@ -58,6 +64,15 @@ export function insertTicketMessage(db: Db, message: Omit<SupportMessageRow, 'id
   return db.insertInto('support_messages').values(message).returningAll().executeTakeFirstOrThrow();
 }
 
-export async function touchTicket(db: Db, ticketId: number, changes: { updated_at: string; status?: 'open' | 'closed' }): Promise<SupportTicketRow> {
-  return db.updateTable('support_tickets').set(changes).where('id', '=', ticketId).returningAll().executeTakeFirstOrThrow();
+export async function touchTicket(
+  db: Db,
+  ticketId: number,
+  changes: { updated_at: string; status?: 'open' | 'closed' },
+): Promise<SupportTicketRow> {
+  return db
+    .updateTable('support_tickets')
+    .set(changes)
+    .where('id', '=', ticketId)
+    .returningAll()
+    .executeTakeFirstOrThrow();
 }

@@ -35,7 +35,10 @@ export async function supportRoutes(app: FastifyInstance, { db, authenticate }: 
     }),
   );
 
-  for (const [action, status] of [['close', 'closed'], ['reopen', 'open']] as const) {
+  for (const [action, status] of [
+    ['close', 'closed'],
+    ['reopen', 'open'],
+  ] as const) {
     app.post<{ Params: IdParams }>(
       `/support/tickets/:id/${action}`,
       { schema: { params, response: { 200: schemas.ticketResponse } } },

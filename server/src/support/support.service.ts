@@ -18,7 +18,12 @@ const SUBJECT_MAX = 200;
 const MESSAGE_MAX = 5000;
 
 const toTicket = ({ user_id: _owner, ...ticket }: SupportTicketRow): TicketAnswer => ticket;
-const toSummary = ({ user_id: _owner, user_name: _name, user_email: _email, ...summary }: TicketSummaryRow): TicketSummaryAnswer => summary;
+const toSummary = ({
+  user_id: _owner,
+  user_name: _name,
+  user_email: _email,
+  ...summary
+}: TicketSummaryRow): TicketSummaryAnswer => summary;
 const toMessage = ({ ticket_id: _ticket, ...message }: SupportMessageRow): TicketMessageAnswer => message;
 
 function boundedText(value: string, max: number, what: string): string {
@@ -29,12 +34,22 @@ function boundedText(value: string, max: number, what: string): string {
 
 const ticketNotFound = () => notFound('Ticket not found');
 
-export async function createTicket(db: Kysely<Database>, userId: number, input: { subject: string; message: string }): Promise<TicketAnswer> {
+export async function createTicket(
+  db: Kysely<Database>,
+  userId: number,
+  input: { subject: string; message: string },
+): Promise<TicketAnswer> {
   const subject = boundedText(input.subject, SUBJECT_MAX, 'Subject');
   const content = boundedText(input.message, MESSAGE_MAX, 'Message');
   const now = nowIso();
   return db.transaction().execute(async (trx) => {
-    const ticket = await repo.insertTicket(trx, { user_id: userId, subject, status: 'open', created_at: now, updated_at: now });
+    const ticket = await repo.insertTicket(trx, {
+      user_id: userId,
+      subject,
+      status: 'open',
+      created_at: now,
+      updated_at: now,
+    });
     await repo.insertTicketMessage(trx, { ticket_id: ticket.id, sender: 'user', content, created_at: now });
     return toTicket(ticket);
   });
@@ -49,7 +64,11 @@ export function listAllTickets(db: Kysely<Database>, status?: TicketStatus): Pro
   return repo.listTicketSummaries(db, { owner: null, status });
 }
 
-export async function thread(db: Kysely<Database>, ticketId: number, owner: Owner): Promise<{ ticket: TicketAnswer; messages: TicketMessageAnswer[] }> {
+export async function thread(
+  db: Kysely<Database>,
+  ticketId: number,
+  owner: Owner,
+): Promise<{ ticket: TicketAnswer; messages: TicketMessageAnswer[] }> {
   const ticket = await repo.findTicket(db, ticketId, owner);
   if (!ticket) throw ticketNotFound();
   const messages = await repo.listTicketMessages(db, ticketId);
@@ -67,7 +86,8 @@ export async function postMessage(
   return db.transaction().execute(async (trx) => {
     const ticket = await repo.findTicket(trx, ticketId, owner);
     if (!ticket) throw ticketNotFound();
-    if (ticket.status === 'closed') throw conflict('This ticket is closed. Reopen it to send a message.', 'ticket_closed');
+    if (ticket.status === 'closed')
+      throw conflict('This ticket is closed. Reopen it to send a message.', 'ticket_closed');
     const now = nowIso();
     const stored = await repo.insertTicketMessage(trx, { ticket_id: ticketId, sender, content, created_at: now });
     await repo.touchTicket(trx, ticketId, { updated_at: now });
@@ -75,7 +95,12 @@ export async function postMessage(
   });
 }
 
-export async function setStatus(db: Kysely<Database>, ticketId: number, owner: Owner, status: TicketStatus): Promise<TicketAnswer> {
+export async function setStatus(
+  db: Kysely<Database>,
+  ticketId: number,
+  owner: Owner,
+  status: TicketStatus,
+): Promise<TicketAnswer> {
   return db.transaction().execute(async (trx) => {
     const ticket = await repo.findTicket(trx, ticketId, owner);
     if (!ticket) throw ticketNotFound();

@@ -18,10 +18,22 @@ describe('tradingAnalytics', () => {
   });
 
   it.each([
-    ['only wins leave the profit factor null', [10, 20], { wins: 2, losses: 0, winRate: 100, profitFactor: null, maxDrawdown: 0 }],
-    ['a zero trade is neither win nor loss but counts in the total', [0, 10], { totalTrades: 2, wins: 1, losses: 0, winRate: 50 }],
+    [
+      'only wins leave the profit factor null',
+      [10, 20],
+      { wins: 2, losses: 0, winRate: 100, profitFactor: null, maxDrawdown: 0 },
+    ],
+    [
+      'a zero trade is neither win nor loss but counts in the total',
+      [0, 10],
+      { totalTrades: 2, wins: 1, losses: 0, winRate: 50 },
+    ],
     ['a first loss is a drawdown from the start', [-40, 10], { maxDrawdown: 40, averageLoss: -40 }],
-    ['drawdown is measured from the running peak, in creation order', [50, -20, -40, 100, -30], { maxDrawdown: 60, netPnl: 60 }],
+    [
+      'drawdown is measured from the running peak, in creation order',
+      [50, -20, -40, 100, -30],
+      { maxDrawdown: 60, netPnl: 60 },
+    ],
     ['float noise is rounded away', [0.1, 0.2], { netPnl: 0.3, averageWin: 0.15, expectancy: 0.15 }],
     ['win rate keeps two decimals', [1, 1, -1], { winRate: 66.67, profitFactor: 2 }],
   ])('%s', (_case, pnls, expected) => {

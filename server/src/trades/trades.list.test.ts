@@ -7,22 +7,46 @@ import { TRADE_COLUMNS } from './trades.repository';
 import { tradesResponse } from './trades.schemas';
 
 const base = {
-  symbol: 'BTCUSDT', side: 'LONG', entryPrice: 64000.5, exitPrice: 65000, quantity: 0.1, pnl: 99.95,
-  strategy: 'Breakout', psychology: null, mistakes: null, stopLoss: null, language: 'en',
+  symbol: 'BTCUSDT',
+  side: 'LONG',
+  entryPrice: 64000.5,
+  exitPrice: 65000,
+  quantity: 0.1,
+  pnl: 99.95,
+  strategy: 'Breakout',
+  psychology: null,
+  mistakes: null,
+  stopLoss: null,
+  language: 'en',
 };
 
 // What a journal usually holds: whole and two-decimal numbers, plain and right-to-left text.
 const ordinary = [
   {},
   { side: 'SHORT', entryPrice: 100, exitPrice: null, quantity: 3, pnl: -12, stopLoss: 105, psychology: 'Calm' },
-  { symbol: 'ETHUSDT', entryPrice: 3120.25, exitPrice: 3100, quantity: 1.5, pnl: 0, strategy: 'شکست (Breakout)', mistakes: 'FOMO', note: 'late entry' },
+  {
+    symbol: 'ETHUSDT',
+    entryPrice: 3120.25,
+    exitPrice: 3100,
+    quantity: 1.5,
+    pnl: 0,
+    strategy: 'شکست (Breakout)',
+    mistakes: 'FOMO',
+    note: 'late entry',
+  },
 ];
 
 // Numbers whose shortest form is unusual, and text that needs escaping.
 const unusual = [
   { entryPrice: 1e-7, exitPrice: 0.00001234, quantity: 1 / 3, pnl: 0.1 + 0.2, stopLoss: 5e-324 },
   { entryPrice: 1e15, exitPrice: -1e15, quantity: 123456789.12345679, pnl: -0, stopLoss: 9007199254740.5 },
-  { symbol: 'A"B\\C', strategy: 'tab\there\nnew line', psychology: '\u0001\u001f\u007f', mistakes: '🚀 \u2028 </script>', note: "it's" },
+  {
+    symbol: 'A"B\\C',
+    strategy: 'tab\there\nnew line',
+    psychology: '\u0001\u001f\u007f',
+    mistakes: '🚀 \u2028 </script>',
+    note: "it's",
+  },
 ];
 
 const payloadOf = (overrides: Record<string, unknown>) => ({ ...base, ...overrides });
@@ -31,9 +55,17 @@ const payloadOf = (overrides: Record<string, unknown>) => ({ ...base, ...overrid
 function expectedTrade(sent: Record<string, unknown>) {
   const body = payloadOf(sent);
   return {
-    symbol: body.symbol, side: body.side, entry_price: body.entryPrice, exit_price: body.exitPrice, quantity: body.quantity,
-    pnl: body.pnl === 0 ? 0 : body.pnl, note: (sent.note as string | undefined) ?? null,
-    strategy: body.strategy, psychology: body.psychology, mistakes: body.mistakes, stop_loss: body.stopLoss,
+    symbol: body.symbol,
+    side: body.side,
+    entry_price: body.entryPrice,
+    exit_price: body.exitPrice,
+    quantity: body.quantity,
+    pnl: body.pnl === 0 ? 0 : body.pnl,
+    note: (sent.note as string | undefined) ?? null,
+    strategy: body.strategy,
+    psychology: body.psychology,
+    mistakes: body.mistakes,
+    stop_loss: body.stopLoss,
   };
 }
 
@@ -44,9 +76,18 @@ describe.each(engines)('the trade list on %s', (engine) => {
   beforeAll(async () => {
     t = await createTestApp(engine);
     reference = Fastify({ logger: false });
-    reference.get<{ Params: { id: string } }>('/:id', { schema: { response: { 200: tradesResponse } } }, async (request) => ({
-      trades: await t.db.selectFrom('trades').select(TRADE_COLUMNS).where('user_id', '=', Number(request.params.id)).orderBy('id').execute(),
-    }));
+    reference.get<{ Params: { id: string } }>(
+      '/:id',
+      { schema: { response: { 200: tradesResponse } } },
+      async (request) => ({
+        trades: await t.db
+          .selectFrom('trades')
+          .select(TRADE_COLUMNS)
+          .where('user_id', '=', Number(request.params.id))
+          .orderBy('id')
+          .execute(),
+      }),
+    );
     await reference.ready();
   });
   afterAll(async () => {
@@ -57,7 +98,10 @@ describe.each(engines)('the trade list on %s', (engine) => {
   const userWith = async (trades: Record<string, unknown>[]): Promise<TestUser> => {
     const user = await registerUser(t.app);
     for (const trade of trades) {
-      const response = await asUser(t.app, user.token)({ method: 'POST', url: '/api/trades', payload: payloadOf(trade) });
+      const response = await asUser(
+        t.app,
+        user.token,
+      )({ method: 'POST', url: '/api/trades', payload: payloadOf(trade) });
       expect(response.statusCode).toBe(201);
     }
     return user;
@@ -94,7 +138,10 @@ describe.each(engines)('the trade list on %s', (engine) => {
   it('lists only the caller’s trades, in the order they were made', async () => {
     const user = await userWith([{ symbol: 'AAA' }, { symbol: 'BBB' }]);
     await userWith([{ symbol: 'OTHER' }]);
-    const more = await asUser(t.app, user.token)({ method: 'POST', url: '/api/trades', payload: payloadOf({ symbol: 'CCC' }) });
+    const more = await asUser(
+      t.app,
+      user.token,
+    )({ method: 'POST', url: '/api/trades', payload: payloadOf({ symbol: 'CCC' }) });
     expect(more.statusCode).toBe(201);
     const { served } = await both(user);
     const trades = served.json<{ trades: { symbol: string; id: number }[] }>().trades;

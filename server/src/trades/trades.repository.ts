@@ -7,8 +7,20 @@ export type TradeAnswer = Omit<TradeRow, 'user_id'>;
 
 // The members of a trade on the wire, in their order there.
 export const TRADE_COLUMNS = [
-  'id', 'symbol', 'side', 'entry_price', 'exit_price', 'quantity', 'pnl',
-  'created_at', 'updated_at', 'note', 'strategy', 'psychology', 'mistakes', 'stop_loss',
+  'id',
+  'symbol',
+  'side',
+  'entry_price',
+  'exit_price',
+  'quantity',
+  'pnl',
+  'created_at',
+  'updated_at',
+  'note',
+  'strategy',
+  'psychology',
+  'mistakes',
+  'stop_loss',
 ] as const satisfies readonly (keyof TradeAnswer)[];
 
 const REAL_COLUMNS: ReadonlySet<string> = new Set(['entry_price', 'exit_price', 'quantity', 'pnl', 'stop_loss']);
@@ -22,7 +34,9 @@ const TIME_COLUMNS: ReadonlySet<string> = new Set(['created_at', 'updated_at']);
 
 // SQLite writes a whole real as 100.0 in JSON; as an integer it comes out as 100.
 const sqliteValue = (column: string): string =>
-  REAL_COLUMNS.has(column) ? `iif(${column} = cast(${column} as integer), cast(${column} as integer), ${column})` : column;
+  REAL_COLUMNS.has(column)
+    ? `iif(${column} = cast(${column} as integer), cast(${column} as integer), ${column})`
+    : column;
 
 const SQLITE_LIST = sql.raw(
   `select cast('{"trades":' || json_group_array(json_object(${TRADE_COLUMNS.map((c) => `'${c}', ${sqliteValue(c)}`).join(', ')}) order by id) || '}' as blob) as body from trades where user_id = `,
@@ -32,7 +46,8 @@ const SQLITE_LIST = sql.raw(
 // instead. Times as the rest of the server writes them: UTC with milliseconds.
 const postgresValue = (column: string): string => {
   if (column === 'id') return 'id::text';
-  if (TIME_COLUMNS.has(column)) return `'"' || to_char(${column} at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"') || '"'`;
+  if (TIME_COLUMNS.has(column))
+    return `'"' || to_char(${column} at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"') || '"'`;
   return `coalesce(to_json(${column})::text, 'null')`;
 };
 
@@ -42,7 +57,9 @@ const POSTGRES_LIST = sql.raw(
 
 // The caller's trades, oldest first, as the JSON text of the list answer.
 export async function listTradesJson(db: Kysely<Database>, engine: Engine, userId: number): Promise<Buffer | string> {
-  const { rows } = await sql<{ body: Buffer | string }>`${engine === 'sqlite' ? SQLITE_LIST : POSTGRES_LIST}${userId}`.execute(db);
+  const { rows } = await sql<{
+    body: Buffer | string;
+  }>`${engine === 'sqlite' ? SQLITE_LIST : POSTGRES_LIST}${userId}`.execute(db);
   return rows[0].body;
 }
 
@@ -56,6 +73,10 @@ export function insertTrade(db: Kysely<Database>, trade: NewTrade): Promise<Trad
 }
 
 export async function deleteTrade(db: Kysely<Database>, userId: number, tradeId: number): Promise<boolean> {
-  const result = await db.deleteFrom('trades').where('id', '=', tradeId).where('user_id', '=', userId).executeTakeFirst();
+  const result = await db
+    .deleteFrom('trades')
+    .where('id', '=', tradeId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   return Number(result.numDeletedRows) === 1;
 }

@@ -21,7 +21,8 @@ export async function tradesRoutes(app: FastifyInstance, { db, engine, authentic
   app.post<{ Body: CreateTradeBody }>(
     '/trades',
     { schema: { body: schemas.createTradeBody, response: { 201: schemas.tradeResponse } } },
-    async (request, reply) => reply.status(201).send({ trade: await service.createTrade(db, callerOf(request).userId, request.body) }),
+    async (request, reply) =>
+      reply.status(201).send({ trade: await service.createTrade(db, callerOf(request).userId, request.body) }),
   );
 
   app.get('/trades/analytics', { schema: { response: { 200: schemas.analyticsResponse } } }, async (request) => ({

@@ -6,7 +6,18 @@ const label = { type: ['string', 'null'], maxLength: 500 } as const;
 
 export const createTradeBody = {
   type: 'object',
-  required: ['symbol', 'side', 'entryPrice', 'exitPrice', 'quantity', 'pnl', 'strategy', 'psychology', 'mistakes', 'stopLoss'],
+  required: [
+    'symbol',
+    'side',
+    'entryPrice',
+    'exitPrice',
+    'quantity',
+    'pnl',
+    'strategy',
+    'psychology',
+    'mistakes',
+    'stopLoss',
+  ],
   properties: {
     symbol: { type: 'string', minLength: 1, maxLength: 32 },
     side: { type: 'string', enum: ['LONG', 'SHORT'] },

@@ -71,59 +71,108 @@ describe('answers', () => {
   ];
 
   it.each<[string, string, string, string[]]>([
-    ['en', 'How is my risk?', 'Risk check — your whole journal, 4 trades:', [
-      'Trades without a stop loss: 1 of 4.',
-      'Average win 75.00 USDT vs average loss 60.00 USDT (profit/loss ratio 1.25).',
-      'Largest single loss: -80.00 USDT.',
-      'Next step: set the stop loss before you enter every trade — 1 of your trades had none',
-    ]],
-    ['en', 'What about my risk this week?', 'Risk check — this week (since Monday 2026-12-14), 2 trades:', [
-      'Every trade has a stop loss — good.',
-      'Average win 30.00 USDT vs average loss 40.00 USDT',
-      'Next step: your average loss (40.00 USDT) is bigger than your average win (30.00 USDT)',
-    ]],
-    ['en', 'I think emotions hurt my trading', 'Trading psychology — your whole journal, 4 trades:', [
-      'Emotional trades: revenge 1, FOMO 1, stress or fear 1.',
-      'Those 2 emotional trades netted -10.00 USDT; all your other trades together +40.00 USDT.',
-      'Next step: after two losses in a row, stop trading for the day',
-    ]],
-    ['en', 'Which strategy is best?', 'Strategies — your whole journal, 4 trades:', [
-      'Best strategy: Scalping — net +120.00 USDT over 1 trade, win rate 100%.',
-      'Most used: Breakout (3 trades, net -90.00 USDT).',
-      'Next step: shift your focus to Scalping: Breakout gets most of your trades but earns less.',
-    ]],
-    ['en', 'How am I doing?', 'Performance — your whole journal:', [
-      'Trades: 4 (2 won, 2 lost, 0 breakeven).',
-      'Win rate: 50%.',
-      'Net P&L: +30.00 USDT.',
-      'This week (since Monday 2026-12-14): 2 trades, win rate 50%, net -10.00 USDT.',
-      "Next step: keep your position size as it is and don't raise the risk",
-    ]],
-    ['en', 'hi', 'Your journal at a glance:', [
-      'Your whole journal: 4 trades, win rate 50%, net +30.00 USDT.',
-      'Trades without a stop loss: 1 of 4.',
-      'Ask me about your risk, psychology, strategies or results',
-    ]],
-    ['fa', 'ریسک من چطور است؟', 'بررسی ریسک — کل ژورنال، 4 معامله:', [
-      'معاملات بدون حد ضرر: 1 از 4.',
-      'میانگین سود 75.00 USDT در برابر میانگین ضرر 60.00 USDT (نسبت سود به ضرر 1.25).',
-      'قدم بعدی: پیش از ورود به هر معامله حد ضرر را تعیین کنید',
-    ]],
-    ['fa', 'روانشناسی معاملاتم', 'روانشناسی معاملات — کل ژورنال، 4 معامله:', [
-      'معاملات احساسی: انتقامی 1، ترس از دست دادن (FOMO) 1، استرس یا ترس 1.',
-      'قدم بعدی: بعد از دو ضرر پشت سر هم',
-    ]],
-    ['fa', 'بهترین استراتژی من کدام است؟', 'استراتژی‌ها — کل ژورنال، 4 معامله:', [
-      'بهترین استراتژی: اسکالپینگ — سود خالص +120.00 USDT در 1 معامله، درصد برد 100%.',
-      'پرکاربردترین: شکست مقاومت (3 معامله، نتیجه خالص -90.00 USDT).',
-    ]],
-    ['fa', 'عملکرد این هفته', 'عملکرد — این هفته (از دوشنبه 2026-12-14):', [
-      'تعداد معاملات: 2 (1 سودده، 1 زیان‌ده، 0 سر به سر).',
-      'سود و زیان خالص: -10.00 USDT.',
-    ]],
+    [
+      'en',
+      'How is my risk?',
+      'Risk check — your whole journal, 4 trades:',
+      [
+        'Trades without a stop loss: 1 of 4.',
+        'Average win 75.00 USDT vs average loss 60.00 USDT (profit/loss ratio 1.25).',
+        'Largest single loss: -80.00 USDT.',
+        'Next step: set the stop loss before you enter every trade — 1 of your trades had none',
+      ],
+    ],
+    [
+      'en',
+      'What about my risk this week?',
+      'Risk check — this week (since Monday 2026-12-14), 2 trades:',
+      [
+        'Every trade has a stop loss — good.',
+        'Average win 30.00 USDT vs average loss 40.00 USDT',
+        'Next step: your average loss (40.00 USDT) is bigger than your average win (30.00 USDT)',
+      ],
+    ],
+    [
+      'en',
+      'I think emotions hurt my trading',
+      'Trading psychology — your whole journal, 4 trades:',
+      [
+        'Emotional trades: revenge 1, FOMO 1, stress or fear 1.',
+        'Those 2 emotional trades netted -10.00 USDT; all your other trades together +40.00 USDT.',
+        'Next step: after two losses in a row, stop trading for the day',
+      ],
+    ],
+    [
+      'en',
+      'Which strategy is best?',
+      'Strategies — your whole journal, 4 trades:',
+      [
+        'Best strategy: Scalping — net +120.00 USDT over 1 trade, win rate 100%.',
+        'Most used: Breakout (3 trades, net -90.00 USDT).',
+        'Next step: shift your focus to Scalping: Breakout gets most of your trades but earns less.',
+      ],
+    ],
+    [
+      'en',
+      'How am I doing?',
+      'Performance — your whole journal:',
+      [
+        'Trades: 4 (2 won, 2 lost, 0 breakeven).',
+        'Win rate: 50%.',
+        'Net P&L: +30.00 USDT.',
+        'This week (since Monday 2026-12-14): 2 trades, win rate 50%, net -10.00 USDT.',
+        "Next step: keep your position size as it is and don't raise the risk",
+      ],
+    ],
+    [
+      'en',
+      'hi',
+      'Your journal at a glance:',
+      [
+        'Your whole journal: 4 trades, win rate 50%, net +30.00 USDT.',
+        'Trades without a stop loss: 1 of 4.',
+        'Ask me about your risk, psychology, strategies or results',
+      ],
+    ],
+    [
+      'fa',
+      'ریسک من چطور است؟',
+      'بررسی ریسک — کل ژورنال، 4 معامله:',
+      [
+        'معاملات بدون حد ضرر: 1 از 4.',
+        'میانگین سود 75.00 USDT در برابر میانگین ضرر 60.00 USDT (نسبت سود به ضرر 1.25).',
+        'قدم بعدی: پیش از ورود به هر معامله حد ضرر را تعیین کنید',
+      ],
+    ],
+    [
+      'fa',
+      'روانشناسی معاملاتم',
+      'روانشناسی معاملات — کل ژورنال، 4 معامله:',
+      ['معاملات احساسی: انتقامی 1، ترس از دست دادن (FOMO) 1، استرس یا ترس 1.', 'قدم بعدی: بعد از دو ضرر پشت سر هم'],
+    ],
+    [
+      'fa',
+      'بهترین استراتژی من کدام است؟',
+      'استراتژی‌ها — کل ژورنال، 4 معامله:',
+      [
+        'بهترین استراتژی: اسکالپینگ — سود خالص +120.00 USDT در 1 معامله، درصد برد 100%.',
+        'پرکاربردترین: شکست مقاومت (3 معامله، نتیجه خالص -90.00 USDT).',
+      ],
+    ],
+    [
+      'fa',
+      'عملکرد این هفته',
+      'عملکرد — این هفته (از دوشنبه 2026-12-14):',
+      ['تعداد معاملات: 2 (1 سودده، 1 زیان‌ده، 0 سر به سر).', 'سود و زیان خالص: -10.00 USDT.'],
+    ],
     ['fa', 'سلام', 'خلاصه ژورنال شما:', ['کل ژورنال: 4 معامله، درصد برد 50%، نتیجه خالص +30.00 USDT.']],
     // Every language but Persian is answered in English.
-    ['de', 'Wie ist mein Risiko?', 'Risk check — your whole journal, 4 trades:', ['Trades without a stop loss: 1 of 4.']],
+    [
+      'de',
+      'Wie ist mein Risiko?',
+      'Risk check — your whole journal, 4 trades:',
+      ['Trades without a stop loss: 1 of 4.'],
+    ],
     ['ar', 'ما هي استراتيجيتي؟', 'Strategies — your whole journal, 4 trades:', ['Best strategy: Scalping']],
   ])('%s %j', (language, question, title, figures) => {
     const reply = coachReply(ask(question, journal, language));
@@ -163,9 +212,17 @@ describe('answers', () => {
 
   it.each<[string, TradeOverrides[], string]>([
     ['no strategy recorded', [{ strategy: null }], 'pick the strategy from the list every time you log a trade'],
-    ['only losing strategies', [{ pnl: -5 }, { pnl: -9, strategy: labels.scalping }], 'None of your strategies is profitable yet; the one losing least is Breakout'],
+    [
+      'only losing strategies',
+      [{ pnl: -5 }, { pnl: -9, strategy: labels.scalping }],
+      'None of your strategies is profitable yet; the one losing least is Breakout',
+    ],
     ['a young winning strategy', [{ pnl: 5 }, { pnl: 8 }], 'Breakout has only 2 trades; log at least 10'],
-    ['an established winning strategy', Array.from({ length: 10 }, () => ({ pnl: 5 })), 'stay with Breakout and write down its entry rules'],
+    [
+      'an established winning strategy',
+      Array.from({ length: 10 }, () => ({ pnl: 5 })),
+      'stay with Breakout and write down its entry rules',
+    ],
   ])('strategy advice with %s', (_label, trades, expected) => {
     expect(replyTo('strategy?', trades)).toContain(expected);
   });
@@ -176,16 +233,32 @@ describe('answers', () => {
     ['FOMO', [{ psychology: labels.fomo }], "wait for your setup's confirmation"],
     ['greed', [{ psychology: labels.greedy }], 'fix the position size and the take-profit before you enter'],
     ['stress', [{ psychology: labels.stressed }], 'halve your position size'],
-    ['no state recorded', [{ psychology: null }, {}], 'pick your psychological state for every trade — 1 trade has none'],
+    [
+      'no state recorded',
+      [{ psychology: null }, {}],
+      'pick your psychological state for every trade — 1 trade has none',
+    ],
     ['calm trading', [{}], 'keep your pre-trade routine'],
   ])('psychology advice with %s', (_label, trades, expected) => {
     expect(replyTo('my psychology?', trades)).toContain(expected);
   });
 
   it.each<[string, TradeOverrides[], string[]]>([
-    ['losses only', [{ pnl: -10 }, { pnl: -30 }], ['No winning trades yet; average loss 20.00 USDT.', 'go through your 2 losing trades']],
-    ['wins only', [{ pnl: 10 }], ['No losing trades yet; average win 10.00 USDT.', 'keep risking the same small share']],
-    ['wins larger than losses', [{ pnl: 30 }, { pnl: -10 }], ['(profit/loss ratio 3.00)', 'keep risking the same small share']],
+    [
+      'losses only',
+      [{ pnl: -10 }, { pnl: -30 }],
+      ['No winning trades yet; average loss 20.00 USDT.', 'go through your 2 losing trades'],
+    ],
+    [
+      'wins only',
+      [{ pnl: 10 }],
+      ['No losing trades yet; average win 10.00 USDT.', 'keep risking the same small share'],
+    ],
+    [
+      'wins larger than losses',
+      [{ pnl: 30 }, { pnl: -10 }],
+      ['(profit/loss ratio 3.00)', 'keep risking the same small share'],
+    ],
   ])('risk advice with %s', (_label, trades, expected) => {
     const reply = replyTo('risk?', trades);
     for (const text of expected) expect(reply).toContain(text);

@@ -39,7 +39,9 @@ const input = ask('How am I doing?', [trade({ pnl: 12 })]);
 describe('createAssistant', () => {
   it('uses the language model when address, key and model are all set', async () => {
     const config = loadConfig({ ASSISTANT_API_URL: server.url, ASSISTANT_API_KEY: apiKey, ASSISTANT_MODEL: 'm-1' });
-    await expect(createAssistant(config, serverLogger()).reply(input)).resolves.toBe('Hello! How can I assist you today?');
+    await expect(createAssistant(config, serverLogger()).reply(input)).resolves.toBe(
+      'Hello! How can I assist you today?',
+    );
     expect(server.seen).toHaveLength(1);
     expect(logLines.join('')).not.toContain(apiKey);
   });

@@ -83,7 +83,12 @@ describe('week boundary (Monday 00:00 UTC)', () => {
 
 it('counts the losing trades in a row at the end of the journal', () => {
   const pnls = [-5, 20, -1, 0, -3, -4];
-  expect(digestJournal(pnls.map((pnl) => trade({ pnl })), now).lossStreak).toBe(2);
+  expect(
+    digestJournal(
+      pnls.map((pnl) => trade({ pnl })),
+      now,
+    ).lossStreak,
+  ).toBe(2);
   expect(digestJournal([trade({ pnl: -1 }), trade({ pnl: 5 })], now).lossStreak).toBe(0);
 });
 

@@ -15,7 +15,11 @@ let warnings: { details: Record<string, unknown>; message: string }[];
 const log: FailureLog = { warn: (details, message) => warnings.push({ details, message }) };
 
 function assistant(overrides: Partial<LlmSettings> = {}) {
-  return createLlmAssistant({ url: server.url, apiKey, model: 'coach-model-1', timeoutMs: 2000, ...overrides }, createBuiltinCoach(), log);
+  return createLlmAssistant(
+    { url: server.url, apiKey, model: 'coach-model-1', timeoutMs: 2000, ...overrides },
+    createBuiltinCoach(),
+    log,
+  );
 }
 
 // A journal whose free-text fields carry what must never leave the server.
@@ -93,7 +97,10 @@ describe('answers', () => {
   });
 
   it('trims the model text', async () => {
-    server.answerWith({ status: 200, body: JSON.stringify({ choices: [{ message: { role: 'assistant', content: '\n  Keep a stop loss.  \n' } }] }) });
+    server.answerWith({
+      status: 200,
+      body: JSON.stringify({ choices: [{ message: { role: 'assistant', content: '\n  Keep a stop loss.  \n' } }] }),
+    });
     await expect(assistant().reply(ask('risk?', journal))).resolves.toBe('Keep a stop loss.');
   });
 });
@@ -109,8 +116,16 @@ describe('falls back to the built-in coach', () => {
     ['a body that is not JSON', { status: 200, body: '{"choices": [' }, /not JSON/],
     ['a JSON value without choices', { status: 200, body: '[1, 2, 3]' }, /no choices/],
     ['an empty choice list', { status: 200, body: '{"choices": []}' }, /no choices/],
-    ['empty content', { status: 200, body: '{"choices":[{"message":{"role":"assistant","content":"   "}}]}' }, /no text/],
-    ['content that is not text', { status: 200, body: '{"choices":[{"message":{"role":"assistant","content":42}}]}' }, /no text/],
+    [
+      'empty content',
+      { status: 200, body: '{"choices":[{"message":{"role":"assistant","content":"   "}}]}' },
+      /no text/,
+    ],
+    [
+      'content that is not text',
+      { status: 200, body: '{"choices":[{"message":{"role":"assistant","content":42}}]}' },
+      /no text/,
+    ],
     ['a tool call without text', { status: 200, body: fixture('chat-completion-tool-calls.json') }, /tool call/],
   ])('on %s, logging why without the key', async (_label, answer, reason) => {
     server.answerWith(answer);

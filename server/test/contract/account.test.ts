@@ -2,7 +2,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asUser, createTestApp, engines, registerUser } from '../helpers';
 import type { TestApp, TestUser } from '../helpers';
 
-const trade = { symbol: 'SOL', side: 'LONG', entryPrice: 1, exitPrice: 2, quantity: 1, pnl: 1, strategy: null, psychology: null, mistakes: null, stopLoss: null, language: 'en' };
+const trade = {
+  symbol: 'SOL',
+  side: 'LONG',
+  entryPrice: 1,
+  exitPrice: 2,
+  quantity: 1,
+  pnl: 1,
+  strategy: null,
+  psychology: null,
+  mistakes: null,
+  stopLoss: null,
+  language: 'en',
+};
 
 describe.each(engines)('account deletion on %s', (engine) => {
   let t: TestApp;
@@ -22,8 +34,10 @@ describe.each(engines)('account deletion on %s', (engine) => {
   }
 
   async function rowsOf(userId: number): Promise<Record<string, number>> {
-    const count = async (table: 'users' | 'trades' | 'chat_messages' | 'support_tickets' | 'sessions' | 'password_resets', column: 'id' | 'user_id') =>
-      (await t.db.selectFrom(table).select(column).where(column, '=', userId).execute()).length;
+    const count = async (
+      table: 'users' | 'trades' | 'chat_messages' | 'support_tickets' | 'sessions' | 'password_resets',
+      column: 'id' | 'user_id',
+    ) => (await t.db.selectFrom(table).select(column).where(column, '=', userId).execute()).length;
     const messages = await t.db
       .selectFrom('support_messages')
       .innerJoin('support_tickets', 'support_tickets.id', 'support_messages.ticket_id')
@@ -48,16 +62,33 @@ describe.each(engines)('account deletion on %s', (engine) => {
     const before = await rowsOf(user.id);
     expect(Object.values(before).every((n) => n > 0)).toBe(true);
 
-    const response = await asUser(t.app, user.token)({ method: 'DELETE', url: '/api/users/me', payload: { password: user.password } });
+    const response = await asUser(
+      t.app,
+      user.token,
+    )({ method: 'DELETE', url: '/api/users/me', payload: { password: user.password } });
     expect(response.statusCode).toBe(200);
     expect(typeof response.json().message).toBe('string');
 
-    expect(await rowsOf(user.id)).toEqual({ users: 0, trades: 0, chat: 0, tickets: 0, ticketMessages: 0, sessions: 0, resets: 0 });
+    expect(await rowsOf(user.id)).toEqual({
+      users: 0,
+      trades: 0,
+      chat: 0,
+      tickets: 0,
+      ticketMessages: 0,
+      sessions: 0,
+      resets: 0,
+    });
     expect(await rowsOf(bystander.id)).toEqual(before);
-    expect((await t.db.selectFrom('support_messages').select('id').execute()).length).toBe(supportMessagesBefore - before.ticketMessages);
+    expect((await t.db.selectFrom('support_messages').select('id').execute()).length).toBe(
+      supportMessagesBefore - before.ticketMessages,
+    );
 
     expect((await asUser(t.app, user.token)({ method: 'GET', url: '/api/trades' })).statusCode).toBe(401);
-    const login = await t.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: user.email, password: user.password } });
+    const login = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: user.email, password: user.password },
+    });
     expect(login.statusCode).toBe(401);
   });
 
@@ -66,12 +97,28 @@ describe.each(engines)('account deletion on %s', (engine) => {
     const referred = await t.app.inject({
       method: 'POST',
       url: '/api/auth/register',
-      payload: { name: 'R', email: `ref-${referrer.id}@example.com`, password: referrer.password, referralCode: referrer.referralCode },
+      payload: {
+        name: 'R',
+        email: `ref-${referrer.id}@example.com`,
+        password: referrer.password,
+        referralCode: referrer.referralCode,
+      },
     });
-    await asUser(t.app, referrer.token)({ method: 'DELETE', url: '/api/users/me', payload: { password: referrer.password } });
-    const row = await t.db.selectFrom('users').select('referred_by').where('id', '=', referred.json().user.id).executeTakeFirstOrThrow();
+    await asUser(
+      t.app,
+      referrer.token,
+    )({ method: 'DELETE', url: '/api/users/me', payload: { password: referrer.password } });
+    const row = await t.db
+      .selectFrom('users')
+      .select('referred_by')
+      .where('id', '=', referred.json().user.id)
+      .executeTakeFirstOrThrow();
     expect(row.referred_by).toBeNull();
-    const again = await t.app.inject({ method: 'POST', url: '/api/auth/register', payload: { name: 'Again', email: referrer.email, password: referrer.password } });
+    const again = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/register',
+      payload: { name: 'Again', email: referrer.email, password: referrer.password },
+    });
     expect(again.statusCode).toBe(201);
   });
 
@@ -89,10 +136,17 @@ describe.each(engines)('account deletion on %s', (engine) => {
 
   it('keeps ids growing after rows are deleted, so stored read markers stay valid', async () => {
     const user = await userWithData();
-    const lastId = (await asUser(t.app, user.token)({ method: 'GET', url: '/api/chat/history' })).json().messages.at(-1).id;
+    const lastId = (await asUser(t.app, user.token)({ method: 'GET', url: '/api/chat/history' }))
+      .json()
+      .messages.at(-1).id;
     await asUser(t.app, user.token)({ method: 'DELETE', url: '/api/users/me', payload: { password: user.password } });
     const next = await registerUser(t.app);
-    const reply = (await asUser(t.app, next.token)({ method: 'POST', url: '/api/chat/message', payload: { message: 'hi', language: 'en' } })).json().reply;
+    const reply = (
+      await asUser(
+        t.app,
+        next.token,
+      )({ method: 'POST', url: '/api/chat/message', payload: { message: 'hi', language: 'en' } })
+    ).json().reply;
     expect(reply.id).toBeGreaterThan(lastId);
   });
 });

@@ -18,7 +18,10 @@ describe('support-team command-line tool', () => {
     t = await createTestApp('sqlite', { env: { ADMIN_TOKEN } });
     url = await t.app.listen({ port: 0, host: '127.0.0.1' });
     const user = await registerUser(t.app);
-    const created = await asUser(t.app, user.token)({ method: 'POST', url: '/api/support/ticket', payload: { subject: 'Chart is blank', message: 'Since today' } });
+    const created = await asUser(
+      t.app,
+      user.token,
+    )({ method: 'POST', url: '/api/support/ticket', payload: { subject: 'Chart is blank', message: 'Since today' } });
     ticketId = created.json().ticket.id;
   });
   afterAll(() => t.close());
@@ -59,10 +62,14 @@ describe('support-team command-line tool', () => {
   });
 
   it('runs as `npm run admin` does, reading ADMIN_TOKEN from the environment', async () => {
-    const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/admin/cli.ts', '--url', url, 'tickets', 'list'], {
-      cwd: serverDir,
-      env: { PATH: process.env.PATH, ADMIN_TOKEN },
-    });
+    const { stdout } = await promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', 'src/admin/cli.ts', '--url', url, 'tickets', 'list'],
+      {
+        cwd: serverDir,
+        env: { PATH: process.env.PATH, ADMIN_TOKEN },
+      },
+    );
     expect(stdout).toContain(`#${ticketId}`);
   });
 });

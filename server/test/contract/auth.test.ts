@@ -18,7 +18,11 @@ describe.each(engines)('accounts on %s', (engine) => {
 
   describe('register', () => {
     it('creates the account with 201, a user object and a token that works', async () => {
-      const response = await register({ name: '  Sara Ahmadi ', email: ' Sara.A@Example.com ', password: STRONG_PASSWORD });
+      const response = await register({
+        name: '  Sara Ahmadi ',
+        email: ' Sara.A@Example.com ',
+        password: STRONG_PASSWORD,
+      });
       expect(response.statusCode).toBe(201);
       const { user, token } = response.json();
       expect(user).toMatchObject({ name: 'Sara Ahmadi', email: 'Sara.A@Example.com', username: 'sara.a' });
@@ -32,9 +36,17 @@ describe.each(engines)('accounts on %s', (engine) => {
     });
 
     it('stores only an argon2id hash of the password and only the SHA-256 of the token', async () => {
-      const response = await register({ name: 'Hash Check', email: 'hash.check@example.com', password: STRONG_PASSWORD });
+      const response = await register({
+        name: 'Hash Check',
+        email: 'hash.check@example.com',
+        password: STRONG_PASSWORD,
+      });
       const { user, token } = response.json();
-      const row = await t.db.selectFrom('users').select('password_hash').where('id', '=', user.id).executeTakeFirstOrThrow();
+      const row = await t.db
+        .selectFrom('users')
+        .select('password_hash')
+        .where('id', '=', user.id)
+        .executeTakeFirstOrThrow();
       expect(row.password_hash.startsWith('$argon2id$')).toBe(true);
       const sessions = await t.db.selectFrom('sessions').select('token_hash').where('user_id', '=', user.id).execute();
       expect(sessions.map((s) => s.token_hash)).toEqual([createHash('sha256').update(token).digest('hex')]);
@@ -49,13 +61,17 @@ describe.each(engines)('accounts on %s', (engine) => {
 
     it('lets exactly one of two simultaneous sign-ups with one address through', async () => {
       const payload = { name: 'Racer', email: 'race@example.com', password: STRONG_PASSWORD };
-      const statuses = (await Promise.all([register(payload), register({ ...payload, email: 'RACE@example.com' })])).map((r) => r.statusCode);
+      const statuses = (
+        await Promise.all([register(payload), register({ ...payload, email: 'RACE@example.com' })])
+      ).map((r) => r.statusCode);
       expect(statuses.sort()).toEqual([201, 409]);
     });
 
     it('gives simultaneous sign-ups with the same local part distinct usernames', async () => {
       const responses = await Promise.all(
-        ['one', 'two', 'three'].map((domain) => register({ name: 'Same', email: `twin@${domain}.com`, password: STRONG_PASSWORD })),
+        ['one', 'two', 'three'].map((domain) =>
+          register({ name: 'Same', email: `twin@${domain}.com`, password: STRONG_PASSWORD }),
+        ),
       );
       expect(responses.map((r) => r.statusCode)).toEqual([201, 201, 201]);
       expect(new Set(responses.map((r) => r.json().user.username)).size).toBe(3);
@@ -77,10 +93,19 @@ describe.each(engines)('accounts on %s', (engine) => {
         referralCode: ` ${referrer.referralCode.toLowerCase()} `,
       });
       expect(referred.statusCode).toBe(201);
-      const row = await t.db.selectFrom('users').select('referred_by').where('id', '=', referred.json().user.id).executeTakeFirstOrThrow();
+      const row = await t.db
+        .selectFrom('users')
+        .select('referred_by')
+        .where('id', '=', referred.json().user.id)
+        .executeTakeFirstOrThrow();
       expect(row.referred_by).toBe(referrer.id);
 
-      const unknown = await register({ name: 'X', email: 'x-ref@example.com', password: STRONG_PASSWORD, referralCode: 'NOPE1234' });
+      const unknown = await register({
+        name: 'X',
+        email: 'x-ref@example.com',
+        password: STRONG_PASSWORD,
+        referralCode: 'NOPE1234',
+      });
       expect(unknown.statusCode).toBe(400);
       expect(unknown.json().message).toContain('Invalid referral code');
     });
@@ -126,21 +151,33 @@ describe.each(engines)('accounts on %s', (engine) => {
       ['an unknown well-formed token', `Bearer ${Buffer.alloc(32, 7).toString('base64url')}`],
       ['another scheme', 'Basic abc'],
     ])('refuses %s with a JSON 401', async (_case, authorization) => {
-      const response = await t.app.inject({ method: 'GET', url: '/api/trades', headers: authorization ? { authorization } : {} });
+      const response = await t.app.inject({
+        method: 'GET',
+        url: '/api/trades',
+        headers: authorization ? { authorization } : {},
+      });
       expect(response.statusCode).toBe(401);
       expect(typeof response.json().message).toBe('string');
     });
 
     it('refuses an expired token', async () => {
       const user = await registerUser(t.app);
-      await t.db.updateTable('sessions').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('user_id', '=', user.id).execute();
+      await t.db
+        .updateTable('sessions')
+        .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+        .where('user_id', '=', user.id)
+        .execute();
       const response = await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(user.token) });
       expect(response.statusCode).toBe(401);
     });
 
     it('sets the session expiry TOKEN_TTL_DAYS ahead', async () => {
       const user = await registerUser(t.app);
-      const session = await t.db.selectFrom('sessions').select(['created_at', 'expires_at']).where('user_id', '=', user.id).executeTakeFirstOrThrow();
+      const session = await t.db
+        .selectFrom('sessions')
+        .select(['created_at', 'expires_at'])
+        .where('user_id', '=', user.id)
+        .executeTakeFirstOrThrow();
       const days = (Date.parse(session.expires_at) - Date.parse(session.created_at)) / 86_400_000;
       expect(days).toBe(t.config.tokenTtlDays);
     });
@@ -175,7 +212,9 @@ describe.each(engines)('accounts on %s', (engine) => {
 
       const response = await reset(token, 'newpassword');
       expect(response.statusCode).toBe(200);
-      expect((await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(user.token) })).statusCode).toBe(401);
+      expect((await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(user.token) })).statusCode).toBe(
+        401,
+      );
       expect((await login(user.email, 'newpassword')).statusCode).toBe(200);
       expect((await login(user.email, user.password)).statusCode).toBe(401);
 
@@ -195,7 +234,11 @@ describe.each(engines)('accounts on %s', (engine) => {
     it('refuses an expired link and an unknown one with "Invalid"', async () => {
       const user = await registerUser(t.app);
       const token = await mailedResetToken(user.email);
-      await t.db.updateTable('password_resets').set({ expires_at: new Date(Date.now() - 1).toISOString() }).where('user_id', '=', user.id).execute();
+      await t.db
+        .updateTable('password_resets')
+        .set({ expires_at: new Date(Date.now() - 1).toISOString() })
+        .where('user_id', '=', user.id)
+        .execute();
       for (const candidate of [token, 'completely-unknown']) {
         const response = await reset(candidate, 'long-enough');
         expect(response.statusCode).toBe(400);
@@ -217,13 +260,18 @@ describe.each(engines)('accounts on %s', (engine) => {
     it('changes it, keeps the calling session and ends the others', async () => {
       const user = await registerUser(t.app);
       const other = (await login(user.email, user.password)).json().token;
-      const response = await asUser(t.app, user.token)({
+      const response = await asUser(
+        t.app,
+        user.token,
+      )({
         method: 'PUT',
         url: '/api/auth/change-password',
         payload: { oldPassword: user.password, newPassword: 'fresh-password' },
       });
       expect(response.statusCode).toBe(200);
-      expect((await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(user.token) })).statusCode).toBe(200);
+      expect((await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(user.token) })).statusCode).toBe(
+        200,
+      );
       expect((await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(other) })).statusCode).toBe(401);
       expect((await login(user.email, 'fresh-password')).statusCode).toBe(200);
     });
@@ -242,32 +290,44 @@ describe.each(engines)('accounts on %s', (engine) => {
     it('needs a session', async () => {
       const response = await post('/api/auth/change-password', { oldPassword: 'a', newPassword: 'b' });
       expect(response.statusCode).toBe(404);
-      const put = await t.app.inject({ method: 'PUT', url: '/api/auth/change-password', payload: { oldPassword: 'a', newPassword: 'b' } });
+      const put = await t.app.inject({
+        method: 'PUT',
+        url: '/api/auth/change-password',
+        payload: { oldPassword: 'a', newPassword: 'b' },
+      });
       expect(put.statusCode).toBe(401);
     });
   });
 });
 
 describe('login attempt limits', () => {
-  it.each(engines)('answers 429 with a JSON message once an address or client has used its attempts (%s)', async (engine) => {
-    const t = await createTestApp(engine, { env: { AUTH_RATE_LIMIT_MAX: '3' } });
-    try {
-      const attempt = (email: string, ip: string) =>
-        t.app.inject({ method: 'POST', url: '/api/auth/login', remoteAddress: ip, payload: { email, password: 'Wrong!Pass1' } });
-      const statuses = [];
-      for (let i = 0; i < 4; i++) statuses.push((await attempt('victim@example.com', `10.0.0.${i + 1}`)).statusCode);
-      // Different client addresses, one account address: the per-address limit trips.
-      expect(statuses).toEqual([401, 401, 401, 429]);
+  it.each(engines)(
+    'answers 429 with a JSON message once an address or client has used its attempts (%s)',
+    async (engine) => {
+      const t = await createTestApp(engine, { env: { AUTH_RATE_LIMIT_MAX: '3' } });
+      try {
+        const attempt = (email: string, ip: string) =>
+          t.app.inject({
+            method: 'POST',
+            url: '/api/auth/login',
+            remoteAddress: ip,
+            payload: { email, password: 'Wrong!Pass1' },
+          });
+        const statuses = [];
+        for (let i = 0; i < 4; i++) statuses.push((await attempt('victim@example.com', `10.0.0.${i + 1}`)).statusCode);
+        // Different client addresses, one account address: the per-address limit trips.
+        expect(statuses).toEqual([401, 401, 401, 429]);
 
-      const perIp = [];
-      for (let i = 0; i < 4; i++) perIp.push((await attempt(`user${i}@example.com`, '10.9.9.9')).statusCode);
-      expect(perIp).toEqual([401, 401, 401, 429]);
-      const limited = await attempt('fresh@example.com', '10.9.9.9');
-      expect(limited.json().message).toEqual(expect.any(String));
-    } finally {
-      await t.close();
-    }
-  });
+        const perIp = [];
+        for (let i = 0; i < 4; i++) perIp.push((await attempt(`user${i}@example.com`, '10.9.9.9')).statusCode);
+        expect(perIp).toEqual([401, 401, 401, 429]);
+        const limited = await attempt('fresh@example.com', '10.9.9.9');
+        expect(limited.json().message).toEqual(expect.any(String));
+      } finally {
+        await t.close();
+      }
+    },
+  );
 
   it.each([
     ['registration', '/api/auth/register', (i: number) => ({ name: 'R', email: `limit${i}@example`, password: 'x' })],
@@ -277,7 +337,10 @@ describe('login attempt limits', () => {
     const t = await createTestApp('sqlite', { env: { AUTH_RATE_LIMIT_MAX: '2' } });
     try {
       const statuses = [];
-      for (let i = 0; i < 3; i++) statuses.push((await t.app.inject({ method: 'POST', url, remoteAddress: '10.1.1.1', payload: body(i) })).statusCode);
+      for (let i = 0; i < 3; i++)
+        statuses.push(
+          (await t.app.inject({ method: 'POST', url, remoteAddress: '10.1.1.1', payload: body(i) })).statusCode,
+        );
       expect(statuses.slice(0, 2)).not.toContain(429);
       expect(statuses[2]).toBe(429);
     } finally {

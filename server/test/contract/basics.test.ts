@@ -18,7 +18,11 @@ describe.each(engines)('server basics on %s', (engine) => {
   it('accepts a bodiless POST that carries the JSON content type', async () => {
     const user = await registerUser(t.app);
     const call = asUser(t.app, user.token);
-    const created = await call({ method: 'POST', url: '/api/support/ticket', payload: { subject: 'Hi', message: 'Help' } });
+    const created = await call({
+      method: 'POST',
+      url: '/api/support/ticket',
+      payload: { subject: 'Hi', message: 'Help' },
+    });
     const id = created.json().ticket.id;
     const closed = await call({ method: 'POST', url: `/api/support/tickets/${id}/close` });
     expect(closed.statusCode).toBe(200);

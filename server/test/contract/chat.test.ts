@@ -31,7 +31,12 @@ describe.each(engines)('assistant chat on %s', (engine) => {
     const response = await send(user, '  How is my risk?  ', 'fa');
     expect(response.statusCode).toBe(200);
     const { reply } = response.json();
-    expect(reply).toEqual({ id: expect.any(Number), role: 'assistant', content: expect.stringContaining('(fa)'), created_at: expect.any(String) });
+    expect(reply).toEqual({
+      id: expect.any(Number),
+      role: 'assistant',
+      content: expect.stringContaining('(fa)'),
+      created_at: expect.any(String),
+    });
 
     const history = (await as(user)({ method: 'GET', url: '/api/chat/history' })).json().messages;
     expect(history.map((m: { role: string; content: string }) => [m.role, m.content])).toEqual([
@@ -48,12 +53,36 @@ describe.each(engines)('assistant chat on %s', (engine) => {
     await as(other)({
       method: 'POST',
       url: '/api/trades',
-      payload: { symbol: 'ETH', side: 'SHORT', entryPrice: 1, exitPrice: null, quantity: 1, pnl: 5, strategy: null, psychology: null, mistakes: null, stopLoss: null, language: 'en' },
+      payload: {
+        symbol: 'ETH',
+        side: 'SHORT',
+        entryPrice: 1,
+        exitPrice: null,
+        quantity: 1,
+        pnl: 5,
+        strategy: null,
+        psychology: null,
+        mistakes: null,
+        stopLoss: null,
+        language: 'en',
+      },
     });
     await as(user)({
       method: 'POST',
       url: '/api/trades',
-      payload: { symbol: 'BTC', side: 'LONG', entryPrice: 10, exitPrice: null, quantity: 2, pnl: -3, strategy: 'Scalp', psychology: null, mistakes: null, stopLoss: 9, language: 'en' },
+      payload: {
+        symbol: 'BTC',
+        side: 'LONG',
+        entryPrice: 10,
+        exitPrice: null,
+        quantity: 2,
+        pnl: -3,
+        strategy: 'Scalp',
+        psychology: null,
+        mistakes: null,
+        stopLoss: 9,
+        language: 'en',
+      },
     });
     for (let i = 1; i <= 12; i++) await send(user, `question ${i}`);
     await send(other, 'not yours');
@@ -66,7 +95,16 @@ describe.each(engines)('assistant chat on %s', (engine) => {
     expect(input.history.some((m) => m.content === 'not yours')).toBe(false);
     expect(input.history[0]).toEqual({ role: 'assistant', content: expect.any(String) });
     expect(input.trades).toEqual([
-      expect.objectContaining({ symbol: 'BTC', side: 'LONG', entryPrice: 10, exitPrice: 0, quantity: 2, pnl: -3, strategy: 'Scalp', stopLoss: 9 }),
+      expect.objectContaining({
+        symbol: 'BTC',
+        side: 'LONG',
+        entryPrice: 10,
+        exitPrice: 0,
+        quantity: 2,
+        pnl: -3,
+        strategy: 'Scalp',
+        stopLoss: 9,
+      }),
     ]);
   });
 

@@ -25,7 +25,10 @@ describe.each(engines)('request handling on %s', (engine) => {
 
   it('answers a body over 1 MiB with 413 and a message', async () => {
     const user = await registerUser(t.app);
-    const response = await asUser(t.app, user.token)({
+    const response = await asUser(
+      t.app,
+      user.token,
+    )({
       method: 'POST',
       url: '/api/support/ticket',
       payload: { subject: 'big', message: 'x'.repeat(1024 * 1024 + 10) },
@@ -35,7 +38,12 @@ describe.each(engines)('request handling on %s', (engine) => {
   });
 
   it('answers a plain-text body with a JSON 400', async () => {
-    const response = await t.app.inject({ method: 'POST', url: '/api/auth/login', headers: { 'content-type': 'text/plain' }, payload: 'hello' });
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': 'text/plain' },
+      payload: 'hello',
+    });
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toEqual(expect.any(String));
   });
@@ -95,7 +103,11 @@ describe('web build', () => {
   });
 
   it('keeps JSON 404s for unknown API paths and for non-GET requests', async () => {
-    for (const [method, url] of [['GET', '/api/nope'], ['GET', '/api'], ['POST', '/somewhere']] as const) {
+    for (const [method, url] of [
+      ['GET', '/api/nope'],
+      ['GET', '/api'],
+      ['POST', '/somewhere'],
+    ] as const) {
       const response = await t.app.inject({ method, url });
       expect(response.statusCode).toBe(404);
       expect(response.json().message).toEqual(expect.any(String));
@@ -106,10 +118,18 @@ describe('web build', () => {
 describe('secrets stay out of the log and the outbox is private', () => {
   it('logs the recipient and the outbox file, but never passwords, tokens or the link', async () => {
     const lines: string[] = [];
-    const t = await createTestApp('sqlite', { env: { LOG_LEVEL: 'debug' }, mailer: null, logStream: { write: (line) => void lines.push(line) } });
+    const t = await createTestApp('sqlite', {
+      env: { LOG_LEVEL: 'debug' },
+      mailer: null,
+      logStream: { write: (line) => void lines.push(line) },
+    });
     try {
       const user = await registerUser(t.app);
-      const login = await t.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: user.email, password: user.password } });
+      const login = await t.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { email: user.email, password: user.password },
+      });
       await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(login.json().token) });
       await t.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email: user.email } });
 

@@ -30,7 +30,9 @@ describe.each(engines)('support tickets on %s', (engine) => {
     expect(ticket).toMatchObject({ id: expect.any(Number), subject: 'Login issue', status: 'open' });
     const thread = (await as(user)({ method: 'GET', url: `/api/support/tickets/${ticket.id}` })).json();
     expect(thread.ticket).toMatchObject({ id: ticket.id, subject: 'Login issue', status: 'open' });
-    expect(thread.messages).toEqual([{ id: expect.any(Number), sender: 'user', content: 'I cannot sign in', created_at: expect.any(String) }]);
+    expect(thread.messages).toEqual([
+      { id: expect.any(Number), sender: 'user', content: 'I cannot sign in', created_at: expect.any(String) },
+    ]);
   });
 
   it('lists summaries most recently active first with the last message and its id', async () => {
@@ -43,7 +45,13 @@ describe.each(engines)('support tickets on %s', (engine) => {
 
     const { tickets } = (await as(user)({ method: 'GET', url: '/api/support/tickets' })).json();
     expect(tickets.map((x: { id: number }) => x.id)).toEqual([first.id, second.id]);
-    expect(tickets[0]).toMatchObject({ subject: 'First', status: 'open', last_sender: 'admin', last_message: 'We are on it', last_message_id: replyId });
+    expect(tickets[0]).toMatchObject({
+      subject: 'First',
+      status: 'open',
+      last_sender: 'admin',
+      last_message: 'We are on it',
+      last_message_id: replyId,
+    });
     expect(tickets[1]).toMatchObject({ last_sender: 'user', last_message: 'The button does nothing' });
     expect(tickets[0]).not.toHaveProperty('user_email');
     expect(tickets[1].last_message_id).toBeLessThan(replyId);
@@ -52,20 +60,36 @@ describe.each(engines)('support tickets on %s', (engine) => {
 
   it('adds a user message, refuses one on a closed ticket with 409, and takes it again after reopening', async () => {
     const ticket = await open(alice);
-    const sent = await as(alice)({ method: 'POST', url: `/api/support/tickets/${ticket.id}/messages`, payload: { message: 'Any news?' } });
+    const sent = await as(alice)({
+      method: 'POST',
+      url: `/api/support/tickets/${ticket.id}/messages`,
+      payload: { message: 'Any news?' },
+    });
     expect(sent.statusCode).toBe(200);
     expect(sent.json().message).toMatchObject({ sender: 'user', content: 'Any news?', id: expect.any(Number) });
 
     const closed = await as(alice)({ method: 'POST', url: `/api/support/tickets/${ticket.id}/close` });
     expect(closed.json().ticket.status).toBe('closed');
-    const refused = await as(alice)({ method: 'POST', url: `/api/support/tickets/${ticket.id}/messages`, payload: { message: 'Hello?' } });
+    const refused = await as(alice)({
+      method: 'POST',
+      url: `/api/support/tickets/${ticket.id}/messages`,
+      payload: { message: 'Hello?' },
+    });
     expect(refused.statusCode).toBe(409);
     expect(typeof refused.json().message).toBe('string');
 
     const reopened = await as(alice)({ method: 'POST', url: `/api/support/tickets/${ticket.id}/reopen` });
     expect(reopened.statusCode).toBe(200);
     expect(reopened.json().ticket.status).toBe('open');
-    expect((await as(alice)({ method: 'POST', url: `/api/support/tickets/${ticket.id}/messages`, payload: { message: 'Hello?' } })).statusCode).toBe(200);
+    expect(
+      (
+        await as(alice)({
+          method: 'POST',
+          url: `/api/support/tickets/${ticket.id}/messages`,
+          payload: { message: 'Hello?' },
+        })
+      ).statusCode,
+    ).toBe(200);
   });
 
   it('answers 404 for every operation on someone else’s ticket', async () => {
@@ -99,7 +123,11 @@ describe.each(engines)('support tickets on %s', (engine) => {
 
   it('refuses an empty follow-up message', async () => {
     const ticket = await open(bob);
-    const response = await as(bob)({ method: 'POST', url: `/api/support/tickets/${ticket.id}/messages`, payload: { message: '  ' } });
+    const response = await as(bob)({
+      method: 'POST',
+      url: `/api/support/tickets/${ticket.id}/messages`,
+      payload: { message: '  ' },
+    });
     expect(response.statusCode).toBe(400);
   });
 
@@ -111,8 +139,14 @@ describe.each(engines)('support tickets on %s', (engine) => {
 
       const listed = (await admin('GET', '/api/admin/tickets')).json().tickets;
       expect(listed.map((x: { id: number }) => x.id)).toEqual(expect.arrayContaining([a.id, b.id]));
-      expect(listed.find((x: { id: number }) => x.id === a.id)).toMatchObject({ user_id: alice.id, user_email: alice.email, user_name: alice.name });
-      const openIds = (await admin('GET', '/api/admin/tickets?status=open')).json().tickets.map((x: { id: number }) => x.id);
+      expect(listed.find((x: { id: number }) => x.id === a.id)).toMatchObject({
+        user_id: alice.id,
+        user_email: alice.email,
+        user_name: alice.name,
+      });
+      const openIds = (await admin('GET', '/api/admin/tickets?status=open'))
+        .json()
+        .tickets.map((x: { id: number }) => x.id);
       expect(openIds).toContain(a.id);
       expect(openIds).not.toContain(b.id);
       expect((await admin('GET', '/api/admin/tickets?status=weird')).statusCode).toBe(400);
@@ -127,7 +161,11 @@ describe.each(engines)('support tickets on %s', (engine) => {
       ['a wrong token', bearer('wrong-token')],
       ['a user’s session token', null],
     ])('refuses %s with 401', async (_case, headers) => {
-      const response = await t.app.inject({ method: 'GET', url: '/api/admin/tickets', headers: headers ?? bearer(alice.token) });
+      const response = await t.app.inject({
+        method: 'GET',
+        url: '/api/admin/tickets',
+        headers: headers ?? bearer(alice.token),
+      });
       expect(response.statusCode).toBe(401);
     });
   });

@@ -141,7 +141,12 @@ describe.each(engines)('trades on %s', (engine) => {
   });
 
   it('needs a session for every trade operation', async () => {
-    for (const [method, url] of [['GET', '/api/trades'], ['POST', '/api/trades'], ['GET', '/api/trades/analytics'], ['DELETE', '/api/trades/1']] as const) {
+    for (const [method, url] of [
+      ['GET', '/api/trades'],
+      ['POST', '/api/trades'],
+      ['GET', '/api/trades/analytics'],
+      ['DELETE', '/api/trades/1'],
+    ] as const) {
       const response = await t.app.inject({ method, url });
       expect(response.statusCode).toBe(401);
     }

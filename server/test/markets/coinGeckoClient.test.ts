@@ -11,9 +11,16 @@ afterEach(async () => {
   server = null;
 });
 
-async function clientFor(handler: LocalHandler, options: { apiKey?: string | null; timeoutMs?: number; basePath?: string } = {}) {
+async function clientFor(
+  handler: LocalHandler,
+  options: { apiKey?: string | null; timeoutMs?: number; basePath?: string } = {},
+) {
   server = await startLocalServer(handler);
-  return createCoinGeckoClient({ baseUrl: `${server.url}${options.basePath ?? '/api/v3'}`, apiKey: options.apiKey ?? null, timeoutMs: options.timeoutMs ?? 2000 });
+  return createCoinGeckoClient({
+    baseUrl: `${server.url}${options.basePath ?? '/api/v3'}`,
+    apiKey: options.apiKey ?? null,
+    timeoutMs: options.timeoutMs ?? 2000,
+  });
 }
 
 const json = (body: string, status = 200) => ({ status, body, headers: { 'content-type': 'application/json' } });
@@ -34,7 +41,12 @@ describe('CoinGecko client', () => {
 
     const [request] = server!.requests;
     expect(request.pathname).toBe('/api/v3/coins/markets');
-    expect(Object.fromEntries(request.searchParams)).toEqual({ vs_currency: 'usd', order: 'market_cap_desc', per_page: '100', page: '2' });
+    expect(Object.fromEntries(request.searchParams)).toEqual({
+      vs_currency: 'usd',
+      order: 'market_cap_desc',
+      per_page: '100',
+      page: '2',
+    });
     expect(coins).toHaveLength(100);
     coins.forEach(expectWellFormed);
     expect(coins[0]).toEqual({
@@ -61,7 +73,16 @@ describe('CoinGecko client', () => {
 
   it('turns nulls, missing members and exponent texts into numbers and skips entries without an id', async () => {
     const body = JSON.stringify([
-      { id: 'nulls', symbol: 'nul', name: 'Nulls', image: null, current_price: null, price_change_percentage_24h: null, total_volume: null, market_cap: null },
+      {
+        id: 'nulls',
+        symbol: 'nul',
+        name: 'Nulls',
+        image: null,
+        current_price: null,
+        price_change_percentage_24h: null,
+        total_volume: null,
+        market_cap: null,
+      },
       { id: 'texts', symbol: 'txt', name: 'Texts', current_price: '6.73e-06', market_cap: 'n/a' },
       { symbol: 'noid', name: 'No id', current_price: 1 },
       'not an object',
@@ -107,7 +128,13 @@ describe('CoinGecko client', () => {
     const hits = await client.search('ethereum');
     expect(server!.requests[0].searchParams.get('query')).toBe('ethereum');
     expect(hits.map((hit) => hit.id)).toEqual(['ethereum', 'ethereum-classic', 'sweth']);
-    expect(hits[0]).toEqual({ id: 'ethereum', symbol: 'ETH', name: 'Ethereum', rank: 2, image: 'https://assets.coingecko.com/coins/images/279/large/ethereum.png' });
+    expect(hits[0]).toEqual({
+      id: 'ethereum',
+      symbol: 'ETH',
+      name: 'Ethereum',
+      rank: 2,
+      image: 'https://assets.coingecko.com/coins/images/279/large/ethereum.png',
+    });
   });
 
   it('counts the coins from /global', async () => {
@@ -124,8 +151,18 @@ describe('CoinGecko client', () => {
   it.each([
     ['a 500 body', json(marketFixture('coingecko-error-500.json'), 500), 500, null],
     ['a 422 body', json(marketFixture('coingecko-error-422.json'), 422), 422, null],
-    ['a 429 with Retry-After', { status: 429, body: '{"status":{"error_code":429}}', headers: { 'retry-after': '7' } }, 429, 7000],
-    ['a body that is not JSON', { status: 200, body: '<html>maintenance</html>', headers: { 'content-type': 'text/html' } }, 200, null],
+    [
+      'a 429 with Retry-After',
+      { status: 429, body: '{"status":{"error_code":429}}', headers: { 'retry-after': '7' } },
+      429,
+      7000,
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>maintenance</html>', headers: { 'content-type': 'text/html' } },
+      200,
+      null,
+    ],
     ['an object where a list belongs', json('{"coins":[]}'), null, null],
   ])('fails with an UpstreamError on %s', async (_case, reply, status, retryAfterMs) => {
     const client = await clientFor(() => reply);

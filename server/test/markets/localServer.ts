@@ -4,7 +4,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { listenOnLoopback } from '../loopback';
 
-export type LocalReply = { status?: number; headers?: Record<string, string>; body?: string | Buffer; delayMs?: number };
+export type LocalReply = {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+  delayMs?: number;
+};
 export type LocalHandler = (url: URL) => LocalReply | Promise<LocalReply>;
 
 export type LocalServer = {

@@ -1,4 +1,11 @@
-import type { KyselyPlugin, PluginTransformQueryArgs, PluginTransformResultArgs, QueryResult, RootOperationNode, UnknownRow } from 'kysely';
+import type {
+  KyselyPlugin,
+  PluginTransformQueryArgs,
+  PluginTransformResultArgs,
+  QueryResult,
+  RootOperationNode,
+  UnknownRow,
+} from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMarketCache } from '../../src/markets/marketCache';
 import { createUpstreamGate } from '../../src/markets/upstreamGate';
@@ -37,7 +44,11 @@ describe.each(engines)('market cache (%s)', (engine) => {
 
   it('does not ask the upstream again for a caller whose stored-entry read was overtaken by a finished request', async () => {
     await testApp.db.deleteFrom('market_cache').execute();
-    const cache = createMarketCache({ db: testApp.db.withPlugin(new SlowReads(60)), gate: createUpstreamGate(), log: silent });
+    const cache = createMarketCache({
+      db: testApp.db.withPlugin(new SlowReads(60)),
+      gate: createUpstreamGate(),
+      log: silent,
+    });
     let loads = 0;
     const load = async () => {
       loads += 1;

@@ -50,11 +50,14 @@ describe.each(engines)('markets endpoints (%s)', (engine) => {
     handler = fixtureUpstream();
   });
 
-  it.each(['/api/markets', '/api/markets/bitcoin', '/api/markets/bitcoin/ohlc?days=7'])('refuses %s without a token', async (url) => {
-    const response = await testApp.app.inject({ method: 'GET', url });
-    expect(response.statusCode).toBe(401);
-    expect(typeof response.json().message).toBe('string');
-  });
+  it.each(['/api/markets', '/api/markets/bitcoin', '/api/markets/bitcoin/ohlc?days=7'])(
+    'refuses %s without a token',
+    async (url) => {
+      const response = await testApp.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(401);
+      expect(typeof response.json().message).toBe('string');
+    },
+  );
 
   it('serves a page of coins with JSON numbers, by market capitalisation, and answers the next call from the cache', async () => {
     const response = await get('/api/markets?page=1&perPage=100');
@@ -62,7 +65,16 @@ describe.each(engines)('markets endpoints (%s)', (engine) => {
     const body = response.json();
     expect(body).toMatchObject({ page: 1, total: 17234, totalPages: 173 });
     expect(body.coins).toHaveLength(100);
-    expect(Object.keys(body.coins[0])).toEqual(['id', 'symbol', 'name', 'price', 'change', 'volume', 'market_cap', 'image']);
+    expect(Object.keys(body.coins[0])).toEqual([
+      'id',
+      'symbol',
+      'name',
+      'price',
+      'change',
+      'volume',
+      'market_cap',
+      'image',
+    ]);
     expect(body.coins[0]).toMatchObject({ id: 'bitcoin', price: 32797, change: -3.15532 });
     const shiba = body.coins.find((coin: { id: string }) => coin.id === 'shiba-inu');
     expect(shiba.price).toBe(0.00000673);
@@ -125,7 +137,12 @@ describe.each(engines)('markets endpoints (%s)', (engine) => {
     try {
       const user = await registerUser(offline.app);
       const as = asUser(offline.app, user.token);
-      expect((await as({ method: 'GET', url: '/api/markets' })).json()).toEqual({ coins: [], page: 1, totalPages: 1, total: 0 });
+      expect((await as({ method: 'GET', url: '/api/markets' })).json()).toEqual({
+        coins: [],
+        page: 1,
+        totalPages: 1,
+        total: 0,
+      });
       expect((await as({ method: 'GET', url: '/api/markets/bitcoin' })).json()).toEqual({});
       expect((await as({ method: 'GET', url: '/api/markets/bitcoin/ohlc?days=30' })).json()).toEqual({ data: [] });
 
@@ -134,17 +151,26 @@ describe.each(engines)('markets endpoints (%s)', (engine) => {
       const file = path.join(dir, 'snapshot.json');
       fs.writeFileSync(file, marketFixture('coingecko-markets-2025.json'));
       const printed: string[] = [];
-      const io = { env: { ADMIN_TOKEN }, print: (line: string) => printed.push(line), printError: (line: string) => printed.push(line) };
+      const io = {
+        env: { ADMIN_TOKEN },
+        print: (line: string) => printed.push(line),
+        printError: (line: string) => printed.push(line),
+      };
       expect(await runCli(['--url', address, 'markets', 'import', file], io)).toBe(0);
       expect(printed).toEqual(['Imported 30 coins.']);
       expect(await runCli(['--url', address, 'markets', 'import', path.join(dir, 'missing.json')], io)).toBe(1);
-      expect(await runCli(['--url', address, 'markets', 'import', file], { ...io, env: { ADMIN_TOKEN: 'wrong' } })).toBe(1);
+      expect(
+        await runCli(['--url', address, 'markets', 'import', file], { ...io, env: { ADMIN_TOKEN: 'wrong' } }),
+      ).toBe(1);
       fs.rmSync(dir, { recursive: true, force: true });
 
       const page = (await as({ method: 'GET', url: '/api/markets?page=1&perPage=20' })).json();
       expect(page).toMatchObject({ page: 1, total: 30, totalPages: 2 });
       expect(page.coins[0]).toMatchObject({ id: 'bitcoin', price: 79847 });
-      expect((await as({ method: 'GET', url: '/api/markets/ethereum' })).json().coin).toMatchObject({ id: 'ethereum', price: 2004.13 });
+      expect((await as({ method: 'GET', url: '/api/markets/ethereum' })).json().coin).toMatchObject({
+        id: 'ethereum',
+        price: 2004.13,
+      });
       expect((await as({ method: 'GET', url: '/api/markets?q=ETH' })).json().coins[0].id).toBe('ethereum');
     } finally {
       await offline.close();

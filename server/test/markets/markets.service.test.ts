@@ -20,7 +20,10 @@ function fixtureUpstream(): LocalHandler {
     if (path === '/global') return { body: '{"data":{"active_cryptocurrencies":17234}}' };
     if (path === '/coins/bitcoin') return { body: marketFixture('coingecko-coin.json') };
     if (path === '/coins/bitcoin/ohlc') return { body: marketFixture('coingecko-ohlc.json') };
-    if (path === '/search') return { body: url.searchParams.get('query') === 'eth' ? marketFixture('coingecko-search.json') : '{"coins":[]}' };
+    if (path === '/search')
+      return {
+        body: url.searchParams.get('query') === 'eth' ? marketFixture('coingecko-search.json') : '{"coins":[]}',
+      };
     return { status: 404, body: '{"error":"coin not found"}' };
   };
 }
@@ -147,7 +150,9 @@ describe.each(engines)('markets service with its cache (%s)', (engine) => {
     clock += 5 * 60_000;
     const page = await service.getMarkets(2, 30, undefined);
     expect(page).toMatchObject({ page: 2, total: 100, totalPages: 4 });
-    expect(page.coins.map((coin) => coin.market_cap)).toEqual([...page.coins.map((coin) => coin.market_cap)].sort((a, b) => b - a));
+    expect(page.coins.map((coin) => coin.market_cap)).toEqual(
+      [...page.coins.map((coin) => coin.market_cap)].sort((a, b) => b - a),
+    );
   });
 
   it('searches id, symbol and name without regard to case and merges the upstream hits', async () => {
@@ -160,7 +165,11 @@ describe.each(engines)('markets service with its cache (%s)', (engine) => {
     expect(ids.at(-1)).toBe('sweth');
     const caps = page.coins.map((coin) => coin.market_cap);
     expect(caps).toEqual([...caps].sort((a, b) => b - a));
-    expect(page.coins.find((coin) => coin.id === 'sweth')).toMatchObject({ price: 0, symbol: 'SWETH', image: expect.stringContaining('30326') });
+    expect(page.coins.find((coin) => coin.id === 'sweth')).toMatchObject({
+      price: 0,
+      symbol: 'SWETH',
+      image: expect.stringContaining('30326'),
+    });
     expect(page.coins.find((coin) => coin.id === 'ethereum')!.price).toBe(1913.88);
     expect(page.total).toBe(ids.length);
     expect(new Set(ids).size).toBe(ids.length);

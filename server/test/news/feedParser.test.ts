@@ -27,7 +27,8 @@ describe('parseFeed on captured feeds', () => {
     const items = read('coindesk-rss.xml');
     expect(items[0]).toEqual({
       title: "Crypto industry gave $8 million to Clarity Act lobbyists who didn't close the deal",
-      description: 'In the first half of this year, the sector poured millions into lobbying, with most of it tied to pushing the U.S. market structure bill to a goal it never reached.',
+      description:
+        'In the first half of this year, the sector poured millions into lobbying, with most of it tied to pushing the U.S. market structure bill to a goal it never reached.',
       pubDate: '2026-09-30T17:16:31.000Z',
       link: 'https://www.coindesk.com/news-analysis/2026/09/30/crypto-industry-gave-usd8-million-to-clarity-act-lobbyists-who-didn-t-close-the-deal',
     });
@@ -39,7 +40,9 @@ describe('parseFeed on captured feeds', () => {
     expect(first.title).toBe('Samsung Electronics and SK hynix eye $139 billion combined Q3 profit on AI chips');
     expect(first.description).toMatch(/^Driven by surging demand for AI memory chips/);
     expect(first.description).toContain("Nvidia's AI accelerators");
-    expect(first.link).toBe('https://www.reddit.com/r/stocks/comments/1xfydvl/samsung_electronics_and_sk_hynix_eye_139_billion/');
+    expect(first.link).toBe(
+      'https://www.reddit.com/r/stocks/comments/1xfydvl/samsung_electronics_and_sk_hynix_eye_139_billion/',
+    );
     expect(first.pubDate).toBe('2026-10-26T14:28:52.000Z');
     expect(first.description.length).toBeLessThanOrEqual(1001);
   });
@@ -92,7 +95,11 @@ describe('decodeFeed', () => {
     ['Latin-1 bytes without any label', latin1, null],
     ['Latin-1 bytes labelled in the header', latin1, 'text/xml; charset=ISO-8859-1'],
     ['Latin-1 bytes wrongly labelled UTF-8', latin1, 'text/xml; charset=utf-8'],
-    ['Latin-1 bytes labelled in the declaration', Buffer.concat([Buffer.from('<?xml version="1.0" encoding="iso-8859-1"?>'), latin1]), null],
+    [
+      'Latin-1 bytes labelled in the declaration',
+      Buffer.concat([Buffer.from('<?xml version="1.0" encoding="iso-8859-1"?>'), latin1]),
+      null,
+    ],
     ['UTF-8 bytes behind a byte-order mark', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), utf8]), null],
   ])('reads %s', (_case, bytes, contentType) => {
     const text = decodeFeed(bytes, contentType);

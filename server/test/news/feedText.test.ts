@@ -31,7 +31,7 @@ describe('parseFeedDate', () => {
 describe('stripHtml', () => {
   it.each([
     ['<p>One</p><p>Two</p>', 'One Two'],
-    ["<img src='x.jpg' align=\"left\" />  Text after an image", 'Text after an image'],
+    ['<img src=\'x.jpg\' align="left" />  Text after an image', 'Text after an image'],
     ['<!-- SC_OFF --><div class="md"><p>Body &amp; more</p></div><!-- SC_ON -->', 'Body & more'],
     ['Nvidia&#39;s &#x27;chips&#x27; &nbsp;&hellip;', "Nvidia's 'chips' …"],
     ['&amp;lt;b&amp;gt; stays text', '&lt;b&gt; stays text'],

@@ -19,10 +19,18 @@ function startFeedServer(): Promise<LocalServer> {
   return startLocalServer((url) => {
     const feed = FEEDS[url.pathname];
     if (feed) return { body: feedFixture(feed.file), headers: { 'content-type': feed.type } };
-    if (url.pathname === '/broken') return { body: '<rss version="2.0"><channel><item><title>Half', headers: { 'content-type': 'application/rss+xml' } };
+    if (url.pathname === '/broken')
+      return {
+        body: '<rss version="2.0"><channel><item><title>Half',
+        headers: { 'content-type': 'application/rss+xml' },
+      };
     if (url.pathname === '/twice') {
-      const item = '<item><title>Same story</title><link>https://example.com/same</link><pubDate>Mon, 15 Dec 2025 10:00:00 GMT</pubDate></item>';
-      return { body: `<rss version="2.0"><channel>${item}${item}</channel></rss>`, headers: { 'content-type': 'application/rss+xml' } };
+      const item =
+        '<item><title>Same story</title><link>https://example.com/same</link><pubDate>Mon, 15 Dec 2025 10:00:00 GMT</pubDate></item>';
+      return {
+        body: `<rss version="2.0"><channel>${item}${item}</channel></rss>`,
+        headers: { 'content-type': 'application/rss+xml' },
+      };
     }
     return { status: 500, body: 'down' };
   });
@@ -39,7 +47,9 @@ describe.each(engines)('news feed (%s)', (engine) => {
   const poller = (feeds: Record<string, string[]>) =>
     createNewsPoller({
       db: testApp.db,
-      feeds: Object.fromEntries(Object.entries(feeds).map(([lang, paths]) => [lang, paths.map((p) => `${feedServer.url}${p}`)])),
+      feeds: Object.fromEntries(
+        Object.entries(feeds).map(([lang, paths]) => [lang, paths.map((p) => `${feedServer.url}${p}`)]),
+      ),
       fetchFeed: createFeedFetcher({ timeoutMs: 2000, userAgent: 'test' }),
       intervalMs: 0,
       log: { info: () => undefined, warn: (...args: unknown[]) => void warnings.push(args) },
@@ -47,7 +57,11 @@ describe.each(engines)('news feed (%s)', (engine) => {
 
   beforeAll(async () => {
     feedServer = await startFeedServer();
-    const feeds: NewsFeeds = { en: [`${feedServer.url}/coindesk`], es: [`${feedServer.url}/es`], pt: [`${feedServer.url}/pt`] };
+    const feeds: NewsFeeds = {
+      en: [`${feedServer.url}/coindesk`],
+      es: [`${feedServer.url}/es`],
+      pt: [`${feedServer.url}/pt`],
+    };
     testApp = await createTestApp(engine, { env: { NEWS_FEEDS: JSON.stringify(feeds) } });
     const user = await registerUser(testApp.app);
     const as = asUser(testApp.app, user.token);
@@ -119,9 +133,12 @@ describe.each(engines)('news feed (%s)', (engine) => {
     expect((await getNews('?lang=pt')).news[0].link).toContain('coindesk');
   });
 
-  it.each(['?lang=../../etc', '?lang=e', '?lang=english-please', "?lang=en'--"])('answers 400 for %s', async (query) => {
-    expect((await getNews(query)).status).toBe(400);
-  });
+  it.each(['?lang=../../etc', '?lang=e', '?lang=english-please', "?lang=en'--"])(
+    'answers 400 for %s',
+    async (query) => {
+      expect((await getNews(query)).status).toBe(400);
+    },
+  );
 
   it('keeps one item per link, across rounds and within a feed', async () => {
     const twice = poller({ en: ['/coindesk', '/twice'] });
@@ -158,7 +175,9 @@ describe('news poller in the server', () => {
         await new Promise((resolve) => setTimeout(resolve, 50));
         news = (await as({ method: 'GET', url: '/api/news?lang=en' })).json().news;
       }
-      expect(news.map((item) => item.title)).toContain('Meta announces $95 billion stock offering to fund AI expansion');
+      expect(news.map((item) => item.title)).toContain(
+        'Meta announces $95 billion stock offering to fund AI expansion',
+      );
       expect(feedServer.requests.map((url) => url.pathname)).toEqual(['/atom']);
     } finally {
       await testApp.close();
@@ -171,10 +190,13 @@ describe('news poller stopping', () => {
   it('cuts a round short instead of waiting for a slow feed', async () => {
     let answered = false;
     const slow = await startLocalServer(
-      () => new Promise((resolve) => setTimeout(() => {
-        answered = true;
-        resolve({ body: feedFixture('atom-sample.xml') });
-      }, 3000)),
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => {
+            answered = true;
+            resolve({ body: feedFixture('atom-sample.xml') });
+          }, 3000),
+        ),
     );
     const testApp = await createTestApp('sqlite');
     const warnings: unknown[] = [];
@@ -208,13 +230,19 @@ describe('NEWS_FEEDS setting', () => {
 
   it('reads languages and their feeds, lower-casing the codes', () => {
     const raw = '{"EN":["https://a.example/rss"],"fa":"https://b.example/atom"}';
-    expect(loadConfig({ ...base, NEWS_FEEDS: raw }).newsFeeds).toEqual({ en: ['https://a.example/rss'], fa: ['https://b.example/atom'] });
+    expect(loadConfig({ ...base, NEWS_FEEDS: raw }).newsFeeds).toEqual({
+      en: ['https://a.example/rss'],
+      fa: ['https://b.example/atom'],
+    });
   });
 
-  it.each(['not json', '["https://a.example/rss"]', '{"english":["https://a.example"]}', '{"en":["ftp://a.example"]}', '{"en":[42]}'])(
-    'refuses %s',
-    (raw) => {
-      expect(() => loadConfig({ ...base, NEWS_FEEDS: raw })).toThrow(ConfigError);
-    },
-  );
+  it.each([
+    'not json',
+    '["https://a.example/rss"]',
+    '{"english":["https://a.example"]}',
+    '{"en":["ftp://a.example"]}',
+    '{"en":[42]}',
+  ])('refuses %s', (raw) => {
+    expect(() => loadConfig({ ...base, NEWS_FEEDS: raw })).toThrow(ConfigError);
+  });
 });

@@ -80,7 +80,12 @@ describe('daily analysis text', () => {
   it('lays out a strong day with revenge, greed, a stop-loss mistake and a strategy exactly', () => {
     const text = generateDailyMessage([
       entry({ pnl: 300, strategy: 'شکست مقاومت (Breakout)', psychology: 'انتقامی (Revenge Mode)' }),
-      entry({ pnl: -100, strategy: 'اسکالپینگ (Scalping)', psychology: 'طمع (Greedy)', mistakes: 'حد ضرر خیلی نزدیک (Tight Stop Loss)' }),
+      entry({
+        pnl: -100,
+        strategy: 'اسکالپینگ (Scalping)',
+        psychology: 'طمع (Greedy)',
+        mistakes: 'حد ضرر خیلی نزدیک (Tight Stop Loss)',
+      }),
       entry({ pnl: -12.5, stopLoss: null }),
     ]);
     expect(text).toBe(
@@ -118,16 +123,46 @@ describe('daily verdicts', () => {
   it.each([
     ['ratio 3 with a positive net', pnls(300, -100), 'daily_perf_1', 'daily_risk_2', 'daily_final_1'],
     ['win rate 75 and ratio 2', pnls(20, 20, 20, -10), 'daily_perf_2', 'daily_risk_2', 'daily_final_1'],
-    ['win rate exactly 70 and ratio exactly 1.5', pnls(15, 15, 15, 15, 15, 15, 15, -10, -10, -10), 'daily_perf_2', 'daily_risk_4', 'daily_final_4'],
+    [
+      'win rate exactly 70 and ratio exactly 1.5',
+      pnls(15, 15, 15, 15, 15, 15, 15, -10, -10, -10),
+      'daily_perf_2',
+      'daily_risk_4',
+      'daily_final_4',
+    ],
     ['win rate 66.7 and ratio 1.5', pnls(15, 15, -10), 'daily_perf_4', 'daily_risk_4', 'daily_final_4'],
     ['losses only', pnls(-10, -20), 'daily_perf_3', 'daily_risk_3', 'daily_final_3'],
     ['small wins, one large loss', pnls(5, 5, -30), 'daily_perf_3', 'daily_risk_3', 'daily_final_3'],
-    ['a positive net with wins smaller than losses', pnls(5, 5, 5, 5, -6), 'daily_perf_4', 'daily_risk_3', 'daily_final_3'],
+    [
+      'a positive net with wins smaller than losses',
+      pnls(5, 5, 5, 5, -6),
+      'daily_perf_4',
+      'daily_risk_3',
+      'daily_final_3',
+    ],
     ['net zero', pnls(10, -10), 'daily_perf_4', 'daily_risk_4', 'daily_final_4'],
-    ['a stop loss of 0 forces the risk warning', [entry({ pnl: 300 }), entry({ pnl: -100, stopLoss: 0 })], 'daily_perf_1', 'daily_risk_1', 'daily_final_1'],
-    ['a missing stop loss forces the risk warning', [entry({ pnl: 300, stopLoss: undefined }), entry({ pnl: -100 })], 'daily_perf_1', 'daily_risk_1', 'daily_final_1'],
+    [
+      'a stop loss of 0 forces the risk warning',
+      [entry({ pnl: 300 }), entry({ pnl: -100, stopLoss: 0 })],
+      'daily_perf_1',
+      'daily_risk_1',
+      'daily_final_1',
+    ],
+    [
+      'a missing stop loss forces the risk warning',
+      [entry({ pnl: 300, stopLoss: undefined }), entry({ pnl: -100 })],
+      'daily_perf_1',
+      'daily_risk_1',
+      'daily_final_1',
+    ],
     // Read like the weekly analysis reads it, so the two never disagree about the same trade.
-    ['a stop loss stored as the text "0" forces the risk warning', [entry({ pnl: 300, stopLoss: '0' }), entry({ pnl: -100 })], 'daily_perf_1', 'daily_risk_1', 'daily_final_1'],
+    [
+      'a stop loss stored as the text "0" forces the risk warning',
+      [entry({ pnl: 300, stopLoss: '0' }), entry({ pnl: -100 })],
+      'daily_perf_1',
+      'daily_risk_1',
+      'daily_final_1',
+    ],
     [
       'a losing revenge day',
       [entry({ pnl: -10, psychology: 'انتقامی (Revenge Mode)' }), entry({ pnl: -20 })],
@@ -135,7 +170,13 @@ describe('daily verdicts', () => {
       'daily_risk_3',
       'daily_final_2',
     ],
-    ['a flat revenge day', [entry({ pnl: 10, psychology: 'Revenge' }), entry({ pnl: -10 })], 'daily_perf_4', 'daily_risk_4', 'daily_final_4'],
+    [
+      'a flat revenge day',
+      [entry({ pnl: 10, psychology: 'Revenge' }), entry({ pnl: -10 })],
+      'daily_perf_4',
+      'daily_risk_4',
+      'daily_final_4',
+    ],
     [
       'a winning revenge day',
       [entry({ pnl: 300, psychology: 'Revenge' }), entry({ pnl: -100 })],
@@ -153,7 +194,12 @@ describe('daily verdicts', () => {
   it.each([
     ['Persian revenge marker', ['انتقامی (Revenge Mode)'], 'daily_psych_revenge', { count: 1 }],
     ['English revenge marker alone', ['Revenge', 'Revenge Mode', 'calm'], 'daily_psych_revenge', { count: 2 }],
-    ['revenge wins over FOMO and greed', ['طمع (Greedy)', 'ترس از دست دادن (FOMO)', 'انتقامی'], 'daily_psych_revenge', { count: 1 }],
+    [
+      'revenge wins over FOMO and greed',
+      ['طمع (Greedy)', 'ترس از دست دادن (FOMO)', 'انتقامی'],
+      'daily_psych_revenge',
+      { count: 1 },
+    ],
     ['FOMO by its Persian part', ['ترس از دست دادن'], 'daily_psych_fomo', {}],
     ['FOMO wins over greed', ['Greedy', 'FOMO'], 'daily_psych_fomo', {}],
     ['greed by its Persian word', ['طمع'], 'daily_psych_greed', {}],
@@ -165,7 +211,10 @@ describe('daily verdicts', () => {
   });
 
   it.each([
-    [['حد ضرر بیش از حد (Wide Stop Loss)', 'عدم رعایت حد ضرر (No Stop Loss)', 'ورود زودهنگام (Early Entry)'], 'Stop Loss violations: 2 cases.'],
+    [
+      ['حد ضرر بیش از حد (Wide Stop Loss)', 'عدم رعایت حد ضرر (No Stop Loss)', 'ورود زودهنگام (Early Entry)'],
+      'Stop Loss violations: 2 cases.',
+    ],
     [['Tight Stop Loss'], 'Stop Loss violations: 1 cases.'],
     [['حد ضرر'], 'Stop Loss violations: 1 cases.'],
     [['stop loss'], null],
@@ -176,11 +225,52 @@ describe('daily verdicts', () => {
   });
 
   it.each([
-    ['ties go to the first strategy of the day', [['A', 10], ['B', 10]], 'A', '10.00'],
-    ['totals are summed per strategy', [['A', 10], ['B', 8], ['B', 8]], 'B', '16.00'],
-    ['a strategy of spaces is its own strategy', [['  ', 5], ['', 50]], '  ', '5.00'],
-    ['a negative best is still named', [['A', -30], ['B', -20]], 'B', '-20.00'],
-    ['totals at or below the floor leave the empty name', [['A', -999999], ['B', -2000000]], '', '-999999.00'],
+    [
+      'ties go to the first strategy of the day',
+      [
+        ['A', 10],
+        ['B', 10],
+      ],
+      'A',
+      '10.00',
+    ],
+    [
+      'totals are summed per strategy',
+      [
+        ['A', 10],
+        ['B', 8],
+        ['B', 8],
+      ],
+      'B',
+      '16.00',
+    ],
+    [
+      'a strategy of spaces is its own strategy',
+      [
+        ['  ', 5],
+        ['', 50],
+      ],
+      '  ',
+      '5.00',
+    ],
+    [
+      'a negative best is still named',
+      [
+        ['A', -30],
+        ['B', -20],
+      ],
+      'B',
+      '-20.00',
+    ],
+    [
+      'totals at or below the floor leave the empty name',
+      [
+        ['A', -999999],
+        ['B', -2000000],
+      ],
+      '',
+      '-999999.00',
+    ],
   ])('%s', (_name, rows, name, pnl) => {
     const text = generateDailyMessage(rows.map(([strategy, value]) => entry({ strategy, pnl: value })));
     expect(text).toContain(`\n${en('daily_strategy_block', { strategy: name, pnl })}\n`);

@@ -34,7 +34,12 @@ export function en(key: string, values: Record<string, string | number> = {}): s
  * Checks that exactly one of a group of verdicts appears as its own paragraph. Verdict texts
  * are distinct, so this pins which rule fired without restating the whole layout.
  */
-export function expectVerdict(text: string, group: readonly string[], chosen: string, values: Record<string, string | number> = {}): void {
+export function expectVerdict(
+  text: string,
+  group: readonly string[],
+  chosen: string,
+  values: Record<string, string | number> = {},
+): void {
   expect(text).toContain(`\n${en(chosen, values)}\n`);
   for (const key of group) {
     if (key !== chosen) expect(text).not.toContain(longestFixedPart(EN[key]));

@@ -59,7 +59,10 @@ describe('pick-list options and the coach markers', () => {
     expect(isRevenge(`x ${marker} y`)).toBe(true);
   });
 
-  it.each([['revenge'], ['REVENGE'], ['fomo'], ['greedy'], ['stop loss']])('is case-sensitive: %s matches nothing', (text) => {
-    expect([...psychologyCategories(text), ...mistakeCategories(text)]).toEqual([]);
-  });
+  it.each([['revenge'], ['REVENGE'], ['fomo'], ['greedy'], ['stop loss']])(
+    'is case-sensitive: %s matches nothing',
+    (text) => {
+      expect([...psychologyCategories(text), ...mistakeCategories(text)]).toEqual([]);
+    },
+  );
 });

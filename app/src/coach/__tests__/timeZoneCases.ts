@@ -63,7 +63,15 @@ export function describeTimeZoneCases(zone: Zone): void {
       const expected: Record<Zone, string[]> = {
         UTC: ['local-midnight', 'date-only', 'utc-evening', 'utc-late-evening', 'offset', 'date-value'],
         'Asia/Tehran': ['late-utc-on-1-may', 'local-midnight', 'date-only', 'utc-evening', 'offset', 'date-value'],
-        'Europe/Berlin': ['late-utc-on-1-may', 'local-midnight', 'date-only', 'utc-evening', 'utc-late-evening', 'offset', 'date-value'],
+        'Europe/Berlin': [
+          'late-utc-on-1-may',
+          'local-midnight',
+          'date-only',
+          'utc-evening',
+          'utc-late-evening',
+          'offset',
+          'date-value',
+        ],
       };
 
       it('keeps those on the local calendar day, in input order', () => {
@@ -105,7 +113,11 @@ export function describeTimeZoneCases(zone: Zone): void {
 
       it('labels a UTC time with its local calendar date', () => {
         // 22:00 UTC on Sunday 16 March is already Monday in Tehran.
-        const labels: Record<Zone, string> = { UTC: '2025-03-16', 'Asia/Tehran': '2025-03-17', 'Europe/Berlin': '2025-03-16' };
+        const labels: Record<Zone, string> = {
+          UTC: '2025-03-16',
+          'Asia/Tehran': '2025-03-17',
+          'Europe/Berlin': '2025-03-16',
+        };
         const utc = parseIso8601('2025-03-16T22:00:00.000Z');
         expect(utc && formatDateLabel(utc)).toBe(labels[zone]);
         expect(utc && weeklyEntries([], utc, quiet).rangeLabel).toBe(
@@ -119,10 +131,30 @@ export function describeTimeZoneCases(zone: Zone): void {
         ['Sunday 23:59:59.999 is in', DateTime.local(2025, 3, 16, 12), '2025-03-16T23:59:59.999', true],
         ['the next Monday 00:00 is out', DateTime.local(2025, 3, 16, 12), '2025-03-17T00:00:00.000', false],
         ['on Monday last week drops out', DateTime.local(2025, 3, 17, 9), '2025-03-16T12:00:00.000', false],
-        ['the week does not stretch into Monday when summer time starts', DateTime.local(2025, 3, 30, 12), '2025-03-31T00:30:00.000', false],
-        ['the last hour of a week whose Sunday loses an hour', DateTime.local(2025, 3, 30, 12), '2025-03-30T23:30:00.000', true],
-        ['the week does not start on Sunday after summer time', DateTime.local(2025, 3, 31, 8), '2025-03-30T23:30:00.000', false],
-        ['the last hour of a week whose Sunday gains an hour', DateTime.local(2025, 10, 26, 20), '2025-10-26T23:30:00.000', true],
+        [
+          'the week does not stretch into Monday when summer time starts',
+          DateTime.local(2025, 3, 30, 12),
+          '2025-03-31T00:30:00.000',
+          false,
+        ],
+        [
+          'the last hour of a week whose Sunday loses an hour',
+          DateTime.local(2025, 3, 30, 12),
+          '2025-03-30T23:30:00.000',
+          true,
+        ],
+        [
+          'the week does not start on Sunday after summer time',
+          DateTime.local(2025, 3, 31, 8),
+          '2025-03-30T23:30:00.000',
+          false,
+        ],
+        [
+          'the last hour of a week whose Sunday gains an hour',
+          DateTime.local(2025, 10, 26, 20),
+          '2025-10-26T23:30:00.000',
+          true,
+        ],
       ])('%s', (_name, now, date, isIn) => {
         expect(weeklyEntries([dated('x', date)], now, quiet).entries).toHaveLength(isIn ? 1 : 0);
       });
@@ -154,8 +186,10 @@ export function describeTimeZoneCases(zone: Zone): void {
 
       it('writes its debug lines', () => {
         const lines: string[] = [];
-        weeklyEntries([{ id: 'a' }, dated('b', 'soon'), dated('c', '2025-03-11T10:00:00.000')], DateTime.local(2025, 3, 12), (l) =>
-          lines.push(l),
+        weeklyEntries(
+          [{ id: 'a' }, dated('b', 'soon'), dated('c', '2025-03-11T10:00:00.000')],
+          DateTime.local(2025, 3, 12),
+          (l) => lines.push(l),
         );
         expect(lines).toEqual([
           '⚠️ Weekly: trade has no date',

@@ -7,7 +7,13 @@ import { en, entry, expectVerdict } from './fixtures';
 
 const PERF = ['weekly_perf_1', 'weekly_perf_2', 'weekly_perf_3', 'weekly_perf_4', 'weekly_perf_5'];
 const RISK = ['weekly_risk_1', 'weekly_risk_2', 'weekly_risk_3', 'weekly_risk_4'];
-const PSYCH = ['weekly_psych_revenge', 'weekly_psych_fomo', 'weekly_psych_greed', 'weekly_psych_stress', 'weekly_psych_none'];
+const PSYCH = [
+  'weekly_psych_revenge',
+  'weekly_psych_fomo',
+  'weekly_psych_greed',
+  'weekly_psych_stress',
+  'weekly_psych_none',
+];
 const BEHAVIOUR = ['weekly_behavior_overtrading', 'weekly_behavior_balanced', 'weekly_behavior_concentrated'];
 const FINAL = ['weekly_final_1', 'weekly_final_2', 'weekly_final_3', 'weekly_final_4', 'weekly_final_5'];
 
@@ -137,16 +143,58 @@ describe('best and weakest day', () => {
 describe('weekly verdicts', () => {
   it.each([
     ['strong week', [on(MON, 30), on(TUE, 30), on(WED, -10)], 'weekly_perf_1', 'weekly_risk_2', 'weekly_final_1'],
-    ['win rate exactly 60 and ratio exactly 2', [on(MON, 20), on(TUE, 20), on(WED, 20), on(THU, -10), on(FRI, -10)], 'weekly_perf_1', 'weekly_risk_2', 'weekly_final_1'],
-    ['win rate 60 but ratio under 2', [on(MON, 15), on(TUE, 15), on(WED, 15), on(THU, -10), on(FRI, -10)], 'weekly_perf_2', 'weekly_risk_4', 'weekly_final_5'],
-    ['positive with win rate 55', [...many(11, MON, 2), ...many(9, TUE, -1)], 'weekly_perf_2', 'weekly_risk_2', 'weekly_final_1'],
+    [
+      'win rate exactly 60 and ratio exactly 2',
+      [on(MON, 20), on(TUE, 20), on(WED, 20), on(THU, -10), on(FRI, -10)],
+      'weekly_perf_1',
+      'weekly_risk_2',
+      'weekly_final_1',
+    ],
+    [
+      'win rate 60 but ratio under 2',
+      [on(MON, 15), on(TUE, 15), on(WED, 15), on(THU, -10), on(FRI, -10)],
+      'weekly_perf_2',
+      'weekly_risk_4',
+      'weekly_final_5',
+    ],
+    [
+      'positive with win rate 55',
+      [...many(11, MON, 2), ...many(9, TUE, -1)],
+      'weekly_perf_2',
+      'weekly_risk_2',
+      'weekly_final_1',
+    ],
     ['positive with win rate 50', [on(MON, 30), on(TUE, -10)], 'weekly_perf_5', 'weekly_risk_2', 'weekly_final_1'],
     ['negative with larger losses', [on(MON, 5), on(TUE, -20)], 'weekly_perf_3', 'weekly_risk_3', 'weekly_final_3'],
-    ['negative with larger wins', [on(MON, 20), on(TUE, -10), on(WED, -10), on(THU, -10)], 'weekly_perf_4', 'weekly_risk_2', 'weekly_final_5'],
+    [
+      'negative with larger wins',
+      [on(MON, 20), on(TUE, -10), on(WED, -10), on(THU, -10)],
+      'weekly_perf_4',
+      'weekly_risk_2',
+      'weekly_final_5',
+    ],
     ['net zero', [on(MON, 10), on(TUE, -10)], 'weekly_perf_5', 'weekly_risk_4', 'weekly_final_5'],
-    ['a flat revenge week', [on(MON, 10, { psychology: 'Revenge' }), on(TUE, -10)], 'weekly_perf_5', 'weekly_risk_4', 'weekly_final_5'],
-    ['a losing revenge week', [on(MON, -10, { psychology: 'Revenge' })], 'weekly_perf_3', 'weekly_risk_3', 'weekly_final_2'],
-    ['missing stop loss on a strong week', [on(MON, 30, { stopLoss: null }), on(TUE, 30), on(WED, -10)], 'weekly_perf_1', 'weekly_risk_1', 'weekly_final_4'],
+    [
+      'a flat revenge week',
+      [on(MON, 10, { psychology: 'Revenge' }), on(TUE, -10)],
+      'weekly_perf_5',
+      'weekly_risk_4',
+      'weekly_final_5',
+    ],
+    [
+      'a losing revenge week',
+      [on(MON, -10, { psychology: 'Revenge' })],
+      'weekly_perf_3',
+      'weekly_risk_3',
+      'weekly_final_2',
+    ],
+    [
+      'missing stop loss on a strong week',
+      [on(MON, 30, { stopLoss: null }), on(TUE, 30), on(WED, -10)],
+      'weekly_perf_1',
+      'weekly_risk_1',
+      'weekly_final_4',
+    ],
   ])('%s', (_name, trades, perf, risk, final) => {
     const text = generateWeeklyMessage(trades);
     expectVerdict(text, PERF, perf);
@@ -165,7 +213,12 @@ describe('weekly verdicts', () => {
   });
 
   it.each([
-    ['revenge, counted', ['انتقامی (Revenge Mode)', 'Revenge', 'ترس از دست دادن (FOMO)'], 'weekly_psych_revenge', { n: 2 }],
+    [
+      'revenge, counted',
+      ['انتقامی (Revenge Mode)', 'Revenge', 'ترس از دست دادن (FOMO)'],
+      'weekly_psych_revenge',
+      { n: 2 },
+    ],
     ['FOMO before greed', ['طمع (Greedy)', 'FOMO', 'دست دادن'], 'weekly_psych_fomo', { n: 2 }],
     ['greed', ['طمع', 'Greedy', 'calm'], 'weekly_psych_greed', { n: 2 }],
     ['stress with the zero-width joiner label', ['بسیار استرس\u200Cدار (Highly Stressed)'], 'weekly_psych_stress', {}],
@@ -190,11 +243,23 @@ describe('trading behaviour', () => {
     ['six trades on one day', many(6, TUE), 'weekly_behavior_overtrading'],
     ['five trades on each of two days', [...many(5, MON), ...many(5, THU)], 'weekly_behavior_concentrated'],
     ['three a day over three days', [...many(3, MON), ...many(3, WED), ...many(3, FRI)], 'weekly_behavior_balanced'],
-    ['nine on one day among quiet days', [...many(9, MON), ...[TUE, WED, THU, FRI, SAT].map((d) => on(d, 1))], 'weekly_behavior_overtrading'],
-    ['eight on one day among quiet days', [...many(8, MON), ...[TUE, WED, THU, FRI, SAT].map((d) => on(d, 1))], 'weekly_behavior_balanced'],
+    [
+      'nine on one day among quiet days',
+      [...many(9, MON), ...[TUE, WED, THU, FRI, SAT].map((d) => on(d, 1))],
+      'weekly_behavior_overtrading',
+    ],
+    [
+      'eight on one day among quiet days',
+      [...many(8, MON), ...[TUE, WED, THU, FRI, SAT].map((d) => on(d, 1))],
+      'weekly_behavior_balanced',
+    ],
     ['five on one day', many(5, MON), 'weekly_behavior_concentrated'],
     // The average divides every entry of the week, also those that joined no day.
-    ['five on one day plus one without a grouping date', [...many(5, MON), entry({ date: undefined, entryDate: MON })], 'weekly_behavior_overtrading'],
+    [
+      'five on one day plus one without a grouping date',
+      [...many(5, MON), entry({ date: undefined, entryDate: MON })],
+      'weekly_behavior_overtrading',
+    ],
     ['one trade on each of two days', [on(MON, 1), on(SUN, 1)], 'weekly_behavior_concentrated'],
     ['no day at all', [entry({ date: undefined, entryDate: MON })], 'weekly_behavior_concentrated'],
   ])('%s', (_name, trades, chosen) => {
@@ -213,7 +278,9 @@ describe('weekly strategy', () => {
       on(THU, 0, { strategy: 'Scalp' }),
       on(FRI, 3, { strategy: '   ' }),
     ]);
-    expect(text).toContain(block({ strategy: 'Trend', pnl: '20.00', trades: 1, winrate: '100', mostUsed: 'Scalp', mostUsedCount: 3 }));
+    expect(text).toContain(
+      block({ strategy: 'Trend', pnl: '20.00', trades: 1, winrate: '100', mostUsed: 'Scalp', mostUsedCount: 3 }),
+    );
   });
 
   it('gives ties to the strategy seen first', () => {
@@ -224,7 +291,9 @@ describe('weekly strategy', () => {
       on(THU, -1, { strategy: 'Third' }),
       on(FRI, -1, { strategy: 'Third' }),
     ]);
-    expect(text).toContain(block({ strategy: 'First', pnl: '6.00', trades: 2, winrate: '100', mostUsed: 'First', mostUsedCount: 2 }));
+    expect(text).toContain(
+      block({ strategy: 'First', pnl: '6.00', trades: 2, winrate: '100', mostUsed: 'First', mostUsedCount: 2 }),
+    );
   });
 
   it('rounds the best strategy win rate to whole percent', () => {
@@ -233,12 +302,16 @@ describe('weekly strategy', () => {
       on(MON, 5, { strategy: 'A' }),
       on(MON, -1, { strategy: 'A' }),
     ]);
-    expect(text).toContain(block({ strategy: 'A', pnl: '9.00', trades: 3, winrate: '67', mostUsed: 'A', mostUsedCount: 3 }));
+    expect(text).toContain(
+      block({ strategy: 'A', pnl: '9.00', trades: 3, winrate: '67', mostUsed: 'A', mostUsedCount: 3 }),
+    );
   });
 
   it('fills the placeholders of the text only, not those inside a strategy name', () => {
     const text = generateWeeklyMessage([on(MON, 4, { strategy: '{pnl}' })]);
-    expect(text).toContain('\nBest Strategy of the Week:\n{pnl}\n\nNet Profit:\n4.00 USD\n\nTotal Trades:\n1\n\nWin Rate:\n100%\n');
+    expect(text).toContain(
+      '\nBest Strategy of the Week:\n{pnl}\n\nNet Profit:\n4.00 USD\n\nTotal Trades:\n1\n\nWin Rate:\n100%\n',
+    );
     expect(text).toContain('\nMost Used Strategy:\n{pnl} with 1 trades\n');
   });
 
@@ -259,12 +332,17 @@ describe('weekly analysis in Persian', () => {
   it('uses the Persian texts for labels, day names and verdicts, keeping "%" and the separator', async () => {
     await LanguageController.instance.setLanguage('fa');
     const fa = (key: string) => stringTables.fa[key];
-    const text = generateWeeklyMessage([on(SAT, -8, { psychology: 'انتقامی' }), on(SAT, 2, { strategy: 'اسکالپینگ (Scalping)' })]);
+    const text = generateWeeklyMessage([
+      on(SAT, -8, { psychology: 'انتقامی' }),
+      on(SAT, 2, { strategy: 'اسکالپینگ (Scalping)' }),
+    ]);
     const lines = text.split('\n');
     expect(lines[0]).toBe(fa('weekly_report_title'));
     expect(text).toContain(`\n${fa('weekly_table_header')}\n${'-'.repeat(40)}\n`);
     expect(tableRows(text)[5]).toBe(`${fa('weekday_saturday')} | 2 | 1 | 1 | 50% | -6.00`);
-    expect(text).toContain(`\n${fa('weekly_best_day_label')}\n${fa('weekday_saturday')}\n${fa('weekly_pnl_line').replace('{value}', '-6.00')}\n`);
+    expect(text).toContain(
+      `\n${fa('weekly_best_day_label')}\n${fa('weekday_saturday')}\n${fa('weekly_pnl_line').replace('{value}', '-6.00')}\n`,
+    );
     expect(text).toContain(`\n${fa('weekly_psych_revenge').replace('{n}', '1')}\n`);
     expect(text).toContain(`\n${fa('weekly_final_2')}\n`);
     expect(text).toContain(`\n${fa('weekly_net_pnl_label')}\n-6.00 ${fa('common_currency_unit')}\n`);

@@ -114,7 +114,9 @@ describe('home navigation', () => {
 
     tickets = [reply(2, 8, 'Deposit missing'), reply(1, 5, 'Old question')];
     await advance(3000);
-    expect(screen.getByTestId('ticket-reply-banner')).toHaveTextContent(/Support replied to your ticket\s+Deposit missing/);
+    expect(screen.getByTestId('ticket-reply-banner')).toHaveTextContent(
+      /Support replied to your ticket\s+Deposit missing/,
+    );
 
     await fireEvent.press(screen.getByTestId('ticket-reply-banner-view'));
     expect(mockNavigation.dispatch).toHaveBeenCalledWith(

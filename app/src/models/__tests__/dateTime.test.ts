@@ -70,7 +70,7 @@ describe('parseIso8601', () => {
 });
 
 describe('calendar fields', () => {
-  it('reads the weekday in the value\'s own zone, Monday first', () => {
+  it("reads the weekday in the value's own zone, Monday first", () => {
     expect(DateTime.utc(2025, 3, 10).weekday).toBe(1);
     expect(DateTime.utc(2025, 3, 16, 23, 59).weekday).toBe(7);
     expect(DateTime.local(2025, 3, 16, 12).weekday).toBe(7);
@@ -88,7 +88,9 @@ describe('calendar arithmetic', () => {
 
   it('counts days since 1970 like Date does', () => {
     for (const date of days) {
-      expect(daysFromCivil(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate())).toBe(date.getTime() / 86_400_000);
+      expect(daysFromCivil(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate())).toBe(
+        date.getTime() / 86_400_000,
+      );
     }
   });
 
@@ -97,7 +99,11 @@ describe('calendar arithmetic', () => {
       const text = date.toISOString();
       const parsed = parseIso8601(text);
       const weekday = date.getUTCDay() === 0 ? 7 : date.getUTCDay();
-      expect([parsed?.weekday, parsed?.epochMs, parsed?.dayNumber]).toEqual([weekday, date.getTime(), date.getTime() / 86_400_000]);
+      expect([parsed?.weekday, parsed?.epochMs, parsed?.dayNumber]).toEqual([
+        weekday,
+        date.getTime(),
+        date.getTime() / 86_400_000,
+      ]);
     }
   });
 

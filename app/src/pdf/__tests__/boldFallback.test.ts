@@ -20,7 +20,12 @@ silenceConsole();
 
 describe.each([
   ['daily', ['NUVEXA Итоги дня'], ['NotoSans-Regular'], ['noto-sans']],
-  ['weekly', ['NUVEXA 本周交易总结', 'Отчёт Nuvexa AI'], ['NotoSans-Regular', 'NotoSansSC-Regular'], ['noto-sans', 'sc']],
+  [
+    'weekly',
+    ['NUVEXA 本周交易总结', 'Отчёт Nuvexa AI'],
+    ['NotoSans-Regular', 'NotoSansSC-Regular'],
+    ['noto-sans', 'sc'],
+  ],
 ] as const)('bold %s text in a fallback script', (kind: ReportKind, titles, faces, families) => {
   let file: string;
   let reads: string[];

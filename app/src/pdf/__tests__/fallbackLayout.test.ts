@@ -24,7 +24,12 @@ beforeAll(async () => {
     faces[family] = await doc.embedFont(await io.readAsset(FALLBACK_FILES[family]), { subset: true });
   }
   // In the order the reports try them.
-  style = { font: vazir, fallbacks: [faces.devanagari, faces['noto-sans'], faces.sc, faces.kr], size: 12, color: rgb(1, 1, 1) };
+  style = {
+    font: vazir,
+    fallbacks: [faces.devanagari, faces['noto-sans'], faces.sc, faces.kr],
+    size: 12,
+    color: rgb(1, 1, 1),
+  };
 });
 
 describe('fallbackFamiliesFor', () => {
@@ -93,7 +98,8 @@ describe('Devanagari shaping', () => {
 });
 
 describe('wrapText with CJK text', () => {
-  const chinese = 'Nuvexa AI 建议：请始终在每笔交易之前设置止损，坚持你的交易策略，避免冲动决策。小而稳定的利润胜过大而不稳定的利润。';
+  const chinese =
+    'Nuvexa AI 建议：请始终在每笔交易之前设置止损，坚持你的交易策略，避免冲动决策。小而稳定的利润胜过大而不稳定的利润。';
 
   it('breaks between ideographs where there are no spaces, filling each line', () => {
     const width = 150;
@@ -104,7 +110,9 @@ describe('wrapText with CJK text', () => {
       expect(textWidth(style, line)).toBeLessThanOrEqual(width);
       // A full line: the next line's first characters would not have fitted (two, as a closing
       // mark is carried over together with the character before it).
-      const next = Array.from(lines[i + 1] ?? '').slice(0, 2).join('');
+      const next = Array.from(lines[i + 1] ?? '')
+        .slice(0, 2)
+        .join('');
       if (i < lines.length - 1) expect(textWidth(style, line + next)).toBeGreaterThan(width);
     });
   });
@@ -126,7 +134,8 @@ describe('wrapText with CJK text', () => {
   });
 
   it('breaks Korean at its spaces only', () => {
-    const korean = '항상 거래 전에 손절매를 설정하고 전략을 지키며 충동적인 결정을 피하세요. 작지만 꾸준한 수익이 좋습니다.';
+    const korean =
+      '항상 거래 전에 손절매를 설정하고 전략을 지키며 충동적인 결정을 피하세요. 작지만 꾸준한 수익이 좋습니다.';
     const lines = wrapText(korean, style, 120);
     expect(lines.length).toBeGreaterThan(2);
     expect(lines.join(' ')).toBe(korean);

@@ -45,20 +45,27 @@ describe('embedded font subsets', () => {
     expect(differing).toBe(0);
   });
 
-  it.each(['fonts/Vazir.ttf', 'fonts/Vazir-Bold.ttf'] as const)('leave the %s subset byte for byte as it was', async (file) => {
-    const bytes = await io.readAsset(file);
-    const encode = async (kit: Fontkit) => {
-      const font = kit.create(bytes);
-      const subset = font.createSubset();
-      for (const glyph of font.layout('مدیریت ریسک مهم‌تر از تریدینگ است Risk 0123456789').glyphs) subset.includeGlyph(glyph);
-      const parts: Uint8Array[] = [];
-      await new Promise((resolve) =>
-        subset.encodeStream().on('data', (part: Uint8Array) => parts.push(Uint8Array.from(part))).on('end', resolve),
-      );
-      return Buffer.concat(parts);
-    };
-    const before = await encode(unpatchedFontkit);
-    expect(before.length).toBeGreaterThan(1000);
-    expect((await encode(fontkit)).equals(before)).toBe(true);
-  });
+  it.each(['fonts/Vazir.ttf', 'fonts/Vazir-Bold.ttf'] as const)(
+    'leave the %s subset byte for byte as it was',
+    async (file) => {
+      const bytes = await io.readAsset(file);
+      const encode = async (kit: Fontkit) => {
+        const font = kit.create(bytes);
+        const subset = font.createSubset();
+        for (const glyph of font.layout('مدیریت ریسک مهم‌تر از تریدینگ است Risk 0123456789').glyphs)
+          subset.includeGlyph(glyph);
+        const parts: Uint8Array[] = [];
+        await new Promise((resolve) =>
+          subset
+            .encodeStream()
+            .on('data', (part: Uint8Array) => parts.push(Uint8Array.from(part)))
+            .on('end', resolve),
+        );
+        return Buffer.concat(parts);
+      };
+      const before = await encode(unpatchedFontkit);
+      expect(before.length).toBeGreaterThan(1000);
+      expect((await encode(fontkit)).equals(before)).toBe(true);
+    },
+  );
 });

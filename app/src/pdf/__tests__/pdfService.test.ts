@@ -184,7 +184,9 @@ describe.each(['en', 'fa', 'de'])('daily report in %s', (language) => {
     const english = language === 'en';
     expect(all).toContain(letters(english ? 'Motivational Message:' : 'پیام انگیزشی امروز'));
     expect(all).toContain(letters(english ? 'Professional Tips:' : 'نکات حرفه‌ای'));
-    expect(all).toContain(letters(english ? 'With Nuvexa, every trade is a step closer to success.' : 'نوکسا همراه توست'));
+    expect(all).toContain(
+      letters(english ? 'With Nuvexa, every trade is a step closer to success.' : 'نوکسا همراه توست'),
+    );
     expect(all).not.toContain(letters(english ? 'پیام انگیزشی' : 'Motivational Message'));
   });
 

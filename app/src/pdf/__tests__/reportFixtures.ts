@@ -10,7 +10,14 @@ import { createPdfService } from '../pdfService';
 
 /** A week of journal entries with a strategy, a revenge trade, greed and a missing stop loss. */
 export const WEEK_ENTRIES: Record<string, unknown>[] = [
-  { pnl: 40, date: '2025-03-10T09:00:00', strategy: 'شکست (Breakout)', psychology: 'طمع (Greedy)', mistakes: '', stopLoss: 95 },
+  {
+    pnl: 40,
+    date: '2025-03-10T09:00:00',
+    strategy: 'شکست (Breakout)',
+    psychology: 'طمع (Greedy)',
+    mistakes: '',
+    stopLoss: 95,
+  },
   {
     pnl: -25.5,
     date: '2025-03-11T10:00:00',
@@ -61,7 +68,13 @@ export type ReportKind = 'daily' | 'weekly';
  * One report of that kind over `text` (the daily one under DATE_LABEL, the weekly one under
  * `rangeLabel`); fails the test with the service's log when none is written.
  */
-export async function writeReport(h: Harness, kind: ReportKind, text: string, language: string, rangeLabel: string): Promise<string> {
+export async function writeReport(
+  h: Harness,
+  kind: ReportKind,
+  text: string,
+  language: string,
+  rangeLabel: string,
+): Promise<string> {
   const file =
     kind === 'daily'
       ? await h.service.generateDailyReport(text, DATE_LABEL, language)

@@ -17,22 +17,32 @@ const SAMPLES: Record<string, { family: FallbackFamily; face: string; lines: str
   ru: {
     family: 'noto-sans',
     face: 'NotoSans-Regular',
-    lines: ['Итоги недели: прибыльных сделок две, убыточных одна.', 'Всегда ставьте стоп-лосс и не торгуйте из мести. Ёжик щука юла'],
+    lines: [
+      'Итоги недели: прибыльных сделок две, убыточных одна.',
+      'Всегда ставьте стоп-лосс и не торгуйте из мести. Ёжик щука юла',
+    ],
   },
   zh: {
     family: 'sc',
     face: 'NotoSansSC-Regular',
-    lines: ['本周交易总结：盈利交易两笔，亏损交易一笔。请始终在每笔交易之前设置止损，坚持你的交易策略，避免冲动决策，小而稳定的利润胜过大而不稳定的利润。'],
+    lines: [
+      '本周交易总结：盈利交易两笔，亏损交易一笔。请始终在每笔交易之前设置止损，坚持你的交易策略，避免冲动决策，小而稳定的利润胜过大而不稳定的利润。',
+    ],
   },
   ja: {
     family: 'jp',
     face: 'NotoSansJP-Regular',
-    lines: ['今週の取引のまとめ：勝ちトレードは二回、負けトレードは一回でした。必ず損切りを設定し、自分の戦略を守り、感情的な判断を避けて、小さくても安定した利益を積み重ねましょう。'],
+    lines: [
+      '今週の取引のまとめ：勝ちトレードは二回、負けトレードは一回でした。必ず損切りを設定し、自分の戦略を守り、感情的な判断を避けて、小さくても安定した利益を積み重ねましょう。',
+    ],
   },
   hi: {
     family: 'devanagari',
     face: 'NotoSansDevanagari-Regular',
-    lines: ['इस सप्ताह का सारांश: दो लाभदायक ट्रेड और एक घाटे वाला ट्रेड।', 'हमेशा स्टॉप लॉस तय करें और अपनी रणनीति पर टिके रहें। विश्लेषण ज़रूरी है।'],
+    lines: [
+      'इस सप्ताह का सारांश: दो लाभदायक ट्रेड और एक घाटे वाला ट्रेड।',
+      'हमेशा स्टॉप लॉस तय करें और अपनी रणनीति पर टिके रहें। विश्लेषण ज़रूरी है।',
+    ],
   },
 };
 
@@ -75,16 +85,19 @@ describe.each(Object.keys(SAMPLES))('reports in %s', (language) => {
     jest.restoreAllMocks();
   });
 
-  it.each(['daily', 'weekly'] as const)('%s: reads and embeds only the regular face of its script, as a subset', (kind) => {
-    const { file, reads } = reports[kind];
-    expect(reads.filter(isFallbackFontFile)).toEqual([FALLBACK_FILES[sample.family]]);
-    const fonts = fontsOf(file);
-    expect(fonts).toContain(sample.face);
-    expect(fonts.match(/NotoSans\w*-\w+/g)).toEqual([sample.face]);
-    expect(fonts).toMatch(/Vazirmatn-Regular/);
-    // The whole face is 0.2 to 10 MB; the file holds only the glyphs drawn.
-    expect(statSync(file).size).toBeLessThan(400 * 1024);
-  });
+  it.each(['daily', 'weekly'] as const)(
+    '%s: reads and embeds only the regular face of its script, as a subset',
+    (kind) => {
+      const { file, reads } = reports[kind];
+      expect(reads.filter(isFallbackFontFile)).toEqual([FALLBACK_FILES[sample.family]]);
+      const fonts = fontsOf(file);
+      expect(fonts).toContain(sample.face);
+      expect(fonts.match(/NotoSans\w*-\w+/g)).toEqual([sample.face]);
+      expect(fonts).toMatch(/Vazirmatn-Regular/);
+      // The whole face is 0.2 to 10 MB; the file holds only the glyphs drawn.
+      expect(statSync(file).size).toBeLessThan(400 * 1024);
+    },
+  );
 
   it.each(['daily', 'weekly'] as const)('%s: gives back every letter of the text', (kind) => {
     const { file, text } = reports[kind];
@@ -96,7 +109,8 @@ describe.each(Object.keys(SAMPLES))('reports in %s', (language) => {
     expect(lines.length).toBeGreaterThan(sample.lines.length);
     if (language === 'hi') {
       const found = new Set(wordKeys(extracted));
-      for (const line of lines) for (const key of wordKeys(line)) expect([line, key, found.has(key)]).toEqual([line, key, true]);
+      for (const line of lines)
+        for (const key of wordKeys(line)) expect([line, key, found.has(key)]).toEqual([line, key, true]);
     } else {
       const read = letters(extracted);
       for (const line of lines) expect(read).toContain(letters(line));
@@ -115,7 +129,8 @@ describe.each(Object.keys(SAMPLES))('reports in %s', (language) => {
     // The long sample line fills whole lines from one margin to the other.
     const words = pages[0].words.filter((w) => w.yMin > 150 && w.yMax < A4_HEIGHT - 60);
     const lineStarts = new Map<number, number>();
-    for (const w of words) lineStarts.set(Math.round(w.yMax), Math.min(lineStarts.get(Math.round(w.yMax)) ?? A4_WIDTH, w.xMin));
+    for (const w of words)
+      lineStarts.set(Math.round(w.yMax), Math.min(lineStarts.get(Math.round(w.yMax)) ?? A4_WIDTH, w.xMin));
     const fullLines = [...lineStarts.values()].filter((xMin) => xMin < margin + 30).length;
     expect(fullLines).toBeGreaterThanOrEqual(1);
   });
@@ -125,7 +140,13 @@ describe.each(['en', 'fa'])('a report in %s', (language) => {
   it.each(['daily', 'weekly'] as const)('%s: reads and embeds no fallback font', async (kind) => {
     const analyses = await analysesIn(language);
     const h = harness();
-    const file = await writeReport(h, kind, kind === 'daily' ? analyses.daily : analyses.weekly, language, analyses.rangeLabel);
+    const file = await writeReport(
+      h,
+      kind,
+      kind === 'daily' ? analyses.daily : analyses.weekly,
+      language,
+      analyses.rangeLabel,
+    );
     expect(h.reads.filter(isFallbackFontFile)).toEqual([]);
     expect(fontsOf(file)).not.toMatch(/Noto/);
   });

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createPreferences } from './typedPreferences';
 
-export const {
-  getString, setString, getBool, setBool, getInt, setInt, getDouble, setDouble, remove,
-} = createPreferences(AsyncStorage);
+export const { getString, setString, getBool, setBool, getInt, setInt, getDouble, setDouble, remove } =
+  createPreferences(AsyncStorage);

@@ -31,10 +31,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   try {
     const existing: unknown = await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
     if (existing) return existing as CryptoKey;
-    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     // Another tab may have stored a key meanwhile: read and write in one transaction.
     const store = db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE);
     const raced: unknown = await request(store.get(KEY_ID));

@@ -35,7 +35,13 @@ describe('TradeRepository', () => {
     const backend = new FakeTradeBackend();
     const created = await new TradeRepository(backend).createTrade(request);
     expect(backend.created).toEqual([request]);
-    expect(created.toJson()).toMatchObject({ id: '1', symbol: 'ETHUSDT', side: 'SHORT', exitPrice: 1900, stopLoss: 2100 });
+    expect(created.toJson()).toMatchObject({
+      id: '1',
+      symbol: 'ETHUSDT',
+      side: 'SHORT',
+      exitPrice: 1900,
+      stopLoss: 2100,
+    });
   });
 
   it('deletes by id', async () => {

@@ -44,12 +44,19 @@ async function fillSignIn(email: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
-async function fillSignUp(values: { name?: string; email?: string; password?: string; confirm?: string; code?: string }) {
+async function fillSignUp(values: {
+  name?: string;
+  email?: string;
+  password?: string;
+  confirm?: string;
+  code?: string;
+}) {
   await fireEvent.press(screen.getByTestId('login-tab-signup'));
   if (values.name !== undefined) await fireEvent.changeText(screen.getByTestId('signup-fullname'), values.name);
   if (values.email !== undefined) await fireEvent.changeText(screen.getByTestId('signup-email'), values.email);
   if (values.password !== undefined) await fireEvent.changeText(screen.getByTestId('signup-password'), values.password);
-  if (values.confirm !== undefined) await fireEvent.changeText(screen.getByTestId('signup-confirm-password'), values.confirm);
+  if (values.confirm !== undefined)
+    await fireEvent.changeText(screen.getByTestId('signup-confirm-password'), values.confirm);
   if (values.code !== undefined) await fireEvent.changeText(screen.getByTestId('signup-referral-code'), values.code);
 }
 
@@ -86,7 +93,9 @@ describe('sign-in', () => {
     expect(await preferences.getBool('is_logged_in')).toBe(true);
     expect(await preferences.getString('userId')).toBe('7');
     expect(await secureStore.getItem('auth_token')).toBe('tok-1');
-    expect(mockNavigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE', payload: { name: '/home' } }));
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'REPLACE', payload: { name: '/home' } }),
+    );
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Welcome Sara! 👋');
   });
 
@@ -154,7 +163,10 @@ describe('sign-up', () => {
     [{ ...valid, email: '' }, '⚠️ Email is required'],
     [{ ...valid, email: 'sara at example.com' }, '⚠️ Please enter a valid email'],
     [{ ...valid, password: '', confirm: '' }, '⚠️ Password is required'],
-    [{ ...valid, password: 'abcdef1!', confirm: 'abcdef1!' }, '⚠️ Password must be at least 8 chars, include uppercase, lowercase, number and symbol'],
+    [
+      { ...valid, password: 'abcdef1!', confirm: 'abcdef1!' },
+      '⚠️ Password must be at least 8 chars, include uppercase, lowercase, number and symbol',
+    ],
     [{ ...valid, confirm: 'Abcdef1?' }, '⚠️ Passwords do not match'],
   ])('shows the first failing rule (%#)', async (values, message) => {
     await renderLogin();
@@ -186,7 +198,9 @@ describe('sign-up', () => {
     await fireEvent.press(screen.getByTestId('signup-submit'));
     expect(register).toHaveBeenCalledWith('sara@example.com', 'Sara', 'Abcdef1!', 'ABC123');
     expect(await secureStore.getItem('auth_token')).toBe('tok-9');
-    expect(mockNavigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'REPLACE', payload: { name: '/home' } }));
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'REPLACE', payload: { name: '/home' } }),
+    );
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('✅ Registration successful! Welcome Sara');
   });
 

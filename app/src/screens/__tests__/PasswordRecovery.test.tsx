@@ -51,7 +51,9 @@ describe('forgot password', () => {
     forgotPassword.mockResolvedValue(undefined);
     await submit('  sara@example.com ');
     expect(forgotPassword).toHaveBeenCalledWith('sara@example.com');
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent('✅ If this email exists, a password reset link has been sent.');
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+      '✅ If this email exists, a password reset link has been sent.',
+    );
     expect(screen.getByTestId('forgot-password-email').props.value).toBe('  sara@example.com ');
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });

@@ -17,7 +17,15 @@ type FieldProps = {
 } & Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'onSubmitEditing' | 'returnKeyType'>;
 
 /** A labelled input; a secret one hides its text and carries its own eye toggle. */
-export function AuthTextField({ testID, label, value, onChangeText, isSecret = false, icon, ...inputProps }: FieldProps) {
+export function AuthTextField({
+  testID,
+  label,
+  value,
+  onChangeText,
+  isSecret = false,
+  icon,
+  ...inputProps
+}: FieldProps) {
   const [isHidden, setIsHidden] = useState(true);
   const [isFocused, setIsFocused] = useState(false);
   return (
@@ -73,7 +81,13 @@ export function PasswordField(props: PresetFieldProps & Pick<FieldProps, 'onSubm
   return <AuthTextField {...props} icon="lock-closed-outline" isSecret autoCapitalize="none" />;
 }
 
-type FormPageProps = { heading: string; subtitle: string; isCentred?: boolean; emblem?: ReactNode; children: ReactNode };
+type FormPageProps = {
+  heading: string;
+  subtitle: string;
+  isCentred?: boolean;
+  emblem?: ReactNode;
+  children: ReactNode;
+};
 
 /** The scrolling body of an account form: an optional emblem, the heading and its subtitle, then the fields. */
 export function FormPage({ heading, subtitle, isCentred = false, emblem, children }: FormPageProps) {
@@ -148,7 +162,11 @@ export function AccountTopBar({ title, onBack, backTestID }: TopBarProps) {
           style={styles.back}
         >
           {/* The arrow points towards the start side, which is the right in Persian and Arabic. */}
-          <Ionicons name={LanguageController.instance.isRtl ? 'arrow-forward' : 'arrow-back'} size={24} color={AppColors.white} />
+          <Ionicons
+            name={LanguageController.instance.isRtl ? 'arrow-forward' : 'arrow-back'}
+            size={24}
+            color={AppColors.white}
+          />
         </Pressable>
       ) : null}
       <Text style={styles.topBarTitle} accessibilityRole="header">

@@ -220,7 +220,12 @@ describe('registration and sign-in', () => {
   });
 
   it.each<[string, () => string, string | null, string]>([
-    ['an e-mail already registered, in other letter case', () => first.email.toUpperCase(), null, 'Email already exists'],
+    [
+      'an e-mail already registered, in other letter case',
+      () => first.email.toUpperCase(),
+      null,
+      'Email already exists',
+    ],
     ['an unknown referral code', () => newEmail('nocode'), 'NOSUCH99', 'Invalid referral code'],
   ])('refuses %s with the phrase the sign-up screen looks for', async (_case, email, code, phrase) => {
     const registering = client.ApiService.register(email(), 'Someone', PASSWORD, code);
@@ -293,7 +298,7 @@ describe('trades and analytics', () => {
     expect(stored.updated_at).toMatch(ISO_UTC);
   });
 
-  it('lists the caller\'s trades oldest first with numbers as numbers, and only theirs', async () => {
+  it("lists the caller's trades oldest first with numbers as numbers, and only theirs", async () => {
     const second = await client.ApiService.createTrade(newTrade({ symbol: 'ETHUSDT', side: 'SHORT', pnl: 30 }));
     const trades = await client.ApiService.getTrades();
     expect(trades.map((trade) => trade.id)).toEqual([stored.id, second.id]);
@@ -321,7 +326,7 @@ describe('trades and analytics', () => {
     expect(text).not.toBe('Exception: Failed to delete trade');
   });
 
-  it('refuses a trade the server cannot store with the server\'s reason', async () => {
+  it("refuses a trade the server cannot store with the server's reason", async () => {
     const text = await generalFailureOf(client.ApiService.createTrade(newTrade({ side: 'SIDEWAYS' })));
     expect(text).not.toBe('Exception: Failed to create trade');
   });
@@ -402,10 +407,16 @@ describe('support tickets', () => {
   });
 
   it('closes a ticket, refuses messages on it with 409, and reopens it', async () => {
-    expect(await client.ApiService.closeSupportTicket(String(ticketId))).toMatchObject({ id: ticketId, status: 'closed' });
+    expect(await client.ApiService.closeSupportTicket(String(ticketId))).toMatchObject({
+      id: ticketId,
+      status: 'closed',
+    });
     expect((await client.ApiService.getSupportTickets())[0].status).toBe('closed');
     await apiFailureOf(client.ApiService.sendSupportTicketMessage(String(ticketId), 'Hello?'), 409);
-    expect(await client.ApiService.reopenSupportTicket(String(ticketId))).toMatchObject({ id: ticketId, status: 'open' });
+    expect(await client.ApiService.reopenSupportTicket(String(ticketId))).toMatchObject({
+      id: ticketId,
+      status: 'open',
+    });
     await expect(client.ApiService.sendSupportTicketMessage(String(ticketId), 'Hello?')).resolves.toMatchObject({
       sender: 'user',
     });
@@ -467,7 +478,14 @@ describe('markets and news without an outside source', () => {
   // The support team's snapshot import is the one source a machine without network has.
   describe('from an imported snapshot', () => {
     const coin = (id: string, symbol: string, name: string, marketCap: number) => ({
-      id, symbol, name, price: 2.5e-7 * marketCap, change: -1.25, volume: 1e9, market_cap: marketCap, image: `https://img.example/${id}.png`,
+      id,
+      symbol,
+      name,
+      price: 2.5e-7 * marketCap,
+      change: -1.25,
+      volume: 1e9,
+      market_cap: marketCap,
+      image: `https://img.example/${id}.png`,
     });
     const snapshot = [
       coin('ethereum', 'eth', 'Ethereum', 4e11),
@@ -519,7 +537,7 @@ describe('changing the password', () => {
     ['a wrong old password', 'N3w!Passw0rd', 'Wr0ng!Pass'],
     ['a new password shorter than 8 characters', 'Sh0rt!', PASSWORD],
     ['both fields empty', '', ''],
-  ])('refuses %s with the server\'s reason', async (_case, newPassword, oldPassword) => {
+  ])("refuses %s with the server's reason", async (_case, newPassword, oldPassword) => {
     const text = await generalFailureOf(client.ApiService.changePassword(newPassword, oldPassword));
     expect(text).not.toBe('Exception: Change password failed');
   });
@@ -565,7 +583,9 @@ describe('password recovery', () => {
   });
 
   it('reads a made-up token as an invalid link', async () => {
-    const text = await generalFailureOf(client.ApiService.resetPassword('fresh-password', randomBytes(32).toString('base64url')));
+    const text = await generalFailureOf(
+      client.ApiService.resetPassword('fresh-password', randomBytes(32).toString('base64url')),
+    );
     expect(text).toContain('Invalid');
   });
 });

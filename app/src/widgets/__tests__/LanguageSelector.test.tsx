@@ -12,8 +12,7 @@ function Greeting() {
   return <Text testID="greeting">{AppStrings.t('tab_login')}</Text>;
 }
 
-const selectedIds = () =>
-  screen.queryAllByRole('button', { selected: true }).map((row) => row.props.testID as string);
+const selectedIds = () => screen.queryAllByRole('button', { selected: true }).map((row) => row.props.testID as string);
 
 startEachTestInEnglish();
 
@@ -24,7 +23,9 @@ describe('language picker', () => {
     await fireEvent.press(screen.getByTestId('language-selector-button'));
     const rows = screen.getAllByTestId(/^language-option-/);
     expect(rows.map((row) => row.props.testID)).toEqual(
-      ['fa', 'en', 'tr', 'ru', 'fr', 'de', 'zh', 'ko', 'ja', 'ar', 'it', 'es', 'hi', 'pt'].map((c) => `language-option-${c}`),
+      ['fa', 'en', 'tr', 'ru', 'fr', 'de', 'zh', 'ko', 'ja', 'ar', 'it', 'es', 'hi', 'pt'].map(
+        (c) => `language-option-${c}`,
+      ),
     );
     expect(selectedIds()).toEqual(['language-option-en']);
   });

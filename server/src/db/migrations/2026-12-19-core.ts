@@ -81,11 +81,23 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('content', 'text', (c) => c.notNull())
     .addColumn('created_at', t.timestamp, (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('support_messages_ticket_id_id').on('support_messages').columns(['ticket_id', 'id']).execute();
+  await db.schema
+    .createIndex('support_messages_ticket_id_id')
+    .on('support_messages')
+    .columns(['ticket_id', 'id'])
+    .execute();
 }
 
 export async function down(db: Kysely<any>): Promise<void> {
-  for (const table of ['support_messages', 'support_tickets', 'chat_messages', 'trades', 'password_resets', 'sessions', 'users']) {
+  for (const table of [
+    'support_messages',
+    'support_tickets',
+    'chat_messages',
+    'trades',
+    'password_resets',
+    'sessions',
+    'users',
+  ]) {
     await db.schema.dropTable(table).execute();
   }
 }

@@ -25,7 +25,11 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('market_cap', t.real, (c) => c.notNull())
     .addColumn('updated_at', t.timestamp, (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('market_coins_market_cap').on('market_coins').columns(['market_cap desc', 'id']).execute();
+  await db.schema
+    .createIndex('market_coins_market_cap')
+    .on('market_coins')
+    .columns(['market_cap desc', 'id'])
+    .execute();
 
   await t
     .id(db.schema.createTable('news_items'))

@@ -180,7 +180,20 @@ describe('LanguageController listeners', () => {
 describe('AppLanguages', () => {
   it('lists the 14 languages, Persian first and Portuguese last, with unique codes', () => {
     expect(AppLanguages.map((l) => l.code)).toEqual([
-      'fa', 'en', 'tr', 'ru', 'fr', 'de', 'zh', 'ko', 'ja', 'ar', 'it', 'es', 'hi', 'pt',
+      'fa',
+      'en',
+      'tr',
+      'ru',
+      'fr',
+      'de',
+      'zh',
+      'ko',
+      'ja',
+      'ar',
+      'it',
+      'es',
+      'hi',
+      'pt',
     ]);
     expect(AppLanguages.filter((l) => l.rtl).map((l) => l.code)).toEqual(['fa', 'ar']);
   });

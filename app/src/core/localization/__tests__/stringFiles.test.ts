@@ -93,16 +93,19 @@ describe('legal texts', () => {
     ['fa', 'privacy_content', 'آخرین به‌روزرسانی: ۲۰۲۶', /^([۰-۹]+)\. \S/gm],
   ] as const;
 
-  it.each(cases)('%s %s opens with the date and an introduction, then numbered sections', (code, key, opening, heading) => {
-    const text = (tables[code] as Record<string, string>)[key] as string;
-    const [first, , intro] = text.split('\n');
-    expect(first).toBe(opening);
-    expect(intro?.length).toBeGreaterThan(40);
-    const numbers = [...text.matchAll(heading)].map((match) => match[1]);
-    const expectedCount = key === 'terms_content' ? 6 : 7;
-    const digits = code === 'fa' ? '۰۱۲۳۴۵۶۷۸۹' : '0123456789';
-    expect(numbers).toEqual(Array.from({ length: expectedCount }, (_, i) => digits[i + 1]));
-  });
+  it.each(cases)(
+    '%s %s opens with the date and an introduction, then numbered sections',
+    (code, key, opening, heading) => {
+      const text = (tables[code] as Record<string, string>)[key] as string;
+      const [first, , intro] = text.split('\n');
+      expect(first).toBe(opening);
+      expect(intro?.length).toBeGreaterThan(40);
+      const numbers = [...text.matchAll(heading)].map((match) => match[1]);
+      const expectedCount = key === 'terms_content' ? 6 : 7;
+      const digits = code === 'fa' ? '۰۱۲۳۴۵۶۷۸۹' : '0123456789';
+      expect(numbers).toEqual(Array.from({ length: expectedCount }, (_, i) => digits[i + 1]));
+    },
+  );
 
   it.each(cases)('%s %s names the support address once, through {email}', (code, key) => {
     const text = (tables[code] as Record<string, string>)[key] as string;

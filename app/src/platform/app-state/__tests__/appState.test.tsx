@@ -30,7 +30,12 @@ describe('subscribeAppLifecycle', () => {
   it.each([
     ['back from the background', 'active', ['background', 'active'], ['background', 'foreground']],
     ['a short trip through inactive', 'active', ['inactive', 'active'], []],
-    ['inactive on the way to the background', 'active', ['inactive', 'background', 'active'], ['background', 'foreground']],
+    [
+      'inactive on the way to the background',
+      'active',
+      ['inactive', 'background', 'active'],
+      ['background', 'foreground'],
+    ],
     ['repeated background reports', 'background', ['background', 'background', 'active'], ['foreground']],
   ] as const)('reports %s', (_case, start, states, expected) => {
     expect(changesFor(start, [...states])).toEqual(expected);

@@ -2,7 +2,13 @@
 import type * as WebStore from '../index.web';
 
 type Handler = (() => void) | null;
-type FakeRequest = { result?: unknown; error?: unknown; onsuccess: Handler; onerror: Handler; onupgradeneeded?: Handler };
+type FakeRequest = {
+  result?: unknown;
+  error?: unknown;
+  onsuccess: Handler;
+  onerror: Handler;
+  onupgradeneeded?: Handler;
+};
 
 function later(produce: () => unknown, onReady?: (request: FakeRequest) => void): FakeRequest {
   const request: FakeRequest = { onsuccess: null, onerror: null };

@@ -86,7 +86,11 @@ describe('sign-up form reports the first failing rule', () => {
     ['no e-mail', { ...valid, email: '' }, 'register_email_required'],
     ['bad e-mail before bad password', { ...valid, email: 'sara', password: 'x' }, 'fp_email_invalid'],
     ['no password', { ...valid, password: '', confirmPassword: '' }, 'register_password_required'],
-    ['weak password before mismatch', { ...valid, password: 'abc', confirmPassword: 'xyz' }, 'register_password_invalid'],
+    [
+      'weak password before mismatch',
+      { ...valid, password: 'abc', confirmPassword: 'xyz' },
+      'register_password_invalid',
+    ],
     ['mismatch', { ...valid, confirmPassword: 'Abcdef1?' }, 'rp_mismatch'],
     ['all good', valid, null],
   ])('%s', (_name, input, expected) => {

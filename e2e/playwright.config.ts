@@ -27,11 +27,14 @@ function findChromium(): string | undefined {
 process.env.E2E_PORT ??= freePort();
 process.env.E2E_DATA_DIR ??= mkdtempSync(join(tmpdir(), 'nuvexa-e2e-'));
 process.env.E2E_ADMIN_TOKEN ??= randomBytes(24).toString('base64url');
+process.env.E2E_FAKES_PORT ??= freePort();
 
 // Without SMTP the server drops reset mails into DATA_DIR/outbox, where the tests read them.
 delete process.env.SMTP_URL;
 
 export const baseURL = `http://127.0.0.1:${process.env.E2E_PORT}`;
+// The outside services' stand-ins (e2e/fakes/); the product is pointed at them below.
+export const fakesURL = `http://127.0.0.1:${process.env.E2E_FAKES_PORT}`;
 
 export default defineConfig({
   testDir: './tests',
@@ -47,21 +50,36 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: 'npm start',
-    cwd: resolve(__dirname, '..'),
-    url: `${baseURL}/`,
-    timeout: 240_000,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    env: {
-      HOST: '127.0.0.1',
-      PORT: process.env.E2E_PORT,
-      DATA_DIR: process.env.E2E_DATA_DIR,
-      ADMIN_TOKEN: process.env.E2E_ADMIN_TOKEN,
-      // Every test signs in or up from the same address; the production limit would trip.
-      AUTH_RATE_LIMIT_MAX: '1000',
+  webServer: [
+    {
+      command: 'npx tsx fakes/server.ts',
+      cwd: __dirname,
+      url: `${fakesURL}/__health`,
+      timeout: 30_000,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: { E2E_FAKES_PORT: process.env.E2E_FAKES_PORT },
     },
-  },
+    {
+      command: 'npm start',
+      cwd: resolve(__dirname, '..'),
+      url: `${baseURL}/`,
+      timeout: 240_000,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: {
+        HOST: '127.0.0.1',
+        PORT: process.env.E2E_PORT,
+        DATA_DIR: process.env.E2E_DATA_DIR,
+        ADMIN_TOKEN: process.env.E2E_ADMIN_TOKEN,
+        // Every test signs in or up from the same address; the production limit would trip.
+        AUTH_RATE_LIMIT_MAX: '1000',
+        MARKET_API_URL: `${fakesURL}/market/api/v3`,
+        NEWS_FEEDS: JSON.stringify({ en: [`${fakesURL}/feeds/en.xml`], fa: [`${fakesURL}/feeds/fa.xml`] }),
+        EXPO_PUBLIC_EXCHANGE_URL: `${fakesURL}/exchange`,
+      },
+    },
+  ],
 });

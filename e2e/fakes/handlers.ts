@@ -1,0 +1,4 @@
+import type { FakeHandler } from './types';
+
+// One entry per outside service; each lives in a file of its own beside this one.
+export const handlers: FakeHandler[] = [];

@@ -3,7 +3,13 @@
 import type { ApiService } from '../src/services/apiService';
 
 /** What `useNavigation` returns in the tests; jest.clearAllMocks clears it like any mock. */
-export const mockNavigation = { dispatch: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn() };
+export const mockNavigation = {
+  dispatch: jest.fn(),
+  goBack: jest.fn(),
+  canGoBack: jest.fn(),
+  navigate: jest.fn(),
+  addListener: jest.fn(() => () => undefined),
+};
 
 /** @react-navigation/native with `useNavigation` answering `mockNavigation`. */
 export function navigationModule(): Record<string, unknown> {

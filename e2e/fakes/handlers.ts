@@ -1,4 +1,6 @@
+import { exchange } from './exchange';
+import { feeds } from './feeds';
 import type { FakeHandler } from './types';
 
 // One entry per outside service; each lives in a file of its own beside this one.
-export const handlers: FakeHandler[] = [];
+export const handlers: FakeHandler[] = [feeds, exchange];

@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ExchangeAccountScreen } from '../screens/ExchangeAccountScreen';
 import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { ResetPasswordScreen } from '../screens/ResetPasswordScreen';
@@ -62,7 +63,11 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
               contentStyle: { backgroundColor: AppColors.background },
             }}
           >
-            <Stack.Screen name="Splash" component={SplashScreen} />
+            <Stack.Screen
+              name="Splash"
+              component={SplashScreen}
+              initialParams={firstScreen.name === 'splash' && firstScreen.page ? { page: firstScreen.page } : undefined}
+            />
             <Stack.Screen
               name="ResetPassword"
               component={ResetPasswordRoute}
@@ -71,6 +76,7 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
             <Stack.Screen name="/login" component={LoginScreen} />
             <Stack.Screen name="/home" component={MainNavigationNavigator} />
             <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+            <Stack.Screen name="/exchange-account" component={ExchangeAccountScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <AboutDialogHost />

@@ -4,7 +4,6 @@ import { AppStrings, LanguageController } from '../../../core/localization';
 import * as preferences from '../../../platform/preferences';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import { useLanguage } from '../../../widgets/useLanguage';
-import { JournalHomeScreen } from '../JournalHomeScreen';
 import { MarketsWatchScreen } from '../MarketsWatchScreen';
 import { NewTradeScreen } from '../NewTradeScreen';
 import { NuvexaAiScreen } from '../NuvexaAiScreen';
@@ -19,8 +18,8 @@ function Redrawing({ Tab }: { Tab: ComponentType }) {
 
 startEachTestInEnglish();
 
+// The dashboard's own suite covers its top bar.
 const tabs: [string, ComponentType, string | null][] = [
-  ['dashboard', JournalHomeScreen, 'nav_dashboard'],
   ['markets', MarketsWatchScreen, 'nav_markets'],
   ['new-trade', NewTradeScreen, 'nav_new_trade'],
   ['trades', TradesScreen, 'nav_trades'],

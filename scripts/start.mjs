@@ -66,7 +66,11 @@ function run(command, args, options = {}) {
 const reason = buildReason();
 if (reason) {
   console.log(`start: building the web app (${reason})…`);
-  const code = await run('npm', ['run', '--silent', 'build:web', '--workspace', 'app']);
+  // Metro keeps transformed files in its cache with the settings inlined into them: after a
+  // settings change only a cleared cache puts the new values into the bundle.
+  const clear =
+    reason === 'EXPO_PUBLIC_* settings changed' || reason === 'build settings unknown' ? ['--', '--clear'] : [];
+  const code = await run('npm', ['run', '--silent', 'build:web', '--workspace', 'app', ...clear]);
   if (code !== 0) {
     console.error('start: the web build failed');
     process.exit(code);

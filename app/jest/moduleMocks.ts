@@ -9,6 +9,7 @@ export const mockNavigation = {
   canGoBack: jest.fn(),
   navigate: jest.fn(),
   addListener: jest.fn(() => () => undefined),
+  isFocused: jest.fn(() => true),
 };
 
 /** @react-navigation/native with `useNavigation` answering `mockNavigation`. */

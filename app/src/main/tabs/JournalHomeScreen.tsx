@@ -53,7 +53,8 @@ export function JournalHomeScreen({ ref }: JournalHomeScreenProps) {
 
   // Coming back from a full page (the exchange account among them) reads the wallet again.
   useEffect(() => {
-    let wasAway = false;
+    // Opened by address, the page may be pushed before the dashboard was ever in front.
+    let wasAway = !navigation.isFocused();
     const stopBlur = navigation.addListener('blur', () => {
       wasAway = true;
     });

@@ -214,6 +214,31 @@ describe('dashboard wallet', () => {
     expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('key-1234');
   });
 
+  it('reads the wallet again when the user comes back from another page', async () => {
+    const listeners = new Map<string, () => void>();
+    mockNavigation.addListener.mockImplementation(((event: string, listener: () => void) => {
+      listeners.set(event, listener);
+      return () => listeners.delete(event);
+    }) as never);
+    await renderDashboard();
+    expect(screen.queryByTestId('wallet-card')).toBeNull();
+
+    await secureStore.setItem('wallex_api_key', 'key-1234');
+    balances(200, { result: { balances: { USDT: { value: '12' } } } });
+    await act(async () => {
+      listeners.get('focus')?.();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByTestId('wallet-card')).toBeNull();
+    await act(async () => {
+      listeners.get('blur')?.();
+      listeners.get('focus')?.();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('wallet-total')).toHaveTextContent('$12.00');
+    mockNavigation.addListener.mockImplementation(() => () => undefined);
+  });
+
   it('says the exchange cannot be reached when the request fails', async () => {
     await secureStore.setItem('wallex_api_key', 'key-1234');
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));

@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
     borderTopColor: faintWhite(0.06),
   },
   symbol: { width: 56, color: AppColors.white, fontSize: 14, fontWeight: 'bold' },
-  amount: { flex: 1, color: faintWhite(0.7), fontSize: 13, writingDirection: 'ltr' },
-  value: { color: AppColors.white, fontSize: 13, writingDirection: 'ltr' },
+  amount: { flex: 1, color: faintWhite(0.7), fontSize: 13 },
+  value: { color: AppColors.white, fontSize: 13 },
 });

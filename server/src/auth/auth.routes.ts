@@ -10,6 +10,7 @@ import type {
   LoginBody,
   RegisterBody,
   ResetPasswordBody,
+  UpdateProfileBody,
 } from './auth.schemas';
 import * as service from './auth.service';
 import { createPasswordHasher } from './passwords';
@@ -73,6 +74,12 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
       await service.changePassword(deps, callerOf(request), request.body);
       return { message: 'Password changed' };
     },
+  );
+
+  app.patch<{ Body: UpdateProfileBody }>(
+    '/users/me',
+    { schema: { body: schemas.updateProfileBody, response: { 200: schemas.userResponse } }, ...auth },
+    async (request) => ({ user: await service.updateProfile(deps, callerOf(request).userId, request.body) }),
   );
 
   app.delete<{ Body: DeleteAccountBody }>(

@@ -75,6 +75,12 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
     },
   );
 
+  // Ends the calling session only; the user's other sign-ins stay.
+  app.post('/auth/logout', { schema: { response: { 200: schemas.emptyResponse } }, ...auth }, async (request) => {
+    await service.logout(deps, callerOf(request));
+    return {};
+  });
+
   app.delete<{ Body: DeleteAccountBody }>(
     '/users/me',
     { schema: { body: schemas.deleteAccountBody, response: { 200: messageResponse } }, ...auth },

@@ -62,3 +62,5 @@ const user = objectOf({
 } as const);
 
 export const sessionResponse = objectOf({ user, token: { type: 'string' } } as const);
+
+export const emptyResponse = { type: 'object', properties: {}, additionalProperties: false } as const;

@@ -48,6 +48,10 @@ export async function deleteExpiredSessions(db: Db, userId: number, now: string)
   await db.deleteFrom('sessions').where('user_id', '=', userId).where('expires_at', '<=', now).execute();
 }
 
+export async function deleteSession(db: Db, sessionId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('id', '=', sessionId).execute();
+}
+
 export async function deleteSessions(db: Db, userId: number, keepSessionId?: number): Promise<void> {
   let query = db.deleteFrom('sessions').where('user_id', '=', userId);
   if (keepSessionId !== undefined) query = query.where('id', '!=', keepSessionId);

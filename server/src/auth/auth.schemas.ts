@@ -71,3 +71,5 @@ const user = objectOf({
 
 export const sessionResponse = objectOf({ user, token: { type: 'string' } } as const);
 export const userResponse = wrapped('user', user);
+
+export const emptyResponse = { type: 'object', properties: {}, additionalProperties: false } as const;

@@ -249,6 +249,10 @@ export async function updateProfile(
   }
 }
 
+export async function logout(deps: AuthDeps, caller: { sessionId: number }): Promise<void> {
+  await repo.deleteSession(deps.db, caller.sessionId);
+}
+
 export async function deleteAccount(deps: AuthDeps, userId: number, password: string): Promise<void> {
   await requireUserWithPassword(deps, userId, password, 'Incorrect password');
   await deps.db.transaction().execute((trx) => repo.deleteUserAndData(trx, userId));

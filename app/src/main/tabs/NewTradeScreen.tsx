@@ -118,9 +118,9 @@ export function NewTradeScreen() {
             ))}
           </View>
           {emotionLabel !== null ? (
-            <View testID="newtrade-emotion-recorded" style={styles.recorded}>
+            <View style={styles.recorded}>
               <Ionicons name="checkmark-circle" size={18} color={AppColors.profit} />
-              <Text style={styles.recordedText}>
+              <Text testID="newtrade-emotion-recorded" style={styles.recordedText}>
                 {fillPlaceholders(AppStrings.t('newtrade_emotion_recorded'), { emotion: emotionLabel })}
               </Text>
             </View>

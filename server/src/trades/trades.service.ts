@@ -54,5 +54,5 @@ export async function deleteTrade(db: Kysely<Database>, userId: number, tradeId:
 }
 
 export async function analytics(db: Kysely<Database>, userId: number): Promise<TradingAnalytics> {
-  return tradingAnalytics(await repo.listPnls(db, userId));
+  return tradingAnalytics(await repo.listAnalyticsTrades(db, userId));
 }

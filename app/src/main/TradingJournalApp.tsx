@@ -14,6 +14,7 @@ import { SupportTicketScreen } from '../screens/SupportTicketScreen';
 import { SupportTicketsListScreen } from '../screens/SupportTicketsListScreen';
 import { SupportTicketThreadScreen } from '../screens/SupportTicketThreadScreen';
 import { AppColors } from '../theme';
+import { AboutDialogHost } from '../widgets/AboutDialogWidget';
 import { SnackBarHost } from '../widgets/SnackBar';
 import { useIsRtl } from '../widgets/useLanguage';
 import { chooseFirstScreen } from './firstScreen';
@@ -78,6 +79,7 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
             <Stack.Screen name="SupportTicket" component={SupportTicketScreen} />
           </Stack.Navigator>
         </NavigationContainer>
+        <AboutDialogHost />
         <SnackBarHost />
       </View>
     </SafeAreaProvider>

@@ -1,3 +1,5 @@
+import { isRevenge } from '../../../app/src/coach/markers';
+
 export type TradingAnalytics = {
   totalTrades: number;
   wins: number;
@@ -9,7 +11,13 @@ export type TradingAnalytics = {
   profitFactor: number | null;
   expectancy: number;
   maxDrawdown: number;
+  /** Trades whose psychology carries the coach's revenge marker. */
+  revengeTrades: number;
+  /** Trades that made at least 100 USDT. */
+  tradesOver100: number;
 };
+
+export type AnalyticsTrade = { pnl: number; psychology: string | null };
 
 // Rounding keeps float noise such as 0.1 + 0.2 = 0.30000000000000004 out of the answer.
 const round = (value: number, digits = 8): number => {
@@ -17,8 +25,9 @@ const round = (value: number, digits = 8): number => {
   return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
 };
 
-// pnls in creation order. A trade with a pnl of exactly 0 is neither a win nor a loss.
-export function tradingAnalytics(pnls: readonly number[]): TradingAnalytics {
+// Trades in creation order. A trade with a pnl of exactly 0 is neither a win nor a loss.
+export function tradingAnalytics(trades: readonly AnalyticsTrade[]): TradingAnalytics {
+  const pnls = trades.map((trade) => trade.pnl);
   const wins = pnls.filter((p) => p > 0);
   const losses = pnls.filter((p) => p < 0);
   const grossProfit = wins.reduce((sum, p) => sum + p, 0);
@@ -46,5 +55,7 @@ export function tradingAnalytics(pnls: readonly number[]): TradingAnalytics {
     profitFactor: grossLoss === 0 ? null : round(grossProfit / grossLoss),
     expectancy: total === 0 ? 0 : round(netPnl / total),
     maxDrawdown: round(maxDrawdown),
+    revengeTrades: trades.filter((trade) => trade.psychology !== null && isRevenge(trade.psychology)).length,
+    tradesOver100: pnls.filter((p) => p >= 100).length,
   };
 }

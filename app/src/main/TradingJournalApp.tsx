@@ -11,6 +11,7 @@ import { LoginScreen } from '../screens/LoginScreen';
 import { ResetPasswordScreen } from '../screens/ResetPasswordScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { AppColors } from '../theme';
+import { AboutDialogHost } from '../widgets/AboutDialogWidget';
 import { SnackBarHost } from '../widgets/SnackBar';
 import { useIsRtl } from '../widgets/useLanguage';
 import { chooseFirstScreen } from './firstScreen';
@@ -72,6 +73,7 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
             <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
           </Stack.Navigator>
         </NavigationContainer>
+        <AboutDialogHost />
         <SnackBarHost />
       </View>
     </SafeAreaProvider>

@@ -61,6 +61,10 @@ export type TradingAnalytics = {
   profitFactor: number | null;
   expectancy: number;
   maxDrawdown: number;
+  /** Trades whose psychology carries the coach's revenge marker. */
+  revengeTrades: number;
+  /** Trades that made at least 100 USDT. */
+  tradesOver100: number;
 };
 
 export type ChatRole = 'user' | 'assistant';

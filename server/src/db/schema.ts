@@ -102,6 +102,12 @@ export interface NewsItemsTable {
   fetched_at: string;
 }
 
+export interface DataVersionsTable {
+  user_id: number;
+  area: 'trades' | 'chat' | 'tickets';
+  version: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -113,6 +119,7 @@ export interface Database {
   market_cache: MarketCacheTable;
   market_coins: MarketCoinsTable;
   news_items: NewsItemsTable;
+  data_versions: DataVersionsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -1,7 +1,9 @@
-import { pnlFigures } from '@nuvexa/domain';
+import { isRevenge, pnlFigures } from '@nuvexa/domain';
 import type { TradingAnalytics } from '@nuvexa/domain';
 
 export type { TradingAnalytics };
+
+export type AnalyticsTrade = { pnl: number; psychology: string | null };
 
 // Rounding keeps float noise such as 0.1 + 0.2 = 0.30000000000000004 out of the answer.
 const round = (value: number, digits = 8): number => {
@@ -9,8 +11,9 @@ const round = (value: number, digits = 8): number => {
   return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
 };
 
-// pnls in creation order. A trade with a pnl of exactly 0 is neither a win nor a loss.
-export function tradingAnalytics(pnls: readonly number[]): TradingAnalytics {
+// Trades in creation order. A trade with a pnl of exactly 0 is neither a win nor a loss.
+export function tradingAnalytics(trades: readonly AnalyticsTrade[]): TradingAnalytics {
+  const pnls = trades.map((trade) => trade.pnl);
   const figures = pnlFigures(pnls);
 
   let cumulative = 0;
@@ -35,5 +38,7 @@ export function tradingAnalytics(pnls: readonly number[]): TradingAnalytics {
     profitFactor: grossLoss === 0 ? null : round(grossProfit / grossLoss),
     expectancy: count === 0 ? 0 : round(netPnl / count),
     maxDrawdown: round(maxDrawdown),
+    revengeTrades: trades.filter((trade) => trade.psychology !== null && isRevenge(trade.psychology)).length,
+    tradesOver100: pnls.filter((p) => p >= 100).length,
   };
 }

@@ -2,12 +2,12 @@ import { randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { addMs, nowIso } from '../clock';
 import type { Config } from '../config';
+import { isEmailValid, isPasswordLongEnough, isPasswordValid, MIN_PASSWORD_LENGTH } from '@nuvexa/domain';
 import { uniqueViolationOn } from '../db/errors';
 import type { Database, UserRow } from '../db/schema';
 import { AppError, badRequest, conflict, unauthorized } from '../errors';
 import type { Mailer } from '../mail/mailer';
 import * as repo from './auth.repository';
-import { isStrongPassword, MIN_PASSWORD_LENGTH } from './passwords';
 import type { PasswordHasher } from './passwords';
 import { hashToken, newToken } from './tokens';
 
@@ -21,7 +21,6 @@ export type PublicUser = {
 };
 export type SessionAnswer = { user: PublicUser; token: string };
 
-const EMAIL_RULE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const RESET_TTL_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const REFERRAL_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -57,7 +56,7 @@ function checkedName(name: string): string {
 
 function checkedEmail(email: string): string {
   const trimmed = email.trim();
-  if (!EMAIL_RULE.test(trimmed)) throw badRequest('Please enter a valid email');
+  if (!isEmailValid(trimmed)) throw badRequest('Please enter a valid email');
   return trimmed;
 }
 
@@ -103,7 +102,7 @@ export async function register(
 ): Promise<SessionAnswer> {
   const name = checkedName(input.name);
   const email = checkedEmail(input.email);
-  if (!isStrongPassword(input.password)) {
+  if (!isPasswordValid(input.password)) {
     throw badRequest(
       'Password must be at least 8 characters and include upper-case and lower-case letters, a digit and a symbol',
     );
@@ -190,7 +189,7 @@ const shortPassword = () =>
 export async function resetPassword(deps: AuthDeps, input: { token: string; newPassword: string }): Promise<void> {
   const reset = await repo.findUsablePasswordReset(deps.db, hashToken(input.token), nowIso());
   if (!reset) throw invalidResetLink();
-  if (input.newPassword.length < MIN_PASSWORD_LENGTH) throw shortPassword();
+  if (!isPasswordLongEnough(input.newPassword)) throw shortPassword();
   const passwordHash = await deps.passwords.hash(input.newPassword);
   await deps.db.transaction().execute(async (trx) => {
     if (!(await repo.consumePasswordReset(trx, reset.id, nowIso()))) throw invalidResetLink();
@@ -217,7 +216,7 @@ export async function changePassword(
   input: { oldPassword: string; newPassword: string },
 ): Promise<void> {
   await requireUserWithPassword(deps, caller.userId, input.oldPassword, 'Current password is incorrect');
-  if (input.newPassword.length < MIN_PASSWORD_LENGTH) throw shortPassword();
+  if (!isPasswordLongEnough(input.newPassword)) throw shortPassword();
   const passwordHash = await deps.passwords.hash(input.newPassword);
   await deps.db.transaction().execute(async (trx) => {
     await repo.updatePasswordHash(trx, caller.userId, passwordHash);

@@ -6,7 +6,7 @@ import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, T
 import { AppStrings, fillPlaceholders } from '../../core/localization';
 import type { NewTradeForm } from '../../models/newEntry';
 import { buildNewEntry } from '../../models/newEntry';
-import { mistakeOptions, psychologyOptions, strategyOptions } from '../../models/pickLists';
+import { mistakeOptions, psychologyOptions, strategyOptions } from '@nuvexa/domain';
 import type { TradeEmotion } from '../../models/tradeEmotion';
 import { predefinedEmotions } from '../../models/tradeEmotion';
 import { TradeManager } from '../../services/tradeManager';

@@ -102,6 +102,12 @@ export interface NewsItemsTable {
   fetched_at: string;
 }
 
+export interface RateLimitsTable {
+  key: string;
+  hits: number;
+  reset_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -113,6 +119,7 @@ export interface Database {
   market_cache: MarketCacheTable;
   market_coins: MarketCoinsTable;
   news_items: NewsItemsTable;
+  rate_limits: RateLimitsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

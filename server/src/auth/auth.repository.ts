@@ -25,6 +25,14 @@ export async function insertUser(db: Db, user: Omit<UserRow, 'id'>): Promise<Use
   return db.insertInto('users').values(user).returningAll().executeTakeFirstOrThrow();
 }
 
+export function updateUser(
+  db: Db,
+  userId: number,
+  changes: Partial<Pick<UserRow, 'name' | 'email' | 'email_key'>>,
+): Promise<UserRow | undefined> {
+  return db.updateTable('users').set(changes).where('id', '=', userId).returningAll().executeTakeFirst();
+}
+
 export async function updatePasswordHash(db: Db, userId: number, passwordHash: string): Promise<void> {
   await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
 }

@@ -10,6 +10,7 @@ import type {
   LoginBody,
   RegisterBody,
   ResetPasswordBody,
+  UpdateProfileBody,
 } from './auth.schemas';
 import * as service from './auth.service';
 import { createPasswordHasher } from './passwords';
@@ -78,6 +79,11 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
     },
   );
 
+  app.patch<{ Body: UpdateProfileBody }>(
+    '/users/me',
+    { schema: { body: schemas.updateProfileBody, response: { 200: schemas.userResponse } }, ...auth },
+    async (request) => ({ user: await service.updateProfile(deps, callerOf(request).userId, request.body) }),
+  );
   // Ends the calling session only; the user's other sign-ins stay.
   app.post('/auth/logout', { schema: { response: { 200: schemas.emptyResponse } }, ...auth }, async (request) => {
     await service.logout(deps, callerOf(request));

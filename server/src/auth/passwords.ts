@@ -59,6 +59,7 @@ export function createPasswordHasher(
     },
   };
 }
+<<<<<<< HEAD
 
 // A letter, a digit and one symbol of the app's set, at least 8 characters.
 const SYMBOLS = /[!@#$%^&*(),.?":{}|<>]/;
@@ -79,3 +80,5 @@ export function missingPasswordParts(password: string): string[] {
 }
 
 export const isStrongPassword = (password: string): boolean => missingPasswordParts(password).length === 0;
+=======
+>>>>>>> main

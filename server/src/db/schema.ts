@@ -102,10 +102,23 @@ export interface NewsItemsTable {
   fetched_at: string;
 }
 
+<<<<<<< HEAD
 export interface RateLimitsTable {
   key: string;
   hits: number;
   reset_at: number;
+=======
+export interface DataVersionsTable {
+  user_id: number;
+  area: 'trades' | 'chat' | 'tickets';
+  version: number;
+}
+
+export interface LeasesTable {
+  name: string;
+  holder: string;
+  expires_at: string;
+>>>>>>> main
 }
 
 export interface Database {
@@ -119,7 +132,12 @@ export interface Database {
   market_cache: MarketCacheTable;
   market_coins: MarketCoinsTable;
   news_items: NewsItemsTable;
+<<<<<<< HEAD
   rate_limits: RateLimitsTable;
+=======
+  data_versions: DataVersionsTable;
+  leases: LeasesTable;
+>>>>>>> main
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -115,18 +115,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     limits: createUserLimits(database.db, config),
   };
 
-<<<<<<< HEAD
-  // Routes opt in. Counters live in the database: volume cannot flush them, and every server
-  // process on the database shares them.
-  await app.register(rateLimit, { global: false, store: databaseStore(database.db) });
-=======
   // Brotli or gzip as the client accepts; small answers gain nothing from it. The web build's files
   // are compressed once at build time and served as they are.
   await app.register(compress, { threshold: COMPRESS_THRESHOLD, encodings: ['br', 'gzip'] });
 
-  // Routes opt in; the auth area checks its limits itself.
-  await app.register(rateLimit, { global: false });
->>>>>>> main
+  // Routes opt in. Counters live in the database: volume cannot flush them, and every server
+  // process on the database shares them.
+  await app.register(rateLimit, { global: false, store: databaseStore(database.db) });
 
   for (const area of areas) {
     await app.register(async (scope) => area(scope, context), { prefix: '/api' });

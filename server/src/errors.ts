@@ -1,22 +1,13 @@
-<<<<<<< HEAD
-import { isForeignKeyViolation } from './db/errors';
-=======
 import type { ErrorCode } from '@nuvexa/domain';
->>>>>>> main
+import { isForeignKeyViolation } from './db/errors';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export class AppError extends Error {
   readonly status: number;
-<<<<<<< HEAD
-  readonly code: string;
+  readonly code: ErrorCode;
   readonly headers: Record<string, string>;
 
-  constructor(status: number, code: string, message: string, headers: Record<string, string> = {}) {
-=======
-  readonly code: ErrorCode;
-
-  constructor(status: number, code: ErrorCode, message: string) {
->>>>>>> main
+  constructor(status: number, code: ErrorCode, message: string, headers: Record<string, string> = {}) {
     super(message);
     this.name = 'AppError';
     this.status = status;

@@ -2,19 +2,13 @@ import { randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { addMs, nowIso } from '../clock';
 import type { Config } from '../config';
-import { isEmailValid, isPasswordLongEnough, isPasswordValid, MIN_PASSWORD_LENGTH } from '@nuvexa/domain';
+import { isEmailValid, isPasswordValid } from '@nuvexa/domain';
 import { uniqueViolationOn } from '../db/errors';
 import type { Database, UserRow } from '../db/schema';
-<<<<<<< HEAD
-import { AppError, badRequest, conflict } from '../errors';
+import { AppError, badRequest, conflict, unauthorized } from '../errors';
 import type { Mail, Mailer } from '../mail/mailer';
 import * as repo from './auth.repository';
-import { isStrongPassword, missingPasswordParts } from './passwords';
-=======
-import { AppError, badRequest, conflict, unauthorized } from '../errors';
-import type { Mailer } from '../mail/mailer';
-import * as repo from './auth.repository';
->>>>>>> main
+import { missingPasswordParts } from './passwords';
 import type { PasswordHasher } from './passwords';
 import { hashToken, newToken } from './tokens';
 
@@ -204,11 +198,7 @@ function requireStrongPassword(password: string): void {
 export async function resetPassword(deps: AuthDeps, input: { token: string; newPassword: string }): Promise<void> {
   const reset = await repo.findUsablePasswordReset(deps.db, hashToken(input.token), nowIso());
   if (!reset) throw invalidResetLink();
-<<<<<<< HEAD
   requireStrongPassword(input.newPassword);
-=======
-  if (!isPasswordLongEnough(input.newPassword)) throw shortPassword();
->>>>>>> main
   const passwordHash = await deps.passwords.hash(input.newPassword);
   await deps.db.transaction().execute(async (trx) => {
     if (!(await repo.consumePasswordReset(trx, reset.id, nowIso()))) throw invalidResetLink();
@@ -235,11 +225,7 @@ export async function changePassword(
   input: { oldPassword: string; newPassword: string },
 ): Promise<void> {
   await requireUserWithPassword(deps, caller.userId, input.oldPassword, 'Current password is incorrect');
-<<<<<<< HEAD
   requireStrongPassword(input.newPassword);
-=======
-  if (!isPasswordLongEnough(input.newPassword)) throw shortPassword();
->>>>>>> main
   const passwordHash = await deps.passwords.hash(input.newPassword);
   await deps.db.transaction().execute(async (trx) => {
     await repo.updatePasswordHash(trx, caller.userId, passwordHash);

@@ -1,4 +1,5 @@
 import { hash, verify } from '@node-rs/argon2';
+import { MIN_PASSWORD_LENGTH, passwordRules } from '@nuvexa/domain';
 import type { Config } from '../config';
 import { AppError } from '../errors';
 
@@ -59,26 +60,17 @@ export function createPasswordHasher(
     },
   };
 }
-<<<<<<< HEAD
 
-// A letter, a digit and one symbol of the app's set, at least 8 characters.
-const SYMBOLS = /[!@#$%^&*(),.?":{}|<>]/;
-
-export const MIN_PASSWORD_LENGTH = 8;
-
-const PASSWORD_PARTS: [string, (password: string) => boolean][] = [
-  [`at least ${MIN_PASSWORD_LENGTH} characters`, (p) => p.length >= MIN_PASSWORD_LENGTH],
-  ['an upper-case letter', (p) => /[A-Z]/.test(p)],
-  ['a lower-case letter', (p) => /[a-z]/.test(p)],
-  ['a digit', (p) => /[0-9]/.test(p)],
-  ['a symbol such as ! @ # $ %', (p) => SYMBOLS.test(p)],
+// Names of the sign-up rules, in the order `passwordRules` checks them.
+const PASSWORD_RULE_NAMES = [
+  `at least ${MIN_PASSWORD_LENGTH} characters`,
+  'an upper-case letter',
+  'a lower-case letter',
+  'a digit',
+  'a symbol such as ! @ # $ %',
 ];
 
 // What the password still lacks, in words; empty when it is strong enough.
 export function missingPasswordParts(password: string): string[] {
-  return PASSWORD_PARTS.filter(([, has]) => !has(password)).map(([part]) => part);
+  return passwordRules(password).flatMap((met, i) => (met ? [] : [PASSWORD_RULE_NAMES[i]]));
 }
-
-export const isStrongPassword = (password: string): boolean => missingPasswordParts(password).length === 0;
-=======
->>>>>>> main

@@ -102,12 +102,6 @@ export interface NewsItemsTable {
   fetched_at: string;
 }
 
-<<<<<<< HEAD
-export interface RateLimitsTable {
-  key: string;
-  hits: number;
-  reset_at: number;
-=======
 export interface DataVersionsTable {
   user_id: number;
   area: 'trades' | 'chat' | 'tickets';
@@ -118,7 +112,12 @@ export interface LeasesTable {
   name: string;
   holder: string;
   expires_at: string;
->>>>>>> main
+}
+
+export interface RateLimitsTable {
+  key: string;
+  hits: number;
+  reset_at: number;
 }
 
 export interface Database {
@@ -132,12 +131,9 @@ export interface Database {
   market_cache: MarketCacheTable;
   market_coins: MarketCoinsTable;
   news_items: NewsItemsTable;
-<<<<<<< HEAD
-  rate_limits: RateLimitsTable;
-=======
   data_versions: DataVersionsTable;
   leases: LeasesTable;
->>>>>>> main
+  rate_limits: RateLimitsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

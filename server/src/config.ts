@@ -110,6 +110,7 @@ const fields = {
   },
   newsPollMinutes: integer('NEWS_POLL_MINUTES', 15, 0, 1440),
   tradeListCacheMb: integer('TRADE_LIST_CACHE_MB', 64, 0, 65_536),
+  workers: integer('WORKERS', 1, 1, 256),
 };
 
 type Fields = typeof fields;

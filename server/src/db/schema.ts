@@ -108,6 +108,12 @@ export interface DataVersionsTable {
   version: number;
 }
 
+export interface LeasesTable {
+  name: string;
+  holder: string;
+  expires_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -120,6 +126,7 @@ export interface Database {
   market_coins: MarketCoinsTable;
   news_items: NewsItemsTable;
   data_versions: DataVersionsTable;
+  leases: LeasesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

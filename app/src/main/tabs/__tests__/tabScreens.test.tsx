@@ -21,7 +21,7 @@ startEachTestInEnglish();
 
 const tabs: [string, ComponentType, string | null][] = [
   ['dashboard', JournalHomeScreen, 'nav_dashboard'],
-  ['markets', MarketsWatchScreen, 'nav_markets'],
+  ['markets', MarketsWatchScreen, 'markets_title'],
   ['new-trade', NewTradeScreen, 'nav_new_trade'],
   ['trades', TradesScreen, 'nav_trades'],
   ['coach', NuvexaAiScreen, null],

@@ -18,7 +18,7 @@ export const CoinRow = memo(function CoinRow({ coin, isSelected, onCoinChosen }:
       testID={`coin-row-${coin.id}`}
       accessibilityRole="button"
       accessibilityLabel={`${coin.symbol} ${coin.name}`}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={() => onCoinChosen(coin.id)}
       style={[styles.row, isSelected && styles.selectedRow]}
     >

@@ -67,7 +67,7 @@ function _buildTimeButton(label: string, isChosen: boolean, onPress: () => void)
       testID={`period-${label}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isChosen }}
+      aria-selected={isChosen}
       onPress={onPress}
       style={[styles.period, isChosen && styles.chosenPeriod]}
     >

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Ajv from 'ajv';
@@ -49,6 +50,7 @@ export type BuildAppOptions = {
 };
 
 const BODY_LIMIT = 1024 * 1024;
+const COMPRESS_THRESHOLD = 1024;
 
 const REDACTED_LOG_PATHS = [
   'req.headers.authorization',
@@ -110,6 +112,10 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     authenticate: createAuthenticate(database.db),
   };
 
+  // Brotli or gzip as the client accepts; small answers gain nothing from it. The web build's files
+  // are compressed once at build time and served as they are.
+  await app.register(compress, { threshold: COMPRESS_THRESHOLD, encodings: ['br', 'gzip'] });
+
   // Routes opt in; the auth area checks its limits itself.
   await app.register(rateLimit, { global: false });
 
@@ -122,7 +128,12 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.get('/api/health', async () => ({ status: 'ok' }));
 
   if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: config.webDir, wildcard: false, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      wildcard: false,
+      index: 'index.html',
+      preCompressed: true,
+    });
   }
 
   const running = lifecycles.map((lifecycle) => lifecycle(context));

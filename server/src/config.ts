@@ -109,6 +109,8 @@ const fields = {
     parse: (raw: string | undefined) => newsFeedsFrom(raw, (message) => new ConfigError(message)),
   },
   newsPollMinutes: integer('NEWS_POLL_MINUTES', 15, 0, 1440),
+  tradeListCacheMb: integer('TRADE_LIST_CACHE_MB', 64, 0, 65_536),
+  workers: integer('WORKERS', 1, 1, 256),
 };
 
 type Fields = typeof fields;

@@ -25,6 +25,14 @@ export async function insertUser(db: Db, user: Omit<UserRow, 'id'>): Promise<Use
   return db.insertInto('users').values(user).returningAll().executeTakeFirstOrThrow();
 }
 
+export function updateUser(
+  db: Db,
+  userId: number,
+  changes: Partial<Pick<UserRow, 'name' | 'email' | 'email_key'>>,
+): Promise<UserRow | undefined> {
+  return db.updateTable('users').set(changes).where('id', '=', userId).returningAll().executeTakeFirst();
+}
+
 export async function updatePasswordHash(db: Db, userId: number, passwordHash: string): Promise<void> {
   await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
 }
@@ -38,6 +46,10 @@ export async function insertSession(
 
 export async function deleteExpiredSessions(db: Db, userId: number, now: string): Promise<void> {
   await db.deleteFrom('sessions').where('user_id', '=', userId).where('expires_at', '<=', now).execute();
+}
+
+export async function deleteSession(db: Db, sessionId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('id', '=', sessionId).execute();
 }
 
 export async function deleteSessions(db: Db, userId: number, keepSessionId?: number): Promise<void> {

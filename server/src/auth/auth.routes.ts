@@ -10,6 +10,7 @@ import type {
   LoginBody,
   RegisterBody,
   ResetPasswordBody,
+  UpdateProfileBody,
 } from './auth.schemas';
 import * as service from './auth.service';
 import { createPasswordHasher } from './passwords';
@@ -74,6 +75,17 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
       return { message: 'Password changed' };
     },
   );
+
+  app.patch<{ Body: UpdateProfileBody }>(
+    '/users/me',
+    { schema: { body: schemas.updateProfileBody, response: { 200: schemas.userResponse } }, ...auth },
+    async (request) => ({ user: await service.updateProfile(deps, callerOf(request).userId, request.body) }),
+  );
+  // Ends the calling session only; the user's other sign-ins stay.
+  app.post('/auth/logout', { schema: { response: { 200: schemas.emptyResponse } }, ...auth }, async (request) => {
+    await service.logout(deps, callerOf(request));
+    return {};
+  });
 
   app.delete<{ Body: DeleteAccountBody }>(
     '/users/me',

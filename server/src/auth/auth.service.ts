@@ -2,12 +2,12 @@ import { randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { addMs, nowIso } from '../clock';
 import type { Config } from '../config';
+import { isEmailValid, isPasswordLongEnough, isPasswordValid, MIN_PASSWORD_LENGTH } from '@nuvexa/domain';
 import { uniqueViolationOn } from '../db/errors';
 import type { Database, UserRow } from '../db/schema';
-import { AppError, badRequest, conflict } from '../errors';
+import { AppError, badRequest, conflict, unauthorized } from '../errors';
 import type { Mailer } from '../mail/mailer';
 import * as repo from './auth.repository';
-import { isStrongPassword, MIN_PASSWORD_LENGTH } from './passwords';
 import type { PasswordHasher } from './passwords';
 import { hashToken, newToken } from './tokens';
 
@@ -21,7 +21,6 @@ export type PublicUser = {
 };
 export type SessionAnswer = { user: PublicUser; token: string };
 
-const EMAIL_RULE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const RESET_TTL_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const REFERRAL_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -47,6 +46,21 @@ function toPublicUser(user: UserRow): PublicUser {
     referralCode: user.referral_code,
   };
 }
+
+// The same rules for sign-up and for a later change of name or address.
+function checkedName(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed === '') throw badRequest('Name is required');
+  return trimmed;
+}
+
+function checkedEmail(email: string): string {
+  const trimmed = email.trim();
+  if (!isEmailValid(trimmed)) throw badRequest('Please enter a valid email');
+  return trimmed;
+}
+
+const emailTaken = () => conflict('Email already exists', 'email_exists');
 
 function newReferralCode(): string {
   let code = '';
@@ -86,11 +100,9 @@ export async function register(
   deps: AuthDeps,
   input: { name: string; email: string; password: string; referralCode?: string | null },
 ): Promise<SessionAnswer> {
-  const name = input.name.trim();
-  const email = input.email.trim();
-  if (name === '') throw badRequest('Name is required');
-  if (!EMAIL_RULE.test(email)) throw badRequest('Please enter a valid email');
-  if (!isStrongPassword(input.password)) {
+  const name = checkedName(input.name);
+  const email = checkedEmail(input.email);
+  if (!isPasswordValid(input.password)) {
     throw badRequest(
       'Password must be at least 8 characters and include upper-case and lower-case letters, a digit and a symbol',
     );
@@ -101,7 +113,7 @@ export async function register(
     referredBy = (await repo.findUserIdByReferralCode(deps.db, referral)) ?? null;
     if (referredBy === null) throw badRequest('Invalid referral code', 'invalid_referral_code');
   }
-  if (await repo.findUserByEmailKey(deps.db, emailKey(email))) throw conflict('Email already exists', 'email_exists');
+  if (await repo.findUserByEmailKey(deps.db, emailKey(email))) throw emailTaken();
 
   const passwordHash = await deps.passwords.hash(input.password);
   // Handles and codes are checked first, but two sign-ups can still race for one; retry on a clash.
@@ -119,7 +131,7 @@ export async function register(
       });
       return await openSession(deps, user);
     } catch (error) {
-      if (uniqueViolationOn(error, 'email_key')) throw conflict('Email already exists', 'email_exists');
+      if (uniqueViolationOn(error, 'email_key')) throw emailTaken();
       if (!uniqueViolationOn(error, 'username') && !uniqueViolationOn(error, 'referral_code')) throw error;
     }
   }
@@ -177,7 +189,7 @@ const shortPassword = () =>
 export async function resetPassword(deps: AuthDeps, input: { token: string; newPassword: string }): Promise<void> {
   const reset = await repo.findUsablePasswordReset(deps.db, hashToken(input.token), nowIso());
   if (!reset) throw invalidResetLink();
-  if (input.newPassword.length < MIN_PASSWORD_LENGTH) throw shortPassword();
+  if (!isPasswordLongEnough(input.newPassword)) throw shortPassword();
   const passwordHash = await deps.passwords.hash(input.newPassword);
   await deps.db.transaction().execute(async (trx) => {
     if (!(await repo.consumePasswordReset(trx, reset.id, nowIso()))) throw invalidResetLink();
@@ -204,12 +216,40 @@ export async function changePassword(
   input: { oldPassword: string; newPassword: string },
 ): Promise<void> {
   await requireUserWithPassword(deps, caller.userId, input.oldPassword, 'Current password is incorrect');
-  if (input.newPassword.length < MIN_PASSWORD_LENGTH) throw shortPassword();
+  if (!isPasswordLongEnough(input.newPassword)) throw shortPassword();
   const passwordHash = await deps.passwords.hash(input.newPassword);
   await deps.db.transaction().execute(async (trx) => {
     await repo.updatePasswordHash(trx, caller.userId, passwordHash);
     await repo.deleteSessions(trx, caller.userId, caller.sessionId);
   });
+}
+
+export async function updateProfile(
+  deps: AuthDeps,
+  userId: number,
+  input: { name?: string; email?: string },
+): Promise<PublicUser> {
+  const changes: Partial<Pick<UserRow, 'name' | 'email' | 'email_key'>> = {};
+  if (input.name !== undefined) changes.name = checkedName(input.name);
+  if (input.email !== undefined) {
+    changes.email = checkedEmail(input.email);
+    changes.email_key = emailKey(changes.email);
+    const holder = await repo.findUserByEmailKey(deps.db, changes.email_key);
+    if (holder && holder.id !== userId) throw emailTaken();
+  }
+  try {
+    const user = await repo.updateUser(deps.db, userId, changes);
+    if (!user) throw unauthorized();
+    return toPublicUser(user);
+  } catch (error) {
+    // Another account may take the address between the check and the write.
+    if (uniqueViolationOn(error, 'email_key')) throw emailTaken();
+    throw error;
+  }
+}
+
+export async function logout(deps: AuthDeps, caller: { sessionId: number }): Promise<void> {
+  await repo.deleteSession(deps.db, caller.sessionId);
 }
 
 export async function deleteAccount(deps: AuthDeps, userId: number, password: string): Promise<void> {

@@ -28,18 +28,3 @@ export function createPasswordHasher(config: Pick<Config, 'argon2MemoryKib' | 'a
     },
   };
 }
-
-// A letter, a digit and one symbol of the app's set, at least 8 characters.
-const SYMBOLS = /[!@#$%^&*(),.?":{}|<>]/;
-
-export function isStrongPassword(password: string): boolean {
-  return (
-    password.length >= 8 &&
-    /[A-Z]/.test(password) &&
-    /[a-z]/.test(password) &&
-    /[0-9]/.test(password) &&
-    SYMBOLS.test(password)
-  );
-}
-
-export const MIN_PASSWORD_LENGTH = 8;

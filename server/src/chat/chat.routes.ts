@@ -3,6 +3,7 @@ import { callerOf } from '../auth/session';
 import type { AppContext } from '../context';
 import * as schemas from './chat.schemas';
 import type { SendMessageBody } from './chat.schemas';
+import { answeredNotModified, readVersion, versionTag } from '../versions/dataVersions';
 import * as service from './chat.service';
 
 export async function chatRoutes(
@@ -11,9 +12,12 @@ export async function chatRoutes(
 ): Promise<void> {
   app.addHook('onRequest', authenticate);
 
-  app.get('/chat/history', { schema: { response: { 200: schemas.historyResponse } } }, async (request) => ({
-    messages: await service.history(db, callerOf(request).userId),
-  }));
+  app.get('/chat/history', { schema: { response: { 200: schemas.historyResponse } } }, async (request, reply) => {
+    const { userId } = callerOf(request);
+    const tag = versionTag('chat', userId, await readVersion(db, userId, 'chat'));
+    if (answeredNotModified(request, reply, tag)) return reply;
+    return { messages: await service.history(db, userId) };
+  });
 
   app.post<{ Body: SendMessageBody }>(
     '/chat/message',

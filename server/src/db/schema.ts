@@ -102,6 +102,18 @@ export interface NewsItemsTable {
   fetched_at: string;
 }
 
+export interface DataVersionsTable {
+  user_id: number;
+  area: 'trades' | 'chat' | 'tickets';
+  version: number;
+}
+
+export interface LeasesTable {
+  name: string;
+  holder: string;
+  expires_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -113,6 +125,8 @@ export interface Database {
   market_cache: MarketCacheTable;
   market_coins: MarketCoinsTable;
   news_items: NewsItemsTable;
+  data_versions: DataVersionsTable;
+  leases: LeasesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -5,6 +5,7 @@ import { idParams } from '../schemas';
 import type { IdParams } from '../schemas';
 import * as schemas from './support.schemas';
 import type { CreateTicketBody, TicketMessageBody } from './support.schemas';
+import { answeredNotModified, readVersion, versionTag } from '../versions/dataVersions';
 import * as service from './support.service';
 
 export async function supportRoutes(app: FastifyInstance, { db, authenticate }: AppContext): Promise<void> {
@@ -17,14 +18,23 @@ export async function supportRoutes(app: FastifyInstance, { db, authenticate }: 
     async (request) => ({ ticket: await service.createTicket(db, callerOf(request).userId, request.body) }),
   );
 
-  app.get('/support/tickets', { schema: { response: { 200: schemas.ticketListResponse } } }, async (request) => ({
-    tickets: await service.listTickets(db, callerOf(request).userId),
-  }));
+  app.get('/support/tickets', { schema: { response: { 200: schemas.ticketListResponse } } }, async (request, reply) => {
+    const { userId } = callerOf(request);
+    const tag = versionTag('tickets', userId, await readVersion(db, userId, 'tickets'));
+    if (answeredNotModified(request, reply, tag)) return reply;
+    return { tickets: await service.listTickets(db, userId) };
+  });
 
   app.get<{ Params: IdParams }>(
     '/support/tickets/:id',
     { schema: { params, response: { 200: schemas.threadResponse } } },
-    async (request) => service.thread(db, request.params.id, callerOf(request).userId),
+    async (request, reply) => {
+      const { userId } = callerOf(request);
+      const tag = versionTag('tickets', userId, await readVersion(db, userId, 'tickets'), request.params.id);
+      // Any change to the user's tickets moves the tag; an unknown ticket still answers 404 below.
+      if (answeredNotModified(request, reply, tag)) return reply;
+      return service.thread(db, request.params.id, userId);
+    },
   );
 
   app.post<{ Params: IdParams; Body: TicketMessageBody }>(

@@ -256,6 +256,30 @@ describe.each(engines)('accounts on %s', (engine) => {
     });
   });
 
+  describe('logout', () => {
+    const trades = (token: string) => t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(token) });
+
+    it('answers 200 {} and ends only the calling session', async () => {
+      const user = await registerUser(t.app);
+      const other = (await login(user.email, user.password)).json().token;
+      // As the app sends it: JSON content type, no body.
+      const response = await asUser(t.app, user.token)({ method: 'POST', url: '/api/auth/logout' });
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({});
+      expect((await trades(user.token)).statusCode).toBe(401);
+      expect((await trades(other)).statusCode).toBe(200);
+      const again = await asUser(t.app, user.token)({ method: 'POST', url: '/api/auth/logout' });
+      expect(again.statusCode).toBe(401);
+      expect(typeof again.json().message).toBe('string');
+    });
+
+    it('needs a session', async () => {
+      const response = await t.app.inject({ method: 'POST', url: '/api/auth/logout' });
+      expect(response.statusCode).toBe(401);
+      expect(typeof response.json().message).toBe('string');
+    });
+  });
+
   describe('change password', () => {
     it('changes it, keeps the calling session and ends the others', async () => {
       const user = await registerUser(t.app);

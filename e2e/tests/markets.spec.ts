@@ -76,9 +76,14 @@ test('the first coin is charted, the list pages on, search finds a coin and 30D 
   await expect(page.getByTestId('coin-row-bitcoin')).toBeVisible();
 });
 
-test('a search that finds nothing says so', async ({ page, request }) => {
+test('a search that finds nothing says so; the bar opens the about dialog', async ({ page, request }) => {
   await openMarkets(page, await createAccount(request, 'markets-none'));
   await expect(page.getByTestId('coin-row-bitcoin')).toBeVisible();
+  await page.getByTestId('about-button').click();
+  await expect(page.getByTestId('about-dialog')).toBeVisible();
+  await page.getByTestId('about-dialog-got-it').click();
+  await expect(page.getByTestId('about-dialog')).toHaveCount(0);
+
   await page.getByTestId('markets-search').fill('zzqqxx');
   await expect(page.getByText('🔍 No coin found')).toBeVisible();
   await expect(page.getByText('Try searching with exact name or symbol')).toBeVisible();

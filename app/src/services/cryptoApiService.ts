@@ -1,19 +1,8 @@
+import type { Coin, MarketsPage } from '@nuvexa/domain';
 import { isJsonObject, textForm } from '../models/valueText';
 import { ApiService } from './apiService';
 
-/** One market coin as the markets screen holds it; keys in the order the screen reads them. */
-export type Coin = {
-  id: string;
-  symbol: string;
-  name: string;
-  price: number;
-  change: number;
-  volume: number;
-  market_cap: number;
-  image: string;
-};
-
-export type MarketsPage = { coins: Coin[]; page: number; totalPages: number; total: number };
+export type { Coin, MarketsPage };
 
 export type OhlcPoint = { time: Date; open: number; high: number; low: number; close: number };
 

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings } from '../../core/localization';
 import type { Coin } from '../../services/cryptoApiService';
 import { AppColors, faintWhite } from '../../theme';
+import { AboutButton } from '../../widgets/AboutDialogWidget';
 import { LanguageSelectorButton } from '../../widgets/LanguageSelector';
 import { useIsRtl } from '../../widgets/useLanguage';
 import { COIN_ROW_HEIGHT, CoinRow } from './markets/CoinRow';
@@ -88,7 +89,10 @@ export function MarketsWatchScreen() {
           <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
             {AppStrings.t('markets_title')}
           </Text>
-          <LanguageSelectorButton />
+          <View style={styles.actions}>
+            <AboutButton />
+            <LanguageSelectorButton />
+          </View>
         </View>
         <View style={styles.search}>
           <Ionicons name="search" size={18} color={AppColors.gold} />
@@ -127,6 +131,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.surface, paddingHorizontal: 16, paddingBottom: 10, gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { color: AppColors.gold, fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,9 +2,12 @@
 // components (*.test.tsx) run under the jest-expo preset.
 const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '<rootDir>/../e2e/'],
-  // d3's packages ship ES modules only in their main entry; their UMD builds load in plain Node.
-  moduleNameMapper: { '^(d3-[a-z-]+|internmap)$': '<rootDir>/../node_modules/$1/dist/$1.js' },
 };
+
+// The d3 packages ship as ES modules, which jest does not load untransformed; each also ships
+// a CommonJS bundle of itself.
+const d3Bundles = { '^(d3-[a-z-]+|internmap)$': '<rootDir>/../node_modules/$1/dist/$1.js' };
+const expoModuleNames = require('jest-expo/jest-preset').moduleNameMapper;
 
 module.exports = {
   testTimeout: 20000,
@@ -15,13 +18,14 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/jest/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: { ...shared.moduleNameMapper, '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js' },
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js', ...d3Bundles },
       setupFiles: ['<rootDir>/jest/memoryStores.js'],
     },
     {
       ...shared,
       displayName: 'components',
       preset: 'jest-expo',
+      moduleNameMapper: { ...expoModuleNames, ...d3Bundles },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/memoryStores.js', '<rootDir>/jest/setupComponents.js'],
     },

@@ -1,15 +1,18 @@
 import type { ErrorCode } from '@nuvexa/domain';
+import { isForeignKeyViolation } from './db/errors';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export class AppError extends Error {
   readonly status: number;
   readonly code: ErrorCode;
+  readonly headers: Record<string, string>;
 
-  constructor(status: number, code: ErrorCode, message: string) {
+  constructor(status: number, code: ErrorCode, message: string, headers: Record<string, string> = {}) {
     super(message);
     this.name = 'AppError';
     this.status = status;
     this.code = code;
+    this.headers = headers;
   }
 }
 
@@ -24,6 +27,8 @@ function isFastifyError(error: unknown): error is FastifyError {
 
 function describe(error: unknown): { status: number; code: string; message: string } {
   if (error instanceof AppError) return { status: error.status, code: error.code, message: error.message };
+  // Rows only vanish under a request when their account is deleted meanwhile; its sessions went with it.
+  if (isForeignKeyViolation(error)) return { status: 401, code: 'unauthorized', message: 'Session expired or invalid' };
   if (isFastifyError(error)) {
     const status = error.statusCode ?? 500;
     if (error.validation) return { status: 400, code: 'validation', message: `Invalid request: ${error.message}` };
@@ -50,6 +55,7 @@ export function registerErrorHandling(app: FastifyInstance, fallback: NotFoundFa
     const { status, code, message } = describe(error);
     if (status >= 500) request.log.error({ err: error }, 'request: failed');
     else request.log.info({ code, status }, 'request: refused');
+    if (error instanceof AppError) void reply.headers(error.headers);
     void reply.status(status).send({ message, code });
   });
 

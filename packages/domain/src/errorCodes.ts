@@ -20,6 +20,10 @@ export const ErrorCodes = {
   wrongPassword: 'wrong_password',
   assistantUnavailable: 'assistant_unavailable',
   ticketClosed: 'ticket_closed',
+  weakPassword: 'weak_password',
+  tooDeep: 'too_deep',
+  nulCharacter: 'nul_character',
+  tradeLimit: 'trade_limit',
 } as const;
 
 export type ErrorCode = (typeof ErrorCodes)[keyof typeof ErrorCodes];

@@ -114,6 +114,12 @@ export interface LeasesTable {
   expires_at: string;
 }
 
+export interface RateLimitsTable {
+  key: string;
+  hits: number;
+  reset_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -127,6 +133,7 @@ export interface Database {
   news_items: NewsItemsTable;
   data_versions: DataVersionsTable;
   leases: LeasesTable;
+  rate_limits: RateLimitsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

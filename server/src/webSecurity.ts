@@ -18,7 +18,8 @@ export const isBuildAssetPath = (url: string) => /^\/(_expo|assets)\//.test(url)
 const origin = (address: string | null) => (address ? [new URL(address).origin] : []);
 
 // Security headers on every answer, and a policy that lets the web build do what it does: its own
-// scripts, the styles react-native-web writes inline, coin pictures from anywhere over https, and
+// scripts, the styles react-native-web writes inline, coin pictures from anywhere over https (or
+// from the market source itself), and
 // calls to this server and to the exchange the wallet reads.
 export async function registerWebSecurity(app: FastifyInstance, config: Config): Promise<void> {
   await app.register(helmet, {
@@ -28,7 +29,7 @@ export async function registerWebSecurity(app: FastifyInstance, config: Config):
         'default-src': ["'self'"],
         'script-src': ["'self'"],
         'style-src': ["'self'", "'unsafe-inline'"],
-        'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+        'img-src': ["'self'", 'data:', 'blob:', 'https:', ...origin(config.marketApiUrl)],
         'font-src': ["'self'", 'data:'],
         'connect-src': ["'self'", ...origin(config.exchangeUrl), ...origin(config.webBackendUrl)],
         'object-src': ["'none'"],

@@ -122,7 +122,7 @@ function remember(key: string, answer: Remembered): void {
 }
 
 async function send(call: Call): Promise<unknown> {
-  const headers = call.isAuthorized ? await ApiService._authHeaders() : JSON_HEADERS;
+  const headers: Record<string, string> = call.isAuthorized ? await ApiService._authHeaders() : JSON_HEADERS;
   const key = call.method === 'GET' && call.isAuthorized ? `${headers.Authorization} ${call.path}` : null;
   const known = key === null ? undefined : rememberedAnswers.get(key);
   const response = await fetch(AppConfig.backendBaseUrl + call.path, {

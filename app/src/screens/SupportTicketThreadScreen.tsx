@@ -219,10 +219,14 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
 
 /** The user's bubbles on the right and the team's on the left, whatever the reading direction. */
 function MessageBubble({ bubble }: { bubble: Bubble }) {
+  const isRtl = useIsRtl();
+  // Flex start is the right side in a right-to-left layout.
+  const isAtStart = bubble.isSupport !== isRtl;
+  const side = isAtStart ? 'flex-start' : 'flex-end';
   return (
     <View
       testID={bubble.isSupport ? 'support-thread-admin-message' : 'support-thread-user-message'}
-      style={[styles.row, bubble.isSupport ? styles.rowSupport : styles.rowUser]}
+      style={[styles.row, { alignSelf: side, alignItems: side }]}
     >
       {bubble.isSupport ? <Text style={styles.adminLabel}>{AppStrings.t('support_ticket_admin_label')}</Text> : null}
       <View style={[styles.bubble, bubble.isSupport ? styles.bubbleSupport : styles.bubbleUser]}>
@@ -248,6 +252,7 @@ function InputBar({ value, isSending, onChangeText, onSend }: InputBarProps) {
         onChangeText={onChangeText}
         editable={!isSending}
         multiline
+        numberOfLines={1}
         returnKeyType="send"
         submitBehavior="submit"
         // The web build reads only the older name: Enter sends, Shift+Enter breaks the line.
@@ -310,11 +315,9 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.4 },
   messages: { padding: 16, gap: 10 },
   row: { maxWidth: '75%', gap: 4 },
-  // Fixed sides on purpose: the bubbles do not swap in right-to-left languages.
-  rowUser: { alignSelf: 'flex-end', alignItems: 'flex-end', marginLeft: 'auto' },
-  rowSupport: { alignSelf: 'flex-start', alignItems: 'flex-start', marginRight: 'auto' },
   adminLabel: { color: faintWhite(0.54), fontSize: 11 },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: RADIUS },
+  // Fixed sides on purpose: the bubbles and their tails do not swap in right-to-left languages.
   bubbleUser: { backgroundColor: AppColors.gold, borderBottomRightRadius: 4 },
   bubbleSupport: { backgroundColor: AppColors.surface, borderBottomLeftRadius: 4 },
   textUser: { color: AppColors.black, fontSize: 15, lineHeight: 21 },

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -85,17 +85,17 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
   const bubbles = useMemo(() => visibleBubbles(thread.messages, pending), [thread.messages, pending]);
 
   // The newest message comes into view whenever the conversation grows: on opening, after a send
-  // and when a poll brings a reply.
+  // and when a poll brings a reply. The list draws long threads in slices, each of which grows the
+  // content again, so it keeps following the end until the user takes over the scrolling.
   const shownCount = useRef(0);
-  const shouldScroll = useRef(false);
-  useEffect(() => {
-    if (bubbles.length > shownCount.current) shouldScroll.current = true;
+  const isFollowingEnd = useRef(false);
+  useLayoutEffect(() => {
+    if (bubbles.length > shownCount.current) isFollowingEnd.current = true;
     shownCount.current = bubbles.length;
   }, [bubbles.length]);
-  const scrollWhenGrown = () => {
-    if (!shouldScroll.current) return;
-    shouldScroll.current = false;
-    list.current?.scrollToEnd({ animated: true });
+  const followEnd = () => {
+    // After the frame: the list takes in its new length only once this callback has returned.
+    if (isFollowingEnd.current) requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
   };
 
   const _sendMessage = async () => {
@@ -165,7 +165,8 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
           keyExtractor={(bubble) => bubble.key}
           renderItem={({ item }) => <MessageBubble bubble={item} />}
           contentContainerStyle={styles.messages}
-          onContentSizeChange={scrollWhenGrown}
+          onContentSizeChange={followEnd}
+          onScrollBeginDrag={() => (isFollowingEnd.current = false)}
           keyboardShouldPersistTaps="handled"
         />
         <View style={{ paddingBottom: insets.bottom }}>

@@ -108,6 +108,18 @@ export interface DataVersionsTable {
   version: number;
 }
 
+export interface LeasesTable {
+  name: string;
+  holder: string;
+  expires_at: string;
+}
+
+export interface RateLimitsTable {
+  key: string;
+  hits: number;
+  reset_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -120,6 +132,8 @@ export interface Database {
   market_coins: MarketCoinsTable;
   news_items: NewsItemsTable;
   data_versions: DataVersionsTable;
+  leases: LeasesTable;
+  rate_limits: RateLimitsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -1,20 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../auth/session';
 import type { AppContext } from '../context';
-import { idParams } from '../schemas';
+import { idParams, textBodyLimit } from '../schemas';
 import type { IdParams } from '../schemas';
 import * as schemas from './support.schemas';
 import type { CreateTicketBody, TicketMessageBody } from './support.schemas';
 import { answeredNotModified, readVersion, versionTag } from '../versions/dataVersions';
 import * as service from './support.service';
 
-export async function supportRoutes(app: FastifyInstance, { db, authenticate }: AppContext): Promise<void> {
+export async function supportRoutes(app: FastifyInstance, { db, authenticate, limits }: AppContext): Promise<void> {
   app.addHook('onRequest', authenticate);
   const params = idParams;
 
   app.post<{ Body: CreateTicketBody }>(
     '/support/ticket',
-    { schema: { body: schemas.createTicketBody, response: { 200: schemas.ticketResponse } } },
+    {
+      schema: { body: schemas.createTicketBody, response: { 200: schemas.ticketResponse } },
+      bodyLimit: textBodyLimit(schemas.SUBJECT_MAX_LENGTH + schemas.MESSAGE_MAX_LENGTH),
+      preHandler: limits.writes,
+    },
     async (request) => ({ ticket: await service.createTicket(db, callerOf(request).userId, request.body) }),
   );
 
@@ -39,7 +43,11 @@ export async function supportRoutes(app: FastifyInstance, { db, authenticate }: 
 
   app.post<{ Params: IdParams; Body: TicketMessageBody }>(
     '/support/tickets/:id/messages',
-    { schema: { params, body: schemas.ticketMessageBody, response: { 200: schemas.messageResponse } } },
+    {
+      schema: { params, body: schemas.ticketMessageBody, response: { 200: schemas.messageResponse } },
+      bodyLimit: textBodyLimit(schemas.MESSAGE_MAX_LENGTH),
+      preHandler: limits.writes,
+    },
     async (request) => ({
       message: await service.postMessage(db, request.params.id, callerOf(request).userId, 'user', request.body.message),
     }),

@@ -12,9 +12,12 @@ import * as service from './trades.service';
 // What Fastify sends with a body it serialized itself.
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+// Three labels of 500 characters at up to 4 bytes each, and the numbers, with room to spare.
+const TRADE_BODY_LIMIT = 8 * 1024;
+
 export async function tradesRoutes(
   app: FastifyInstance,
-  { db, engine, authenticate, config }: AppContext,
+  { db, engine, config, authenticate, limits }: AppContext,
 ): Promise<void> {
   app.addHook('onRequest', authenticate);
   const lists = new TradeListCache(config.tradeListCacheMb * 1024 * 1024);
@@ -36,9 +39,15 @@ export async function tradesRoutes(
 
   app.post<{ Body: CreateTradeBody }>(
     '/trades',
-    { schema: { body: schemas.createTradeBody, response: { 201: schemas.tradeResponse } } },
+    {
+      schema: { body: schemas.createTradeBody, response: { 201: schemas.tradeResponse } },
+      bodyLimit: TRADE_BODY_LIMIT,
+      preHandler: limits.writes,
+    },
     async (request, reply) =>
-      reply.status(201).send({ trade: await service.createTrade(db, callerOf(request).userId, request.body) }),
+      reply.status(201).send({
+        trade: await service.createTrade(db, callerOf(request).userId, request.body, config.maxTradesPerUser),
+      }),
   );
 
   app.get('/trades/analytics', { schema: { response: { 200: schemas.analyticsResponse } } }, async (request) => ({

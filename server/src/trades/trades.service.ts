@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import { nowIso } from '../clock';
 import type { Engine } from '../db/database';
 import type { Database } from '../db/schema';
-import { badRequest, notFound } from '../errors';
+import { badRequest, conflict, notFound } from '../errors';
 import { tradingAnalytics } from './analytics';
 import type { TradingAnalytics } from './analytics';
 import { bumpVersion } from '../versions/dataVersions';
@@ -20,9 +20,18 @@ export function listTradesJson(db: Kysely<Database>, engine: Engine, userId: num
   return repo.listTradesJson(db, engine, userId);
 }
 
-export async function createTrade(db: Kysely<Database>, userId: number, body: CreateTradeBody): Promise<TradeAnswer> {
+export async function createTrade(
+  db: Kysely<Database>,
+  userId: number,
+  body: CreateTradeBody,
+  maxTrades: number,
+): Promise<TradeAnswer> {
   const symbol = body.symbol.trim();
   if (symbol === '') throw badRequest('Symbol is required');
+  // Keeps one account's journal, and so its list answer, within bounds.
+  if ((await repo.countTrades(db, userId)) >= maxTrades) {
+    throw conflict(`The journal is full (${maxTrades} trades); delete some trades to add new ones`, 'trade_limit');
+  }
   const now = nowIso();
   return db.transaction().execute(async (trx) => {
     const trade = await repo.insertTrade(trx, {

@@ -112,7 +112,8 @@ export function TradesScreen() {
         actions={
           <>
             <AboutButton />
-            {trades.length > 0 ? (
+            {/* Not while a load or a clear-all runs: a second clear-all would delete the same trades again. */}
+            {trades.length > 0 && loadState === 'loaded' ? (
               <BarButton
                 testID="trades-clear-all"
                 label={AppStrings.t('trades_clear_all_title')}

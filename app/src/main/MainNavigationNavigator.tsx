@@ -10,6 +10,7 @@ import * as preferences from '../platform/preferences';
 import { subscribeAppLifecycle } from '../platform/app-state';
 import { ApiService } from '../services/apiService';
 import type { JsonMap } from '../services/apiService';
+import { NotificationSettings } from '../services/profilePreferences';
 import { PreferenceKeys } from '../services/storageKeys';
 import { AppColors, faintWhite } from '../theme';
 import { useLanguage } from '../widgets/useLanguage';
@@ -114,7 +115,14 @@ export function MainNavigationNavigator() {
         isShown: () => isShown.current,
         setAssistantBadge,
         setTicketBadge,
-        showTicketBanner: _showTicketReplyBanner,
+        // The dot stays either way; only the banner follows the user's switch.
+        showTicketBanner: (ticket) => {
+          NotificationSettings.isOn(PreferenceKeys.notifSupport)
+            .then((isOn) => {
+              if (isOn) _showTicketReplyBanner(ticket);
+            })
+            .catch((error: unknown) => console.log(`❌ TICKET BANNER ERROR: ${String(error)}`));
+        },
         log: (line, error) => console.log(`${line}${String(error)}`),
       },
     );

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /** False once the screen has closed, so an async step that resumes late can drop its result. */
 export function useIsMounted(): () => boolean {
@@ -9,5 +9,6 @@ export function useIsMounted(): () => boolean {
       mounted.current = false;
     };
   }, []);
-  return () => mounted.current;
+  // The same function for the screen's whole life, so effects may depend on it.
+  return useCallback(() => mounted.current, []);
 }

@@ -48,9 +48,11 @@ export type NewTradeRequest = {
 type ErrorKind = 'general' | 'api';
 
 type Call = {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   path: string;
   isAuthorized: boolean;
+  /** Sent instead of the stored token, for a session the device is already forgetting. */
+  token?: string;
   body?: JsonMap;
   successStatus: 200 | 201;
   defaultMessage: string;
@@ -77,13 +79,29 @@ function failureOf(call: Call, decoded: unknown, status: number): Error {
   return new ApiException(serverMessage, status);
 }
 
+type SessionEndedListener = (token: string | null) => void;
+let sessionEndedListener: SessionEndedListener | null = null;
+
+/**
+ * Told of every authorized request the backend refused with 401, with the token it carried:
+ * the session was ended elsewhere (reset, password change, deletion, expiry).
+ */
+export function setSessionEndedListener(listener: SessionEndedListener | null): void {
+  sessionEndedListener = listener;
+}
+
+const bearerHeaders = (token: string | null) => ({ ...JSON_HEADERS, Authorization: `Bearer ${token ?? ''}` });
+
 async function send(call: Call): Promise<unknown> {
-  const headers = call.isAuthorized ? await ApiService._authHeaders() : JSON_HEADERS;
+  let token: string | null = null;
+  if (call.isAuthorized) token = call.token ?? (await ApiService._getToken());
   const response = await fetch(AppConfig.backendBaseUrl + call.path, {
     method: call.method,
-    headers,
+    headers: call.isAuthorized ? bearerHeaders(token) : JSON_HEADERS,
     body: call.body === undefined ? undefined : JSON.stringify(call.body),
   });
+  // A request with a token of its own belongs to a session the device is already leaving.
+  if (call.isAuthorized && call.token === undefined && response.status === 401) sessionEndedListener?.(token);
   // Decoded before the status is looked at: a proxy's HTML page is a format error, not a default message.
   const decoded: unknown = JSON.parse(await response.text());
   if (response.status !== call.successStatus) throw failureOf(call, decoded, response.status);
@@ -134,14 +152,9 @@ const api = callsOf('api');
 const SIGNED_OUT: CallOptions = { isAuthorized: false };
 
 export const ApiService = {
+  /** Read afresh for every request, so a token saved by sign-in is used by the very next call. */
   async _getToken(): Promise<string | null> {
     return new SecureStorageService().getAuthToken();
-  },
-
-  /** Read afresh for every request, so a token saved by sign-in is used by the very next call. */
-  async _authHeaders(): Promise<Record<string, string>> {
-    const token = await ApiService._getToken();
-    return { ...JSON_HEADERS, Authorization: `Bearer ${token ?? ''}` };
   },
 
   /** Logs whether the backend answers; never fails and changes nothing. */
@@ -192,6 +205,16 @@ export const ApiService = {
     return noResult(
       general('PUT', '/api/auth/change-password', 'Change password failed', { oldPassword, newPassword }),
     );
+  },
+
+  /** Saves the signed-in user's name and e-mail on the backend; answers the stored user. */
+  updateProfile(name: string, email: string): Promise<JsonMap> {
+    return objectMember(general('PATCH', '/api/users/me', 'Failed to update profile', { name, email }), 'user');
+  },
+
+  /** Ends the session of `token` on the backend; the device forgets it whatever the answer. */
+  logout(token: string): Promise<void> {
+    return noResult({ ...general('POST', '/api/auth/logout', 'Logout failed'), token });
   },
 
   deleteAccount(password: string): Promise<void> {

@@ -36,6 +36,9 @@ type Switches = Record<NotificationKey, boolean>;
 
 const SAVED_NOTICE_MS = 1000;
 
+// The web switch takes the colour of an "on" thumb from a prop of its own, unknown to the native type.
+const WEB_ON_THUMB: object = { activeThumbColor: AppColors.gold };
+
 /** The three notification switches, each stored on the device as soon as it changes. */
 export function NotificationSettingsScreen() {
   useLanguage();
@@ -93,6 +96,7 @@ export function NotificationSettingsScreen() {
                 onValueChange={(isOn) => void _updateSetting(category.key, isOn)}
                 trackColor={{ true: AppColors.goldSelection, false: faintWhite(0.24) }}
                 thumbColor={switches[category.key] ? AppColors.gold : faintWhite(0.7)}
+                {...WEB_ON_THUMB}
               />
             </View>
           ))}

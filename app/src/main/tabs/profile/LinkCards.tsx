@@ -1,10 +1,8 @@
-import { Text } from 'react-native';
 import { AppConfig } from '../../../config';
 import { AppStrings } from '../../../core/localization';
 import { openLink } from '../../../platform/links';
-import { AppColors } from '../../../theme';
 import { showSnackBar } from '../../../widgets/SnackBar';
-import { cardStyles, ProfileCard, ProfileRow } from './ProfileCard';
+import { ProfileCard, ProfileRow } from './ProfileCard';
 
 async function _launchSupportUrl(address: string) {
   try {
@@ -23,28 +21,27 @@ export function SupportCard({ onOpenTickets }: { onOpenTickets?: () => void }) {
         testID="profile-support-email"
         icon="mail"
         label={AppStrings.t('profile_support_email_label')}
-        detail={<Text style={cardStyles.rowDetail}>{AppConfig.supportEmail}</Text>}
+        detail={AppConfig.supportEmail}
         onPress={() => void _launchSupportUrl(`mailto:${AppConfig.supportEmail}`)}
       />
       <ProfileRow
         testID="profile-support-telegram"
         icon="paper-plane"
         label={AppStrings.t('profile_support_telegram_label')}
-        detail={<Text style={telegramStyle}>Nuvexa Admin</Text>}
+        detail="Nuvexa Admin"
+        isDetailLink
         onPress={() => void _launchSupportUrl(AppConfig.supportChatUrl)}
       />
       <ProfileRow
         testID="profile-support-ticket"
         icon="chatbubbles"
         label={AppStrings.t('profile_support_ticket_label')}
-        detail={<Text style={cardStyles.rowDetail}>{AppStrings.t('profile_support_ticket_hint')}</Text>}
+        detail={AppStrings.t('profile_support_ticket_hint')}
         onPress={() => onOpenTickets?.()}
       />
     </ProfileCard>
   );
 }
-
-const telegramStyle = { color: AppColors.gold, fontSize: 13, textDecorationLine: 'underline' } as const;
 
 export type SettingsPage =
   | { name: 'NotificationSettings' }

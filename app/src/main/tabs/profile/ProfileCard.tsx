@@ -25,12 +25,14 @@ type RowProps = {
   testID: string;
   icon: keyof typeof Ionicons.glyphMap;
   label: string;
-  detail?: ReactNode;
+  detail?: string;
+  isDetailLink?: boolean;
   onPress: () => void;
 };
 
 /** A tappable row with an icon, its label (and a line under it) and a chevron towards the end. */
-export function ProfileRow({ testID, icon, label, detail, onPress }: RowProps) {
+export function ProfileRow({ testID, icon, label, detail, isDetailLink = false, onPress }: RowProps) {
+  const isRtl = LanguageController.instance.isRtl;
   return (
     <Pressable
       testID={testID}
@@ -42,13 +44,16 @@ export function ProfileRow({ testID, icon, label, detail, onPress }: RowProps) {
       <Ionicons name={icon} size={22} color={AppColors.gold} />
       <View style={cardStyles.rowText}>
         <Text style={cardStyles.rowLabel}>{label}</Text>
-        {detail}
+        {detail !== undefined ? (
+          // A Latin address would otherwise align by its own direction, away from its label.
+          <Text
+            style={[isDetailLink ? cardStyles.rowLink : cardStyles.rowDetail, { textAlign: isRtl ? 'right' : 'left' }]}
+          >
+            {detail}
+          </Text>
+        ) : null}
       </View>
-      <Ionicons
-        name={LanguageController.instance.isRtl ? 'chevron-back' : 'chevron-forward'}
-        size={18}
-        color={faintWhite(0.38)}
-      />
+      <Ionicons name={isRtl ? 'chevron-back' : 'chevron-forward'} size={18} color={faintWhite(0.38)} />
     </Pressable>
   );
 }
@@ -70,6 +75,7 @@ export const cardStyles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   rowLabel: { color: AppColors.white, fontSize: 15 },
   rowDetail: { color: faintWhite(0.54), fontSize: 13 },
+  rowLink: { color: AppColors.gold, fontSize: 13, textDecorationLine: 'underline' },
   chip: {
     backgroundColor: AppColors.goldSelection,
     borderRadius: 12,

@@ -16,6 +16,9 @@ import { ResetPasswordScreen } from '../screens/ResetPasswordScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { setSessionEndedListener } from '../services/apiService';
 import { UserService } from '../services/userService';
+import { SupportTicketScreen } from '../screens/SupportTicketScreen';
+import { SupportTicketsListScreen } from '../screens/SupportTicketsListScreen';
+import { SupportTicketThreadScreen } from '../screens/SupportTicketThreadScreen';
 import { AppColors } from '../theme';
 import { AboutDialogHost } from '../widgets/AboutDialogWidget';
 import { showSnackBar, SnackBarHost } from '../widgets/SnackBar';
@@ -106,6 +109,9 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
             <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
             <Stack.Screen name="Faq" component={FaqScreen} />
             <Stack.Screen name="LegalInfo" component={LegalInfoRoute} />
+            <Stack.Screen name="SupportTicketsList" component={SupportTicketsListScreen} />
+            <Stack.Screen name="SupportTicketThread" component={SupportTicketThreadRoute} />
+            <Stack.Screen name="SupportTicket" component={SupportTicketScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <AboutDialogHost />
@@ -121,6 +127,10 @@ function ResetPasswordRoute({ route }: NativeStackScreenProps<RootStackParamList
 
 function LegalInfoRoute({ route }: NativeStackScreenProps<RootStackParamList, 'LegalInfo'>) {
   return <LegalInfoScreen titleKey={route.params.titleKey} contentKey={route.params.contentKey} />;
+}
+
+function SupportTicketThreadRoute({ route }: NativeStackScreenProps<RootStackParamList, 'SupportTicketThread'>) {
+  return <SupportTicketThreadScreen ticketId={route.params.ticketId} subject={route.params.subject} />;
 }
 
 export type StartUpGateProps = {

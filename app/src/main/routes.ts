@@ -10,6 +10,10 @@ export type RootStackParamList = {
   NotificationSettings: undefined;
   Faq: undefined;
   LegalInfo: { titleKey: string; contentKey: string };
+  SupportTicketsList: undefined;
+  /** The ticket's id in its text form; the subject titles the page until the ticket has loaded. */
+  SupportTicketThread: { ticketId: string; subject: string };
+  SupportTicket: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

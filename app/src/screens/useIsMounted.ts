@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-/** False once the screen has closed, so an async step that resumes late can drop its result. */
+/**
+ * False once the screen has closed, so an async step that resumes late can drop its result.
+ * The same function on every render, so effects may depend on it.
+ */
 export function useIsMounted(): () => boolean {
   const mounted = useRef(false);
   useEffect(() => {
@@ -9,6 +12,5 @@ export function useIsMounted(): () => boolean {
       mounted.current = false;
     };
   }, []);
-  // The same function for the screen's whole life, so effects may depend on it.
   return useCallback(() => mounted.current, []);
 }

@@ -2,12 +2,13 @@ import { randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { addMs, nowIso } from '../clock';
 import type { Config } from '../config';
+import { isEmailValid, isPasswordValid } from '@nuvexa/domain';
 import { uniqueViolationOn } from '../db/errors';
 import type { Database, UserRow } from '../db/schema';
 import { AppError, badRequest, conflict, unauthorized } from '../errors';
-import type { Mailer } from '../mail/mailer';
+import type { Mail, Mailer } from '../mail/mailer';
 import * as repo from './auth.repository';
-import { isStrongPassword, MIN_PASSWORD_LENGTH } from './passwords';
+import { missingPasswordParts } from './passwords';
 import type { PasswordHasher } from './passwords';
 import { hashToken, newToken } from './tokens';
 
@@ -21,7 +22,6 @@ export type PublicUser = {
 };
 export type SessionAnswer = { user: PublicUser; token: string };
 
-const EMAIL_RULE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const RESET_TTL_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const REFERRAL_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -57,7 +57,7 @@ function checkedName(name: string): string {
 
 function checkedEmail(email: string): string {
   const trimmed = email.trim();
-  if (!EMAIL_RULE.test(trimmed)) throw badRequest('Please enter a valid email');
+  if (!isEmailValid(trimmed)) throw badRequest('Please enter a valid email');
   return trimmed;
 }
 
@@ -103,7 +103,7 @@ export async function register(
 ): Promise<SessionAnswer> {
   const name = checkedName(input.name);
   const email = checkedEmail(input.email);
-  if (!isStrongPassword(input.password)) {
+  if (!isPasswordValid(input.password)) {
     throw badRequest(
       'Password must be at least 8 characters and include upper-case and lower-case letters, a digit and a symbol',
     );
@@ -155,9 +155,13 @@ function resetLink(appBaseUrl: string, token: string): string {
   return `${appBaseUrl}/reset-password?token=${encodeURIComponent(token)}`;
 }
 
-export async function requestPasswordReset(deps: AuthDeps, email: string): Promise<void> {
+// Control characters (line breaks among them) would let a name start new lines, or headers, in a mail.
+const plainLine = (text: string) => text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]+/gu, ' ').trim();
+
+// Stores a new link and gives the mail that carries it, which the caller sends in the background.
+export async function requestPasswordReset(deps: AuthDeps, email: string): Promise<Mail | null> {
   const user = await repo.findUserByEmailKey(deps.db, emailKey(email));
-  if (!user) return;
+  if (!user) return null;
   const token = newToken();
   const now = nowIso();
   await deps.db.transaction().execute((trx) =>
@@ -168,11 +172,11 @@ export async function requestPasswordReset(deps: AuthDeps, email: string): Promi
       expires_at: addMs(now, RESET_TTL_MS),
     }),
   );
-  await deps.mailer.send({
+  return {
     to: user.email,
     subject: 'Reset your Nuvexa password',
     text: [
-      `Hello ${user.name},`,
+      `Hello ${plainLine(user.name)},`,
       '',
       'Someone asked to reset the password of your Nuvexa account. Open this link within one hour to choose a new one:',
       '',
@@ -180,17 +184,21 @@ export async function requestPasswordReset(deps: AuthDeps, email: string): Promi
       '',
       'If you did not ask for this, you can ignore this e-mail; your password stays as it is.',
     ].join('\n'),
-  });
+  };
 }
 
 const invalidResetLink = () => badRequest('Invalid or expired reset link', 'invalid_reset_token');
-const shortPassword = () =>
-  badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters`, 'password_too_short');
+// The same rule as at sign-up; the message names what is missing. It never says "Invalid", which
+// the reset screen reads as a dead link.
+function requireStrongPassword(password: string): void {
+  const missing = missingPasswordParts(password);
+  if (missing.length > 0) throw badRequest(`Password is too weak: it needs ${missing.join(', ')}`, 'weak_password');
+}
 
 export async function resetPassword(deps: AuthDeps, input: { token: string; newPassword: string }): Promise<void> {
   const reset = await repo.findUsablePasswordReset(deps.db, hashToken(input.token), nowIso());
   if (!reset) throw invalidResetLink();
-  if (input.newPassword.length < MIN_PASSWORD_LENGTH) throw shortPassword();
+  requireStrongPassword(input.newPassword);
   const passwordHash = await deps.passwords.hash(input.newPassword);
   await deps.db.transaction().execute(async (trx) => {
     if (!(await repo.consumePasswordReset(trx, reset.id, nowIso()))) throw invalidResetLink();
@@ -217,11 +225,13 @@ export async function changePassword(
   input: { oldPassword: string; newPassword: string },
 ): Promise<void> {
   await requireUserWithPassword(deps, caller.userId, input.oldPassword, 'Current password is incorrect');
-  if (input.newPassword.length < MIN_PASSWORD_LENGTH) throw shortPassword();
+  requireStrongPassword(input.newPassword);
   const passwordHash = await deps.passwords.hash(input.newPassword);
   await deps.db.transaction().execute(async (trx) => {
     await repo.updatePasswordHash(trx, caller.userId, passwordHash);
     await repo.deleteSessions(trx, caller.userId, caller.sessionId);
+    // A reset link asked for before the change must not undo it.
+    await repo.deletePasswordResets(trx, caller.userId);
   });
 }
 

@@ -85,3 +85,12 @@ export async function deleteTrade(db: Kysely<Database>, userId: number, tradeId:
     .executeTakeFirst();
   return Number(result.numDeletedRows) === 1;
 }
+
+export async function countTrades(db: Kysely<Database>, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('trades')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
+}

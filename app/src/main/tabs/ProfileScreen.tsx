@@ -173,7 +173,7 @@ export function ProfileScreen() {
         <StatisticsCard figures={figures} />
         <MedalsCard figures={figures} />
         <LotteryCard />
-        <SupportCard />
+        <SupportCard onOpenTickets={() => navigation.dispatch(StackActions.push('SupportTicketsList'))} />
         <SettingsCard onOpen={openPage} />
         <AccountActions onSignedOut={() => navigation.dispatch(resetToLogin())} isShown={isMounted} />
       </ScrollView>

@@ -36,6 +36,42 @@ describe('SecureStorageService', () => {
   });
 });
 
+describe('UserService session helpers', () => {
+  const answer = { user: { id: 7, name: 'Sara', email: 'sara@example.com' }, token: 'tok-7' };
+
+  it('starts a session from a sign-in answer and reports it', async () => {
+    expect(await UserService.isLoggedIn()).toBe(false);
+    expect(await UserService.startSession(answer)).toEqual(answer.user);
+    expect(await UserService.isLoggedIn()).toBe(true);
+    expect(await secureStore.getItem('auth_token')).toBe('tok-7');
+    expect(await preferences.getString('userId')).toBe('7');
+  });
+
+  it('stores nothing for an answer without a user', async () => {
+    expect(await UserService.startSession({ token: 'tok-8' })).toBeNull();
+    expect(await UserService.isLoggedIn()).toBe(false);
+    expect(await secureStore.getItem('auth_token')).toBeNull();
+  });
+
+  it('ends the session but keeps what belongs to the device', async () => {
+    await UserService.startSession(answer);
+    await preferences.setString('app_language_code', 'fa');
+    await preferences.setString('user_avatar', 'avatar_2');
+    await preferences.setString('wallet_assets', '[]');
+    await preferences.setInt('support_tickets_last_seen_message_id', 4);
+    await UserService.endSession();
+    expect(await preferences.getBool('is_logged_in')).toBe(false);
+    for (const key of ['current_user', 'userName', 'userEmail', 'userId']) {
+      expect(await preferences.getString(key)).toBeNull();
+    }
+    expect(await secureStore.getItem('auth_token')).toBeNull();
+    expect(await preferences.getString('app_language_code')).toBe('fa');
+    expect(await preferences.getString('user_avatar')).toBe('avatar_2');
+    expect(await preferences.getString('wallet_assets')).toBe('[]');
+    expect(await preferences.getInt('support_tickets_last_seen_message_id')).toBe(4);
+  });
+});
+
 describe('ending the session on the device', () => {
   const signIn = async (token = 'token-1') => {
     await preferences.setBool('is_logged_in', true);
@@ -66,7 +102,7 @@ describe('ending the session on the device', () => {
       jest.spyOn(preferences, 'remove').mockImplementation(async (key) => void steps.push(`-${key}`)),
       jest.spyOn(secureStore, 'deleteItem').mockImplementation(async (key) => void steps.push(`-secure:${key}`)),
     ];
-    await UserService.clearSession();
+    await UserService.endSession();
     spies.forEach((spy) => spy.mockRestore());
     expect(steps).toEqual([
       'is_logged_in=false',
@@ -77,7 +113,7 @@ describe('ending the session on the device', () => {
       '-userEmail',
     ]);
 
-    await UserService.clearSession();
+    await UserService.endSession();
     expect(storedPreferenceKeys()).toEqual(kept);
     expect(await preferences.getBool('is_logged_in')).toBe(false);
     expect(await secureStore.getItem('auth_token')).toBeNull();

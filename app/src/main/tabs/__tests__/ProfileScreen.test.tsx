@@ -105,6 +105,20 @@ describe('what the profile shows', () => {
   });
 });
 
+describe('the support and settings rows', () => {
+  it.each([
+    ['profile-support-ticket', 'SupportTicketsList', undefined],
+    ['profile-settings-notifications', 'NotificationSettings', undefined],
+    ['profile-settings-faq', 'Faq', undefined],
+    ['profile-settings-terms', 'LegalInfo', { titleKey: 'terms_title', contentKey: 'terms_content' }],
+    ['profile-settings-privacy', 'LegalInfo', { titleKey: 'privacy_title', contentKey: 'privacy_content' }],
+  ])('%s opens %s over the home tabs', async (testID, name, params) => {
+    await renderProfile();
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith({ type: 'PUSH', payload: { name, params } });
+  });
+});
+
 describe('choosing an avatar', () => {
   it('stores a built-in choice in place of a gallery picture and marks it in the picker', async () => {
     await signIn();

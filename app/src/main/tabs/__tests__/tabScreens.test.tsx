@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppStrings, LanguageController } from '../../../core/localization';
 import * as preferences from '../../../platform/preferences';
+import { installFakeTradeApi } from '../../../../jest/fakeTradeApi';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import { useLanguage } from '../../../widgets/useLanguage';
 import { JournalHomeScreen } from '../JournalHomeScreen';
@@ -32,11 +33,15 @@ beforeEach(() => {
   jest.mocked(ApiService.getTradingAnalytics).mockResolvedValue({});
 });
 
+beforeEach(() => {
+  installFakeTradeApi().getTrades.mockResolvedValue([]);
+});
+
 const tabs: [string, ComponentType, string | null][] = [
   ['dashboard', JournalHomeScreen, 'nav_dashboard'],
   ['markets', MarketsWatchScreen, 'nav_markets'],
-  ['new-trade', NewTradeScreen, 'nav_new_trade'],
-  ['trades', TradesScreen, 'nav_trades'],
+  ['new-trade', NewTradeScreen, 'newtrade_title'],
+  ['trades', TradesScreen, 'trades_title'],
   ['coach', NuvexaAiScreen, null],
   ['profile', ProfileScreen, 'profile_title'],
 ];

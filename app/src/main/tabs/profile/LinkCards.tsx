@@ -14,7 +14,7 @@ async function _launchSupportUrl(address: string) {
 }
 
 /** E-mail, Telegram and the in-app ticket. */
-export function SupportCard({ onOpenTickets }: { onOpenTickets?: () => void }) {
+export function SupportCard({ onOpenTickets }: { onOpenTickets: () => void }) {
   return (
     <ProfileCard testID="profile-support-card" title={AppStrings.t('profile_support_section_title')}>
       <ProfileRow
@@ -37,7 +37,7 @@ export function SupportCard({ onOpenTickets }: { onOpenTickets?: () => void }) {
         icon="chatbubbles"
         label={AppStrings.t('profile_support_ticket_label')}
         detail={AppStrings.t('profile_support_ticket_hint')}
-        onPress={() => onOpenTickets?.()}
+        onPress={onOpenTickets}
       />
     </ProfileCard>
   );

@@ -226,6 +226,7 @@ export const TEXT_KEYS: readonly string[] = [
   'markets_search_hint',
   'markets_no_coin_found',
   'markets_no_coin_hint',
+  'markets_search_clear',
   'newtrade_title',
   'newtrade_feel_question',
   'newtrade_optional',

@@ -39,7 +39,7 @@ beforeEach(() => {
 
 const tabs: [string, ComponentType, string | null][] = [
   ['dashboard', JournalHomeScreen, 'nav_dashboard'],
-  ['markets', MarketsWatchScreen, 'nav_markets'],
+  ['markets', MarketsWatchScreen, 'markets_title'],
   ['new-trade', NewTradeScreen, 'newtrade_title'],
   ['trades', TradesScreen, 'trades_title'],
   ['coach', NuvexaAiScreen, null],

@@ -122,19 +122,43 @@ export function setSessionEndedListener(listener: SessionEndedListener | null): 
 
 const bearerHeaders = (token: string | null) => ({ ...JSON_HEADERS, Authorization: `Bearer ${token ?? ''}` });
 
+// The last tagged answer of each authorized GET, by sign-in and address. The phone's HTTP stack keeps
+// no cache, so without this an unchanged poll would bring the whole answer again every time; with
+// it the server answers 304 and the caller gets the answer it had, as if sent anew.
+type Remembered = { tag: string; text: string };
+const REMEMBERED_ANSWERS = 32;
+const rememberedAnswers = new Map<string, Remembered>();
+
+function remember(key: string, answer: Remembered): void {
+  rememberedAnswers.delete(key);
+  rememberedAnswers.set(key, answer);
+  if (rememberedAnswers.size > REMEMBERED_ANSWERS) {
+    rememberedAnswers.delete(rememberedAnswers.keys().next().value as string);
+  }
+}
+
 async function send(call: Call): Promise<unknown> {
-  let token: string | null = null;
-  if (call.isAuthorized) token = call.token ?? (await ApiService._getToken());
+  const token = call.isAuthorized ? (call.token ?? (await ApiService._getToken())) : null;
+  const headers: Record<string, string> = call.isAuthorized ? bearerHeaders(token) : JSON_HEADERS;
+  const key = call.method === 'GET' && call.isAuthorized ? `${headers.Authorization} ${call.path}` : null;
+  const known = key === null ? undefined : rememberedAnswers.get(key);
   const response = await fetch(AppConfig.backendBaseUrl + call.path, {
     method: call.method,
-    headers: call.isAuthorized ? bearerHeaders(token) : JSON_HEADERS,
+    headers: known ? { ...headers, 'If-None-Match': known.tag } : headers,
     body: call.body === undefined ? undefined : JSON.stringify(call.body),
   });
   // A request with a token of its own belongs to a session the device is already leaving.
   if (call.isAuthorized && call.token === undefined && response.status === 401) sessionEndedListener?.(token);
+  if (known && key !== null && response.status === 304) {
+    remember(key, known);
+    return JSON.parse(known.text);
+  }
+  const text = await response.text();
   // Decoded before the status is looked at: a proxy's HTML page is a format error, not a default message.
-  const decoded: unknown = JSON.parse(await response.text());
+  const decoded: unknown = JSON.parse(text);
   if (response.status !== call.successStatus) throw failureOf(call, decoded, response.status);
+  const tag = response.headers.get('etag');
+  if (key !== null && tag) remember(key, { tag, text });
   return decoded;
 }
 

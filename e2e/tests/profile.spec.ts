@@ -88,7 +88,7 @@ test('an edited name and e-mail are kept by the backend and shown after signing 
   await expect(page.getByTestId('profile-email')).toHaveText(newEmail);
 
   await page.getByTestId('profile-logout').click();
-  await page.getByTestId('logout-confirm').click();
+  await page.getByTestId('logout-dialog-confirm').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   expect(await signInStatus(request, account.email, account.password)).toBe(401);
   await signInThroughUi(page, newEmail, account.password);
@@ -131,7 +131,7 @@ test('a changed password signs in and the old one no longer does', async ({ page
 
   expect(await signInStatus(request, account.email, account.password)).toBe(401);
   await page.getByTestId('profile-logout').click();
-  await page.getByTestId('logout-confirm').click();
+  await page.getByTestId('logout-dialog-confirm').click();
   await signInThroughUi(page, account.email, newPassword);
   await expect(page.getByTestId('main-navigation')).toBeVisible();
 });
@@ -142,7 +142,7 @@ test('log-out ends the session on the backend and leaves nothing of the profile 
   const loggedOut = page.waitForResponse((response) => response.url().endsWith('/api/auth/logout'));
   await page.getByTestId('profile-logout').click();
   await expect(page.getByTestId('logout-dialog')).toContainText('Are you sure you want to log out?');
-  await page.getByTestId('logout-confirm').click();
+  await page.getByTestId('logout-dialog-confirm').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   expect((await loggedOut).status()).toBe(200);
 

@@ -1,11 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../core/localization';
 import { AppColors, faintWhite } from '../theme';
+import { PageTopBar } from '../widgets/PageTopBar';
 import { useLanguage } from '../widgets/useLanguage';
-import { AccountTopBar } from './login/AuthForm';
 
 /** The question numbers of the FAQ, in the order shown (there is no third question). */
 const FAQ_ENTRIES = [1, 2, 4, 5, 6] as const;
@@ -25,7 +25,7 @@ export function FaqScreen() {
 
   return (
     <View testID="faq-screen" style={styles.screen}>
-      <AccountTopBar title={AppStrings.t('faq_title')} onBack={() => navigation.goBack()} backTestID="faq-back" />
+      <PageTopBar title={AppStrings.t('faq_title')} onBack={() => navigation.goBack()} backTestID="faq-back" />
       <ScrollView contentContainerStyle={styles.list}>
         {FAQ_ENTRIES.map((entry) => {
           const isOpen = openEntries.has(entry);

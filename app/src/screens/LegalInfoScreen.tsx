@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../config';
 import { AppStrings, LanguageController } from '../core/localization';
 import { AppColors, faintWhite } from '../theme';
+import { PageTopBar } from '../widgets/PageTopBar';
 import { useLanguage } from '../widgets/useLanguage';
-import { AccountTopBar } from './login/AuthForm';
 
 export type LegalInfoScreenProps = { titleKey: string; contentKey: string };
 
@@ -15,7 +15,7 @@ export function LegalInfoScreen({ titleKey, contentKey }: LegalInfoScreenProps) 
   const content = AppStrings.t(contentKey).replaceAll('{email}', AppConfig.supportEmail);
   return (
     <View testID="legal-info-screen" style={styles.screen}>
-      <AccountTopBar title={AppStrings.t(titleKey)} onBack={() => navigation.goBack()} backTestID="legal-info-back" />
+      <PageTopBar title={AppStrings.t(titleKey)} onBack={() => navigation.goBack()} backTestID="legal-info-back" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text
           testID="legal-info-content"

@@ -1,4 +1,5 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
@@ -8,8 +9,8 @@ import { NOTIFICATION_KEYS, NotificationSettings } from '../services/profilePref
 import type { NotificationKey } from '../services/profilePreferences';
 import { AppColors, faintWhite } from '../theme';
 import { hideSnackBar, showSnackBar } from '../widgets/SnackBar';
+import { PageTopBar } from '../widgets/PageTopBar';
 import { useLanguage } from '../widgets/useLanguage';
-import { AccountTopBar } from './login/AuthForm';
 import { useIsMounted } from './useIsMounted';
 
 type Category = { key: NotificationKey; textKey: string; icon: ReactNode };
@@ -72,7 +73,7 @@ export function NotificationSettingsScreen() {
 
   return (
     <View testID="notification-settings-screen" style={styles.screen}>
-      <AccountTopBar
+      <PageTopBar
         title={AppStrings.t('notif_settings_title')}
         onBack={() => navigation.goBack()}
         backTestID="notification-settings-back"

@@ -1,7 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppStrings } from '../../core/localization';
 import {
   BUILT_IN_AVATARS,
@@ -19,7 +18,6 @@ import { ProfilePreferences } from '../../services/profilePreferences';
 import { UserService } from '../../services/userService';
 import { AppColors } from '../../theme';
 import { AboutButton } from '../../widgets/AboutDialogWidget';
-import { LanguageSelectorButton } from '../../widgets/LanguageSelector';
 import { showSnackBar } from '../../widgets/SnackBar';
 import { resetToLogin } from '../routes';
 import { AccountActions } from './profile/AccountActions';
@@ -28,6 +26,7 @@ import { SettingsCard, SupportCard } from './profile/LinkCards';
 import type { SettingsPage } from './profile/LinkCards';
 import { LotteryCard, MedalsCard, StatisticsCard } from './profile/TradingCards';
 import { UserInfoCard } from './profile/UserInfoCard';
+import { TabTopBar } from './TabTopBar';
 
 const EMPTY_IDENTITY: StoredIdentity = { username: '', name: '', email: '', joinDate: '' };
 const GALLERY_PICTURE = { maxSize: 500, quality: 0.85 };
@@ -35,7 +34,6 @@ const GALLERY_PICTURE = { maxSize: 500, quality: 0.85 };
 /** The profile tab: who the user is, their figures and medals, support, settings and the account. */
 export function ProfileScreen() {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const [identity, setIdentity] = useState(EMPTY_IDENTITY);
   const [avatar, setAvatar] = useState<AvatarChoice | null>(null);
@@ -140,15 +138,7 @@ export function ProfileScreen() {
 
   return (
     <View testID="tab-screen-profile" style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top + 12 }]}>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-          {AppStrings.t('profile_title')}
-        </Text>
-        <View style={styles.barActions}>
-          <LanguageSelectorButton />
-          <AboutButton />
-        </View>
-      </View>
+      <TabTopBar title={AppStrings.t('profile_title')} actions={<AboutButton />} />
       <ScrollView testID="profile-scroll" contentContainerStyle={styles.content}>
         <AvatarCard
           avatar={avatar}
@@ -190,16 +180,5 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  bar: {
-    backgroundColor: AppColors.surface,
-    paddingHorizontal: 16,
-    paddingBottom: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-  },
-  barActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { color: AppColors.gold, fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
   content: { padding: 16, gap: 24, paddingBottom: 40 },
 });

@@ -243,7 +243,7 @@ describe('logging out', () => {
     await renderProfile();
     await fireEvent.press(screen.getByTestId('profile-logout'));
     expect(textOf('logout-dialog')).toHaveTextContent(/Are you sure you want to log out\?/);
-    await fireEvent.press(screen.getByTestId('logout-confirm'));
+    await fireEvent.press(screen.getByTestId('logout-dialog-confirm'));
 
     await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalledWith(LOGIN_ONLY));
     expect(api.logout).toHaveBeenCalledWith('token-7');
@@ -256,7 +256,7 @@ describe('logging out', () => {
     await signIn();
     await renderProfile();
     await fireEvent.press(screen.getByTestId('profile-logout'));
-    await fireEvent.press(screen.getByTestId('logout-cancel'));
+    await fireEvent.press(screen.getByTestId('logout-dialog-cancel'));
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
     expect(await preferences.getBool('is_logged_in')).toBe(true);
     expect(api.logout).not.toHaveBeenCalled();

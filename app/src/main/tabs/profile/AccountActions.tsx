@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -7,6 +7,7 @@ import { ApiService } from '../../../services/apiService';
 import { UserService } from '../../../services/userService';
 import { AppColors, faintWhite } from '../../../theme';
 import { useIsMounted } from '../../../screens/useIsMounted';
+import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { showSnackBar, SnackBarHost } from '../../../widgets/SnackBar';
 
 type AccountActionsProps = {
@@ -226,24 +227,16 @@ function LogoutDialog({ onClose, onSignedOut }: { onClose: () => void; onSignedO
     if (isMounted()) onSignedOut();
   };
   return (
-    <Dialog
+    <ConfirmDialog
+      isVisible
       testID="logout-dialog"
       title={AppStrings.t('logout_title')}
-      onClose={onClose}
-      actions={
-        <>
-          <DialogButton testID="logout-cancel" label={AppStrings.t('common_dismiss')} onPress={onClose} />
-          <DialogButton
-            testID="logout-confirm"
-            label={AppStrings.t('logout_action')}
-            tone="danger"
-            onPress={() => void logOut()}
-          />
-        </>
-      }
-    >
-      <Text style={styles.dialogText}>{AppStrings.t('logout_confirm')}</Text>
-    </Dialog>
+      message={AppStrings.t('logout_confirm')}
+      cancelLabel={AppStrings.t('common_dismiss')}
+      confirmLabel={AppStrings.t('logout_action')}
+      onConfirm={() => void logOut()}
+      onDismiss={onClose}
+    />
   );
 }
 

@@ -1,13 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppStrings, LanguageController } from '../../../core/localization';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppStrings } from '../../../core/localization';
 import { _getInitials, BUILT_IN_AVATARS, pictureDataUri } from '../../../models/profile';
 import type { AvatarChoice } from '../../../models/profile';
 import { AppColors, faintWhite } from '../../../theme';
 import { AVATAR_IMAGES } from '../../../widgets/avatarImages';
+import { BottomSheet } from '../../../widgets/BottomSheet';
 
 function sourceOf(avatar: AvatarChoice): ImageSourcePropType | null {
   if (avatar.picture !== null) return { uri: pictureDataUri(avatar.picture) };
@@ -77,47 +77,37 @@ type SheetProps = {
 
 /** Rises from the bottom: the gallery row and the ten built-in avatars. */
 export function AvatarPickerSheet({ isVisible, selection, onChooseGallery, onChooseBuiltIn, onClose }: SheetProps) {
-  const insets = useSafeAreaInsets();
-  // The sheet is drawn outside the root view, so it takes the writing direction itself.
-  const direction = LanguageController.instance.isRtl ? 'rtl' : 'ltr';
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.backdrop, { direction }]}>
-        <Pressable
-          testID="avatar-sheet-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={AppStrings.t('common_cancel')}
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-        <View testID="avatar-sheet" style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]}>
-          <Text accessibilityRole="header" style={styles.sheetTitle}>
-            {AppStrings.t('avatar_select_title')}
-          </Text>
-          <Pressable
-            testID="avatar-choose-gallery"
-            accessibilityRole="button"
-            accessibilityLabel={AppStrings.t('avatar_choose_gallery')}
-            onPress={onChooseGallery}
-            style={styles.galleryRow}
-          >
-            <Ionicons name="images" size={22} color={AppColors.gold} />
-            <Text style={styles.galleryText}>{AppStrings.t('avatar_choose_gallery')}</Text>
-          </Pressable>
-          <View style={styles.grid}>
-            {BUILT_IN_AVATARS.map((path, index) => (
-              <BuiltInAvatar
-                key={path}
-                index={index}
-                path={path}
-                isSelected={path === selection}
-                onPress={() => onChooseBuiltIn(path)}
-              />
-            ))}
-          </View>
-        </View>
+    <BottomSheet
+      testID="avatar-sheet"
+      backdropTestID="avatar-sheet-backdrop"
+      title={AppStrings.t('avatar_select_title')}
+      isVisible={isVisible}
+      onClose={onClose}
+      maxHeightRatio={0.7}
+    >
+      <Pressable
+        testID="avatar-choose-gallery"
+        accessibilityRole="button"
+        accessibilityLabel={AppStrings.t('avatar_choose_gallery')}
+        onPress={onChooseGallery}
+        style={styles.galleryRow}
+      >
+        <Ionicons name="images" size={22} color={AppColors.gold} />
+        <Text style={styles.galleryText}>{AppStrings.t('avatar_choose_gallery')}</Text>
+      </Pressable>
+      <View style={styles.grid}>
+        {BUILT_IN_AVATARS.map((path, index) => (
+          <BuiltInAvatar
+            key={path}
+            index={index}
+            path={path}
+            isSelected={path === selection}
+            onPress={() => onChooseBuiltIn(path)}
+          />
+        ))}
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
@@ -181,17 +171,9 @@ const styles = StyleSheet.create({
   },
   username: { color: AppColors.white, fontSize: 20, fontWeight: 'bold' },
   email: { color: faintWhite(0.54), fontSize: 14 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' },
-  sheet: {
-    backgroundColor: AppColors.surface,
-    borderTopStartRadius: 24,
-    borderTopEndRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    gap: 16,
-  },
-  sheetTitle: { color: AppColors.gold, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   galleryRow: {
+    marginTop: 8,
+    marginBottom: 16,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
@@ -200,7 +182,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
   },
   galleryText: { color: AppColors.white, fontSize: 15 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 14, paddingBottom: 8 },
   option: { width: 66, height: 66, borderRadius: 33, alignItems: 'center', justifyContent: 'center' },
   optionSelected: { borderWidth: 3, borderColor: AppColors.gold },
   optionIdle: { borderWidth: 1, borderColor: faintWhite(0.24) },

@@ -1,6 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-/** False once the screen has closed, so an async step that resumes late can drop its result. */
+/**
+ * False once the screen has closed, so an async step that resumes late can drop its result. The
+ * function is the same on every drawing, so it can sit in a hook's dependencies.
+ */
 export function useIsMounted(): () => boolean {
   const mounted = useRef(false);
   useEffect(() => {
@@ -9,5 +12,5 @@ export function useIsMounted(): () => boolean {
       mounted.current = false;
     };
   }, []);
-  return () => mounted.current;
+  return useCallback(() => mounted.current, []);
 }

@@ -6,4 +6,13 @@ export const UserService = {
   async getUserName(): Promise<string> {
     return (await preferences.getString(PreferenceKeys.userName)) ?? '';
   },
+
+  /** The highest assistant message id the user has seen in the coach's chat; 0 when none. */
+  async getAiLastSeenMessageId(): Promise<number> {
+    return (await preferences.getInt(PreferenceKeys.nuvexaAiLastSeenMessageId)) ?? 0;
+  },
+
+  async setAiLastSeenMessageId(id: number): Promise<void> {
+    await preferences.setInt(PreferenceKeys.nuvexaAiLastSeenMessageId, id);
+  },
 };

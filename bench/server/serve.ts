@@ -61,6 +61,9 @@ async function main(): Promise<void> {
     NEWS_POLL_MINUTES: '0',
     MARKET_API_URL: `http://127.0.0.1:${address.port}`,
     AUTH_RATE_LIMIT_MAX: '1000',
+    AUTH_IP_RATE_LIMIT_MAX: '1000000',
+    WRITE_RATE_LIMIT_MAX: '1000000',
+    MARKET_RATE_LIMIT_MAX: '1000000',
     ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
   });
   const pgSchema = databaseUrl ? await scratchSchema(databaseUrl, 'bench') : null;

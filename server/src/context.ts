@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Assistant } from './chat/assistant';
 import type { Config } from './config';
 import type { Engine } from './db/database';
+import type { UserLimits } from './limits/limits';
 import type { Database } from './db/schema';
 import type { Mailer } from './mail/mailer';
 
@@ -17,6 +18,8 @@ export type AppContext = {
   mailer: Mailer;
   log: FastifyBaseLogger;
   authenticate: Authenticate;
+  // Rate limits of signed-in routes; each goes after `authenticate`.
+  limits: UserLimits;
 };
 
 export type AreaPlugin = (app: FastifyInstance, context: AppContext) => Promise<void>;

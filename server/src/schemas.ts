@@ -23,3 +23,7 @@ export const arrayOf = <S>(items: S) => ({ type: 'array', items }) as const;
 export const messageResponse = wrapped('message', { type: 'string' } as const);
 
 export const timestamp = { type: 'string' } as const;
+
+// A body limit for texts of up to `maxChars` characters: 4 bytes each at most in UTF-8 JSON, plus
+// room for the rest of the body.
+export const textBodyLimit = (maxChars: number) => maxChars * 4 + 4096;

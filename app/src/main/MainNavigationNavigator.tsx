@@ -1,19 +1,14 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings } from '../core/localization';
-import * as preferences from '../platform/preferences';
-import { subscribeAppLifecycle } from '../platform/app-state';
-import { ApiService } from '../services/apiService';
 import type { JsonMap } from '../services/apiService';
-import { PreferenceKeys } from '../services/storageKeys';
 import { AppColors, faintWhite } from '../theme';
 import { useLanguage } from '../widgets/useLanguage';
-import { createBadgeChecker } from './badgeChecker';
 import { ticketSubject } from './badges';
 import { JournalHomeScreen } from './tabs/JournalHomeScreen';
 import type { JournalHomeHandle } from './tabs/JournalHomeScreen';
@@ -22,9 +17,7 @@ import { NewTradeScreen } from './tabs/NewTradeScreen';
 import { NuvexaAiScreen } from './tabs/NuvexaAiScreen';
 import { ProfileScreen } from './tabs/ProfileScreen';
 import { TradesScreen } from './tabs/TradesScreen';
-
-const POLL_MS = 3000;
-const BANNER_MS = 8000;
+import { useUnreadBadges } from './useUnreadBadges';
 
 type TabIcon = (color: string, isSelected: boolean) => ReactNode;
 type TabDefinition = {
@@ -75,62 +68,14 @@ const TABS: readonly TabDefinition[] = [
   },
 ];
 
-const readMarker = (key: string) => preferences.getInt(key);
-
 /** Home of a signed-in user: six tabs under one bar, with the unread dots and the reply banner. */
 export function MainNavigationNavigator() {
   useLanguage();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [selectedTab, setSelectedTab] = useState(0);
-  const [isAssistantBadgeShown, setAssistantBadge] = useState(false);
-  const [isTicketBadgeShown, setTicketBadge] = useState(false);
-  const [banner, setBanner] = useState<JsonMap | null>(null);
+  const { isAssistantBadgeShown, isTicketBadgeShown, banner, dismissBanner } = useUnreadBadges();
   const dashboard = useRef<JournalHomeHandle | null>(null);
-  const isShown = useRef(false);
-  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const _showTicketReplyBanner = useCallback((ticket: JsonMap) => {
-    if (!isShown.current) return;
-    setBanner(ticket);
-    if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
-    // Hides whatever banner is up by then, which may be a newer one.
-    bannerTimer.current = setTimeout(() => {
-      bannerTimer.current = null;
-      if (isShown.current) setBanner(null);
-    }, BANNER_MS);
-  }, []);
-
-  useEffect(() => {
-    isShown.current = true;
-    const _checkForBadges = createBadgeChecker(
-      {
-        getChatHistory: () => ApiService.getChatHistory(),
-        getSupportTickets: () => ApiService.getSupportTickets(),
-        getAssistantLastSeen: () => readMarker(PreferenceKeys.nuvexaAiLastSeenMessageId),
-        getTicketsLastSeen: () => readMarker(PreferenceKeys.supportTicketsLastSeenMessageId),
-      },
-      {
-        isShown: () => isShown.current,
-        setAssistantBadge,
-        setTicketBadge,
-        showTicketBanner: _showTicketReplyBanner,
-        log: (line, error) => console.log(`${line}${String(error)}`),
-      },
-    );
-    const unsubscribe = subscribeAppLifecycle((state) => {
-      if (state === 'foreground') void _checkForBadges();
-    });
-    void _checkForBadges();
-    // Keeps running while a page is pushed on top and while the app is in the background.
-    const poll = setInterval(() => void _checkForBadges(), POLL_MS);
-    return () => {
-      isShown.current = false;
-      unsubscribe();
-      clearInterval(poll);
-      if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
-    };
-  }, [_showTicketReplyBanner]);
 
   const selectTab = (index: number) => {
     const wasOnDashboard = selectedTab === 0;
@@ -139,7 +84,7 @@ export function MainNavigationNavigator() {
   };
 
   const openBannerTicket = (ticket: JsonMap) => {
-    setBanner(null);
+    dismissBanner();
     navigation.dispatch(
       StackActions.push('SupportTicketThread', {
         ticketId: String(ticket.id),
@@ -191,7 +136,7 @@ export function MainNavigationNavigator() {
           ticket={banner}
           top={insets.top + 8}
           onView={() => openBannerTicket(banner)}
-          onCancel={() => setBanner(null)}
+          onCancel={dismissBanner}
         />
       ) : null}
     </View>

@@ -10,7 +10,11 @@ import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { ResetPasswordScreen } from '../screens/ResetPasswordScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { SupportTicketScreen } from '../screens/SupportTicketScreen';
+import { SupportTicketsListScreen } from '../screens/SupportTicketsListScreen';
+import { SupportTicketThreadScreen } from '../screens/SupportTicketThreadScreen';
 import { AppColors } from '../theme';
+import { AboutDialogHost } from '../widgets/AboutDialogWidget';
 import { SnackBarHost } from '../widgets/SnackBar';
 import { useIsRtl } from '../widgets/useLanguage';
 import { chooseFirstScreen } from './firstScreen';
@@ -70,8 +74,12 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
             <Stack.Screen name="/login" component={LoginScreen} />
             <Stack.Screen name="/home" component={MainNavigationNavigator} />
             <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+            <Stack.Screen name="SupportTicketsList" component={SupportTicketsListScreen} />
+            <Stack.Screen name="SupportTicketThread" component={SupportTicketThreadRoute} />
+            <Stack.Screen name="SupportTicket" component={SupportTicketScreen} />
           </Stack.Navigator>
         </NavigationContainer>
+        <AboutDialogHost />
         <SnackBarHost />
       </View>
     </SafeAreaProvider>
@@ -80,6 +88,10 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
 
 function ResetPasswordRoute({ route }: NativeStackScreenProps<RootStackParamList, 'ResetPassword'>) {
   return <ResetPasswordScreen token={route.params.token} />;
+}
+
+function SupportTicketThreadRoute({ route }: NativeStackScreenProps<RootStackParamList, 'SupportTicketThread'>) {
+  return <SupportTicketThreadScreen ticketId={route.params.ticketId} subject={route.params.subject} />;
 }
 
 export type StartUpGateProps = {

@@ -8,8 +8,7 @@ import exchangeImage from '../../assets/images/Exchange.png';
 import logoImage from '../../assets/images/logo.png';
 import walletImage from '../../assets/images/Wallet.png';
 import { AppStrings, LanguageController } from '../core/localization';
-import * as preferences from '../platform/preferences';
-import { PreferenceKeys } from '../services/storageKeys';
+import { UserService } from '../services/userService';
 import { AppColors, faintWhite } from '../theme';
 import { useLanguage } from '../widgets/useLanguage';
 
@@ -26,10 +25,9 @@ export function SplashScreen() {
     const _goToNextScreen = async () => {
       if (!isShown || isNavigationStarted.current) return;
       isNavigationStarted.current = true;
-      // An unreadable store counts as signed out.
-      const isLoggedIn = await preferences.getBool(PreferenceKeys.isLoggedIn).catch(() => null);
+      const isLoggedIn = await UserService.isLoggedIn();
       if (!isShown) return;
-      navigation.dispatch(StackActions.replace(isLoggedIn === true ? '/home' : '/login'));
+      navigation.dispatch(StackActions.replace(isLoggedIn ? '/home' : '/login'));
     };
     void LanguageController.instance.load();
     const timer = setTimeout(() => void _goToNextScreen(), SPLASH_PAUSE_MS);

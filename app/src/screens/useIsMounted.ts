@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 /**
- * False once the screen has closed, so an async step that resumes late can drop its result. The
- * function is the same on every drawing, so it can sit in a hook's dependencies.
+ * False once the screen has closed, so an async step that resumes late can drop its result.
+ * The same function on every render, so effects may depend on it.
  */
 export function useIsMounted(): () => boolean {
   const mounted = useRef(false);

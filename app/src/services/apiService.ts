@@ -1,3 +1,18 @@
+import type {
+  ChatMessage,
+  Coin,
+  MarketsPage,
+  NewsItem,
+  NewTradeRequest as TradeBody,
+  Session,
+  Ticket,
+  TicketMessage,
+  TicketSummary,
+  TicketThread,
+  Trade,
+  TradingAnalytics,
+  Candle,
+} from '@nuvexa/domain';
 import { AppConfig } from '../config';
 import { LanguageController } from '../core/localization';
 import { isJsonObject } from '../models/valueText';
@@ -5,14 +20,37 @@ import { SecureStorageService } from './secureStorageService';
 
 export type JsonMap = Record<string, unknown>;
 
-/** The failure of the market, news, chat and support operations. */
-export class ApiException extends Error {
-  readonly statusCode: number;
+/**
+ * A backend object as it arrives: the members the server writes, named, each still to be read with
+ * the app's own rules for absent or odd values (a price may come as text, an id as a number).
+ */
+export type Received<T> = { [K in keyof T]?: unknown };
 
-  constructor(message: string, statusCode: number) {
+/**
+ * Every failure of an operation: the HTTP status, the server's `code` when it sent one, and the
+ * message (the server's, or the operation's English default).
+ */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly code: string | null;
+
+  constructor(message: string, status: number, code: string | null) {
     super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.code = code;
+  }
+}
+
+/** The failure of the market, news, chat and support operations. */
+export class ApiException extends ApiError {
+  constructor(message: string, statusCode: number, code: string | null = null) {
+    super(message, statusCode, code);
     this.name = 'ApiException';
-    this.statusCode = statusCode;
+  }
+
+  get statusCode(): number {
+    return this.status;
   }
 }
 
@@ -20,9 +58,9 @@ export class ApiException extends Error {
  * The failure of the auth, account and trade operations. Its text form is
  * "Exception: " + message: the account screens search that text for known server phrases.
  */
-export class ApiFailure extends Error {
-  constructor(message: string) {
-    super(message);
+export class ApiFailure extends ApiError {
+  constructor(message: string, status = 0, code: string | null = null) {
+    super(message, status, code);
     this.name = 'Exception';
   }
 
@@ -32,18 +70,8 @@ export class ApiFailure extends Error {
   }
 }
 
-export type NewTradeRequest = {
-  symbol: string;
-  side: string;
-  entryPrice: number;
-  exitPrice: number | null;
-  quantity: number;
-  pnl: number;
-  strategy: string | null;
-  psychology: string | null;
-  mistakes: string | null;
-  stopLoss: number | null;
-};
+/** The new-trade body without the language, which the service adds; the server judges the side. */
+export type NewTradeRequest = Omit<TradeBody, 'side' | 'note' | 'language'> & { side: string };
 
 type ErrorKind = 'general' | 'api';
 
@@ -66,15 +94,16 @@ function segment(id: string): string {
 
 function failureOf(call: Call, decoded: unknown, status: number): Error {
   const serverMessage = isJsonObject(decoded) ? decoded.message : undefined;
+  const serverCode = isJsonObject(decoded) && typeof decoded.code === 'string' ? decoded.code : null;
   const hasMessage = serverMessage !== undefined && serverMessage !== null;
   if (call.errorKind === 'general') {
-    return new ApiFailure(hasMessage ? String(serverMessage) : call.defaultMessage);
+    return new ApiFailure(hasMessage ? String(serverMessage) : call.defaultMessage, status, serverCode);
   }
-  if (!hasMessage) return new ApiException(call.defaultMessage, status);
+  if (!hasMessage) return new ApiException(call.defaultMessage, status, serverCode);
   if (typeof serverMessage !== 'string') {
     return new TypeError(`Error message of ${call.method} ${call.path} is not a text`);
   }
-  return new ApiException(serverMessage, status);
+  return new ApiException(serverMessage, status, serverCode);
 }
 
 async function send(call: Call): Promise<unknown> {
@@ -90,25 +119,31 @@ async function send(call: Call): Promise<unknown> {
   return decoded;
 }
 
-async function wholeAnswer(call: Call): Promise<JsonMap> {
+// The checks below are the edge: past them an answer is an object, a member an object, a list a
+// list of objects, as its type says.
+
+// Every member of a Received<T> is optional and unknown, so any object is one.
+const received = <T>(value: JsonMap): Received<T> => value as Received<T>;
+
+async function wholeAnswer<T>(call: Call): Promise<Received<T>> {
   const decoded = await send(call);
   if (!isJsonObject(decoded)) throw new TypeError(`Answer of ${call.method} ${call.path} is not an object`);
-  return decoded;
+  return received<T>(decoded);
 }
 
-async function objectMember(call: Call, member: string): Promise<JsonMap> {
-  const value = (await wholeAnswer(call))[member];
+async function objectMember<T>(call: Call, member: string): Promise<Received<T>> {
+  const value = (await wholeAnswer<JsonMap>(call))[member];
   if (!isJsonObject(value)) throw new TypeError(`Member ${member} of ${call.path} is not an object`);
-  return { ...value };
+  return received<T>({ ...value });
 }
 
-async function listMember(call: Call, member: string): Promise<JsonMap[]> {
-  const value = (await wholeAnswer(call))[member];
+async function listMember<T>(call: Call, member: string): Promise<Received<T>[]> {
+  const value = (await wholeAnswer<JsonMap>(call))[member];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new TypeError(`Member ${member} of ${call.path} is not a list`);
   return value.map((element: unknown) => {
     if (!isJsonObject(element)) throw new TypeError(`An element of ${member} is not an object`);
-    return { ...element };
+    return received<T>({ ...element });
   });
 }
 
@@ -164,11 +199,11 @@ export const ApiService = {
 
   // Authentication and account
 
-  login(email: string, password: string): Promise<JsonMap> {
+  login(email: string, password: string): Promise<Received<Session>> {
     return wholeAnswer(general('POST', '/api/auth/login', 'Login failed', { email, password }, SIGNED_OUT));
   },
 
-  register(email: string, name: string, password: string, referralCode?: string | null): Promise<JsonMap> {
+  register(email: string, name: string, password: string, referralCode?: string | null): Promise<Received<Session>> {
     const code = referralCode?.trim() ?? '';
     const body = code === '' ? { name, email, password } : { name, email, password, referralCode: code };
     return wholeAnswer(
@@ -200,11 +235,11 @@ export const ApiService = {
 
   // Trades and analytics
 
-  getTrades(): Promise<JsonMap[]> {
+  getTrades(): Promise<Received<Trade>[]> {
     return listMember(general('GET', '/api/trades', 'Failed to get trades'), 'trades');
   },
 
-  createTrade(trade: NewTradeRequest): Promise<JsonMap> {
+  createTrade(trade: NewTradeRequest): Promise<Received<Trade>> {
     const body = {
       symbol: trade.symbol,
       side: trade.side,
@@ -228,39 +263,39 @@ export const ApiService = {
     return noResult(general('DELETE', `/api/trades/${segment(id)}`, 'Failed to delete trade'));
   },
 
-  getTradingAnalytics(): Promise<JsonMap> {
+  getTradingAnalytics(): Promise<Received<TradingAnalytics>> {
     return objectMember(general('GET', '/api/trades/analytics', 'Failed to get trading analytics'), 'analytics');
   },
 
   // Markets and news
 
-  getMarkets(page: number, perPage: number, query = ''): Promise<JsonMap> {
+  getMarkets(page: number, perPage: number, query = ''): Promise<Received<MarketsPage>> {
     const params = new URLSearchParams({ page: String(page), perPage: String(perPage) });
     if (query !== '') params.set('q', query);
     return wholeAnswer(api('GET', `/api/markets?${params.toString()}`, 'Failed to load markets'));
   },
 
-  getMarketCoin(id: string): Promise<JsonMap> {
+  getMarketCoin(id: string): Promise<Received<{ coin: Coin }>> {
     return wholeAnswer(api('GET', `/api/markets/${segment(id)}`, 'Failed to load coin'));
   },
 
-  getMarketOhlc(id: string, days: number): Promise<JsonMap> {
+  getMarketOhlc(id: string, days: number): Promise<Received<{ data: Candle[] }>> {
     return wholeAnswer(
       api('GET', `/api/markets/${segment(id)}/ohlc?days=${Math.trunc(days)}`, 'Failed to load chart data'),
     );
   },
 
-  getNews(lang: string): Promise<JsonMap> {
+  getNews(lang: string): Promise<Received<{ news: NewsItem[] }>> {
     return wholeAnswer(api('GET', `/api/news?lang=${encodeURIComponent(lang)}`, 'Failed to load news'));
   },
 
   // Assistant chat
 
-  getChatHistory(): Promise<JsonMap[]> {
+  getChatHistory(): Promise<Received<ChatMessage>[]> {
     return listMember(api('GET', '/api/chat/history', 'Failed to load chat history'), 'messages');
   },
 
-  sendChatMessage(message: string): Promise<JsonMap> {
+  sendChatMessage(message: string): Promise<Received<ChatMessage>> {
     return objectMember(
       api('POST', '/api/chat/message', 'Failed to send message', {
         message,
@@ -272,30 +307,30 @@ export const ApiService = {
 
   // Support tickets
 
-  getSupportTickets(): Promise<JsonMap[]> {
+  getSupportTickets(): Promise<Received<TicketSummary>[]> {
     return listMember(api('GET', '/api/support/tickets', 'Failed to load tickets'), 'tickets');
   },
 
-  getSupportTicket(id: string): Promise<JsonMap> {
+  getSupportTicket(id: string): Promise<Received<TicketThread>> {
     return wholeAnswer(api('GET', `/api/support/tickets/${segment(id)}`, 'Failed to load ticket'));
   },
 
-  createSupportTicket(message: string, subject: string): Promise<JsonMap> {
+  createSupportTicket(message: string, subject: string): Promise<Received<Ticket>> {
     return objectMember(api('POST', '/api/support/ticket', 'Failed to send ticket', { subject, message }), 'ticket');
   },
 
-  sendSupportTicketMessage(id: string, message: string): Promise<JsonMap> {
+  sendSupportTicketMessage(id: string, message: string): Promise<Received<TicketMessage>> {
     return objectMember(
       api('POST', `/api/support/tickets/${segment(id)}/messages`, 'Failed to send message', { message }),
       'message',
     );
   },
 
-  reopenSupportTicket(id: string): Promise<JsonMap> {
+  reopenSupportTicket(id: string): Promise<Received<Ticket>> {
     return objectMember(api('POST', `/api/support/tickets/${segment(id)}/reopen`, 'Failed to reopen ticket'), 'ticket');
   },
 
-  closeSupportTicket(id: string): Promise<JsonMap> {
+  closeSupportTicket(id: string): Promise<Received<Ticket>> {
     return objectMember(api('POST', `/api/support/tickets/${segment(id)}/close`, 'Failed to close ticket'), 'ticket');
   },
 };

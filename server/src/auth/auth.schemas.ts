@@ -1,4 +1,4 @@
-import { objectOf, timestamp } from '../schemas';
+import { objectOf, timestamp, wrapped } from '../schemas';
 
 const shortText = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
@@ -52,6 +52,14 @@ export const deleteAccountBody = {
 } as const;
 export type DeleteAccountBody = { password: string };
 
+export const updateProfileBody = {
+  type: 'object',
+  minProperties: 1,
+  additionalProperties: false,
+  properties: { name: shortText(200), email: shortText(320) },
+} as const;
+export type UpdateProfileBody = { name?: string; email?: string };
+
 const user = objectOf({
   id: { type: 'integer' },
   name: { type: 'string' },
@@ -62,3 +70,6 @@ const user = objectOf({
 } as const);
 
 export const sessionResponse = objectOf({ user, token: { type: 'string' } } as const);
+export const userResponse = wrapped('user', user);
+
+export const emptyResponse = { type: 'object', properties: {}, additionalProperties: false } as const;

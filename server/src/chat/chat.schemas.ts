@@ -1,10 +1,12 @@
 import { arrayOf, objectOf, timestamp, wrapped } from '../schemas';
 
+export const MESSAGE_MAX_LENGTH = 20000;
+
 export const sendMessageBody = {
   type: 'object',
   required: ['message'],
   properties: {
-    message: { type: 'string', maxLength: 20000 },
+    message: { type: 'string', maxLength: MESSAGE_MAX_LENGTH },
     language: { type: 'string', maxLength: 16 },
   },
 } as const;

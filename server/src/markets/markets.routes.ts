@@ -23,13 +23,14 @@ function createMarketDataProvider(config: AppContext['config']): MarketDataProvi
 
 export async function marketsRoutes(
   app: FastifyInstance,
-  { db, config, log, authenticate }: AppContext,
+  { db, config, log, authenticate, limits }: AppContext,
 ): Promise<void> {
   const cache = createMarketCache({ db, gate: createUpstreamGate(), log });
   const service = createMarketsService({ db, provider: createMarketDataProvider(config), cache });
 
   await app.register(async (scope) => {
     scope.addHook('onRequest', authenticate);
+    scope.addHook('preHandler', limits.markets);
 
     scope.get<{ Querystring: MarketsQuery }>(
       '/markets',

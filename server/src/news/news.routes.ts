@@ -4,6 +4,7 @@ import { createFeedFetcher } from './feedFetcher';
 import * as schemas from './news.schemas';
 import type { NewsQuery } from './news.schemas';
 import { getNews } from './news.service';
+import { processHolder, releaseLease, tryLease } from '../db/leases';
 import { createNewsPoller } from './newsPoller';
 
 const FEED_TIMEOUT_MS = 15_000;
@@ -19,11 +20,19 @@ export async function newsRoutes(app: FastifyInstance, { db, config, authenticat
   );
 }
 
-export const newsPoller: Lifecycle = ({ db, config, log }) =>
-  createNewsPoller({
+const POLLER_LEASE = 'news-poller';
+
+// One process polls, however many share the database: the lease outlives a round by a minute, so
+// the holder keeps it from round to round and another process takes over when the holder is gone.
+export const newsPoller: Lifecycle = ({ db, config, log }) => {
+  const intervalMs = config.newsPollMinutes * 60_000;
+  return createNewsPoller({
     db,
     feeds: config.newsFeeds,
     fetchFeed: createFeedFetcher({ timeoutMs: FEED_TIMEOUT_MS, userAgent: 'Nuvexa news reader' }),
-    intervalMs: config.newsPollMinutes * 60_000,
+    intervalMs,
     log,
+    claim: () => tryLease(db, POLLER_LEASE, processHolder, intervalMs + 60_000),
+    release: () => releaseLease(db, POLLER_LEASE, processHolder),
   });
+};

@@ -1,11 +1,14 @@
 import { arrayOf, objectOf, timestamp, wrapped } from '../schemas';
 
+export const SUBJECT_MAX_LENGTH = 2000;
+export const MESSAGE_MAX_LENGTH = 50000;
+
 export const createTicketBody = {
   type: 'object',
   required: ['subject', 'message'],
   properties: {
-    subject: { type: 'string', maxLength: 2000 },
-    message: { type: 'string', maxLength: 50000 },
+    subject: { type: 'string', maxLength: SUBJECT_MAX_LENGTH },
+    message: { type: 'string', maxLength: MESSAGE_MAX_LENGTH },
   },
 } as const;
 export type CreateTicketBody = { subject: string; message: string };
@@ -13,7 +16,7 @@ export type CreateTicketBody = { subject: string; message: string };
 export const ticketMessageBody = {
   type: 'object',
   required: ['message'],
-  properties: { message: { type: 'string', maxLength: 50000 } },
+  properties: { message: { type: 'string', maxLength: MESSAGE_MAX_LENGTH } },
 } as const;
 export type TicketMessageBody = { message: string };
 

@@ -5,24 +5,49 @@ import { idParams, messageResponse } from '../schemas';
 import type { IdParams } from '../schemas';
 import * as schemas from './trades.schemas';
 import type { CreateTradeBody } from './trades.schemas';
+import { answeredNotModified, readVersion, versionTag } from '../versions/dataVersions';
+import { TradeListCache } from './tradeListCache';
 import * as service from './trades.service';
 
 // What Fastify sends with a body it serialized itself.
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-export async function tradesRoutes(app: FastifyInstance, { db, engine, authenticate }: AppContext): Promise<void> {
-  app.addHook('onRequest', authenticate);
+// Three labels of 500 characters at up to 4 bytes each, and the numbers, with room to spare.
+const TRADE_BODY_LIMIT = 8 * 1024;
 
-  // The database writes this answer's JSON itself; the schema says what it holds.
-  app.get('/trades', { schema: { response: { 200: schemas.tradesResponse } } }, async (request, reply) =>
-    reply.type(JSON_TYPE).send(await service.listTradesJson(db, engine, callerOf(request).userId)),
-  );
+export async function tradesRoutes(
+  app: FastifyInstance,
+  { db, engine, config, authenticate, limits }: AppContext,
+): Promise<void> {
+  app.addHook('onRequest', authenticate);
+  const lists = new TradeListCache(config.tradeListCacheMb * 1024 * 1024);
+
+  // The database writes this answer's JSON itself; the schema says what it holds. A finished answer
+  // is kept per trade version, so an unchanged list costs one read of that version.
+  app.get('/trades', { schema: { response: { 200: schemas.tradesResponse } } }, async (request, reply) => {
+    const { userId } = callerOf(request);
+    const version = await readVersion(db, userId, 'trades');
+    if (answeredNotModified(request, reply, versionTag('trades', userId, version))) return reply;
+    const { payload, encoding } = await lists.answer(
+      `${userId}:${version}`,
+      request.headers['accept-encoding'],
+      async () => Buffer.from(await service.listTradesJson(db, engine, userId)),
+    );
+    if (encoding) reply.header('content-encoding', encoding);
+    return reply.header('vary', 'accept-encoding').type(JSON_TYPE).send(payload);
+  });
 
   app.post<{ Body: CreateTradeBody }>(
     '/trades',
-    { schema: { body: schemas.createTradeBody, response: { 201: schemas.tradeResponse } } },
+    {
+      schema: { body: schemas.createTradeBody, response: { 201: schemas.tradeResponse } },
+      bodyLimit: TRADE_BODY_LIMIT,
+      preHandler: limits.writes,
+    },
     async (request, reply) =>
-      reply.status(201).send({ trade: await service.createTrade(db, callerOf(request).userId, request.body) }),
+      reply.status(201).send({
+        trade: await service.createTrade(db, callerOf(request).userId, request.body, config.maxTradesPerUser),
+      }),
   );
 
   app.get('/trades/analytics', { schema: { response: { 200: schemas.analyticsResponse } } }, async (request) => ({

@@ -93,5 +93,7 @@ export const analyticsResponse = wrapped('analytics', {
     profitFactor: nullableFigure,
     expectancy: { type: 'number' },
     maxDrawdown: { type: 'number' },
+    revengeTrades: { type: 'integer' },
+    tradesOver100: { type: 'integer' },
   },
 } as const);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { asUser, bearer, createTestApp, engines, registerUser, tempDir } from '../helpers';
 import type { TestApp } from '../helpers';
 
@@ -134,8 +134,12 @@ describe('secrets stay out of the log and the outbox is private', () => {
       await t.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email: user.email } });
 
       const outbox = path.join(t.config.dataDir, 'outbox');
-      const files = fs.readdirSync(outbox);
-      expect(files).toHaveLength(1);
+      // The answer comes before the mail is written.
+      const files = await vi.waitFor(() => {
+        const names = fs.readdirSync(outbox);
+        expect(names).toHaveLength(1);
+        return names;
+      });
       const file = path.join(outbox, files[0]);
       expect(fs.statSync(file).mode & 0o777).toBe(0o600);
       const mail = fs.readFileSync(file, 'utf8');
@@ -147,7 +151,8 @@ describe('secrets stay out of the log and the outbox is private', () => {
 
       const log = lines.join('');
       expect(log).toContain('mail: written to outbox');
-      expect(log).toContain(user.email);
+      expect(log).toContain(`${user.email[0]}***@example.com`);
+      expect(log).not.toContain(user.email);
       expect(log).toContain(files[0]);
       for (const secret of [user.password, user.token, login.json().token, link![2]]) expect(log).not.toContain(secret);
     } finally {

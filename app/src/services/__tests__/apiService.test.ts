@@ -2,7 +2,7 @@ import { AppConfig } from '../../config';
 import { LanguageController } from '../../core/localization';
 import * as secureStore from '../../platform/secure-store';
 import { clearSecureStore } from '../../platform/secure-store/memory';
-import { ApiException, ApiFailure, ApiService } from '../apiService';
+import { ApiError, ApiException, ApiFailure, ApiService } from '../apiService';
 import type { NewTradeRequest } from '../apiService';
 import { SecureStorageService } from '../secureStorageService';
 
@@ -437,6 +437,27 @@ describe('answers', () => {
   it('accepts any JSON value as success body where no result is read', async () => {
     answerWith(200, 'true');
     await expect(ApiService.deleteTrade('1')).resolves.toBeUndefined();
+  });
+});
+
+describe('one error type for every failure', () => {
+  it.each([
+    ['a general failure', () => ApiService.login('a@b.co', 'wrong'), 401, 'invalid_credentials'],
+    ['an ApiException', () => ApiService.getChatHistory(), 502, 'assistant_unavailable'],
+  ])('%s carries the status, the server code and the message', async (_case, call, status, code) => {
+    answerWith(status, { message: 'Nope', code });
+    const error = await failureOf(call);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status, code, message: 'Nope' });
+  });
+
+  it.each([
+    ['no code', {}],
+    ['a code that is not a text', { code: 7 }],
+  ])('has a null code for %s', async (_case, body) => {
+    answerWith(404, body);
+    const error = await failureOf(() => ApiService.deleteTrade('1'));
+    expect(error).toMatchObject({ status: 404, code: null, message: 'Failed to delete trade' });
   });
 });
 

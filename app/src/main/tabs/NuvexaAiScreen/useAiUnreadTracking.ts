@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '../../../services/apiService';
-import { UserService } from '../../../services/userService';
+import { LastSeenMarkers } from '../../../services/lastSeenMarkers';
 import { checkAiMessages, idToMarkReadOnTabChange, INITIAL_AI_UNREAD, markedRead } from './aiUnread';
 import type { AiUnread } from './aiUnread';
 
@@ -35,7 +35,7 @@ export function useAiUnreadTracking(isChatSelected: boolean): AiUnreadTracking {
       // The stored marker only grows, also when two writes overlap.
       if (id <= Math.max(highestWritten.current, current.current.lastSeenId)) return;
       highestWritten.current = id;
-      await UserService.setAiLastSeenMessageId(id);
+      await LastSeenMarkers.markAssistantSeen(id);
       if (isShown.current) apply(markedRead(current.current, id));
     },
     [apply],
@@ -59,7 +59,7 @@ export function useAiUnreadTracking(isChatSelected: boolean): AiUnreadTracking {
     isShown.current = true;
     let poll: ReturnType<typeof setInterval> | null = null;
     const _initAiUnreadTracking = async () => {
-      const lastSeenId = await UserService.getAiLastSeenMessageId();
+      const lastSeenId = (await LastSeenMarkers.assistant()) ?? 0;
       if (!isShown.current) return;
       apply({ ...current.current, lastSeenId });
       void _checkForNewAiMessages();

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppStrings, LanguageController } from '../../../core/localization';
 import * as preferences from '../../../platform/preferences';
+import { installFakeTradeApi } from '../../../../jest/fakeTradeApi';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import { useLanguage } from '../../../widgets/useLanguage';
 import { JournalHomeScreen } from '../JournalHomeScreen';
@@ -19,11 +20,15 @@ function Redrawing({ Tab }: { Tab: ComponentType }) {
 
 startEachTestInEnglish();
 
+beforeEach(() => {
+  installFakeTradeApi().getTrades.mockResolvedValue([]);
+});
+
 const tabs: [string, ComponentType, string | null][] = [
   ['dashboard', JournalHomeScreen, 'nav_dashboard'],
-  ['markets', MarketsWatchScreen, 'nav_markets'],
-  ['new-trade', NewTradeScreen, 'nav_new_trade'],
-  ['trades', TradesScreen, 'nav_trades'],
+  ['markets', MarketsWatchScreen, 'markets_title'],
+  ['new-trade', NewTradeScreen, 'newtrade_title'],
+  ['trades', TradesScreen, 'trades_title'],
   ['coach', NuvexaAiScreen, null],
   ['profile', ProfileScreen, 'nav_profile'],
 ];

@@ -17,8 +17,11 @@ import type { Config } from './config';
 import type { AppContext, AreaPlugin, Lifecycle } from './context';
 import { createDatabase, migrateToLatest } from './db/database';
 import type { DatabaseHandle } from './db/database';
-import { AppError, badRequest, registerErrorHandling } from './errors';
+import type { AppError } from './errors';
+import { badRequest, registerErrorHandling } from './errors';
 import { createUserLimits } from './limits/limits';
+import { expiredRowsPruner } from './limits/pruner';
+import { cacheControlForFile, isBuildAssetPath, registerWebSecurity } from './webSecurity';
 import { databaseStore } from './limits/rateLimitStore';
 import { createMailer } from './mail/mailer';
 import { marketsRoutes } from './markets/markets.routes';
@@ -39,7 +42,7 @@ const areas: AreaPlugin[] = [
 ];
 
 // Background work started when the server is ready and stopped when it closes.
-const lifecycles: Lifecycle[] = [newsPoller];
+const lifecycles: Lifecycle[] = [newsPoller, expiredRowsPruner];
 
 export type BuildAppOptions = {
   config: Config;
@@ -76,6 +79,15 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const { config } = options;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A client that sends slowly is cut off: whole request, headers alone, and idle kept-alive
+    // connections each have their time. Node checks these once a second, not every 30 s.
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      connectionsCheckingInterval: 1000,
+    },
     logger: {
       level: config.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -90,10 +102,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     },
   });
 
+  app.server.maxConnections = config.maxConnections;
+
   // Decided once: the static routes below are registered for the files present at start.
   const hasWebBuild = fs.existsSync(path.join(config.webDir, 'index.html'));
 
   installJsonHandling(app);
+  await registerWebSecurity(app, config);
   registerErrorHandling(app, (request, reply) => {
     if (!hasWebBuild || !isWebPage(request)) return false;
     void reply.sendFile('index.html');
@@ -137,6 +152,8 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       wildcard: false,
       index: 'index.html',
       preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('cache-control', cacheControlForFile(filePath)),
     });
   }
 
@@ -227,5 +244,9 @@ export function jsonTextRefusal(text: string): AppError | null {
 
 // Any GET outside /api that is not a file opens the web app, so its own routes (such as the reset link) work.
 function isWebPage(request: FastifyRequest): boolean {
-  return (request.method === 'GET' || request.method === 'HEAD') && !/^\/api(\/|\?|$)/.test(request.url);
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !/^\/api(\/|\?|$)/.test(request.url) &&
+    !isBuildAssetPath(request.url)
+  );
 }

@@ -34,6 +34,9 @@ function integer(env: string, fallback: number, min: number, max: number): Field
   };
 }
 
+// An address that does not parse may still carry a password; the message shows it masked.
+export const withoutPassword = (address: string) => address.replace(/^([a-z][a-z0-9+.-]*:\/\/[^:/@]*):.*@/i, '$1:***@');
+
 function url(env: string, protocols: readonly string[], fallback: (env: Env) => string | null): Field<string | null> {
   return {
     env,
@@ -44,7 +47,7 @@ function url(env: string, protocols: readonly string[], fallback: (env: Env) => 
       try {
         parsed = new URL(value);
       } catch {
-        throw new ConfigError(`${env} is not a valid address: "${value}"`);
+        throw new ConfigError(`${env} is not a valid address: "${withoutPassword(value)}"`);
       }
       if (!protocols.includes(parsed.protocol)) {
         throw new ConfigError(`${env} must start with ${protocols.join(' or ')}`);
@@ -108,6 +111,9 @@ const fields = {
   keepAliveTimeoutMs: integer('KEEP_ALIVE_TIMEOUT_MS', 5000, 100, 3_600_000),
   maxConnections: integer('MAX_CONNECTIONS', 1024, 1, 1_000_000),
   pruneIntervalMinutes: integer('PRUNE_INTERVAL_MINUTES', 60, 1, 1440),
+  // The web build's own settings, read here only so the content policy lets it reach them.
+  exchangeUrl: urlWithDefault('EXPO_PUBLIC_EXCHANGE_URL', ['http:', 'https:'], () => 'https://api.wallex.ir'),
+  webBackendUrl: url('EXPO_PUBLIC_BACKEND_URL', ['http:', 'https:'], () => null),
   argon2MemoryKib: integer('ARGON2_MEMORY_KIB', 19_456, 8, 4_194_304),
   argon2TimeCost: integer('ARGON2_TIME_COST', 2, 1, 100),
   assistantApiUrl: url('ASSISTANT_API_URL', ['http:', 'https:'], () => null),

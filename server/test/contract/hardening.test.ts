@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asUser, createTestApp, engines, registerUser, STRONG_PASSWORD } from '../helpers';
 import type { TestApp, TestUser } from '../helpers';
+import { pruneExpired } from '../../src/limits/pruner';
 
 const trade = {
   symbol: 'BTC',
@@ -289,5 +290,36 @@ describe.each(engines)('password hashing under load on %s', (engine) => {
       const busy = answers.find((answer) => answer.statusCode === 503)!;
       expect(busy.json().message).toEqual(expect.any(String));
       expect(busy.headers['retry-after']).toBe('1');
+    }));
+});
+
+describe.each(engines)('expired rows on %s', (engine) => {
+  it('are pruned for every user on the timer, fresh ones kept', () =>
+    withApp(engine, {}, async (t) => {
+      const idle = await registerUser(t.app);
+      const active = await registerUser(t.app);
+      for (const user of [idle, active]) {
+        await t.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email: user.email } });
+      }
+      const past = new Date(Date.now() - 1000).toISOString();
+      await t.db.updateTable('sessions').set({ expires_at: past }).where('user_id', '=', idle.id).execute();
+      await t.db.updateTable('password_resets').set({ expires_at: past }).where('user_id', '=', idle.id).execute();
+      await t.db
+        .insertInto('rate_limits')
+        .values([
+          { key: 'gone', hits: 1, reset_at: Date.now() - 1 },
+          { key: 'kept', hits: 1, reset_at: Date.now() + 60_000 },
+        ])
+        .execute();
+
+      await pruneExpired(t.db);
+
+      const left = async (table: 'sessions' | 'password_resets') =>
+        (await t.db.selectFrom(table).select('user_id').execute()).map((row) => row.user_id);
+      expect(await left('sessions')).toEqual([active.id]);
+      expect(await left('password_resets')).toEqual([active.id]);
+      const keys = (await t.db.selectFrom('rate_limits').select('key').execute()).map((row) => row.key);
+      expect(keys).toContain('kept');
+      expect(keys).not.toContain('gone');
     }));
 });

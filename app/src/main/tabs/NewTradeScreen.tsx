@@ -13,7 +13,7 @@ import { TradeManager } from '../../services/tradeManager';
 import { AppColors, faintWhite } from '../../theme';
 import { PickListField } from '../../widgets/PickListField';
 import { showSnackBar } from '../../widgets/SnackBar';
-import { useLanguage } from '../../widgets/useLanguage';
+import { useIsRtl, useLanguage } from '../../widgets/useLanguage';
 import { useIsMounted } from '../../screens/useIsMounted';
 import { TabTopBar } from './TabTopBar';
 import type { NewTradeTextField } from './newTradeForm';
@@ -232,6 +232,8 @@ function LabelledInput({
   lines,
 }: LabelledInputProps) {
   const [isFocused, setIsFocused] = useState(false);
+  // Numbers and Latin symbols would otherwise hug the left edge of a right-to-left form.
+  const textAlign = useIsRtl() ? 'right' : 'left';
   const isFloating = isFocused || value !== '';
   const isMultiline = lines > 1;
   return (
@@ -253,7 +255,7 @@ function LabelledInput({
           autoCorrect={false}
           multiline={isMultiline}
           numberOfLines={lines}
-          style={[styles.input, isMultiline && styles.inputMultiline, !isFloating && styles.inputHidden]}
+          style={[styles.input, { textAlign }, isMultiline && styles.inputMultiline, !isFloating && styles.inputHidden]}
         />
       </View>
     </View>

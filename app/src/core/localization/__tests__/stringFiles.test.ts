@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import { AppLanguages } from '../appLanguages';
-import { stringTables } from '../stringTables';
+import { loadStringTable, loadedStringTable, stringTableCodes } from '../stringTables';
 import { PERSIAN_ENGLISH_ONLY_KEYS, TEXT_KEYS } from '../textKeys';
 
 const stringsDir = join(__dirname, '..', 'strings');
@@ -45,10 +45,11 @@ describe('language files', () => {
     expect(Object.keys(tables).filter((code) => !known.includes(code))).toEqual([]);
   });
 
-  it('are all loaded by the text lookup, unchanged', () => {
-    expect(Object.keys(stringTables).sort()).toEqual(Object.keys(tables).sort());
+  it('are all loaded by the text lookup, unchanged', async () => {
+    expect([...stringTableCodes].sort()).toEqual(Object.keys(tables).sort());
     for (const [code, table] of Object.entries(tables)) {
-      expect([code, stringTables[code]]).toEqual([code, table]);
+      await loadStringTable(code);
+      expect([code, loadedStringTable(code)]).toEqual([code, table]);
     }
   });
 

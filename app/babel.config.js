@@ -1,4 +1,9 @@
 module.exports = function babelConfig(api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const isJest = api.env('test');
+  api.cache.using(() => isJest);
+  return {
+    presets: ['babel-preset-expo'],
+    // Metro splits the bundle at import(); under jest, which loads CommonJS, it becomes a require.
+    plugins: isJest ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

@@ -76,6 +76,7 @@ export default defineConfig({
         ADMIN_TOKEN: process.env.E2E_ADMIN_TOKEN,
         // Every test signs in or up from the same address; the production limit would trip.
         AUTH_RATE_LIMIT_MAX: '1000',
+        AUTH_IP_RATE_LIMIT_MAX: '10000',
         MARKET_API_URL: `${fakesURL}/market/api/v3`,
         NEWS_FEEDS: JSON.stringify({ en: [`${fakesURL}/feeds/en.xml`], fa: [`${fakesURL}/feeds/fa.xml`] }),
         EXPO_PUBLIC_EXCHANGE_URL: `${fakesURL}/exchange`,

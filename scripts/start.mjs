@@ -13,7 +13,11 @@ const builtPage = join(distDir, 'index.html');
 // Kept beside the build rather than in it, so the server does not publish it.
 const stampFile = join(appDir, '.expo', 'web-build-settings.json');
 const serverDir = join(root, 'server');
-const SOURCES = ['index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'src', 'assets'];
+const SOURCES = ['index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'src', 'assets'].map(
+  (source) => join(appDir, source),
+);
+// The shared domain package is bundled into the app as well.
+SOURCES.push(join(root, 'packages', 'domain', 'src'));
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -49,7 +53,7 @@ const settingsChanged = readStamp() !== JSON.stringify(publicSettings());
 function buildReason() {
   if (!existsSync(builtPage)) return 'no web build yet';
   const builtAt = statSync(builtPage).mtimeMs;
-  if (SOURCES.some((source) => newestChange(join(appDir, source)) > builtAt)) return 'sources changed';
+  if (SOURCES.some((source) => newestChange(source) > builtAt)) return 'sources changed';
   if (settingsChanged) return 'EXPO_PUBLIC_* settings changed';
   return null;
 }

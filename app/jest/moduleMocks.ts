@@ -8,9 +8,23 @@ export const mockNavigation = {
   goBack: jest.fn(),
   canGoBack: jest.fn(),
   navigate: jest.fn(),
-  addListener: jest.fn(() => () => undefined),
   isFocused: jest.fn(() => true),
+  // Keeps the listeners, so a test can play a navigation event such as the return to a page.
+  addListener: jest.fn((event: string, listener: () => void) => {
+    navigationListeners.push({ event, listener });
+    return () => {
+      const index = navigationListeners.findIndex((entry) => entry.listener === listener);
+      if (index >= 0) navigationListeners.splice(index, 1);
+    };
+  }),
 };
+
+const navigationListeners: { event: string; listener: () => void }[] = [];
+
+/** Plays a navigation event (such as 'focus') to the listeners the screens registered. */
+export function emitNavigationEvent(event: string): void {
+  for (const entry of [...navigationListeners]) if (entry.event === event) entry.listener();
+}
 
 /** @react-navigation/native with `useNavigation` answering `mockNavigation`. */
 export function navigationModule(): Record<string, unknown> {

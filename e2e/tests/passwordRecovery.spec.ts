@@ -3,7 +3,7 @@ import { createAccount, openSignIn, resetLinkFromOutbox, signInThroughUi } from 
 
 test('a reset link from the outbox sets a new password that signs in', async ({ page, request }) => {
   const account = await createAccount(request, 'recovery');
-  const newPassword = 'brand new password';
+  const newPassword = 'Brand new Passw0rd!';
 
   await openSignIn(page);
   await page.getByTestId('login-forgot-password').click();

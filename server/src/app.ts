@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Ajv from 'ajv';
@@ -14,9 +15,15 @@ import type { Assistant } from './chat/assistant';
 import { createAssistant } from './chat/createAssistant';
 import type { Config } from './config';
 import type { AppContext, AreaPlugin, Lifecycle } from './context';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { createDatabase, migrateToLatest } from './db/database';
 import type { DatabaseHandle } from './db/database';
-import { registerErrorHandling } from './errors';
+import type { AppError } from './errors';
+import { badRequest, registerErrorHandling } from './errors';
+import { createUserLimits } from './limits/limits';
+import { expiredRowsPruner } from './limits/pruner';
+import { cacheControlForFile, isBuildAssetPath, registerWebSecurity } from './webSecurity';
+import { databaseStore } from './limits/rateLimitStore';
 import { createMailer } from './mail/mailer';
 import { marketsRoutes } from './markets/markets.routes';
 import { newsPoller, newsRoutes } from './news/news.routes';
@@ -36,7 +43,7 @@ const areas: AreaPlugin[] = [
 ];
 
 // Background work started when the server is ready and stopped when it closes.
-const lifecycles: Lifecycle[] = [newsPoller];
+const lifecycles: Lifecycle[] = [newsPoller, expiredRowsPruner];
 
 export type BuildAppOptions = {
   config: Config;
@@ -49,6 +56,7 @@ export type BuildAppOptions = {
 };
 
 const BODY_LIMIT = 1024 * 1024;
+const COMPRESS_THRESHOLD = 1024;
 
 const REDACTED_LOG_PATHS = [
   'req.headers.authorization',
@@ -72,6 +80,15 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const { config } = options;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A client that sends slowly is cut off: whole request, headers alone, and idle kept-alive
+    // connections each have their time. Node checks these once a second, not every 30 s.
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    connectionTimeout: config.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      connectionsCheckingInterval: 1000,
+    },
     logger: {
       level: config.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -86,10 +103,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     },
   });
 
+  app.server.maxConnections = config.maxConnections;
+
   // Decided once: the static routes below are registered for the files present at start.
   const hasWebBuild = fs.existsSync(path.join(config.webDir, 'index.html'));
 
   installJsonHandling(app);
+  await registerWebSecurity(app, config);
   registerErrorHandling(app, (request, reply) => {
     if (!hasWebBuild || !isWebPage(request)) return false;
     void reply.sendFile('index.html');
@@ -108,13 +128,21 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     mailer: options.mailer ?? createMailer(config, app.log),
     log: app.log,
     authenticate: createAuthenticate(database.db),
+    limits: createUserLimits(database.db, config),
   };
 
-  // Routes opt in; the auth area checks its limits itself.
-  await app.register(rateLimit, { global: false });
+  // Brotli or gzip as the client accepts; small answers gain nothing from it. The web build's files
+  // are compressed once at build time and served as they are.
+  await app.register(compress, { threshold: COMPRESS_THRESHOLD, encodings: ['br', 'gzip'] });
+
+  // Routes opt in. Counters live in the database: volume cannot flush them, and every server
+  // process on the database shares them.
+  await app.register(rateLimit, { global: false, store: databaseStore(database.db) });
 
   for (const area of areas) {
-    await app.register(async (scope) => area(scope, context), { prefix: '/api' });
+    await app.register(async (scope) => area(scope.withTypeProvider<TypeBoxTypeProvider>(), context), {
+      prefix: '/api',
+    });
   }
 
   // The reachability check calls the bare base address.
@@ -122,7 +150,14 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   app.get('/api/health', async () => ({ status: 'ok' }));
 
   if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: config.webDir, wildcard: false, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      wildcard: false,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('cache-control', cacheControlForFile(filePath)),
+    });
   }
 
   const running = lifecycles.map((lifecycle) => lifecycle(context));
@@ -159,7 +194,17 @@ function installJsonHandling(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
+    const refusal = jsonTextRefusal(text);
+    if (refusal) {
+      done(refusal);
+      return;
+    }
     parseJson(request, text, done);
+  });
+
+  // PostgreSQL cannot store NUL in a text, and SQLite would; both engines refuse it alike.
+  app.addHook('onRequest', async (request) => {
+    if (request.url.includes('%00')) throw badRequest(NUL_MESSAGE, 'nul_character');
   });
 
   // Bodies are checked as sent: a text where a number belongs is refused, never coerced.
@@ -172,7 +217,39 @@ function installJsonHandling(app: FastifyInstance): void {
   app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'body' ? bodyAjv : queryAjv).compile(schema));
 }
 
+const MAX_JSON_DEPTH = 16;
+const NUL_MESSAGE = 'Text must not contain NUL characters';
+
+// One pass over the raw text before it is parsed: nesting past any body the app sends would only
+// cost time to parse and to validate, and a NUL can only arrive as the escape \u0000.
+export function jsonTextRefusal(text: string): AppError | null {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) {
+        if (text.startsWith('u0000', i + 1)) return badRequest(NUL_MESSAGE, 'nul_character');
+        i += 1;
+      } else if (c === 0x22) {
+        inString = false;
+      }
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) return badRequest('Request body is nested too deeply', 'too_deep');
+    } else if (c === 0x5d || c === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return null;
+}
+
 // Any GET outside /api that is not a file opens the web app, so its own routes (such as the reset link) work.
 function isWebPage(request: FastifyRequest): boolean {
-  return (request.method === 'GET' || request.method === 'HEAD') && !/^\/api(\/|\?|$)/.test(request.url);
+  return (
+    (request.method === 'GET' || request.method === 'HEAD') &&
+    !/^\/api(\/|\?|$)/.test(request.url) &&
+    !isBuildAssetPath(request.url)
+  );
 }

@@ -49,6 +49,13 @@ describe('loadConfig', () => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });
 
+  it('reports a malformed DATABASE_URL without its password', () => {
+    const attempt = () => loadConfig({ DATABASE_URL: 'postgres://admin:s3cr3t-pw@db:port/nuvexa' });
+    expect(attempt).toThrow('DATABASE_URL');
+    expect(attempt).toThrow('postgres://admin:***@db:port/nuvexa');
+    expect(attempt).not.toThrow(/s3cr3t/);
+  });
+
   it('reports every bad setting at once', () => {
     expect(() => loadConfig({ PORT: 'x', TOKEN_TTL_DAYS: 'y' })).toThrow(/PORT[\s\S]*TOKEN_TTL_DAYS/);
   });

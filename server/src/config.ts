@@ -34,6 +34,9 @@ function integer(env: string, fallback: number, min: number, max: number): Field
   };
 }
 
+// An address that does not parse may still carry a password; the message shows it masked.
+export const withoutPassword = (address: string) => address.replace(/^([a-z][a-z0-9+.-]*:\/\/[^:/@]*):.*@/i, '$1:***@');
+
 function url(env: string, protocols: readonly string[], fallback: (env: Env) => string | null): Field<string | null> {
   return {
     env,
@@ -44,7 +47,7 @@ function url(env: string, protocols: readonly string[], fallback: (env: Env) => 
       try {
         parsed = new URL(value);
       } catch {
-        throw new ConfigError(`${env} is not a valid address: "${value}"`);
+        throw new ConfigError(`${env} is not a valid address: "${withoutPassword(value)}"`);
       }
       if (!protocols.includes(parsed.protocol)) {
         throw new ConfigError(`${env} must start with ${protocols.join(' or ')}`);
@@ -96,6 +99,21 @@ const fields = {
   logLevel: choice('LOG_LEVEL', ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const, 'info'),
   authRateLimitMax: integer('AUTH_RATE_LIMIT_MAX', 10, 1, 1_000_000),
   authRateLimitWindowSeconds: integer('AUTH_RATE_LIMIT_WINDOW_SECONDS', 60, 1, 86_400),
+  authIpRateLimitMax: integer('AUTH_IP_RATE_LIMIT_MAX', 100, 1, 1_000_000),
+  authSlowdownMaxMs: integer('AUTH_SLOWDOWN_MAX_MS', 5000, 0, 60_000),
+  writeRateLimitMax: integer('WRITE_RATE_LIMIT_MAX', 60, 1, 1_000_000),
+  marketRateLimitMax: integer('MARKET_RATE_LIMIT_MAX', 120, 1, 1_000_000),
+  maxTradesPerUser: integer('MAX_TRADES_PER_USER', 100_000, 1, 100_000_000),
+  hashConcurrency: integer('ARGON2_CONCURRENCY', 4, 1, 256),
+  hashQueueMax: integer('ARGON2_QUEUE_MAX', 64, 0, 100_000),
+  requestTimeoutMs: integer('REQUEST_TIMEOUT_MS', 30_000, 100, 3_600_000),
+  headersTimeoutMs: integer('HEADERS_TIMEOUT_MS', 10_000, 100, 3_600_000),
+  keepAliveTimeoutMs: integer('KEEP_ALIVE_TIMEOUT_MS', 5000, 100, 3_600_000),
+  maxConnections: integer('MAX_CONNECTIONS', 1024, 1, 1_000_000),
+  pruneIntervalMinutes: integer('PRUNE_INTERVAL_MINUTES', 60, 1, 1440),
+  // The web build's own settings, read here only so the content policy lets it reach them.
+  exchangeUrl: urlWithDefault('EXPO_PUBLIC_EXCHANGE_URL', ['http:', 'https:'], () => 'https://api.wallex.ir'),
+  webBackendUrl: url('EXPO_PUBLIC_BACKEND_URL', ['http:', 'https:'], () => null),
   argon2MemoryKib: integer('ARGON2_MEMORY_KIB', 19_456, 8, 4_194_304),
   argon2TimeCost: integer('ARGON2_TIME_COST', 2, 1, 100),
   assistantApiUrl: url('ASSISTANT_API_URL', ['http:', 'https:'], () => null),
@@ -109,6 +127,8 @@ const fields = {
     parse: (raw: string | undefined) => newsFeedsFrom(raw, (message) => new ConfigError(message)),
   },
   newsPollMinutes: integer('NEWS_POLL_MINUTES', 15, 0, 1440),
+  tradeListCacheMb: integer('TRADE_LIST_CACHE_MB', 64, 0, 65_536),
+  workers: integer('WORKERS', 1, 1, 256),
 };
 
 type Fields = typeof fields;

@@ -1,21 +1,25 @@
+import type { ErrorCode } from '@nuvexa/domain';
+import { isForeignKeyViolation } from './db/errors';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export class AppError extends Error {
   readonly status: number;
-  readonly code: string;
+  readonly code: ErrorCode;
+  readonly headers: Record<string, string>;
 
-  constructor(status: number, code: string, message: string) {
+  constructor(status: number, code: ErrorCode, message: string, headers: Record<string, string> = {}) {
     super(message);
     this.name = 'AppError';
     this.status = status;
     this.code = code;
+    this.headers = headers;
   }
 }
 
 export const notFound = (message = 'Not found') => new AppError(404, 'not_found', message);
-export const badRequest = (message: string, code = 'bad_request') => new AppError(400, code, message);
+export const badRequest = (message: string, code: ErrorCode = 'bad_request') => new AppError(400, code, message);
 export const unauthorized = (message = 'Unauthorized') => new AppError(401, 'unauthorized', message);
-export const conflict = (message: string, code = 'conflict') => new AppError(409, code, message);
+export const conflict = (message: string, code: ErrorCode = 'conflict') => new AppError(409, code, message);
 
 function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && typeof (error as { statusCode?: unknown }).statusCode === 'number';
@@ -23,6 +27,8 @@ function isFastifyError(error: unknown): error is FastifyError {
 
 function describe(error: unknown): { status: number; code: string; message: string } {
   if (error instanceof AppError) return { status: error.status, code: error.code, message: error.message };
+  // Rows only vanish under a request when their account is deleted meanwhile; its sessions went with it.
+  if (isForeignKeyViolation(error)) return { status: 401, code: 'unauthorized', message: 'Session expired or invalid' };
   if (isFastifyError(error)) {
     const status = error.statusCode ?? 500;
     if (error.validation) return { status: 400, code: 'validation', message: `Invalid request: ${error.message}` };
@@ -49,6 +55,7 @@ export function registerErrorHandling(app: FastifyInstance, fallback: NotFoundFa
     const { status, code, message } = describe(error);
     if (status >= 500) request.log.error({ err: error }, 'request: failed');
     else request.log.info({ code, status }, 'request: refused');
+    if (error instanceof AppError) void reply.headers(error.headers);
     void reply.status(status).send({ message, code });
   });
 

@@ -9,7 +9,7 @@ import type { Assistant } from '../src/chat/assistant';
 import { loadConfig } from '../src/config';
 import type { Config } from '../src/config';
 import { createDatabase, migrateToLatest } from '../src/db/database';
-import type { Engine } from '../src/db/database';
+import type { DatabaseHandle, Engine } from '../src/db/database';
 import type { Database } from '../src/db/schema';
 import type { Mail, Mailer } from '../src/mail/mailer';
 import { NOTHING_LISTENS } from './loopback';
@@ -21,6 +21,7 @@ export const engines: Engine[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'pos
 export type TestApp = {
   app: FastifyInstance;
   db: Kysely<Database>;
+  database: DatabaseHandle;
   config: Config;
   engine: Engine;
   mails: Mail[];
@@ -56,6 +57,9 @@ export function testEnv(dataDir: string, env: Record<string, string> = {}): Reco
     ARGON2_MEMORY_KIB: '256',
     ARGON2_TIME_COST: '1',
     AUTH_RATE_LIMIT_MAX: '100000',
+    AUTH_IP_RATE_LIMIT_MAX: '100000',
+    WRITE_RATE_LIMIT_MAX: '100000',
+    MARKET_RATE_LIMIT_MAX: '100000',
     // Never the internet: no news polling, and market data from a closed local port.
     NEWS_POLL_MINUTES: '0',
     MARKET_API_URL: NOTHING_LISTENS,
@@ -94,6 +98,7 @@ export async function createTestApp(engine: Engine, options: TestAppOptions = {}
   return {
     app,
     db: database.db,
+    database,
     config,
     engine,
     mails,

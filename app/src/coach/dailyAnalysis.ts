@@ -1,11 +1,12 @@
 import { AppStrings, fillPlaceholders } from '../core/localization';
 import { DateTime } from '../models/dateTime';
 import { textForm } from '../models/valueText';
-import { classifiedOnce, isStopLossMistake, psychologyCategories } from './markers';
+import { classifiedOnce, isStopLossMistake, psychologyCategories } from '@nuvexa/domain';
 import { addDays, debugLog, localMidnight, rawText, readDateValue, withinLocalDays } from './entryDates';
 import type { DebugLog } from './entryDates';
 import { hasNoStopLoss, mistakesOf, pnlFigures, pnlOf, psychologyOf, strategyOf } from './entryFields';
-import type { CoachEntry, PnlFigures } from './entryFields';
+import type { CoachEntry } from './entryFields';
+import type { PnlFigures } from '@nuvexa/domain';
 
 const t = (key: string): string => AppStrings.t(key);
 

@@ -1,3 +1,5 @@
+import { pnlFigures as figuresOf } from '@nuvexa/domain';
+import type { PnlFigures } from '@nuvexa/domain';
 import { numberOr, textForm } from '../models/valueText';
 
 /** A journal entry as the coach reads it: any map, since entries may come from elsewhere than the manager. */
@@ -20,45 +22,4 @@ export function hasNoStopLoss(entry: CoachEntry): boolean {
 }
 
 /** The figures both analyses open with. */
-export type PnlFigures = {
-  count: number;
-  wins: number;
-  losses: number;
-  netPnl: number;
-  winRate: number;
-  averageWin: number;
-  averageLoss: number;
-  ratio: number;
-};
-
-export function pnlFigures(entries: readonly CoachEntry[]): PnlFigures {
-  let wins = 0;
-  let losses = 0;
-  let netPnl = 0.0;
-  let winSum = 0.0;
-  let lossSum = 0.0;
-  for (const entry of entries) {
-    const pnl = pnlOf(entry);
-    netPnl += pnl;
-    if (pnl > 0) {
-      wins += 1;
-      winSum += pnl;
-    } else if (pnl < 0) {
-      losses += 1;
-      lossSum += pnl;
-    }
-  }
-  const count = entries.length;
-  const averageWin = wins > 0 ? winSum / wins : 0;
-  const averageLoss = losses > 0 ? Math.abs(lossSum / losses) : 0;
-  return {
-    count,
-    wins,
-    losses,
-    netPnl,
-    winRate: count > 0 ? (wins / count) * 100 : 0,
-    averageWin,
-    averageLoss,
-    ratio: averageLoss > 0 ? averageWin / averageLoss : 0,
-  };
-}
+export const pnlFigures = (entries: readonly CoachEntry[]): PnlFigures => figuresOf(entries.map(pnlOf));

@@ -12,8 +12,9 @@ import {
 } from './entryDates';
 import type { DebugLog } from './entryDates';
 import { hasNoStopLoss, mistakesOf, pnlFigures, pnlOf, psychologyOf, strategyOf } from './entryFields';
-import type { CoachEntry, PnlFigures } from './entryFields';
-import { classifiedOnce, isEmotionalMistake, psychologyCategories } from './markers';
+import type { CoachEntry } from './entryFields';
+import type { PnlFigures } from '@nuvexa/domain';
+import { classifiedOnce, isEmotionalMistake, psychologyCategories } from '@nuvexa/domain';
 
 const t = (key: string): string => AppStrings.t(key);
 

@@ -1,30 +1,18 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings } from '../core/localization';
-import * as preferences from '../platform/preferences';
-import { subscribeAppLifecycle } from '../platform/app-state';
-import { ApiService } from '../services/apiService';
 import type { JsonMap } from '../services/apiService';
-import { PreferenceKeys } from '../services/storageKeys';
 import { AppColors, faintWhite } from '../theme';
 import { useLanguage } from '../widgets/useLanguage';
-import { createBadgeChecker } from './badgeChecker';
 import { ticketSubject } from './badges';
-import { JournalHomeScreen } from './tabs/JournalHomeScreen';
 import type { JournalHomeHandle } from './tabs/JournalHomeScreen';
-import { MarketsWatchScreen } from './tabs/MarketsWatchScreen';
-import { NewTradeScreen } from './tabs/NewTradeScreen';
-import { NuvexaAiScreen } from './tabs/NuvexaAiScreen';
-import { ProfileScreen } from './tabs/ProfileScreen';
-import { TradesScreen } from './tabs/TradesScreen';
-
-const POLL_MS = 3000;
-const BANNER_MS = 8000;
+import { useUnreadBadges } from './useUnreadBadges';
 
 type TabIcon = (color: string, isSelected: boolean) => ReactNode;
 type TabDefinition = {
@@ -35,6 +23,19 @@ type TabDefinition = {
   /** Absent for the dashboard, which is drawn with the handle the bar reloads it through. */
   screen?: ComponentType;
 };
+
+// Each tab's code is fetched the first time the tab opens, so the sign-in screen does not wait for
+// the calendar, the charts and the other tabs' contents.
+const JournalHomeScreen = lazy(() =>
+  import('./tabs/JournalHomeScreen').then((m) => ({ default: m.JournalHomeScreen })),
+);
+const MarketsWatchScreen = lazy(() =>
+  import('./tabs/MarketsWatchScreen').then((m) => ({ default: m.MarketsWatchScreen })),
+);
+const NewTradeScreen = lazy(() => import('./tabs/NewTradeScreen').then((m) => ({ default: m.NewTradeScreen })));
+const TradesScreen = lazy(() => import('./tabs/TradesScreen').then((m) => ({ default: m.TradesScreen })));
+const NuvexaAiScreen = lazy(() => import('./tabs/NuvexaAiScreen').then((m) => ({ default: m.NuvexaAiScreen })));
+const ProfileScreen = lazy(() => import('./tabs/ProfileScreen').then((m) => ({ default: m.ProfileScreen })));
 
 const ionicon = (idle: keyof typeof Ionicons.glyphMap, selected: keyof typeof Ionicons.glyphMap): TabIcon =>
   function TabIonicon(color, isSelected) {
@@ -75,62 +76,14 @@ const TABS: readonly TabDefinition[] = [
   },
 ];
 
-const readMarker = (key: string) => preferences.getInt(key);
-
 /** Home of a signed-in user: six tabs under one bar, with the unread dots and the reply banner. */
 export function MainNavigationNavigator() {
   useLanguage();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [selectedTab, setSelectedTab] = useState(0);
-  const [isAssistantBadgeShown, setAssistantBadge] = useState(false);
-  const [isTicketBadgeShown, setTicketBadge] = useState(false);
-  const [banner, setBanner] = useState<JsonMap | null>(null);
+  const { isAssistantBadgeShown, isTicketBadgeShown, banner, dismissBanner } = useUnreadBadges();
   const dashboard = useRef<JournalHomeHandle | null>(null);
-  const isShown = useRef(false);
-  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const _showTicketReplyBanner = useCallback((ticket: JsonMap) => {
-    if (!isShown.current) return;
-    setBanner(ticket);
-    if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
-    // Hides whatever banner is up by then, which may be a newer one.
-    bannerTimer.current = setTimeout(() => {
-      bannerTimer.current = null;
-      if (isShown.current) setBanner(null);
-    }, BANNER_MS);
-  }, []);
-
-  useEffect(() => {
-    isShown.current = true;
-    const _checkForBadges = createBadgeChecker(
-      {
-        getChatHistory: () => ApiService.getChatHistory(),
-        getSupportTickets: () => ApiService.getSupportTickets(),
-        getAssistantLastSeen: () => readMarker(PreferenceKeys.nuvexaAiLastSeenMessageId),
-        getTicketsLastSeen: () => readMarker(PreferenceKeys.supportTicketsLastSeenMessageId),
-      },
-      {
-        isShown: () => isShown.current,
-        setAssistantBadge,
-        setTicketBadge,
-        showTicketBanner: _showTicketReplyBanner,
-        log: (line, error) => console.log(`${line}${String(error)}`),
-      },
-    );
-    const unsubscribe = subscribeAppLifecycle((state) => {
-      if (state === 'foreground') void _checkForBadges();
-    });
-    void _checkForBadges();
-    // Keeps running while a page is pushed on top and while the app is in the background.
-    const poll = setInterval(() => void _checkForBadges(), POLL_MS);
-    return () => {
-      isShown.current = false;
-      unsubscribe();
-      clearInterval(poll);
-      if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
-    };
-  }, [_showTicketReplyBanner]);
 
   const selectTab = (index: number) => {
     const wasOnDashboard = selectedTab === 0;
@@ -139,7 +92,7 @@ export function MainNavigationNavigator() {
   };
 
   const openBannerTicket = (ticket: JsonMap) => {
-    setBanner(null);
+    dismissBanner();
     navigation.dispatch(
       StackActions.push('SupportTicketThread', {
         ticketId: String(ticket.id),
@@ -152,7 +105,9 @@ export function MainNavigationNavigator() {
   return (
     <View testID="main-navigation" style={styles.screen}>
       <View style={styles.content}>
-        {SelectedScreen === undefined ? <JournalHomeScreen ref={dashboard} /> : <SelectedScreen />}
+        <Suspense fallback={<ActivityIndicator testID="tab-loading" color={AppColors.gold} style={styles.loading} />}>
+          {SelectedScreen === undefined ? <JournalHomeScreen ref={dashboard} /> : <SelectedScreen />}
+        </Suspense>
       </View>
       <View
         testID="main-tab-bar"
@@ -191,7 +146,7 @@ export function MainNavigationNavigator() {
           ticket={banner}
           top={insets.top + 8}
           onView={() => openBannerTicket(banner)}
-          onCancel={() => setBanner(null)}
+          onCancel={dismissBanner}
         />
       ) : null}
     </View>
@@ -239,6 +194,7 @@ function BannerAction({ testID, label, style, onPress }: BannerActionProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   content: { flex: 1 },
+  loading: { flex: 1 },
   bar: {
     flexDirection: 'row',
     backgroundColor: AppColors.surface,

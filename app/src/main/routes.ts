@@ -1,4 +1,5 @@
 import type { LinkedPage } from './firstScreen';
+import { CommonActions } from '@react-navigation/native';
 
 /** Every screen of the root stack and the parameters it is opened with. */
 export type RootStackParamList = {
@@ -8,6 +9,16 @@ export type RootStackParamList = {
   '/home': undefined;
   ForgotPassword: undefined;
   '/exchange-account': undefined;
+  NotificationSettings: undefined;
+  Faq: undefined;
+  LegalInfo: { titleKey: string; contentKey: string };
+  SupportTicketsList: undefined;
+  /** The ticket's id in its text form; the subject titles the page until the ticket has loaded. */
+  SupportTicketThread: { ticketId: string; subject: string };
+  SupportTicket: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The login page as the only page left: nothing of the signed-out user stays behind Back. */
+export const resetToLogin = () => CommonActions.reset({ index: 0, routes: [{ name: '/login' }] });

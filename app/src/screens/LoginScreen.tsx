@@ -1,18 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings } from '../core/localization';
-import * as preferences from '../platform/preferences';
 import { ApiService } from '../services/apiService';
-import { SecureStorageService } from '../services/secureStorageService';
+import { textForm } from '../services/loginState';
+import { UserService } from '../services/userService';
 import { AppColors, faintWhite } from '../theme';
 import { LanguageSelectorButton } from '../widgets/LanguageSelector';
 import { showSnackBar } from '../widgets/SnackBar';
 import { useLanguage } from '../widgets/useLanguage';
 import { AuthTextField, EmailField, FormPage, FormSubmit, PasswordField } from './login/AuthForm';
-import { saveLoginState, textForm, userOf } from './login/saveLoginState';
 import { loginFailureKey, registrationFailureKey } from './login/serverPhrases';
 import { useSubmission } from './login/useSubmission';
 import type { PasswordStrengthLevel } from './login/validation';
@@ -24,11 +23,6 @@ import {
 } from './login/validation';
 
 type Tab = 'login' | 'signup';
-
-const sessionStores = {
-  preferences,
-  saveAuthToken: (token: string) => new SecureStorageService().saveAuthToken(token),
-};
 
 /** Sign in and sign up, two tabs of one screen; success replaces it with the home tabs. */
 export function LoginScreen() {
@@ -111,9 +105,8 @@ function SignInForm() {
     return submit(validateLogin(trimmedEmail, trimmedPassword), async () => {
       const answer = await ApiService.login(trimmedEmail, trimmedPassword);
       if (!isMounted()) return undefined;
-      const user = userOf(answer);
+      const user = await UserService.startSession(answer);
       if (user === null) throw new Error('Login answer has no user');
-      await saveLoginState(user, answer.token, sessionStores);
       return () => {
         navigation.dispatch(StackActions.replace('/home'));
         showSnackBar(`${AppStrings.t('login_welcome_prefix')} ${textForm(user.name)}! 👋`, 'success');
@@ -175,9 +168,8 @@ function SignUpForm() {
     return submit(validateRegistration(input), async () => {
       const answer = await ApiService.register(input.email, input.fullName, input.password, referralCode);
       if (!isMounted()) return undefined;
-      const user = userOf(answer);
       // Without a user nothing is stored, yet the new account still reaches the home tabs.
-      if (user !== null) await saveLoginState(user, answer.token, sessionStores);
+      await UserService.startSession(answer);
       return () => {
         navigation.dispatch(StackActions.replace('/home'));
         showSnackBar(`${AppStrings.t('register_success_prefix')} ${input.fullName}`, 'success');

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
@@ -9,8 +9,7 @@ import logoImage from '../../assets/images/logo.png';
 import walletImage from '../../assets/images/Wallet.png';
 import { AppStrings, LanguageController } from '../core/localization';
 import type { LinkedPage } from '../main/firstScreen';
-import * as preferences from '../platform/preferences';
-import { PreferenceKeys } from '../services/storageKeys';
+import { UserService } from '../services/userService';
 import { AppColors, faintWhite } from '../theme';
 import { useLanguage } from '../widgets/useLanguage';
 
@@ -31,12 +30,11 @@ export function SplashScreen({ route }: SplashScreenProps) {
     const _goToNextScreen = async () => {
       if (!isShown || isNavigationStarted.current) return;
       isNavigationStarted.current = true;
-      // An unreadable store counts as signed out.
-      const isLoggedIn = await preferences.getBool(PreferenceKeys.isLoggedIn).catch(() => null);
+      const isLoggedIn = await UserService.isLoggedIn();
       if (!isShown) return;
-      navigation.dispatch(StackActions.replace(isLoggedIn === true ? '/home' : '/login'));
+      navigation.dispatch(StackActions.replace(isLoggedIn ? '/home' : '/login'));
       // A linked page opens over the home tabs, so its back arrow leads home.
-      if (isLoggedIn === true && linkedPage) navigation.dispatch(StackActions.push(linkedPage));
+      if (isLoggedIn && linkedPage) navigation.dispatch(StackActions.push(linkedPage));
     };
     void LanguageController.instance.load();
     const timer = setTimeout(() => void _goToNextScreen(), SPLASH_PAUSE_MS);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 /**
  * False once the screen has closed, so an async step that resumes late can drop its result.
- * The same function on every render, so effects may list it without re-running.
+ * The same function on every render, so effects may depend on it.
  */
 export function useIsMounted(): () => boolean {
   const mounted = useRef(false);

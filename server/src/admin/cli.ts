@@ -16,8 +16,17 @@ function usage(): string {
   ].join('\n');
 }
 
+// What users wrote reaches the support team's terminal: escape sequences and other control
+// characters in it must not move the cursor, recolour or retitle it. Tabs and line breaks stay.
+export const printable = (text: string) => text.replace(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g, '');
+
 // Returns the process exit code.
-export async function runCli(argv: string[], io: CliIo): Promise<number> {
+export async function runCli(argv: string[], rawIo: CliIo): Promise<number> {
+  const io: CliIo = {
+    env: rawIo.env,
+    print: (line) => rawIo.print(printable(line)),
+    printError: (line) => rawIo.printError(printable(line)),
+  };
   const args = [...argv];
   const urlAt = args.indexOf('--url');
   const url = urlAt >= 0 ? args.splice(urlAt, 2)[1] : undefined;

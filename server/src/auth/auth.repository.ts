@@ -25,6 +25,14 @@ export async function insertUser(db: Db, user: Omit<UserRow, 'id'>): Promise<Use
   return db.insertInto('users').values(user).returningAll().executeTakeFirstOrThrow();
 }
 
+export function updateUser(
+  db: Db,
+  userId: number,
+  changes: Partial<Pick<UserRow, 'name' | 'email' | 'email_key'>>,
+): Promise<UserRow | undefined> {
+  return db.updateTable('users').set(changes).where('id', '=', userId).returningAll().executeTakeFirst();
+}
+
 export async function updatePasswordHash(db: Db, userId: number, passwordHash: string): Promise<void> {
   await db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', userId).execute();
 }
@@ -50,11 +58,21 @@ export async function deleteSessions(db: Db, userId: number, keepSessionId?: num
   await query.execute();
 }
 
+export async function deletePasswordResets(db: Db, userId: number): Promise<void> {
+  await db.deleteFrom('password_resets').where('user_id', '=', userId).execute();
+}
+
+// Expired sign-ins and reset links of every user; run on a timer.
+export async function deleteExpired(db: Db, now: string): Promise<void> {
+  await db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
+  await db.deleteFrom('password_resets').where('expires_at', '<=', now).execute();
+}
+
 export async function replacePasswordReset(
   db: Db,
   reset: { user_id: number; token_hash: string; created_at: string; expires_at: string },
 ): Promise<void> {
-  await db.deleteFrom('password_resets').where('user_id', '=', reset.user_id).execute();
+  await deletePasswordResets(db, reset.user_id);
   await db
     .insertInto('password_resets')
     .values({ ...reset, used_at: null })

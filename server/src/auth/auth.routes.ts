@@ -1,89 +1,89 @@
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import type { AppContext } from '../context';
-import { AppError } from '../errors';
+import type { FastifyRequest } from 'fastify';
+import type { AppContext, AreaInstance } from '../context';
+import { byClient, hardLimit, slowdown, TOO_MANY_ATTEMPTS } from '../limits/limits';
 import { messageResponse } from '../schemas';
 import * as schemas from './auth.schemas';
-import type {
-  ChangePasswordBody,
-  DeleteAccountBody,
-  ForgotPasswordBody,
-  LoginBody,
-  RegisterBody,
-  ResetPasswordBody,
-} from './auth.schemas';
 import * as service from './auth.service';
 import { createPasswordHasher } from './passwords';
 import { callerOf } from './session';
 
-const tooManyAttempts = () =>
-  new AppError(429, 'rate_limited', 'Too many attempts. Please wait a moment and try again.');
+// Every field of these bodies together stays well below this.
+const AUTH_BODY_LIMIT = 16 * 1024;
 
-export async function authRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+export async function authRoutes(app: AreaInstance, context: AppContext): Promise<void> {
   const deps: service.AuthDeps = {
     db: context.db,
     config: context.config,
     passwords: createPasswordHasher(context.config),
     mailer: context.mailer,
   };
-  const limits = attemptLimits(app, context);
-  const auth = { onRequest: context.authenticate };
+  const limits = attemptLimits(context);
+  const auth = { onRequest: context.authenticate, bodyLimit: AUTH_BODY_LIMIT };
+  const passwordChecked = { ...auth, preHandler: context.limits.passwordChecks };
 
-  app.post<{ Body: RegisterBody }>(
+  app.post(
     '/auth/register',
     {
       schema: { body: schemas.registerBody, response: { 201: schemas.sessionResponse } },
-      preHandler: limits('register'),
+      ...limits('register'),
     },
     async (request, reply) => reply.status(201).send(await service.register(deps, request.body)),
   );
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/auth/login',
-    { schema: { body: schemas.loginBody, response: { 200: schemas.sessionResponse } }, preHandler: limits('login') },
+    { schema: { body: schemas.loginBody, response: { 200: schemas.sessionResponse } }, ...limits('login') },
     async (request) => service.login(deps, request.body),
   );
 
-  app.post<{ Body: ForgotPasswordBody }>(
+  app.post(
     '/auth/forgot-password',
-    { schema: { body: schemas.forgotPasswordBody, response: { 200: messageResponse } }, preHandler: limits('forgot') },
+    { schema: { body: schemas.forgotPasswordBody, response: { 200: messageResponse } }, ...limits('forgot') },
     async (request) => {
-      try {
-        await service.requestPasswordReset(deps, request.body.email);
-      } catch (error) {
-        // The answer must not reveal whether the address has an account, so a mail failure is only logged.
-        request.log.error({ err: error }, 'auth: password reset mail failed');
+      const mail = await service.requestPasswordReset(deps, request.body.email);
+      // Answered before the mail goes out, so neither the time taken nor a mail failure tells
+      // whether the address has an account; a failure is only logged.
+      if (mail) {
+        deps.mailer.send(mail).catch((error: unknown) => {
+          request.log.error({ err: error }, 'auth: password reset mail failed');
+        });
       }
       return { message: 'If an account exists for this email, a reset link has been sent.' };
     },
   );
 
-  app.post<{ Body: ResetPasswordBody }>(
+  app.post(
     '/auth/reset-password',
-    { schema: { body: schemas.resetPasswordBody, response: { 200: messageResponse } }, preHandler: limits('reset') },
+    { schema: { body: schemas.resetPasswordBody, response: { 200: messageResponse } }, ...limits('reset') },
     async (request) => {
       await service.resetPassword(deps, request.body);
       return { message: 'Password has been reset' };
     },
   );
 
-  app.put<{ Body: ChangePasswordBody }>(
+  app.put(
     '/auth/change-password',
-    { schema: { body: schemas.changePasswordBody, response: { 200: messageResponse } }, ...auth },
+    { schema: { body: schemas.changePasswordBody, response: { 200: messageResponse } }, ...passwordChecked },
     async (request) => {
       await service.changePassword(deps, callerOf(request), request.body);
       return { message: 'Password changed' };
     },
   );
 
+  app.patch(
+    '/users/me',
+    { schema: { body: schemas.updateProfileBody, response: { 200: schemas.userResponse } }, ...auth },
+    async (request) => ({ user: await service.updateProfile(deps, callerOf(request).userId, request.body) }),
+  );
   // Ends the calling session only; the user's other sign-ins stay.
   app.post('/auth/logout', { schema: { response: { 200: schemas.emptyResponse } }, ...auth }, async (request) => {
     await service.logout(deps, callerOf(request));
     return {};
   });
 
-  app.delete<{ Body: DeleteAccountBody }>(
+  app.delete(
     '/users/me',
-    { schema: { body: schemas.deleteAccountBody, response: { 200: messageResponse } }, ...auth },
+    { schema: { body: schemas.deleteAccountBody, response: { 200: messageResponse } }, ...passwordChecked },
     async (request) => {
       await service.deleteAccount(deps, callerOf(request).userId, request.body.password);
       return { message: 'Account deleted' };
@@ -91,25 +91,35 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
   );
 }
 
-// Two limits per sensitive route: one per client address and one per account address (or reset token).
-function attemptLimits(app: FastifyInstance, context: AppContext) {
-  const options = {
-    max: context.config.authRateLimitMax,
-    timeWindow: context.config.authRateLimitWindowSeconds * 1000,
-  };
-  return (action: string): preHandlerAsyncHookHandler => {
-    const perClient = app.createRateLimit({
-      ...options,
-      keyGenerator: (request: FastifyRequest) => `${action}:ip:${request.ip}`,
-    });
-    const perSubject = app.createRateLimit({
-      ...options,
-      keyGenerator: (request: FastifyRequest) => `${action}:subject:${subjectOf(request)}`,
-    });
-    return async (request) => {
-      // Both counters move on every attempt, so neither can be dodged by varying the other.
-      const results = [await perClient(request), await perSubject(request)];
-      if (results.some((result) => !result.isAllowed && result.isExceeded)) throw tooManyAttempts();
+// Three counters per sensitive route. Per client address, before the body is even read, so that
+// refused and oversized requests count too. Per account address (or reset token) and client
+// address, the hard limit. Per account address alone only a growing delay: strangers guessing from
+// many addresses must not lock the owner out.
+function attemptLimits({ db, config }: AppContext) {
+  const windowMs = config.authRateLimitWindowSeconds * 1000;
+  return (action: string) => {
+    const perClient = hardLimit(
+      db,
+      { name: `${action}:ip`, max: config.authIpRateLimitMax, windowMs, key: byClient },
+      TOO_MANY_ATTEMPTS,
+    );
+    const perPair = hardLimit(
+      db,
+      { name: `${action}:pair`, max: config.authRateLimitMax, windowMs, key: (r) => `${subjectOf(r)}\n${r.ip}` },
+      TOO_MANY_ATTEMPTS,
+    );
+    const perSubject = slowdown(
+      db,
+      { name: `${action}:subject`, max: config.authRateLimitMax, windowMs, key: subjectOf },
+      config.authSlowdownMaxMs,
+    );
+    return {
+      bodyLimit: AUTH_BODY_LIMIT,
+      onRequest: perClient,
+      preHandler: async (request: FastifyRequest) => {
+        await perPair(request);
+        await perSubject(request);
+      },
     };
   };
 }

@@ -2,26 +2,20 @@ import { randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { addMs, nowIso } from '../clock';
 import type { Config } from '../config';
+import type { Session, User } from '@nuvexa/domain';
+import { isEmailValid, isPasswordValid } from '@nuvexa/domain';
 import { uniqueViolationOn } from '../db/errors';
 import type { Database, UserRow } from '../db/schema';
-import { AppError, badRequest, conflict } from '../errors';
-import type { Mailer } from '../mail/mailer';
+import { AppError, badRequest, conflict, unauthorized } from '../errors';
+import type { Mail, Mailer } from '../mail/mailer';
 import * as repo from './auth.repository';
-import { isStrongPassword, MIN_PASSWORD_LENGTH } from './passwords';
+import { missingPasswordParts } from './passwords';
 import type { PasswordHasher } from './passwords';
 import { hashToken, newToken } from './tokens';
 
-export type PublicUser = {
-  id: number;
-  name: string;
-  email: string;
-  username: string;
-  createdAt: string;
-  referralCode: string;
-};
-export type SessionAnswer = { user: PublicUser; token: string };
+export type PublicUser = User;
+export type SessionAnswer = Session;
 
-const EMAIL_RULE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const RESET_TTL_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const REFERRAL_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -47,6 +41,21 @@ function toPublicUser(user: UserRow): PublicUser {
     referralCode: user.referral_code,
   };
 }
+
+// The same rules for sign-up and for a later change of name or address.
+function checkedName(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed === '') throw badRequest('Name is required');
+  return trimmed;
+}
+
+function checkedEmail(email: string): string {
+  const trimmed = email.trim();
+  if (!isEmailValid(trimmed)) throw badRequest('Please enter a valid email');
+  return trimmed;
+}
+
+const emailTaken = () => conflict('Email already exists', 'email_exists');
 
 function newReferralCode(): string {
   let code = '';
@@ -86,11 +95,9 @@ export async function register(
   deps: AuthDeps,
   input: { name: string; email: string; password: string; referralCode?: string | null },
 ): Promise<SessionAnswer> {
-  const name = input.name.trim();
-  const email = input.email.trim();
-  if (name === '') throw badRequest('Name is required');
-  if (!EMAIL_RULE.test(email)) throw badRequest('Please enter a valid email');
-  if (!isStrongPassword(input.password)) {
+  const name = checkedName(input.name);
+  const email = checkedEmail(input.email);
+  if (!isPasswordValid(input.password)) {
     throw badRequest(
       'Password must be at least 8 characters and include upper-case and lower-case letters, a digit and a symbol',
     );
@@ -101,7 +108,7 @@ export async function register(
     referredBy = (await repo.findUserIdByReferralCode(deps.db, referral)) ?? null;
     if (referredBy === null) throw badRequest('Invalid referral code', 'invalid_referral_code');
   }
-  if (await repo.findUserByEmailKey(deps.db, emailKey(email))) throw conflict('Email already exists', 'email_exists');
+  if (await repo.findUserByEmailKey(deps.db, emailKey(email))) throw emailTaken();
 
   const passwordHash = await deps.passwords.hash(input.password);
   // Handles and codes are checked first, but two sign-ups can still race for one; retry on a clash.
@@ -119,7 +126,7 @@ export async function register(
       });
       return await openSession(deps, user);
     } catch (error) {
-      if (uniqueViolationOn(error, 'email_key')) throw conflict('Email already exists', 'email_exists');
+      if (uniqueViolationOn(error, 'email_key')) throw emailTaken();
       if (!uniqueViolationOn(error, 'username') && !uniqueViolationOn(error, 'referral_code')) throw error;
     }
   }
@@ -142,9 +149,13 @@ function resetLink(appBaseUrl: string, token: string): string {
   return `${appBaseUrl}/reset-password?token=${encodeURIComponent(token)}`;
 }
 
-export async function requestPasswordReset(deps: AuthDeps, email: string): Promise<void> {
+// Control characters (line breaks among them) would let a name start new lines, or headers, in a mail.
+const plainLine = (text: string) => text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]+/gu, ' ').trim();
+
+// Stores a new link and gives the mail that carries it, which the caller sends in the background.
+export async function requestPasswordReset(deps: AuthDeps, email: string): Promise<Mail | null> {
   const user = await repo.findUserByEmailKey(deps.db, emailKey(email));
-  if (!user) return;
+  if (!user) return null;
   const token = newToken();
   const now = nowIso();
   await deps.db.transaction().execute((trx) =>
@@ -155,11 +166,11 @@ export async function requestPasswordReset(deps: AuthDeps, email: string): Promi
       expires_at: addMs(now, RESET_TTL_MS),
     }),
   );
-  await deps.mailer.send({
+  return {
     to: user.email,
     subject: 'Reset your Nuvexa password',
     text: [
-      `Hello ${user.name},`,
+      `Hello ${plainLine(user.name)},`,
       '',
       'Someone asked to reset the password of your Nuvexa account. Open this link within one hour to choose a new one:',
       '',
@@ -167,17 +178,21 @@ export async function requestPasswordReset(deps: AuthDeps, email: string): Promi
       '',
       'If you did not ask for this, you can ignore this e-mail; your password stays as it is.',
     ].join('\n'),
-  });
+  };
 }
 
 const invalidResetLink = () => badRequest('Invalid or expired reset link', 'invalid_reset_token');
-const shortPassword = () =>
-  badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters`, 'password_too_short');
+// The same rule as at sign-up; the message names what is missing. It never says "Invalid", which
+// the reset screen reads as a dead link.
+function requireStrongPassword(password: string): void {
+  const missing = missingPasswordParts(password);
+  if (missing.length > 0) throw badRequest(`Password is too weak: it needs ${missing.join(', ')}`, 'weak_password');
+}
 
 export async function resetPassword(deps: AuthDeps, input: { token: string; newPassword: string }): Promise<void> {
   const reset = await repo.findUsablePasswordReset(deps.db, hashToken(input.token), nowIso());
   if (!reset) throw invalidResetLink();
-  if (input.newPassword.length < MIN_PASSWORD_LENGTH) throw shortPassword();
+  requireStrongPassword(input.newPassword);
   const passwordHash = await deps.passwords.hash(input.newPassword);
   await deps.db.transaction().execute(async (trx) => {
     if (!(await repo.consumePasswordReset(trx, reset.id, nowIso()))) throw invalidResetLink();
@@ -204,12 +219,38 @@ export async function changePassword(
   input: { oldPassword: string; newPassword: string },
 ): Promise<void> {
   await requireUserWithPassword(deps, caller.userId, input.oldPassword, 'Current password is incorrect');
-  if (input.newPassword.length < MIN_PASSWORD_LENGTH) throw shortPassword();
+  requireStrongPassword(input.newPassword);
   const passwordHash = await deps.passwords.hash(input.newPassword);
   await deps.db.transaction().execute(async (trx) => {
     await repo.updatePasswordHash(trx, caller.userId, passwordHash);
     await repo.deleteSessions(trx, caller.userId, caller.sessionId);
+    // A reset link asked for before the change must not undo it.
+    await repo.deletePasswordResets(trx, caller.userId);
   });
+}
+
+export async function updateProfile(
+  deps: AuthDeps,
+  userId: number,
+  input: { name?: string; email?: string },
+): Promise<PublicUser> {
+  const changes: Partial<Pick<UserRow, 'name' | 'email' | 'email_key'>> = {};
+  if (input.name !== undefined) changes.name = checkedName(input.name);
+  if (input.email !== undefined) {
+    changes.email = checkedEmail(input.email);
+    changes.email_key = emailKey(changes.email);
+    const holder = await repo.findUserByEmailKey(deps.db, changes.email_key);
+    if (holder && holder.id !== userId) throw emailTaken();
+  }
+  try {
+    const user = await repo.updateUser(deps.db, userId, changes);
+    if (!user) throw unauthorized();
+    return toPublicUser(user);
+  } catch (error) {
+    // Another account may take the address between the check and the write.
+    if (uniqueViolationOn(error, 'email_key')) throw emailTaken();
+    throw error;
+  }
 }
 
 export async function logout(deps: AuthDeps, caller: { sessionId: number }): Promise<void> {

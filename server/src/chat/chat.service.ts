@@ -4,6 +4,7 @@ import { nowIso } from '../clock';
 import type { ChatMessageRow, Database, TradeRow } from '../db/schema';
 import { AppError, badRequest } from '../errors';
 import type { Assistant, AssistantTrade } from './assistant';
+import { bumpVersion } from '../versions/dataVersions';
 import * as repo from './chat.repository';
 
 export type ChatMessageAnswer = Omit<ChatMessageRow, 'user_id'>;
@@ -72,7 +73,14 @@ export async function sendMessage(
   // Question and answer are stored together, so a failed reply leaves no unanswered question behind.
   const stored = await deps.db.transaction().execute(async (trx) => {
     await repo.insertMessage(trx, { user_id: userId, role: 'user', content, created_at: nowIso() });
-    return repo.insertMessage(trx, { user_id: userId, role: 'assistant', content: reply, created_at: nowIso() });
+    const answer = await repo.insertMessage(trx, {
+      user_id: userId,
+      role: 'assistant',
+      content: reply,
+      created_at: nowIso(),
+    });
+    await bumpVersion(trx, userId, 'chat');
+    return answer;
   });
   return toAnswer(stored);
 }

@@ -1,7 +1,6 @@
 // The app's own pick lists: strategy names it offers pass to the model; anything else is free text
-// typed by the user and may identify them.
-import { strategyOptions } from '../../../app/src/models/pickLists';
-// The same marker words as the app's coach, so both count a trade the same way.
+// typed by the user and may identify them. The marker words are the app coach's, so both count a
+// trade the same way.
 import {
   isEmotionalMistake,
   isFomo,
@@ -9,7 +8,9 @@ import {
   isRevenge,
   isStopLossMistake,
   isStressOrFear,
-} from '../../../app/src/coach/markers';
+  pnlFigures,
+  strategyOptions,
+} from '@nuvexa/domain';
 import type { AssistantTrade } from './assistant';
 
 type Marker = (text: string) => boolean;
@@ -87,24 +88,21 @@ function pick(rows: StrategyFigures[], score: (row: StrategyFigures) => number):
 
 export function periodFigures(trades: AssistantTrade[]): PeriodFigures {
   const pnls = trades.map(pnlOf);
-  const winning = pnls.filter((p) => p > 0);
-  const losing = pnls.filter((p) => p < 0);
+  const figures = pnlFigures(pnls);
   const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
-  const averageWin = winning.length > 0 ? sum(winning) / winning.length : 0;
-  const averageLoss = losing.length > 0 ? Math.abs(sum(losing)) / losing.length : 0;
   const count = (test: (trade: AssistantTrade) => boolean) => trades.filter(test).length;
   const strategies = strategyTable(trades);
   const emotional = trades.filter((t) => contains(t.psychology, isEmotional));
   return {
-    tradeCount: trades.length,
-    wins: winning.length,
-    losses: losing.length,
-    winRate: trades.length > 0 ? (winning.length / trades.length) * 100 : 0,
-    netPnl: sum(pnls),
-    averageWin,
-    averageLoss,
-    profitLossRatio: averageLoss > 0 ? averageWin / averageLoss : 0,
-    largestLoss: losing.length > 0 ? Math.min(...losing) : 0,
+    tradeCount: figures.count,
+    wins: figures.wins,
+    losses: figures.losses,
+    winRate: figures.winRate,
+    netPnl: figures.netPnl,
+    averageWin: figures.averageWin,
+    averageLoss: figures.averageLoss,
+    profitLossRatio: figures.ratio,
+    largestLoss: figures.losses > 0 ? Math.min(...pnls) : 0,
     missingStopLoss: count((t) => !hasStopLoss(t)),
     revengeTrades: count((t) => contains(t.psychology, isRevenge)),
     fomoTrades: count((t) => contains(t.psychology, isFomo)),

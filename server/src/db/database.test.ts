@@ -92,3 +92,20 @@ describe('SQLite statement reuse', () => {
     expect(await userCount()).toBe(3);
   });
 });
+
+describe('SQLite files', () => {
+  it('are created readable by the server alone, in a folder of its own', async () => {
+    const parent = tempDir();
+    const dataDir = `${parent}/data`;
+    const handle = await createDatabase({ dataDir, databaseUrl: null });
+    try {
+      await migrateToLatest(handle);
+      const mode = (file: string) => fs.statSync(`${dataDir}/${file}`).mode & 0o777;
+      expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700);
+      expect([mode('nuvexa.db'), mode('nuvexa.db-wal'), mode('nuvexa.db-shm')]).toEqual([0o600, 0o600, 0o600]);
+    } finally {
+      await handle.destroy();
+      fs.rmSync(parent, { recursive: true, force: true });
+    }
+  });
+});

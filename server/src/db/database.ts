@@ -38,8 +38,13 @@ export async function createDatabase(
 
 async function openSqlite(dataDir: string): Promise<Kysely<Database>> {
   const { default: SQLite } = await import('better-sqlite3');
-  fs.mkdirSync(dataDir, { recursive: true });
-  const database = new SQLite(path.join(dataDir, 'nuvexa.db'));
+  // The journal is nobody else's business: the folder is made private, the file too, and SQLite
+  // gives its -wal and -shm files the permissions of the database file.
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = path.join(dataDir, 'nuvexa.db');
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  fs.chmodSync(file, 0o600);
+  const database = new SQLite(file);
   database.pragma('journal_mode = WAL');
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');

@@ -6,3 +6,9 @@ export function uniqueViolationOn(error: unknown, column: string): boolean {
   if (code === '23505') return typeof constraint === 'string' && constraint.includes(column);
   return false;
 }
+
+// A row that refers to one that is gone, such as a write racing its account's deletion.
+export function isForeignKeyViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'SQLITE_CONSTRAINT_FOREIGNKEY' || code === '23503';
+}

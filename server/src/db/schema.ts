@@ -102,6 +102,24 @@ export interface NewsItemsTable {
   fetched_at: string;
 }
 
+export interface DataVersionsTable {
+  user_id: number;
+  area: 'trades' | 'chat' | 'tickets';
+  version: number;
+}
+
+export interface LeasesTable {
+  name: string;
+  holder: string;
+  expires_at: string;
+}
+
+export interface RateLimitsTable {
+  key: string;
+  hits: number;
+  reset_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -113,6 +131,9 @@ export interface Database {
   market_cache: MarketCacheTable;
   market_coins: MarketCoinsTable;
   news_items: NewsItemsTable;
+  data_versions: DataVersionsTable;
+  leases: LeasesTable;
+  rate_limits: RateLimitsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

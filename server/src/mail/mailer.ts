@@ -5,6 +5,12 @@ import type { FastifyBaseLogger } from 'fastify';
 import nodemailer from 'nodemailer';
 import type { Config } from '../config';
 
+// Enough of an address to tell mails apart in the log, not enough to collect addresses from it.
+export function maskEmail(address: string): string {
+  const at = address.lastIndexOf('@');
+  return at < 1 ? '***' : `${address[0]}***${address.slice(at)}`;
+}
+
 export type Mail = { to: string; subject: string; text: string };
 export type Mailer = { send: (mail: Mail) => Promise<void> };
 
@@ -14,7 +20,7 @@ export function createMailer(config: Pick<Config, 'smtpUrl' | 'mailFrom' | 'data
     return {
       send: async (mail) => {
         await transport.sendMail({ from: config.mailFrom, ...mail });
-        log.info({ to: mail.to }, 'mail: sent');
+        log.info({ to: maskEmail(mail.to) }, 'mail: sent');
       },
     };
   }
@@ -33,7 +39,7 @@ function createOutboxMailer(outbox: string, from: string, log: FastifyBaseLogger
         `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`,
       );
       await fs.writeFile(file, message as Buffer, { mode: 0o600, flag: 'wx' });
-      log.info({ to: mail.to, file }, 'mail: written to outbox');
+      log.info({ to: maskEmail(mail.to), file }, 'mail: written to outbox');
     },
   };
 }

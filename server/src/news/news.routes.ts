@@ -1,15 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext, Lifecycle } from '../context';
+import type { AppContext, AreaInstance, Lifecycle } from '../context';
 import { createFeedFetcher } from './feedFetcher';
 import * as schemas from './news.schemas';
 import type { NewsQuery } from './news.schemas';
 import { getNews } from './news.service';
+import { processHolder, releaseLease, tryLease } from '../db/leases';
 import { createNewsPoller } from './newsPoller';
 
 const FEED_TIMEOUT_MS = 15_000;
 
 // Answers from the database only; the poller fills it.
-export async function newsRoutes(app: FastifyInstance, { db, config, authenticate }: AppContext): Promise<void> {
+export async function newsRoutes(app: AreaInstance, { db, config, authenticate }: AppContext): Promise<void> {
   app.addHook('onRequest', authenticate);
 
   app.get<{ Querystring: NewsQuery }>(
@@ -19,11 +19,19 @@ export async function newsRoutes(app: FastifyInstance, { db, config, authenticat
   );
 }
 
-export const newsPoller: Lifecycle = ({ db, config, log }) =>
-  createNewsPoller({
+const POLLER_LEASE = 'news-poller';
+
+// One process polls, however many share the database: the lease outlives a round by a minute, so
+// the holder keeps it from round to round and another process takes over when the holder is gone.
+export const newsPoller: Lifecycle = ({ db, config, log }) => {
+  const intervalMs = config.newsPollMinutes * 60_000;
+  return createNewsPoller({
     db,
     feeds: config.newsFeeds,
     fetchFeed: createFeedFetcher({ timeoutMs: FEED_TIMEOUT_MS, userAgent: 'Nuvexa news reader' }),
-    intervalMs: config.newsPollMinutes * 60_000,
+    intervalMs,
     log,
+    claim: () => tryLease(db, POLLER_LEASE, processHolder, intervalMs + 60_000),
+    release: () => releaseLease(db, POLLER_LEASE, processHolder),
   });
+};

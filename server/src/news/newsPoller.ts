@@ -18,12 +18,15 @@ type Options = {
   intervalMs: number;
   log: Pick<FastifyBaseLogger, 'info' | 'warn'>;
   now?: () => Date;
+  // Where several processes share the database, a round runs only where this answers true.
+  claim?: () => Promise<boolean>;
+  release?: () => Promise<void>;
 };
 
 // Polls every feed at start and then on an interval. A failing feed is logged and tried again on
 // the next round; what is stored is never removed because of it.
 export function createNewsPoller(options: Options): NewsPoller {
-  const { db, feeds, fetchFeed, intervalMs, log, now = () => new Date() } = options;
+  const { db, feeds, fetchFeed, intervalMs, log, now = () => new Date(), claim, release } = options;
   let timer: NodeJS.Timeout | null = null;
   let running: Promise<void> | null = null;
   // Stopping the server cuts a round short instead of waiting for slow feeds.
@@ -43,12 +46,12 @@ export function createNewsPoller(options: Options): NewsPoller {
   function pollOnce(): Promise<void> {
     // A slow round is not overlapped by the next one.
     if (running) return running;
-    const jobs = Object.entries(feeds).flatMap(([lang, urls]) => urls.map((url) => pollFeed(lang, url)));
-    running = Promise.all(jobs)
-      .then(() => undefined)
-      .finally(() => {
-        running = null;
-      });
+    running = (async () => {
+      if (claim && !(await claim().catch(() => false))) return;
+      await Promise.all(Object.entries(feeds).flatMap(([lang, urls]) => urls.map((url) => pollFeed(lang, url))));
+    })().finally(() => {
+      running = null;
+    });
     return running;
   }
 
@@ -65,6 +68,7 @@ export function createNewsPoller(options: Options): NewsPoller {
       timer = null;
       stopping.abort();
       await running;
+      await release?.().catch(() => undefined);
     },
   };
 }

@@ -1,35 +1,50 @@
-import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../auth/session';
-import type { AppContext } from '../context';
-import { idParams } from '../schemas';
-import type { IdParams } from '../schemas';
+import type { AppContext, AreaInstance } from '../context';
+import { idParams, textBodyLimit } from '../schemas';
 import * as schemas from './support.schemas';
-import type { CreateTicketBody, TicketMessageBody } from './support.schemas';
+import { answeredNotModified, readVersion, versionTag } from '../versions/dataVersions';
 import * as service from './support.service';
 
-export async function supportRoutes(app: FastifyInstance, { db, authenticate }: AppContext): Promise<void> {
+export async function supportRoutes(app: AreaInstance, { db, authenticate, limits }: AppContext): Promise<void> {
   app.addHook('onRequest', authenticate);
   const params = idParams;
 
-  app.post<{ Body: CreateTicketBody }>(
+  app.post(
     '/support/ticket',
-    { schema: { body: schemas.createTicketBody, response: { 200: schemas.ticketResponse } } },
+    {
+      schema: { body: schemas.createTicketBody, response: { 200: schemas.ticketResponse } },
+      bodyLimit: textBodyLimit(schemas.SUBJECT_MAX_LENGTH + schemas.MESSAGE_MAX_LENGTH),
+      preHandler: limits.writes,
+    },
     async (request) => ({ ticket: await service.createTicket(db, callerOf(request).userId, request.body) }),
   );
 
-  app.get('/support/tickets', { schema: { response: { 200: schemas.ticketListResponse } } }, async (request) => ({
-    tickets: await service.listTickets(db, callerOf(request).userId),
-  }));
+  app.get('/support/tickets', { schema: { response: { 200: schemas.ticketListResponse } } }, async (request, reply) => {
+    const { userId } = callerOf(request);
+    const tag = versionTag('tickets', userId, await readVersion(db, userId, 'tickets'));
+    if (answeredNotModified(request, reply, tag)) return reply;
+    return { tickets: await service.listTickets(db, userId) };
+  });
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/support/tickets/:id',
     { schema: { params, response: { 200: schemas.threadResponse } } },
-    async (request) => service.thread(db, request.params.id, callerOf(request).userId),
+    async (request, reply) => {
+      const { userId } = callerOf(request);
+      const tag = versionTag('tickets', userId, await readVersion(db, userId, 'tickets'), request.params.id);
+      // Any change to the user's tickets moves the tag; an unknown ticket still answers 404 below.
+      if (answeredNotModified(request, reply, tag)) return reply;
+      return service.thread(db, request.params.id, userId);
+    },
   );
 
-  app.post<{ Params: IdParams; Body: TicketMessageBody }>(
+  app.post(
     '/support/tickets/:id/messages',
-    { schema: { params, body: schemas.ticketMessageBody, response: { 200: schemas.messageResponse } } },
+    {
+      schema: { params, body: schemas.ticketMessageBody, response: { 200: schemas.messageResponse } },
+      bodyLimit: textBodyLimit(schemas.MESSAGE_MAX_LENGTH),
+      preHandler: limits.writes,
+    },
     async (request) => ({
       message: await service.postMessage(db, request.params.id, callerOf(request).userId, 'user', request.body.message),
     }),
@@ -39,7 +54,7 @@ export async function supportRoutes(app: FastifyInstance, { db, authenticate }: 
     ['close', 'closed'],
     ['reopen', 'open'],
   ] as const) {
-    app.post<{ Params: IdParams }>(
+    app.post(
       `/support/tickets/:id/${action}`,
       { schema: { params, response: { 200: schemas.ticketResponse } } },
       async (request) => ({ ticket: await service.setStatus(db, request.params.id, callerOf(request).userId, status) }),

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { nowIso } from '../clock';
 import type { Database, SupportMessageRow, SupportTicketRow } from '../db/schema';
 import { badRequest, conflict, notFound } from '../errors';
+import { bumpVersion } from '../versions/dataVersions';
 import * as repo from './support.repository';
 import type { TicketSummaryRow } from './support.repository';
 
@@ -51,6 +52,7 @@ export async function createTicket(
       updated_at: now,
     });
     await repo.insertTicketMessage(trx, { ticket_id: ticket.id, sender: 'user', content, created_at: now });
+    await bumpVersion(trx, userId, 'tickets');
     return toTicket(ticket);
   });
 }
@@ -91,6 +93,7 @@ export async function postMessage(
     const now = nowIso();
     const stored = await repo.insertTicketMessage(trx, { ticket_id: ticketId, sender, content, created_at: now });
     await repo.touchTicket(trx, ticketId, { updated_at: now });
+    await bumpVersion(trx, ticket.user_id, 'tickets');
     return toMessage(stored);
   });
 }
@@ -105,6 +108,8 @@ export async function setStatus(
     const ticket = await repo.findTicket(trx, ticketId, owner);
     if (!ticket) throw ticketNotFound();
     if (ticket.status === status) return toTicket(ticket);
-    return toTicket(await repo.touchTicket(trx, ticketId, { status, updated_at: nowIso() }));
+    const changed = await repo.touchTicket(trx, ticketId, { status, updated_at: nowIso() });
+    await bumpVersion(trx, ticket.user_id, 'tickets');
+    return toTicket(changed);
   });
 }

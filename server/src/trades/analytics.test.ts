@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { tradingAnalytics } from './analytics';
+import type { AnalyticsTrade } from './analytics';
+
+const trades = (pnls: number[]): AnalyticsTrade[] => pnls.map((pnl) => ({ pnl, psychology: null }));
 
 describe('tradingAnalytics', () => {
   it('has zeros and no profit factor without trades', () => {
@@ -14,6 +17,8 @@ describe('tradingAnalytics', () => {
       profitFactor: null,
       expectancy: 0,
       maxDrawdown: 0,
+      revengeTrades: 0,
+      tradesOver100: 0,
     });
   });
 
@@ -37,6 +42,20 @@ describe('tradingAnalytics', () => {
     ['float noise is rounded away', [0.1, 0.2], { netPnl: 0.3, averageWin: 0.15, expectancy: 0.15 }],
     ['win rate keeps two decimals', [1, 1, -1], { winRate: 66.67, profitFactor: 2 }],
   ])('%s', (_case, pnls, expected) => {
-    expect(tradingAnalytics(pnls)).toMatchObject(expected);
+    expect(tradingAnalytics(trades(pnls))).toMatchObject(expected);
+  });
+});
+
+describe('the figures behind the Discipline and Profitable medals', () => {
+  it('counts revenge trades by the coach marker, in either language, and trades of 100 or more', () => {
+    const figures = tradingAnalytics([
+      { pnl: 100, psychology: 'انتقامی (Revenge Mode)' },
+      { pnl: 99.99, psychology: 'Revenge' },
+      { pnl: 250, psychology: 'انتقامی' },
+      { pnl: -300, psychology: 'revenge' }, // the marker is case-sensitive, as in the coach
+      { pnl: 100.5, psychology: 'آرام (Calm)' },
+      { pnl: 5, psychology: null },
+    ]);
+    expect(figures).toMatchObject({ totalTrades: 6, revengeTrades: 3, tradesOver100: 3 });
   });
 });

@@ -1,15 +1,9 @@
-export type TradingAnalytics = {
-  totalTrades: number;
-  wins: number;
-  losses: number;
-  winRate: number;
-  netPnl: number;
-  averageWin: number;
-  averageLoss: number;
-  profitFactor: number | null;
-  expectancy: number;
-  maxDrawdown: number;
-};
+import { isRevenge, pnlFigures } from '@nuvexa/domain';
+import type { TradingAnalytics } from '@nuvexa/domain';
+
+export type { TradingAnalytics };
+
+export type AnalyticsTrade = { pnl: number; psychology: string | null };
 
 // Rounding keeps float noise such as 0.1 + 0.2 = 0.30000000000000004 out of the answer.
 const round = (value: number, digits = 8): number => {
@@ -17,13 +11,10 @@ const round = (value: number, digits = 8): number => {
   return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
 };
 
-// pnls in creation order. A trade with a pnl of exactly 0 is neither a win nor a loss.
-export function tradingAnalytics(pnls: readonly number[]): TradingAnalytics {
-  const wins = pnls.filter((p) => p > 0);
-  const losses = pnls.filter((p) => p < 0);
-  const grossProfit = wins.reduce((sum, p) => sum + p, 0);
-  const grossLoss = losses.reduce((sum, p) => sum - p, 0);
-  const netPnl = pnls.reduce((sum, p) => sum + p, 0);
+// Trades in creation order. A trade with a pnl of exactly 0 is neither a win nor a loss.
+export function tradingAnalytics(trades: readonly AnalyticsTrade[]): TradingAnalytics {
+  const pnls = trades.map((trade) => trade.pnl);
+  const figures = pnlFigures(pnls);
 
   let cumulative = 0;
   let peak = 0;
@@ -34,17 +25,20 @@ export function tradingAnalytics(pnls: readonly number[]): TradingAnalytics {
     maxDrawdown = Math.max(maxDrawdown, peak - cumulative);
   }
 
-  const total = pnls.length;
+  const { count, wins, losses, netPnl, winRate, grossProfit, grossLoss } = figures;
   return {
-    totalTrades: total,
-    wins: wins.length,
-    losses: losses.length,
-    winRate: total === 0 ? 0 : round((wins.length / total) * 100, 2),
+    totalTrades: count,
+    wins,
+    losses,
+    winRate: round(winRate, 2),
     netPnl: round(netPnl),
-    averageWin: wins.length === 0 ? 0 : round(grossProfit / wins.length),
-    averageLoss: losses.length === 0 ? 0 : round(-grossLoss / losses.length),
+    averageWin: round(figures.averageWin),
+    // The wire carries the average loss signed (0 or below); the figures keep it positive.
+    averageLoss: losses === 0 ? 0 : round(-figures.averageLoss),
     profitFactor: grossLoss === 0 ? null : round(grossProfit / grossLoss),
-    expectancy: total === 0 ? 0 : round(netPnl / total),
+    expectancy: count === 0 ? 0 : round(netPnl / count),
     maxDrawdown: round(maxDrawdown),
+    revengeTrades: trades.filter((trade) => trade.psychology !== null && isRevenge(trade.psychology)).length,
+    tradesOver100: pnls.filter((p) => p >= 100).length,
   };
 }

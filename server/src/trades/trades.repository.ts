@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import type { Engine } from '../db/database';
 import type { Database, NewTrade, TradeRow } from '../db/schema';
+import type { AnalyticsTrade } from './analytics';
 
 export type TradeAnswer = Omit<TradeRow, 'user_id'>;
 
@@ -63,9 +64,13 @@ export async function listTradesJson(db: Kysely<Database>, engine: Engine, userI
   return rows[0].body;
 }
 
-export async function listPnls(db: Kysely<Database>, userId: number): Promise<number[]> {
-  const rows = await db.selectFrom('trades').select('pnl').where('user_id', '=', userId).orderBy('id', 'asc').execute();
-  return rows.map((row) => row.pnl);
+export function listAnalyticsTrades(db: Kysely<Database>, userId: number): Promise<AnalyticsTrade[]> {
+  return db
+    .selectFrom('trades')
+    .select(['pnl', 'psychology'])
+    .where('user_id', '=', userId)
+    .orderBy('id', 'asc')
+    .execute();
 }
 
 export function insertTrade(db: Kysely<Database>, trade: NewTrade): Promise<TradeAnswer> {
@@ -79,4 +84,13 @@ export async function deleteTrade(db: Kysely<Database>, userId: number, tradeId:
     .where('user_id', '=', userId)
     .executeTakeFirst();
   return Number(result.numDeletedRows) === 1;
+}
+
+export async function countTrades(db: Kysely<Database>, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('trades')
+    .select((eb) => eb.fn.countAll().as('count'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
 }

@@ -2,9 +2,10 @@ import type { Kysely } from 'kysely';
 import { nowIso } from '../clock';
 import type { Engine } from '../db/database';
 import type { Database } from '../db/schema';
-import { badRequest, notFound } from '../errors';
+import { badRequest, conflict, notFound } from '../errors';
 import { tradingAnalytics } from './analytics';
 import type { TradingAnalytics } from './analytics';
+import { bumpVersion } from '../versions/dataVersions';
 import * as repo from './trades.repository';
 import type { TradeAnswer } from './trades.repository';
 import type { CreateTradeBody } from './trades.schemas';
@@ -19,32 +20,48 @@ export function listTradesJson(db: Kysely<Database>, engine: Engine, userId: num
   return repo.listTradesJson(db, engine, userId);
 }
 
-export async function createTrade(db: Kysely<Database>, userId: number, body: CreateTradeBody): Promise<TradeAnswer> {
+export async function createTrade(
+  db: Kysely<Database>,
+  userId: number,
+  body: CreateTradeBody,
+  maxTrades: number,
+): Promise<TradeAnswer> {
   const symbol = body.symbol.trim();
   if (symbol === '') throw badRequest('Symbol is required');
+  // Keeps one account's journal, and so its list answer, within bounds.
+  if ((await repo.countTrades(db, userId)) >= maxTrades) {
+    throw conflict(`The journal is full (${maxTrades} trades); delete some trades to add new ones`, 'trade_limit');
+  }
   const now = nowIso();
-  return repo.insertTrade(db, {
-    user_id: userId,
-    symbol,
-    side: body.side,
-    entry_price: body.entryPrice,
-    exit_price: body.exitPrice,
-    quantity: body.quantity,
-    pnl: body.pnl,
-    note: label(body.note),
-    strategy: label(body.strategy),
-    psychology: label(body.psychology),
-    mistakes: label(body.mistakes),
-    stop_loss: body.stopLoss,
-    created_at: now,
-    updated_at: now,
+  return db.transaction().execute(async (trx) => {
+    const trade = await repo.insertTrade(trx, {
+      user_id: userId,
+      symbol,
+      side: body.side,
+      entry_price: body.entryPrice,
+      exit_price: body.exitPrice,
+      quantity: body.quantity,
+      pnl: body.pnl,
+      note: label(body.note),
+      strategy: label(body.strategy),
+      psychology: label(body.psychology),
+      mistakes: label(body.mistakes),
+      stop_loss: body.stopLoss,
+      created_at: now,
+      updated_at: now,
+    });
+    await bumpVersion(trx, userId, 'trades');
+    return trade;
   });
 }
 
 export async function deleteTrade(db: Kysely<Database>, userId: number, tradeId: number): Promise<void> {
-  if (!(await repo.deleteTrade(db, userId, tradeId))) throw notFound('Trade not found');
+  await db.transaction().execute(async (trx) => {
+    if (!(await repo.deleteTrade(trx, userId, tradeId))) throw notFound('Trade not found');
+    await bumpVersion(trx, userId, 'trades');
+  });
 }
 
 export async function analytics(db: Kysely<Database>, userId: number): Promise<TradingAnalytics> {
-  return tradingAnalytics(await repo.listPnls(db, userId));
+  return tradingAnalytics(await repo.listAnalyticsTrades(db, userId));
 }

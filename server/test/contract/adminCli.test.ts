@@ -50,6 +50,24 @@ describe('support-team command-line tool', () => {
     expect(refused.err).toContain('409');
   });
 
+  it('prints what users wrote without the terminal control characters in it', async () => {
+    const user = await registerUser(t.app);
+    const created = await asUser(
+      t.app,
+      user.token,
+    )({
+      method: 'POST',
+      url: '/api/support/ticket',
+      payload: { subject: 'Hi\u001b]0;owned\u0007 there', message: 'line one\n\u001b[2Jline\r two\u009b' },
+    });
+    const id = created.json().ticket.id;
+    const list = await run(['--url', url, 'tickets', 'list']);
+    const show = await run(['--url', url, 'tickets', 'show', String(id)]);
+    for (const out of [list.out, show.out]) expect(out).not.toMatch(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/);
+    expect(show.out).toContain('Hi]0;owned there');
+    expect(show.out).toContain('line one\n[2Jline two');
+  });
+
   it.each([
     ['no ADMIN_TOKEN', ['tickets', 'list'], {}, 2, 'ADMIN_TOKEN'],
     ['a wrong ADMIN_TOKEN', ['tickets', 'list'], { ADMIN_TOKEN: 'nope' }, 1, '401'],

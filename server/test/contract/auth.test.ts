@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildApp } from '../../src/app';
 import { asUser, bearer, createTestApp, engines, registerUser, STRONG_PASSWORD } from '../helpers';
 import type { TestApp } from '../helpers';
 
@@ -210,15 +211,15 @@ describe.each(engines)('accounts on %s', (engine) => {
       const user = await registerUser(t.app);
       const token = await mailedResetToken(user.email);
 
-      const response = await reset(token, 'newpassword');
+      const response = await reset(token, 'New!Passw0rd');
       expect(response.statusCode).toBe(200);
       expect((await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(user.token) })).statusCode).toBe(
         401,
       );
-      expect((await login(user.email, 'newpassword')).statusCode).toBe(200);
+      expect((await login(user.email, 'New!Passw0rd')).statusCode).toBe(200);
       expect((await login(user.email, user.password)).statusCode).toBe(401);
 
-      const again = await reset(token, 'another-one');
+      const again = await reset(token, 'An0ther!One');
       expect(again.statusCode).toBe(400);
       expect(again.json().message).toContain('Invalid');
     });
@@ -227,8 +228,8 @@ describe.each(engines)('accounts on %s', (engine) => {
       const user = await registerUser(t.app);
       const older = await mailedResetToken(user.email);
       const newer = await mailedResetToken(user.email);
-      expect((await reset(older, 'password-1')).statusCode).toBe(400);
-      expect((await reset(newer, 'password-2')).statusCode).toBe(200);
+      expect((await reset(older, 'Passw0rd!one')).statusCode).toBe(400);
+      expect((await reset(newer, 'Passw0rd!two')).statusCode).toBe(200);
     });
 
     it('refuses an expired link and an unknown one with "Invalid"', async () => {
@@ -240,19 +241,47 @@ describe.each(engines)('accounts on %s', (engine) => {
         .where('user_id', '=', user.id)
         .execute();
       for (const candidate of [token, 'completely-unknown']) {
-        const response = await reset(candidate, 'long-enough');
+        const response = await reset(candidate, 'Long!En0ugh');
         expect(response.statusCode).toBe(400);
         expect(response.json().message).toContain('Invalid');
       }
     });
 
-    it('refuses a new password under 8 characters and keeps the link usable', async () => {
+    it.each([
+      ['under 8 characters', 'Sh0rt!', 'at least 8 characters'],
+      ['of lower-case letters only', 'longenough', 'an upper-case letter, a digit, a symbol'],
+      ['without a symbol', 'LongEn0ugh', 'a symbol'],
+    ])('refuses a new password %s, says what is missing and keeps the link usable', async (_case, weak, missing) => {
       const user = await registerUser(t.app);
       const token = await mailedResetToken(user.email);
-      const short = await reset(token, 'short');
-      expect(short.statusCode).toBe(400);
-      expect(short.json().message).not.toContain('Invalid');
-      expect((await reset(token, 'long-enough')).statusCode).toBe(200);
+      const refused = await reset(token, weak);
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json().message).toContain(missing);
+      // The reset screen reads "Invalid" or "expired" as a dead link.
+      expect(refused.json().message).not.toMatch(/Invalid|expired/);
+      expect((await reset(token, 'Long!En0ugh')).statusCode).toBe(200);
+    });
+
+    it('answers before the mail is handed over', async () => {
+      const stuck = await createTestApp(engine, { mailer: { send: () => new Promise<void>(() => {}) } });
+      try {
+        const user = await registerUser(stuck.app);
+        const response = await stuck.app.inject({
+          method: 'POST',
+          url: '/api/auth/forgot-password',
+          payload: { email: user.email },
+        });
+        expect(response.statusCode).toBe(200);
+      } finally {
+        await stuck.close();
+      }
+    });
+
+    it('writes the account name into the mail as one plain line', async () => {
+      const user = await registerUser(t.app, { name: 'Eve\r\nBcc: all@example.com\u0007' });
+      await forgot(user.email);
+      const text = t.mails.at(-1)!.text;
+      expect(text.split('\n')[0]).toBe('Hello Eve Bcc: all@example.com,');
     });
   });
 
@@ -290,19 +319,38 @@ describe.each(engines)('accounts on %s', (engine) => {
       )({
         method: 'PUT',
         url: '/api/auth/change-password',
-        payload: { oldPassword: user.password, newPassword: 'fresh-password' },
+        payload: { oldPassword: user.password, newPassword: 'Fresh!Passw0rd' },
       });
       expect(response.statusCode).toBe(200);
       expect((await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(user.token) })).statusCode).toBe(
         200,
       );
       expect((await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(other) })).statusCode).toBe(401);
-      expect((await login(user.email, 'fresh-password')).statusCode).toBe(200);
+      expect((await login(user.email, 'Fresh!Passw0rd')).statusCode).toBe(200);
+    });
+
+    it('voids a reset link asked for before the change', async () => {
+      const user = await registerUser(t.app);
+      await post('/api/auth/forgot-password', { email: user.email });
+      const token = /token=([A-Za-z0-9_-]+)/.exec(t.mails.at(-1)!.text)![1];
+      const changed = await asUser(
+        t.app,
+        user.token,
+      )({
+        method: 'PUT',
+        url: '/api/auth/change-password',
+        payload: { oldPassword: user.password, newPassword: 'Fresh!Passw0rd' },
+      });
+      expect(changed.statusCode).toBe(200);
+      const reset = await post('/api/auth/reset-password', { token, newPassword: 'Attack3r!Pass' });
+      expect(reset.statusCode).toBe(400);
+      expect((await login(user.email, 'Fresh!Passw0rd')).statusCode).toBe(200);
     });
 
     it.each([
-      ['a wrong old password', { oldPassword: 'Wrong!Pass1', newPassword: 'fresh-password' }],
+      ['a wrong old password', { oldPassword: 'Wrong!Pass1', newPassword: 'Fresh!Passw0rd' }],
       ['a new password under 8 characters', { oldPassword: STRONG_PASSWORD, newPassword: 'short' }],
+      ['a new password without the sign-up rule', { oldPassword: STRONG_PASSWORD, newPassword: 'fresh-password' }],
       ['two empty texts', { oldPassword: '', newPassword: '' }],
     ])('refuses %s with 400 and keeps the old password', async (_case, payload) => {
       const user = await registerUser(t.app);
@@ -324,42 +372,130 @@ describe.each(engines)('accounts on %s', (engine) => {
   });
 });
 
-describe('login attempt limits', () => {
-  it.each(engines)(
-    'answers 429 with a JSON message once an address or client has used its attempts (%s)',
-    async (engine) => {
-      const t = await createTestApp(engine, { env: { AUTH_RATE_LIMIT_MAX: '3' } });
-      try {
-        const attempt = (email: string, ip: string) =>
-          t.app.inject({
-            method: 'POST',
-            url: '/api/auth/login',
-            remoteAddress: ip,
-            payload: { email, password: 'Wrong!Pass1' },
-          });
-        const statuses = [];
-        for (let i = 0; i < 4; i++) statuses.push((await attempt('victim@example.com', `10.0.0.${i + 1}`)).statusCode);
-        // Different client addresses, one account address: the per-address limit trips.
-        expect(statuses).toEqual([401, 401, 401, 429]);
+describe.each(engines)('attempt limits on %s', (engine) => {
+  const wrongLogin = (t: TestApp, email: string, ip: string, password = 'Wrong!Pass1') =>
+    t.app.inject({ method: 'POST', url: '/api/auth/login', remoteAddress: ip, payload: { email, password } });
 
-        const perIp = [];
-        for (let i = 0; i < 4; i++) perIp.push((await attempt(`user${i}@example.com`, '10.9.9.9')).statusCode);
-        expect(perIp).toEqual([401, 401, 401, 429]);
-        const limited = await attempt('fresh@example.com', '10.9.9.9');
-        expect(limited.json().message).toEqual(expect.any(String));
+  async function withApp(env: Record<string, string>, run: (t: TestApp) => Promise<void>) {
+    const t = await createTestApp(engine, { env });
+    try {
+      await run(t);
+    } finally {
+      await t.close();
+    }
+  }
+
+  it('refuses one client guessing one account with 429, a JSON message and Retry-After', () =>
+    withApp({ AUTH_RATE_LIMIT_MAX: '3' }, async (t) => {
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await wrongLogin(t, 'victim@example.com', '10.0.0.1')).statusCode);
+      expect(statuses).toEqual([401, 401, 401, 429]);
+      const limited = await wrongLogin(t, 'victim@example.com', '10.0.0.1');
+      expect(limited.statusCode).toBe(429);
+      expect(limited.json().message).toEqual(expect.any(String));
+      expect(Number(limited.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+      expect(Number(limited.headers['retry-after'])).toBeLessThanOrEqual(60);
+    }));
+
+  it('lets the owner in with the right password while others guess from everywhere', () =>
+    withApp({ AUTH_RATE_LIMIT_MAX: '3', AUTH_SLOWDOWN_MAX_MS: '50' }, async (t) => {
+      const owner = await registerUser(t.app);
+      const statuses = [];
+      for (let i = 0; i < 12; i++) statuses.push((await wrongLogin(t, owner.email, `10.0.1.${i + 1}`)).statusCode);
+      expect(statuses).not.toContain(429);
+      const own = await wrongLogin(t, owner.email, '10.0.2.1', owner.password);
+      expect(own.statusCode).toBe(200);
+    }));
+
+  it('lets the owner ask for a reset link while others flood the address', () =>
+    withApp({ AUTH_RATE_LIMIT_MAX: '3', AUTH_SLOWDOWN_MAX_MS: '50' }, async (t) => {
+      const owner = await registerUser(t.app);
+      const forgot = (ip: string) =>
+        t.app.inject({
+          method: 'POST',
+          url: '/api/auth/forgot-password',
+          remoteAddress: ip,
+          payload: { email: owner.email },
+        });
+      for (let i = 0; i < 8; i++) expect((await forgot(`10.0.3.${i + 1}`)).statusCode).toBe(200);
+      const before = t.mails.length;
+      expect((await forgot('10.0.4.1')).statusCode).toBe(200);
+      await vi.waitFor(() => expect(t.mails.length).toBe(before + 1));
+    }));
+
+  it('limits one client address across accounts, counting requests refused before the body is read', () =>
+    withApp({ AUTH_IP_RATE_LIMIT_MAX: '4' }, async (t) => {
+      const tooLarge = await t.app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        remoteAddress: '10.9.9.9',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ email: 'x@example.com', password: 'p'.repeat(64 * 1024) }),
+      });
+      expect(tooLarge.statusCode).toBe(413);
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await wrongLogin(t, `user${i}@example.com`, '10.9.9.9')).statusCode);
+      expect(statuses).toEqual([401, 401, 401, 429]);
+      expect((await wrongLogin(t, 'user9@example.com', '10.9.9.10')).statusCode).toBe(401);
+    }));
+
+  it('keeps counting across two server processes on one database', async () => {
+    const env = { AUTH_RATE_LIMIT_MAX: '3' };
+    const first = await createTestApp(engine, { env });
+    try {
+      // A second server on the same tables, as another process would be.
+      const second = await buildApp({
+        config: first.config,
+        database: first.database,
+        mailer: { send: async () => {} },
+      });
+      try {
+        const statuses = [];
+        for (const t of [first.app, second, first.app, second]) {
+          statuses.push(
+            (
+              await t.inject({
+                method: 'POST',
+                url: '/api/auth/login',
+                remoteAddress: '10.5.5.5',
+                payload: { email: 'shared@example.com', password: 'Wrong!Pass1' },
+              })
+            ).statusCode,
+          );
+        }
+        expect(statuses).toEqual([401, 401, 401, 429]);
       } finally {
-        await t.close();
+        await second.close();
       }
-    },
-  );
+    } finally {
+      await first.close();
+    }
+  });
+
+  it('is not flushed by a flood of other keys', () =>
+    withApp({ AUTH_RATE_LIMIT_MAX: '3' }, async (t) => {
+      for (let i = 0; i < 4; i++) await wrongLogin(t, 'locked@example.com', '10.7.7.7');
+      // More distinct keys than an in-memory store of 5,000 would keep.
+      const now = Date.now();
+      const junk = Array.from({ length: 6000 }, (_, i) => ({ key: `junk-${i}`, hits: 1, reset_at: now + 60_000 }));
+      for (let i = 0; i < junk.length; i += 500)
+        await t.db
+          .insertInto('rate_limits')
+          .values(junk.slice(i, i + 500))
+          .execute();
+      expect((await wrongLogin(t, 'locked@example.com', '10.7.7.7')).statusCode).toBe(429);
+    }));
 
   it.each([
-    ['registration', '/api/auth/register', (i: number) => ({ name: 'R', email: `limit${i}@example`, password: 'x' })],
+    [
+      'registration',
+      '/api/auth/register',
+      (i: number) => ({ name: 'R', email: `limit${i}@example.com`, password: 'x' }),
+    ],
     ['forgot password', '/api/auth/forgot-password', () => ({ email: 'limited@example.com' })],
     ['reset password', '/api/auth/reset-password', () => ({ token: 'not-a-real-token', newPassword: 'long-enough' })],
-  ])('limits %s attempts too', async (_case, url, body) => {
-    const t = await createTestApp('sqlite', { env: { AUTH_RATE_LIMIT_MAX: '2' } });
-    try {
+  ])('limits %s attempts too', (_case, url, body) =>
+    withApp({ AUTH_RATE_LIMIT_MAX: '2', AUTH_IP_RATE_LIMIT_MAX: '2' }, async (t) => {
       const statuses = [];
       for (let i = 0; i < 3; i++)
         statuses.push(
@@ -367,8 +503,6 @@ describe('login attempt limits', () => {
         );
       expect(statuses.slice(0, 2)).not.toContain(429);
       expect(statuses[2]).toBe(429);
-    } finally {
-      await t.close();
-    }
-  });
+    }),
+  );
 });

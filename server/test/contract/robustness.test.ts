@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { asUser, bearer, createTestApp, engines, registerUser, tempDir } from '../helpers';
 import type { TestApp } from '../helpers';
 
@@ -82,7 +82,12 @@ describe('web build', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Nuvexa</title>');
     fs.mkdirSync(path.join(webDir, 'assets'));
     fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log("app")');
-    t = await createTestApp('sqlite', { env: { WEB_DIR: webDir } });
+    fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', `index-${'b9a912f1'.repeat(4)}.js`), '1');
+    fs.writeFileSync(path.join(webDir, 'assets', `logo.${'0c4e1d2a'.repeat(4)}@2x.png`), 'png');
+    t = await createTestApp('sqlite', {
+      env: { WEB_DIR: webDir, EXPO_PUBLIC_EXCHANGE_URL: 'https://exchange.example/api' },
+    });
   });
   afterAll(async () => {
     await t.close();
@@ -102,10 +107,41 @@ describe('web build', () => {
     expect(response.body).toBe('console.log("app")');
   });
 
-  it('keeps JSON 404s for unknown API paths and for non-GET requests', async () => {
+  it('keeps hashed build files for a year and has the page and other files revalidated', async () => {
+    const cacheOf = async (url: string) => (await t.app.inject({ method: 'GET', url })).headers['cache-control'];
+    expect(await cacheOf(`/_expo/static/js/web/index-${'b9a912f1'.repeat(4)}.js`)).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect(await cacheOf(`/assets/logo.${'0c4e1d2a'.repeat(4)}@2x.png`)).toBe('public, max-age=31536000, immutable');
+    for (const url of ['/', '/index.html', '/reset-password?token=abc', '/assets/app.js']) {
+      expect(await cacheOf(url)).toBe('no-cache');
+    }
+  });
+
+  it('sends the security headers, with a policy that lets the app reach the exchange', async () => {
+    const page = await t.app.inject({ method: 'GET', url: '/' });
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
+    expect(page.headers['referrer-policy']).toBe('no-referrer');
+    const policy = String(page.headers['content-security-policy']);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toMatch(/connect-src 'self' https:\/\/exchange\.example(;|$)/);
+    expect(policy).toMatch(/img-src [^;]*https:/);
+  });
+
+  it('marks signed-in API answers private and to be revalidated', async () => {
+    const user = await registerUser(t.app);
+    const response = await asUser(t.app, user.token)({ method: 'GET', url: '/api/trades' });
+    expect(response.headers['cache-control']).toBe('private, no-cache');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('keeps JSON 404s for unknown API paths, missing build files and non-GET requests', async () => {
     for (const [method, url] of [
       ['GET', '/api/nope'],
       ['GET', '/api'],
+      ['GET', '/_expo/static/js/web/index-gone.js'],
+      ['GET', '/assets/missing.png'],
       ['POST', '/somewhere'],
     ] as const) {
       const response = await t.app.inject({ method, url });
@@ -134,8 +170,12 @@ describe('secrets stay out of the log and the outbox is private', () => {
       await t.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email: user.email } });
 
       const outbox = path.join(t.config.dataDir, 'outbox');
-      const files = fs.readdirSync(outbox);
-      expect(files).toHaveLength(1);
+      // The answer comes before the mail is written.
+      const files = await vi.waitFor(() => {
+        const names = fs.readdirSync(outbox);
+        expect(names).toHaveLength(1);
+        return names;
+      });
       const file = path.join(outbox, files[0]);
       expect(fs.statSync(file).mode & 0o777).toBe(0o600);
       const mail = fs.readFileSync(file, 'utf8');
@@ -147,7 +187,8 @@ describe('secrets stay out of the log and the outbox is private', () => {
 
       const log = lines.join('');
       expect(log).toContain('mail: written to outbox');
-      expect(log).toContain(user.email);
+      expect(log).toContain(`${user.email[0]}***@example.com`);
+      expect(log).not.toContain(user.email);
       expect(log).toContain(files[0]);
       for (const secret of [user.password, user.token, login.json().token, link![2]]) expect(log).not.toContain(secret);
     } finally {

@@ -137,7 +137,23 @@ describe.each(engines)('trades on %s', (engine) => {
       profitFactor: 1,
       expectancy: 0,
       maxDrawdown: 100,
+      revengeTrades: 0,
+      tradesOver100: 1,
     });
+  });
+
+  it('counts revenge trades and trades of 100 USDT or more for the medals', async () => {
+    const user = await registerUser(t.app);
+    for (const [pnl, psychology] of [
+      [150, 'انتقامی (Revenge Mode)'],
+      [100, 'آرام و متمرکز (Calm & Focused)'],
+      [99.99, null],
+      [-40, 'انتقامی (Revenge Mode)'],
+    ] as const) {
+      expect((await create(user, { pnl, psychology })).statusCode).toBe(201);
+    }
+    const { analytics } = (await as(user)({ method: 'GET', url: '/api/trades/analytics' })).json();
+    expect(analytics).toMatchObject({ totalTrades: 4, revengeTrades: 2, tradesOver100: 2 });
   });
 
   it('needs a session for every trade operation', async () => {

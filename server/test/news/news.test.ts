@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from '../../src/config';
 import { createFeedFetcher } from '../../src/news/feedFetcher';
+import { releaseLease, tryLease } from '../../src/db/leases';
 import { createNewsPoller } from '../../src/news/newsPoller';
 import type { NewsFeeds } from '../../src/news/newsFeeds';
 import { asUser, createTestApp, engines, registerUser } from '../helpers';
@@ -244,5 +245,38 @@ describe('NEWS_FEEDS setting', () => {
     '{"en":[42]}',
   ])('refuses %s', (raw) => {
     expect(() => loadConfig({ ...base, NEWS_FEEDS: raw })).toThrow(ConfigError);
+  });
+});
+
+describe.each(engines)('news poller beside other processes (%s)', (engine) => {
+  it('polls in one process only, and another takes over once the holder stops', async () => {
+    const feeds = await startLocalServer(() => ({ body: feedFixture('atom-sample.xml') }));
+    const testApp = await createTestApp(engine);
+    const pollerFor = (holder: string) =>
+      createNewsPoller({
+        db: testApp.db,
+        feeds: { en: [`${feeds.url}/atom`] },
+        fetchFeed: createFeedFetcher({ timeoutMs: 2000, userAgent: 'test' }),
+        intervalMs: 60_000,
+        log: { info: () => undefined, warn: () => undefined },
+        claim: () => tryLease(testApp.db, 'news-poller', holder, 120_000),
+        release: () => releaseLease(testApp.db, 'news-poller', holder),
+      });
+    try {
+      const [first, second] = [pollerFor('process-1'), pollerFor('process-2')];
+      await first.pollOnce();
+      expect(feeds.requests).toHaveLength(1);
+      // The holder renews its lease round after round; the other process stays out.
+      await Promise.all([second.pollOnce(), first.pollOnce(), second.pollOnce()]);
+      expect(feeds.requests).toHaveLength(2);
+
+      await first.stop();
+      await second.pollOnce();
+      expect(feeds.requests).toHaveLength(3);
+      await second.stop();
+    } finally {
+      await testApp.close();
+      await feeds.close();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { LanguageController } from '../../core/localization';
-import { stringTables } from '../../core/localization/stringTables';
+import faTable from '../../core/localization/strings/fa.json';
 import { generateDailyMessage } from '../dailyAnalysis';
 import { EN } from './englishTexts';
 import { en, entry, expectVerdict, pnls } from './fixtures';
@@ -289,7 +289,7 @@ describe('daily verdicts', () => {
 describe('daily analysis in Persian', () => {
   it('uses the Persian table for every piece and recognises the Persian markers', async () => {
     await LanguageController.instance.setLanguage('fa');
-    const fa = (key: string) => stringTables.fa[key];
+    const fa = (key: string) => (faTable as Record<string, string>)[key];
     const text = generateDailyMessage([
       entry({ pnl: -40, psychology: 'انتقامی', mistakes: 'حد ضرر بیش از حد' }),
       entry({ pnl: -10, psychology: 'طمع', strategy: 'اسکالپینگ (Scalping)' }),

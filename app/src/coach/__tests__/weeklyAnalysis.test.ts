@@ -1,5 +1,5 @@
 import { LanguageController } from '../../core/localization';
-import { stringTables } from '../../core/localization/stringTables';
+import faTable from '../../core/localization/strings/fa.json';
 import { DateTime } from '../../models/dateTime';
 import { generateWeeklyMessage, weekRange } from '../weeklyAnalysis';
 import { EN } from './englishTexts';
@@ -324,14 +324,14 @@ describe('weekly strategy', () => {
 describe('weekly analysis in Persian', () => {
   it('joins the range label with the Persian word for "to"', async () => {
     await LanguageController.instance.setLanguage('fa');
-    const to = stringTables.fa.common_date_range_to;
+    const to = faTable.common_date_range_to;
     expect(to).not.toBe('to');
     expect(weekRange(DateTime.local(2025, 3, 16, 12)).label).toBe(`2025-03-10 ${to} 2025-03-16`);
   });
 
   it('uses the Persian texts for labels, day names and verdicts, keeping "%" and the separator', async () => {
     await LanguageController.instance.setLanguage('fa');
-    const fa = (key: string) => stringTables.fa[key];
+    const fa = (key: string) => (faTable as Record<string, string>)[key];
     const text = generateWeeklyMessage([
       on(SAT, -8, { psychology: 'انتقامی' }),
       on(SAT, 2, { strategy: 'اسکالپینگ (Scalping)' }),

@@ -1,8 +1,8 @@
 import { LanguageController } from './languageController';
-import { stringTables } from './stringTables';
+import { loadedStringTable } from './stringTables';
 
 function lookup(code: string, key: string): string | undefined {
-  const table = stringTables[code];
+  const table = loadedStringTable(code);
   // Own keys only: "constructor" or "toString" are not texts.
   return table !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }

@@ -1,4 +1,5 @@
 import { AppLanguages } from './appLanguages';
+import { loadStringTable } from './stringTables';
 
 /** The part of the preferences store the controller needs; the app wires the real one at start. */
 export type LanguagePreferences = {
@@ -22,6 +23,7 @@ export class LanguageController {
 
   private _currentLanguage = 'en';
   private _loaded = false;
+  private _switches = 0;
   private _preferences: LanguagePreferences | null = null;
   private readonly _listeners: LanguageListener[] = [];
 
@@ -46,16 +48,27 @@ export class LanguageController {
     try {
       const saved = (await this._preferences?.getString(LANGUAGE_PREFERENCE_KEY)) ?? null;
       if (saved !== null && saved !== '') {
+        await loadStringTable(saved);
         this._currentLanguage = saved;
       }
     } catch {
-      // An unreadable store leaves the default language.
+      // An unreadable store or a table that could not be fetched leaves the default language.
     }
     this._notify();
   }
 
+  /** Switches once the language's texts are at hand; if they cannot be fetched, nothing changes. */
   async setLanguage(code: string): Promise<void> {
     if (code === this._currentLanguage) return;
+    const request = ++this._switches;
+    try {
+      await loadStringTable(code);
+    } catch (error) {
+      console.error('❌ LANGUAGE TABLE LOAD ERROR:', error);
+      return;
+    }
+    // A later choice made while this table was on its way wins.
+    if (request !== this._switches) return;
     this._currentLanguage = code;
     this._notify();
     try {

@@ -1,35 +1,9 @@
 // Input rules of the sign-in, sign-up and password-recovery forms. Each check returns the text key
 // of the first rule that fails, or null; the screens look the key up when they show it.
 
+import { isEmailValid, isPasswordLongEnough, isPasswordValid, passwordRules } from '@nuvexa/domain';
+
 export type PasswordStrengthLevel = 'weak' | 'medium' | 'strong' | '';
-
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const MIN_PASSWORD_LENGTH = 8;
-const SYMBOLS = '!@#$%^&*(),.?":{}|<>';
-
-const hasUpper = (text: string) => /[A-Z]/.test(text);
-const hasLower = (text: string) => /[a-z]/.test(text);
-const hasDigit = (text: string) => /[0-9]/.test(text);
-const hasSymbol = (text: string) => [...text].some((ch) => SYMBOLS.includes(ch));
-// Length in characters, not UTF-16 units, so an emoji counts once.
-const characterCount = (text: string) => [...text].length;
-
-/** The five rules of a strong password, each true when met. */
-const passwordRules = (password: string): boolean[] => [
-  characterCount(password) >= MIN_PASSWORD_LENGTH,
-  hasUpper(password),
-  hasLower(password),
-  hasDigit(password),
-  hasSymbol(password),
-];
-
-export function isEmailValid(email: string): boolean {
-  return EMAIL_PATTERN.test(email.trim());
-}
-
-export function isPasswordValid(password: string): boolean {
-  return passwordRules(password).every(Boolean);
-}
 
 export function getPasswordStrengthLevel(password: string): PasswordStrengthLevel {
   if (password.length === 0) return '';
@@ -84,7 +58,7 @@ export function validateForgotPasswordEmail(email: string): string | null {
 
 export function validateNewPassword(newPassword: string, confirmPassword: string): string | null {
   if (newPassword === '' || confirmPassword === '') return 'rp_fill_both';
-  if (characterCount(newPassword) < MIN_PASSWORD_LENGTH) return 'rp_min_length';
+  if (!isPasswordLongEnough(newPassword)) return 'rp_min_length';
   if (newPassword !== confirmPassword) return 'rp_mismatch';
   return null;
 }

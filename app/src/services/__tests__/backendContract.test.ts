@@ -59,6 +59,8 @@ beforeAll(async () => {
       ARGON2_MEMORY_KIB: '256',
       ARGON2_TIME_COST: '1',
       AUTH_RATE_LIMIT_MAX: '100000',
+      AUTH_IP_RATE_LIMIT_MAX: '100000',
+      WRITE_RATE_LIMIT_MAX: '100000',
       NEWS_POLL_MINUTES: '0',
       // A closed local port: market data has no source, as on a machine without network.
       MARKET_API_URL: 'http://127.0.0.1:9',
@@ -148,14 +150,18 @@ function outboxFiles(): string[] {
 }
 
 // The token of the newest reset link mailed to the address, read the way the app's link carries it.
-function resetTokenFor(email: string): string {
+// The server answers before it writes the mail, so this waits a little for it.
+async function resetTokenFor(email: string): Promise<string> {
   const outbox = path.join(dataDir, 'outbox');
-  for (const file of outboxFiles().sort().reverse()) {
-    const eml = fs.readFileSync(path.join(outbox, file), 'utf8');
-    if (!eml.includes(email)) continue;
-    const link = /https?:\/\/\S+\/reset-password\?\S+/.exec(mailBody(eml))?.[0];
-    const token = link ? new URL(link).searchParams.get('token') : null;
-    if (token) return token;
+  for (let attempt = 0; attempt < 50; attempt++) {
+    for (const file of outboxFiles().sort().reverse()) {
+      const eml = fs.readFileSync(path.join(outbox, file), 'utf8');
+      if (!eml.includes(email)) continue;
+      const link = /https?:\/\/\S+\/reset-password\?\S+/.exec(mailBody(eml))?.[0];
+      const token = link ? new URL(link).searchParams.get('token') : null;
+      if (token) return token;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`no reset mail to ${email}`);
 }
@@ -355,6 +361,28 @@ describe('assistant chat', () => {
     const ids = history.map((message) => idOf(message));
     expectIncreasing(ids);
     expect([ids[1], ids[3]]).toEqual([idOf(reply), idOf(again)]);
+  });
+
+  it('asks again with the tag it holds: an unchanged history comes back as 304, a changed one in full', async () => {
+    const statuses: number[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await realFetch(...args);
+      statuses.push(response.status);
+      return response;
+    };
+    try {
+      const first = await client.ApiService.getChatHistory();
+      const unchanged = await client.ApiService.getChatHistory();
+      await client.ApiService.sendChatMessage('One more question');
+      const changed = await client.ApiService.getChatHistory();
+      expect(unchanged).toEqual(first);
+      expect(changed).toHaveLength(first.length + 2);
+      // The first ask may already be answered 304: the history was read before.
+      expect(statuses.slice(1)).toEqual([304, 200, 200]);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
   });
 
   it('refuses a blank message with ApiException 400', async () => {
@@ -569,14 +597,18 @@ describe('password recovery', () => {
 
   it('mails a link whose token resets the password once, ending the old sessions', async () => {
     await client.ApiService.forgotPassword(account.email);
-    const token = resetTokenFor(account.email);
+    const token = await resetTokenFor(account.email);
 
     // Too short: refused without spending the token, and not read as a bad link by the reset screen.
     const short = await generalFailureOf(client.ApiService.resetPassword('abc1234', token));
     expect(short).not.toMatch(/Invalid|expired/);
 
-    await client.ApiService.resetPassword('fresh-password', token);
-    await expect(client.ApiService.login(account.email, 'fresh-password')).resolves.toHaveProperty('token');
+    // Eight characters are enough for the reset screen; the server asks for the sign-up rule.
+    const weak = await generalFailureOf(client.ApiService.resetPassword('fresh-password', token));
+    expect(weak).not.toMatch(/Invalid|expired/);
+
+    await client.ApiService.resetPassword('Fresh!Passw0rd', token);
+    await expect(client.ApiService.login(account.email, 'Fresh!Passw0rd')).resolves.toHaveProperty('token');
     await generalFailureOf(client.ApiService.getTrades());
 
     expect(await generalFailureOf(client.ApiService.resetPassword('another-password', token))).toContain('Invalid');

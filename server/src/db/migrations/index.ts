@@ -1,11 +1,17 @@
 import type { Migration, MigrationProvider } from 'kysely';
 import * as core from './2026-12-19-core';
 import * as marketsNews from './2026-12-19-markets-news';
+import * as dataVersions from './2026-12-20-data-versions';
+import * as leases from './2026-12-20-leases';
+import * as rateLimits from './2026-12-20-rate-limits';
 
 // Listed statically so the migrations travel with the code; Kysely runs them in name order.
 const migrations: Record<string, Migration> = {
   '2026-12-19-core': core,
   '2026-12-19-markets-news': marketsNews,
+  '2026-12-20-data-versions': dataVersions,
+  '2026-12-20-leases': leases,
+  '2026-12-20-rate-limits': rateLimits,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 import { AppLanguages } from '../appLanguages';
-import { stringTables } from '../stringTables';
+import { loadStringTable, loadedStringTable, stringTableCodes } from '../stringTables';
 import { PERSIAN_ENGLISH_ONLY_KEYS, TEXT_KEYS } from '../textKeys';
 
 const stringsDir = join(__dirname, '..', 'strings');
@@ -23,12 +23,12 @@ const untranslatable = (text: string) =>
   !/\p{L}/u.test(text.replace(/\{\w+\}/g, '').replace(/\b(Nuvexa|NUVEXA|USDT?|PnL|PDF|AI)\b/g, ''));
 
 describe('key lists', () => {
-  it('has 348 unique keys, 37 of them Persian/English-only', () => {
-    expect(TEXT_KEYS).toHaveLength(348);
-    expect(new Set(TEXT_KEYS).size).toBe(348);
+  it('has 357 unique keys, 37 of them Persian/English-only', () => {
+    expect(TEXT_KEYS).toHaveLength(357);
+    expect(new Set(TEXT_KEYS).size).toBe(357);
     expect(new Set(PERSIAN_ENGLISH_ONLY_KEYS).size).toBe(37);
     expect(PERSIAN_ENGLISH_ONLY_KEYS.filter((key) => !TEXT_KEYS.includes(key))).toEqual([]);
-    expect(allLanguageKeys).toHaveLength(311);
+    expect(allLanguageKeys).toHaveLength(320);
   });
 
   it('keeps the settings, notification, FAQ, legal and account-deletion keys to Persian and English', () => {
@@ -45,10 +45,11 @@ describe('language files', () => {
     expect(Object.keys(tables).filter((code) => !known.includes(code))).toEqual([]);
   });
 
-  it('are all loaded by the text lookup, unchanged', () => {
-    expect(Object.keys(stringTables).sort()).toEqual(Object.keys(tables).sort());
+  it('are all loaded by the text lookup, unchanged', async () => {
+    expect([...stringTableCodes].sort()).toEqual(Object.keys(tables).sort());
     for (const [code, table] of Object.entries(tables)) {
-      expect([code, stringTables[code]]).toEqual([code, table]);
+      await loadStringTable(code);
+      expect([code, loadedStringTable(code)]).toEqual([code, table]);
     }
   });
 

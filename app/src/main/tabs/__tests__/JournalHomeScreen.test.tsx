@@ -12,7 +12,7 @@ import { TradeManager } from '../../../services/tradeManager';
 import { AppColors } from '../../../theme';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import type * as ModuleMocks from '../../../../jest/moduleMocks';
-import { mockNavigation } from '../../../../jest/moduleMocks';
+import { emitNavigationEvent, mockNavigation } from '../../../../jest/moduleMocks';
 import type { JournalHomeHandle } from '../JournalHomeScreen';
 import { JournalHomeScreen } from '../JournalHomeScreen';
 
@@ -215,28 +215,22 @@ describe('dashboard wallet', () => {
   });
 
   it('reads the wallet again when the user comes back from another page', async () => {
-    const listeners = new Map<string, () => void>();
-    mockNavigation.addListener.mockImplementation(((event: string, listener: () => void) => {
-      listeners.set(event, listener);
-      return () => listeners.delete(event);
-    }) as never);
     await renderDashboard();
     expect(screen.queryByTestId('wallet-card')).toBeNull();
 
     await secureStore.setItem('wallex_api_key', 'key-1234');
     balances(200, { result: { balances: { USDT: { value: '12' } } } });
     await act(async () => {
-      listeners.get('focus')?.();
+      emitNavigationEvent('focus');
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(screen.queryByTestId('wallet-card')).toBeNull();
     await act(async () => {
-      listeners.get('blur')?.();
-      listeners.get('focus')?.();
+      emitNavigationEvent('blur');
+      emitNavigationEvent('focus');
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByTestId('wallet-total')).toHaveTextContent('$12.00');
-    mockNavigation.addListener.mockImplementation(() => () => undefined);
   });
 
   it('says the exchange cannot be reached when the request fails', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppStrings, LanguageController } from '../../../core/localization';
 import * as preferences from '../../../platform/preferences';
+import { installFakeTradeApi } from '../../../../jest/fakeTradeApi';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import { useLanguage } from '../../../widgets/useLanguage';
 import { MarketsWatchScreen } from '../MarketsWatchScreen';
@@ -9,6 +10,16 @@ import { NewTradeScreen } from '../NewTradeScreen';
 import { NuvexaAiScreen } from '../NuvexaAiScreen';
 import { ProfileScreen } from '../ProfileScreen';
 import { TradesScreen } from '../TradesScreen';
+import { ApiService } from '../../../services/apiService';
+import type * as ModuleMocks from '../../../../jest/moduleMocks';
+
+jest.mock('@react-navigation/native', () =>
+  (require('../../../../jest/moduleMocks') as typeof ModuleMocks).navigationModule(),
+);
+// The profile asks for its figures when it opens; no backend answers here.
+jest.mock('../../../services/apiService', () =>
+  (require('../../../../jest/moduleMocks') as typeof ModuleMocks).apiServiceModule('getTradingAnalytics'),
+);
 
 // The home navigation redraws its tab on every language change; this stands in for it.
 function Redrawing({ Tab }: { Tab: ComponentType }) {
@@ -17,14 +28,21 @@ function Redrawing({ Tab }: { Tab: ComponentType }) {
 }
 
 startEachTestInEnglish();
+beforeEach(() => {
+  jest.mocked(ApiService.getTradingAnalytics).mockResolvedValue({});
+});
+
+beforeEach(() => {
+  installFakeTradeApi().getTrades.mockResolvedValue([]);
+});
 
 // The dashboard's own suite covers its top bar.
 const tabs: [string, ComponentType, string | null][] = [
-  ['markets', MarketsWatchScreen, 'nav_markets'],
-  ['new-trade', NewTradeScreen, 'nav_new_trade'],
-  ['trades', TradesScreen, 'nav_trades'],
+  ['markets', MarketsWatchScreen, 'markets_title'],
+  ['new-trade', NewTradeScreen, 'newtrade_title'],
+  ['trades', TradesScreen, 'trades_title'],
   ['coach', NuvexaAiScreen, null],
-  ['profile', ProfileScreen, 'nav_profile'],
+  ['profile', ProfileScreen, 'profile_title'],
 ];
 
 describe.each(tabs)('the %s tab', (name, Tab, titleKey) => {

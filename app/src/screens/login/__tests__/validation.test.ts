@@ -1,7 +1,5 @@
 import {
   getPasswordStrengthLevel,
-  isEmailValid,
-  isPasswordValid,
   passwordStrengthLabelKey,
   validateForgotPasswordEmail,
   validateLogin,
@@ -9,38 +7,6 @@ import {
   validateRegistration,
 } from '../validation';
 import { loginFailureKey, registrationFailureKey, resetFailureKey } from '../serverPhrases';
-
-describe('e-mail rule', () => {
-  it.each([
-    ['trader@example.com', true],
-    ['  trader@example.com  ', true],
-    ['trader@example', false],
-    ['tra der@example.com', false],
-    ['trader@@example.com', false],
-    ['@example.com', false],
-    ['trader@.com', false],
-    ['trader@mail.example.com', true],
-    ['trader@example.', false],
-  ])('%p is valid: %p', (email, expected) => {
-    expect(isEmailValid(email)).toBe(expected);
-  });
-});
-
-describe('sign-up password rule', () => {
-  it.each([
-    ['Abcdef1!', true],
-    ['abcdef1!', false], // no upper case
-    ['Abcdef1-', false], // a hyphen is not one of the symbols
-    ['Ab1!x', false], // too short
-    ['ABCDEF1!', false], // no lower case
-    ['Abcdefg!', false], // no digit
-    ['Äbcdef1!', false], // Ä is no A–Z letter, so no upper case
-    ['Abcdef1"', true],
-    ['Abcdef1|', true],
-  ])('%p is valid: %p', (password, expected) => {
-    expect(isPasswordValid(password)).toBe(expected);
-  });
-});
 
 describe('password strength', () => {
   it.each([

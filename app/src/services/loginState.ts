@@ -1,6 +1,6 @@
-import type { Preferences } from '../../platform/preferences/types';
-import { isJsonObject } from '../../models/valueText';
-import { PreferenceKeys } from '../../services/storageKeys';
+import { isJsonObject } from '../models/valueText';
+import type { Preferences } from '../platform/preferences/types';
+import { PreferenceKeys } from './storageKeys';
 
 export type SessionStores = {
   preferences: Pick<Preferences, 'setBool' | 'setString'>;

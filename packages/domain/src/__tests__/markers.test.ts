@@ -1,5 +1,6 @@
-import { mistakeOptions, psychologyOptions, strategyOptions } from '../../models/pickLists';
+import { describe, expect, it } from 'vitest';
 import { isEmotionalMistake, isFomo, isGreed, isRevenge, isStopLossMistake, isStressOrFear } from '../markers';
+import { mistakeOptions, psychologyOptions, strategyOptions } from '../pickLists';
 
 const psychologyCategories = (text: string) =>
   [

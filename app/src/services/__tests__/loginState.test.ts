@@ -1,5 +1,5 @@
-import { saveLoginState } from '../saveLoginState';
-import type { SessionStores } from '../saveLoginState';
+import { saveLoginState } from '../loginState';
+import type { SessionStores } from '../loginState';
 
 function fakeStores() {
   const writes: [string, unknown][] = [];

@@ -1,0 +1,25 @@
+// The trade layer over a backend of jest mocks: screens run the real TradeManager and
+// TradeRepository, and tests read back which requests reached the "backend".
+import { TradeRepository } from '../src/repositories/tradeRepository';
+import type { TradeApi } from '../src/repositories/tradeRepository';
+import { TradeManager } from '../src/services/tradeManager';
+
+export type FakeTradeApi = { [K in keyof TradeApi]: jest.MockedFunction<TradeApi[K]> };
+
+export function installFakeTradeApi(): FakeTradeApi {
+  const api: FakeTradeApi = { getTrades: jest.fn(), createTrade: jest.fn(), deleteTrade: jest.fn() };
+  TradeManager._repository = new TradeRepository(api);
+  return api;
+}
+
+export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,54 @@
+import { doubleText, numberOr, textForm } from '../../models/valueText';
+
+/** What a card shows for a value the entry does not have. */
+export const ABSENT_VALUE = '—';
+
+export type TradeChip = { icon: 'entry' | 'exit' | 'stopLoss' | 'takeProfit'; text: string };
+
+export type TradeCardFigures = {
+  symbol: string;
+  exchange: string;
+  pnlText: string;
+  isProfit: boolean;
+  chips: readonly TradeChip[];
+  /** Null when the entry has no strategy. */
+  strategy: string | null;
+  dateText: string;
+  /** Null when the entry has no emotion label; the card shows its own "neutral" text then. */
+  emotionLabel: string | null;
+};
+
+type CardEntry = Readonly<Record<string, unknown>>;
+
+function nonEmptyText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  const text = textForm(value);
+  return text === '' ? null : text;
+}
+
+/** A number in a double's plain text form (100.0, 0.25), or the dash when it is absent. */
+function chipValue(value: unknown): string {
+  if (value === null || value === undefined) return ABSENT_VALUE;
+  return typeof value === 'number' ? doubleText(value) : textForm(value);
+}
+
+/** Everything a trade card writes, read from one journal entry whatever its members hold. */
+export function tradeCardFigures(entry: CardEntry): TradeCardFigures {
+  const pnl = numberOr(entry.pnl, 0);
+  return {
+    symbol: textForm(entry.symbol),
+    exchange: nonEmptyText(entry.exchange) ?? 'NUVEXA',
+    pnlText: `${pnl.toFixed(2)} USDT`,
+    isProfit: pnl >= 0,
+    chips: [
+      { icon: 'entry', text: `Entry: ${chipValue(entry.entryPrice)}` },
+      { icon: 'exit', text: `Exit: ${chipValue(entry.exitPrice)}` },
+      { icon: 'stopLoss', text: `SL: ${chipValue(entry.stopLoss)}` },
+      { icon: 'takeProfit', text: `TP: ${chipValue(entry.takeProfit)}` },
+    ],
+    strategy: nonEmptyText(entry.strategy),
+    // The text as it stands, cut: a UTC time shows its UTC clock.
+    dateText: textForm(entry.date).slice(0, 16),
+    emotionLabel: nonEmptyText(entry.emotionLabel),
+  };
+}

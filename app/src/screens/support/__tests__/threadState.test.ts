@@ -1,0 +1,74 @@
+import type { LoadedThread } from '../threadState';
+import { afterLoad, pendingMessage, readThread, settlePending, visibleBubbles } from '../threadState';
+
+const current: LoadedThread = { subject: 'Passed in', status: 'open', messages: [] };
+const message = (id: number, sender: string, content: string) => ({ id, sender, content, created_at: '' });
+
+describe('reading a ticket answer', () => {
+  it('takes subject, status and a copy of every message', () => {
+    const messages = [message(1, 'user', 'Hello'), message(2, 'admin', 'Hi')];
+    const read = readThread({ ticket: { id: 4, subject: 'Deposit', status: 'closed' }, messages }, current);
+    expect(read).toEqual({ subject: 'Deposit', status: 'closed', messages });
+    expect(read.messages[0]).not.toBe(messages[0]);
+  });
+
+  it.each([
+    ['no ticket member', { messages: [] }],
+    ['a null ticket and null messages', { ticket: null, messages: null }],
+    ['a ticket without subject or status', { ticket: { id: 4, subject: null } }],
+  ])('keeps the current title and status for %s', (_, body) => {
+    expect(readThread(body, current)).toEqual({ subject: 'Passed in', status: 'open', messages: [] });
+  });
+
+  it.each([
+    ['messages that are not a list', { messages: { 0: {} } }],
+    ['a message that is not an object', { messages: ['hi'] }],
+    ['a ticket that is not an object', { ticket: 'closed' }],
+  ])('fails on %s', (_, body) => {
+    expect(() => readThread(body, current)).toThrow(TypeError);
+  });
+});
+
+describe('messages sent from the screen', () => {
+  const contents = (bubbles: { content: string }[]) => bubbles.map((bubble) => bubble.content);
+  const before = [message(1, 'user', 'Hello'), message(2, 'admin', 'How can we help?')];
+
+  it('shows a message at once, after the loaded ones, while its request runs', () => {
+    const pending = [pendingMessage(1, 'hi')];
+    expect(visibleBubbles(before, pending)).toEqual([
+      { key: 'id-1', isSupport: false, content: 'Hello' },
+      { key: 'id-2', isSupport: true, content: 'How can we help?' },
+      { key: 'local-1', isSupport: false, content: 'hi' },
+    ]);
+    // Loads that complete while it runs keep it.
+    expect(afterLoad(pending, 5)).toEqual(pending);
+  });
+
+  it('keeps a sent message through a poll that started before the answer, until a later load has run', () => {
+    // Load 1 opened the page, load 2 (a poll) is under way when the send is answered.
+    let pending = settlePending([pendingMessage(1, 'hi')], 1, message(3, 'user', 'hi'), 2);
+    pending = afterLoad(pending, 2);
+    expect(contents(visibleBubbles(before, pending))).toEqual(['Hello', 'How can we help?', 'hi']);
+
+    // Load 3 started after the answer and brings the stored copy: shown once.
+    const stored = [...before, message(3, 'user', 'hi')];
+    expect(contents(visibleBubbles(stored, pending))).toEqual(['Hello', 'How can we help?', 'hi']);
+    pending = afterLoad(pending, 3);
+    expect(pending).toEqual([]);
+    expect(contents(visibleBubbles(stored, pending))).toEqual(['Hello', 'How can we help?', 'hi']);
+  });
+
+  it('drops a failed message once a load that started after the failure has completed', () => {
+    let pending = settlePending([pendingMessage(1, 'lost'), pendingMessage(2, 'still sending')], 1, null, 1);
+    pending = afterLoad(pending, 1);
+    expect(contents(visibleBubbles(before, pending))).toEqual(['Hello', 'How can we help?', 'lost', 'still sending']);
+    pending = afterLoad(pending, 2);
+    expect(contents(visibleBubbles(before, pending))).toEqual(['Hello', 'How can we help?', 'still sending']);
+  });
+
+  it('keys loaded messages without an id by position', () => {
+    expect(visibleBubbles([{ sender: 'admin', content: null }], [])).toEqual([
+      { key: 'at-0', isSupport: true, content: '' },
+    ]);
+  });
+});

@@ -1,0 +1,174 @@
+import { arc, pie } from 'd3-shape';
+import { AppColors } from '../theme';
+
+/**
+ * The figures and geometry of the performance card above the trade list: the win-rate badge,
+ * the score chips, the ring's sections and the legend. Pure, so that it is tested in Node.
+ */
+
+export type Category = 'strong' | 'normal' | 'weak';
+export type CategoryCounts = Readonly<Record<Category, number>>;
+export type Tone = 'profit' | 'gold' | 'loss';
+
+const CATEGORIES: readonly Category[] = ['strong', 'normal', 'weak'];
+
+export const toneColors: Readonly<Record<Tone, string>> = {
+  profit: AppColors.profit,
+  gold: AppColors.gold,
+  loss: AppColors.loss,
+};
+
+const categoryTones: Readonly<Record<Category, Tone>> = { strong: 'profit', normal: 'gold', weak: 'loss' };
+
+type PerformanceTexts = {
+  title: string;
+  empty: string;
+  total: string;
+  profit: string;
+  loss: string;
+  legend: Readonly<Record<Category, string>>;
+};
+
+const ENGLISH: PerformanceTexts = {
+  title: '📊 Trade Performance',
+  empty: 'Record trades to see the chart',
+  total: 'Total',
+  profit: 'Profit',
+  loss: 'Loss',
+  legend: { strong: '💪 Strong', normal: '⚖️ Normal', weak: '📉 Weak' },
+};
+
+const PERSIAN: PerformanceTexts = {
+  title: '📊 تحلیل عملکرد تریدها',
+  empty: 'برای نمایش نمودار، ترید ثبت کنید',
+  total: 'تعداد',
+  profit: 'سود کل',
+  loss: 'ضرر کل',
+  legend: { strong: '💪 قوی', normal: '⚖️ معمولی', weak: '📉 ضعیف' },
+};
+
+/** The card carries its own Persian and English texts; every other language reads the English. */
+export function performanceTexts(isPersian: boolean): PerformanceTexts {
+  return isPersian ? PERSIAN : ENGLISH;
+}
+
+/** A share of the total in percent, 0 for every share while there is no trade. */
+export function percentOf(count: number, total: number): number {
+  return total < 1 ? 0 : (count / total) * 100;
+}
+
+/** Percentages are rounded only when written. */
+export function percentText(percent: number): string {
+  return `${percent.toFixed(0)}%`;
+}
+
+export function winRateTone(winRate: number): Tone {
+  if (winRate >= 60) return 'profit';
+  if (winRate >= 40) return 'gold';
+  return 'loss';
+}
+
+export function winRateText(winRate: number): string {
+  return `${winRate.toFixed(0)}% WR`;
+}
+
+/** The two score chips: the sums of the positive points and of the negative points' magnitudes. */
+export function scoreTexts(points: readonly { value: number }[]): { profit: string; loss: string } {
+  let profit = 0;
+  let loss = 0;
+  for (const { value } of points) {
+    if (value > 0) profit += value;
+    else if (value < 0) loss -= value;
+  }
+  return { profit: profit.toFixed(2), loss: loss.toFixed(2) };
+}
+
+export type LegendRow = { category: Category; color: string; label: string; percent: string };
+
+/** Always the three rows, strong, normal, weak, whatever their counts. */
+export function legendRows(counts: CategoryCounts, total: number, isPersian: boolean): LegendRow[] {
+  const texts = performanceTexts(isPersian);
+  return CATEGORIES.map((category) => ({
+    category,
+    color: toneColors[categoryTones[category]],
+    label: `${texts.legend[category]} (${counts[category]})`,
+    percent: percentText(percentOf(counts[category], total)),
+  }));
+}
+
+export const RING = {
+  /** The radius of the central hole. */
+  hole: 40,
+  /** How far a section reaches out from the hole. */
+  sectionWidth: 50,
+  /** The width of the gap between two sections. */
+  gap: 4,
+  /** Width and height of the drawing: the ring's diameter. */
+  size: 180,
+} as const;
+
+const OUTER = RING.hole + RING.sectionWidth;
+const EMPTY_GREY = '#616161';
+
+export type RingSection = {
+  key: Category | 'none';
+  color: string;
+  /** SVG path around the ring's centre (0, 0). */
+  path: string;
+  title: string;
+  titleColor: string;
+  /** Where the title is centred: halfway along the section's radius, in the middle of its angle. */
+  titleX: number;
+  titleY: number;
+};
+
+// d3 measures angles clockwise from 12 o'clock, so the ring starts at the top with 0.
+const layout = pie<{ key: Category | 'none'; value: number }>()
+  .value((slice) => slice.value)
+  .sort(null)
+  .startAngle(0)
+  .endAngle(2 * Math.PI)
+  .padAngle(RING.gap / RING.hole);
+
+// Padding measured at the hole keeps a gap of parallel edges, RING.gap wide at every radius.
+const sectionArc = arc<{ startAngle: number; endAngle: number; padAngle: number }>()
+  .innerRadius(RING.hole)
+  .outerRadius(OUTER)
+  .padRadius(RING.hole);
+
+/**
+ * The ring's sections for the given counts (fractional while the ring animates), in the order
+ * strong, normal, weak; categories without trades have none. With no trade at all, one grey
+ * section titled 0%.
+ */
+export function ringSections(counts: CategoryCounts): RingSection[] {
+  const present = CATEGORIES.filter((category) => counts[category] > 0);
+  const total = present.reduce((sum, category) => sum + counts[category], 0);
+  const slices =
+    present.length === 0
+      ? [{ key: 'none' as const, value: 1 }]
+      : present.map((category) => ({ key: category, value: counts[category] }));
+  return layout(slices).map((piece) => {
+    const key = piece.data.key;
+    const [titleX, titleY] = sectionArc.centroid(piece);
+    return {
+      key,
+      color: key === 'none' ? EMPTY_GREY : toneColors[categoryTones[key]],
+      path: sectionArc(piece) ?? '',
+      title: key === 'none' ? '0%' : percentText(percentOf(piece.data.value, total)),
+      titleColor: key === 'weak' || key === 'none' ? AppColors.white : AppColors.black,
+      titleX,
+      titleY,
+    };
+  });
+}
+
+/** Linear interpolation of the counts, `progress` running from 0 to 1. */
+export function countsBetween(from: CategoryCounts, to: CategoryCounts, progress: number): CategoryCounts {
+  const t = Math.min(1, Math.max(0, progress));
+  return {
+    strong: from.strong + (to.strong - from.strong) * t,
+    normal: from.normal + (to.normal - from.normal) * t,
+    weak: from.weak + (to.weak - from.weak) * t,
+  };
+}

@@ -1,0 +1,124 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Account } from './helpers';
+import { createAccount, openSignIn, rootDirection, signInThroughUi } from './helpers';
+
+// The market stand-in (e2e/fakes/market.ts) serves 109 coins: 100 on the first page.
+const FIRST_OF_PAGE_TWO = 'pi-network';
+
+async function openMarkets(page: Page, account: Account): Promise<void> {
+  await openSignIn(page);
+  await signInThroughUi(page, account.email, account.password);
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await page.getByTestId('tab-markets').click();
+  await expect(page.getByTestId('tab-screen-markets')).toBeVisible();
+}
+
+const candleBodies = (page: Page): Locator => page.getByTestId('candlestick-chart').locator('rect');
+
+async function candlesOnBackend(request: APIRequestContext, account: Account, id: string, days: number) {
+  const response = await request.get(`/api/markets/${id}/ohlc?days=${days}`, {
+    headers: { Authorization: `Bearer ${account.token}` },
+  });
+  expect(response.status()).toBe(200);
+  return ((await response.json()) as { data: unknown[] }).data.length;
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not laid out');
+  return found;
+}
+
+test('the first coin is charted, the list pages on, search finds a coin and 30D redraws', async ({ page, request }) => {
+  const account = await createAccount(request, 'markets');
+  await openMarkets(page, account);
+
+  await expect(page.getByTestId('selected-coin-name')).toHaveText('Bitcoin');
+  await expect(page.getByTestId('coin-row-bitcoin')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('period-7D')).toHaveAttribute('aria-selected', 'true');
+  await expect(candleBodies(page)).toHaveCount(await candlesOnBackend(request, account, 'bitcoin', 7));
+  await expect(candleBodies(page)).toHaveCount(42);
+  await expect(page.getByTestId('selected-coin-volume')).toContainText(/^Vol: [\d.]+[KMB]?$/);
+
+  // Icons load from the source; a coin without one shows the first letter of its symbol.
+  await expect(page.getByTestId('coin-row-ethereum-icon-image')).toBeVisible();
+  await expect(page.getByTestId('coin-row-tether-icon-letter')).toHaveText('U');
+
+  await page.getByTestId('period-30D').click();
+  await expect(page.getByTestId('period-30D')).toHaveAttribute('aria-selected', 'true');
+  await expect(candleBodies(page)).toHaveCount(180);
+  expect(await candlesOnBackend(request, account, 'bitcoin', 30)).toBe(180);
+
+  // Scrolling towards the end of the first hundred loads the second page.
+  await page.getByTestId('markets-list').hover();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 4000);
+        return page.getByTestId(`coin-row-${FIRST_OF_PAGE_TWO}`).count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(1);
+
+  await page.getByTestId('markets-search').fill('eth');
+  await expect(page.getByTestId('coin-row-ethereum')).toBeVisible();
+  await expect(page.getByTestId('coin-row-bitcoin')).toHaveCount(0);
+  await page.getByTestId('coin-row-ethereum').click();
+  await expect(page.getByTestId('selected-coin-name')).toHaveText('Ethereum');
+  await expect(page.getByTestId('coin-row-ethereum')).toHaveAttribute('aria-selected', 'true');
+  // The chosen period stays.
+  await expect(candleBodies(page)).toHaveCount(180);
+
+  await page.getByTestId('markets-search-clear').click();
+  await expect(page.getByTestId('markets-search')).toHaveValue('');
+  await expect(page.getByTestId('coin-row-bitcoin')).toBeVisible();
+});
+
+test('a search that finds nothing says so; the bar opens the about dialog', async ({ page, request }) => {
+  await openMarkets(page, await createAccount(request, 'markets-none'));
+  await expect(page.getByTestId('coin-row-bitcoin')).toBeVisible();
+  await page.getByTestId('about-button').click();
+  await expect(page.getByTestId('about-dialog')).toBeVisible();
+  await page.getByTestId('about-dialog-got-it').click();
+  await expect(page.getByTestId('about-dialog')).toHaveCount(0);
+
+  await page.getByTestId('markets-search').fill('zzqqxx');
+  await expect(page.getByText('🔍 No coin found')).toBeVisible();
+  await expect(page.getByText('Try searching with exact name or symbol')).toBeVisible();
+  await expect(page.getByTestId('selected-coin-card')).toHaveCount(0);
+});
+
+test('in Persian the screen mirrors while the chart still runs left to right', async ({ page, request }) => {
+  const account = await createAccount(request, 'markets-fa');
+  await openSignIn(page);
+  await page.getByTestId('language-selector-button').click();
+  await page.getByTestId('language-option-fa').click();
+  await signInThroughUi(page, account.email, account.password);
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await page.getByTestId('tab-markets').click();
+
+  await expect(page.getByRole('heading')).toHaveText('📊 بازارها');
+  expect(await rootDirection(page)).toBe('rtl');
+  await expect(candleBodies(page)).toHaveCount(42);
+
+  const row = page.getByTestId('coin-row-bitcoin');
+  const icon = await box(page.getByTestId('coin-row-bitcoin-icon-image'));
+  const price = await box(row.getByText(/^\$\d+\.\d{2}$/));
+  expect(icon.x).toBeGreaterThan(price.x);
+  await expect(row.getByText(/^[+-]\d+\.\d{2}%$/)).toBeVisible();
+
+  const chart = page.getByTestId('candlestick-chart');
+  expect(await chart.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+  const bodies = candleBodies(page);
+  const first = await box(bodies.first());
+  const last = await box(bodies.last());
+  expect(first.x).toBeLessThan(last.x);
+
+  // The period buttons start on the right, the volume sits at the far left.
+  const oneDay = await box(page.getByTestId('period-1D'));
+  const month = await box(page.getByTestId('period-30D'));
+  expect(oneDay.x).toBeGreaterThan(month.x);
+  expect((await box(page.getByTestId('selected-coin-volume'))).x).toBeLessThan(month.x);
+});

@@ -1,0 +1,6 @@
+export * from './credentials';
+export * from './errorCodes';
+export * from './markers';
+export * from './pickLists';
+export * from './pnlFigures';
+export type * from './wire';

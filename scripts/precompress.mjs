@@ -1,0 +1,32 @@
+// Writes a .br and a .gz beside every compressible file of a web build, so the server sends them
+// as they are instead of compressing the same bytes on every request.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.map', '.svg', '.ttf', '.otf', '.txt', '.ico']);
+// Below this the headers cost more than the bytes saved; the server leaves such answers alone too.
+const MIN_BYTES = 1024;
+
+function* files(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(path);
+    else if (COMPRESSIBLE.has(extname(entry.name).toLowerCase())) yield path;
+  }
+}
+
+const dir = process.argv[2];
+if (!dir) {
+  console.error('usage: node scripts/precompress.mjs <build folder>');
+  process.exit(2);
+}
+let count = 0;
+for (const path of files(dir)) {
+  if (statSync(path).size < MIN_BYTES) continue;
+  const bytes = readFileSync(path);
+  writeFileSync(`${path}.br`, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+  writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+  count += 1;
+}
+console.log(`precompress: ${count} files in ${dir}`);

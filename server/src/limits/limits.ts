@@ -1,0 +1,84 @@
+import type { FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import { callerOf } from '../auth/session';
+import type { Config } from '../config';
+import type { Database } from '../db/schema';
+import { AppError } from '../errors';
+import { countHit } from './rateLimitStore';
+
+// A hook that lets a request through or refuses it with 429.
+export type LimitCheck = (request: FastifyRequest) => Promise<void>;
+
+export type Rule = {
+  name: string;
+  max: number;
+  windowMs: number;
+  // What is counted; the rule's name keeps different rules apart.
+  key: (request: FastifyRequest) => string;
+};
+
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a moment and try again.';
+export const TOO_MANY_REQUESTS = 'Too many requests. Please wait a moment and try again.';
+
+export const rateLimited = (retryAfterMs: number, message = TOO_MANY_REQUESTS) =>
+  new AppError(429, 'rate_limited', message, { 'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) });
+
+export function hardLimit(db: Kysely<Database>, rule: Rule, message?: string): LimitCheck {
+  return async (request) => {
+    const now = Date.now();
+    const hit = await countHit(db, `${rule.name}:${rule.key(request)}`, rule.windowMs, now);
+    if (hit.hits > rule.max) throw rateLimited(hit.resetAt - now, message);
+  };
+}
+
+// Beyond `max` hits each further one waits longer, doubling up to `maxDelayMs`, but is never
+// refused: strangers hammering an account slow its owner down without locking them out.
+export function growingDelayMs(hits: number, max: number, maxDelayMs: number): number {
+  if (hits <= max) return 0;
+  return Math.min(maxDelayMs, 100 * 2 ** Math.min(hits - max - 1, 30));
+}
+
+export function slowdown(db: Kysely<Database>, rule: Rule, maxDelayMs: number): LimitCheck {
+  return async (request) => {
+    const hit = await countHit(db, `${rule.name}:${rule.key(request)}`, rule.windowMs);
+    const delay = growingDelayMs(hit.hits, rule.max, maxDelayMs);
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+  };
+}
+
+export const byClient = (request: FastifyRequest) => request.ip;
+export const byUser = (request: FastifyRequest) => String(callerOf(request).userId);
+
+// Limits of signed-in routes, each hook placed after the session check.
+export type UserLimits = {
+  // Every route that creates something: a person's pace, not a script's.
+  writes: LimitCheck;
+  // The market routes spend a quota of the upstream that all users share.
+  markets: LimitCheck;
+  // Routes that check the account password: per user and per client address.
+  passwordChecks: LimitCheck;
+};
+
+const MINUTE_MS = 60_000;
+
+export function createUserLimits(db: Kysely<Database>, config: Config): UserLimits {
+  const authWindowMs = config.authRateLimitWindowSeconds * 1000;
+  const perUser = hardLimit(
+    db,
+    { name: 'password-check:user', max: config.authRateLimitMax, windowMs: authWindowMs, key: byUser },
+    TOO_MANY_ATTEMPTS,
+  );
+  const perClient = hardLimit(
+    db,
+    { name: 'password-check:ip', max: config.authIpRateLimitMax, windowMs: authWindowMs, key: byClient },
+    TOO_MANY_ATTEMPTS,
+  );
+  return {
+    writes: hardLimit(db, { name: 'writes', max: config.writeRateLimitMax, windowMs: MINUTE_MS, key: byUser }),
+    markets: hardLimit(db, { name: 'markets', max: config.marketRateLimitMax, windowMs: MINUTE_MS, key: byUser }),
+    passwordChecks: async (request) => {
+      await perClient(request);
+      await perUser(request);
+    },
+  };
+}

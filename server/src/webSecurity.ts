@@ -1,0 +1,54 @@
+import helmet from '@fastify/helmet';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Config } from './config';
+
+// Build files whose names carry a content hash never change under that name.
+const HASHED_FILE = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+export function cacheControlForFile(filePath: string): string {
+  return HASHED_FILE.test(filePath) ? IMMUTABLE : REVALIDATE;
+}
+
+// Folders of the web build: a missing file there is a 404, not the app's page.
+export const isBuildAssetPath = (url: string) => /^\/(_expo|assets)\//.test(url);
+
+const origin = (address: string | null) => (address ? [new URL(address).origin] : []);
+
+// Security headers on every answer, and a policy that lets the web build do what it does: its own
+// scripts, the styles react-native-web writes inline, coin pictures from anywhere over https (or
+// from the market source itself), and
+// calls to this server and to the exchange the wallet reads.
+export async function registerWebSecurity(app: FastifyInstance, config: Config): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'img-src': ["'self'", 'data:', 'blob:', 'https:', ...origin(config.marketApiUrl)],
+        'font-src': ["'self'", 'data:'],
+        'connect-src': ["'self'", ...origin(config.exchangeUrl), ...origin(config.webBackendUrl)],
+        'object-src': ["'none'"],
+        'base-uri': ["'self'"],
+        'form-action': ["'self'"],
+        'frame-ancestors': ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Coin pictures come from other sites, which send no cross-origin headers.
+    crossOriginEmbedderPolicy: false,
+  });
+
+  // An answer for one signed-in user: never kept by a shared cache, revalidated on every use.
+  app.addHook('onSend', async (request: FastifyRequest, reply, payload) => {
+    if (request.headers.authorization !== undefined && request.url.startsWith('/api/')) {
+      reply.header('cache-control', 'private, no-cache');
+    }
+    return payload;
+  });
+}

@@ -1,0 +1,78 @@
+import net from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createTestApp } from '../helpers';
+import type { TestApp } from '../helpers';
+
+// What a connection did before the server let go of it: the answer it got, if any.
+function slowClient(port: number, steps: { after: number; send: string }[]) {
+  const socket = net.connect(port, '127.0.0.1');
+  let received = '';
+  socket.on('data', (chunk) => (received += chunk.toString()));
+  const timers = steps.map((step) => setTimeout(() => socket.writable && socket.write(step.send), step.after));
+  const closed = new Promise<string>((resolve) => {
+    socket.on('close', () => {
+      timers.forEach(clearTimeout);
+      resolve(received);
+    });
+    socket.on('error', () => undefined);
+  });
+  return { socket, closed };
+}
+
+// One byte every quarter of a second, for ten seconds.
+const drip = (text: string) => [...text].map((send, i) => ({ after: 250 * i, send }));
+
+describe('slow and surplus connections', () => {
+  let t: TestApp;
+  let port: number;
+  beforeAll(async () => {
+    t = await createTestApp('sqlite', {
+      env: {
+        REQUEST_TIMEOUT_MS: '1500',
+        HEADERS_TIMEOUT_MS: '1000',
+        KEEP_ALIVE_TIMEOUT_MS: '500',
+        MAX_CONNECTIONS: '3',
+      },
+    });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (t.app.server.address() as net.AddressInfo).port;
+  });
+  afterAll(() => t.close());
+
+  it('cuts off a body sent a byte at a time', async () => {
+    const head =
+      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 40\r\n\r\n';
+    const client = slowClient(port, [{ after: 0, send: head }, ...drip('{"email":"a@b.co","password":"xxxxxxxxx"}')]);
+    const started = Date.now();
+    const answer = await client.closed;
+    expect(Date.now() - started).toBeLessThan(8000);
+    expect(answer).not.toContain('401');
+  });
+
+  it('cuts off headers sent a byte at a time', async () => {
+    const client = slowClient(
+      port,
+      drip('GET /api/health HTTP/1.1\r\nHost: x\r\nX-Slow: aaaaaaaaaaaaaaaaaaaa\r\n\r\n'),
+    );
+    const started = Date.now();
+    const answer = await client.closed;
+    expect(Date.now() - started).toBeLessThan(8000);
+    expect(answer).not.toContain('"status":"ok"');
+  });
+
+  it('closes an idle kept-alive connection', async () => {
+    const client = slowClient(port, [{ after: 0, send: 'GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n' }]);
+    const answer = await client.closed;
+    expect(answer).toContain('"status":"ok"');
+  });
+
+  it('closes connections past MAX_CONNECTIONS on arrival', async () => {
+    const held = [0, 1, 2].map(() => net.connect(port, '127.0.0.1'));
+    await Promise.all(held.map((socket) => new Promise((resolve) => socket.on('connect', resolve))));
+    // Give the server the moment it needs to count them.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const surplus = slowClient(port, [{ after: 50, send: 'GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n' }]);
+    expect(await surplus.closed).toBe('');
+    held.forEach((socket) => socket.destroy());
+  });
+});

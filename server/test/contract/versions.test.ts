@@ -1,0 +1,183 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../../src/app';
+import { asUser, bearer, createTestApp, engines, registerUser } from '../helpers';
+import type { TestApp, TestUser } from '../helpers';
+
+const ADMIN_TOKEN = 'versions-admin-token-0123456789';
+
+const trade = {
+  symbol: 'SOLUSDT',
+  side: 'LONG',
+  entryPrice: 140,
+  exitPrice: 150,
+  quantity: 3,
+  pnl: 30,
+  strategy: null,
+  psychology: null,
+  mistakes: null,
+  stopLoss: null,
+  language: 'en',
+};
+
+describe.each(engines)('answer versions and conditional GETs on %s', (engine) => {
+  let t: TestApp;
+  // A second server process on the same database: it keeps answers of its own.
+  let other: FastifyInstance;
+  beforeAll(async () => {
+    t = await createTestApp(engine, { env: { ADMIN_TOKEN } });
+    other = await buildApp({
+      config: t.config,
+      database: { db: t.db, engine: t.engine, destroy: async () => {} },
+      mailer: { send: async () => {} },
+    });
+    await other.ready();
+  });
+  afterAll(async () => {
+    await other.close();
+    await t.close();
+  });
+
+  const get = (app: FastifyInstance, user: TestUser, url: string, etag?: string) =>
+    app.inject({ method: 'GET', url, headers: { ...bearer(user.token), ...(etag ? { 'if-none-match': etag } : {}) } });
+  const admin = (url: string, payload?: unknown) =>
+    t.app.inject({
+      method: 'POST',
+      url,
+      headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+      payload: payload as object,
+    });
+
+  // Asks again with the tag just received (304, no body), then makes the change and asks again:
+  // the old tag no longer matches and the new answer holds the change.
+  async function expectChangeMovesTag(
+    user: TestUser,
+    url: string,
+    change: () => Promise<unknown>,
+    holdsChange: (body: any) => boolean,
+  ): Promise<void> {
+    const first = await get(t.app, user, url);
+    expect(first.statusCode).toBe(200);
+    const tag = first.headers.etag as string;
+    expect(tag).toMatch(/^W\/".+"$/);
+
+    const unchanged = await get(t.app, user, url, tag);
+    expect(unchanged.statusCode).toBe(304);
+    expect(unchanged.rawPayload.length).toBe(0);
+    expect(unchanged.headers.etag).toBe(tag);
+
+    await change();
+    const changed = await get(t.app, user, url, tag);
+    expect(changed.statusCode).toBe(200);
+    expect(changed.headers.etag).not.toBe(tag);
+    expect(holdsChange(changed.json())).toBe(true);
+  }
+
+  it('moves the trade list tag on create and on delete', async () => {
+    const user = await registerUser(t.app);
+    const call = asUser(t.app, user.token);
+    let id = 0;
+    await expectChangeMovesTag(
+      user,
+      '/api/trades',
+      async () => (id = (await call({ method: 'POST', url: '/api/trades', payload: trade })).json().trade.id),
+      (body) => body.trades.length === 1,
+    );
+    await expectChangeMovesTag(
+      user,
+      '/api/trades',
+      () => call({ method: 'DELETE', url: `/api/trades/${id}` }),
+      (body) => body.trades.length === 0,
+    );
+  });
+
+  it('moves the chat history tag when a message is answered', async () => {
+    const user = await registerUser(t.app);
+    await expectChangeMovesTag(
+      user,
+      '/api/chat/history',
+      () =>
+        asUser(
+          t.app,
+          user.token,
+        )({ method: 'POST', url: '/api/chat/message', payload: { message: 'Hi', language: 'en' } }),
+      (body) => body.messages.length === 2,
+    );
+  });
+
+  it('moves the ticket list and thread tags on every change, also the support team’s', async () => {
+    const user = await registerUser(t.app);
+    const call = asUser(t.app, user.token);
+    let id = 0;
+    await expectChangeMovesTag(
+      user,
+      '/api/support/tickets',
+      async () => {
+        const created = await call({
+          method: 'POST',
+          url: '/api/support/ticket',
+          payload: { subject: 'S', message: 'M' },
+        });
+        id = created.json().ticket.id;
+      },
+      (body) => body.tickets.length === 1,
+    );
+    const thread = `/api/support/tickets/${id}`;
+    await expectChangeMovesTag(
+      user,
+      thread,
+      () => call({ method: 'POST', url: `${thread}/messages`, payload: { message: 'More' } }),
+      (body) => body.messages.length === 2,
+    );
+    await expectChangeMovesTag(
+      user,
+      thread,
+      () => admin(`/api/admin/tickets/${id}/messages`, { message: 'Answer' }),
+      (body) => body.messages.at(-1).sender === 'admin',
+    );
+    await expectChangeMovesTag(
+      user,
+      '/api/support/tickets',
+      () => admin(`/api/admin/tickets/${id}/close`),
+      (body) => body.tickets[0].status === 'closed',
+    );
+    await expectChangeMovesTag(
+      user,
+      thread,
+      () => call({ method: 'POST', url: `${thread}/reopen` }),
+      (body) => body.ticket.status === 'open',
+    );
+  });
+
+  it('never answers one user with another user’s tag', async () => {
+    const [a, b] = [await registerUser(t.app), await registerUser(t.app)];
+    const tagA = (await get(t.app, a, '/api/trades')).headers.etag as string;
+    const asB = await get(t.app, b, '/api/trades', tagA);
+    expect(asB.statusCode).toBe(200);
+    expect(asB.headers.etag).not.toBe(tagA);
+  });
+
+  it('keeps a list answer per version, so a write through another process shows at once', async () => {
+    const user = await registerUser(t.app);
+    const call = asUser(t.app, user.token);
+    await call({ method: 'POST', url: '/api/trades', payload: trade });
+    // Both processes now hold the one-trade answer.
+    for (const app of [t.app, other]) expect((await get(app, user, '/api/trades')).json().trades).toHaveLength(1);
+    await asUser(other, user.token)({ method: 'POST', url: '/api/trades', payload: { ...trade, symbol: 'NEW' } });
+    const seen = (await get(t.app, user, '/api/trades')).json().trades;
+    expect(seen.map((row: { symbol: string }) => row.symbol)).toEqual(['SOLUSDT', 'NEW']);
+  });
+
+  it('sends a kept answer byte for byte as a freshly built one', async () => {
+    const user = await registerUser(t.app);
+    const call = asUser(t.app, user.token);
+    for (let i = 0; i < 5; i += 1)
+      await call({ method: 'POST', url: '/api/trades', payload: { ...trade, pnl: i / 3 } });
+    const fresh = await get(t.app, user, '/api/trades');
+    const kept = await get(t.app, user, '/api/trades');
+    const elsewhere = await get(other, user, '/api/trades');
+    expect(kept.rawPayload.equals(fresh.rawPayload)).toBe(true);
+    expect(elsewhere.rawPayload.equals(fresh.rawPayload)).toBe(true);
+    expect(kept.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+});

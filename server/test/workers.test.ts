@@ -1,0 +1,88 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tempDir, testEnv } from './helpers';
+import { startServer, stopServer } from './serverProcess';
+import type { ServerProcess } from './serverProcess';
+
+const childPids = (pid: number): number[] => {
+  try {
+    return execFileSync('ps', ['-o', 'pid=', '--ppid', String(pid)])
+      .toString()
+      .split('\n')
+      .map((line) => Number(line.trim()))
+      .filter((value) => value > 0);
+  } catch {
+    return [];
+  }
+};
+
+const isAlive = (pid: number): boolean => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+describe('WORKERS=3', () => {
+  let dataDir: string;
+  let server: ServerProcess;
+  beforeAll(async () => {
+    dataDir = tempDir();
+    server = await startServer({ ...testEnv(dataDir), LOG_LEVEL: 'info', WORKERS: '3' });
+  });
+  afterAll(async () => {
+    await stopServer(server);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('serves one port from three processes that agree on every user’s data', async () => {
+    const pid = server.child.pid as number;
+    await expect.poll(() => childPids(pid).length, { timeout: 45_000 }).toBe(3);
+
+    const register = await fetch(`${server.url}/api/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'Multi', email: `multi${Date.now()}@example.com`, password: 'Str0ng!Pass' }),
+    });
+    expect(register.status).toBe(201);
+    const { token } = (await register.json()) as { token: string };
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const list = async () =>
+      ((await (await fetch(`${server.url}/api/trades`, { headers })).json()) as { trades: unknown[] }).trades.length;
+
+    // Each new connection may land on another worker; every one must see each write at once.
+    for (let count = 1; count <= 4; count += 1) {
+      const created = await fetch(`${server.url}/api/trades`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({
+          symbol: 'BTCUSDT',
+          side: 'LONG',
+          entryPrice: 1,
+          exitPrice: 2,
+          quantity: 1,
+          pnl: 1,
+          strategy: null,
+          psychology: null,
+          mistakes: null,
+          stopLoss: null,
+          language: 'en',
+        }),
+      });
+      expect(created.status).toBe(201);
+      const seen = await Promise.all(Array.from({ length: 6 }, list));
+      expect(seen).toEqual(Array(6).fill(count));
+    }
+  }, 60_000);
+
+  it('stops every worker with the primary', async () => {
+    const pid = server.child.pid as number;
+    const workers = childPids(pid);
+    await stopServer(server);
+    expect(server.child.exitCode).toBe(0);
+    await expect.poll(() => workers.filter(isAlive), { timeout: 10_000 }).toEqual([]);
+  });
+});

@@ -4,7 +4,7 @@ import { fakesURL } from '../playwright.config';
 import { EXCHANGE_DEFAULT } from '../fakes/exchange';
 import type { ExchangeState } from '../fakes/exchange';
 import type { Account } from './helpers';
-import { createAccount, openSignIn, rootDirection, signInThroughUi } from './helpers';
+import { centreX, chooseLanguage, createAccount, openSignIn, rootDirection, signInThroughUi } from './helpers';
 
 async function seedTrade(request: APIRequestContext, account: Account, pnl: number): Promise<string> {
   const response = await request.post('/api/trades', {
@@ -138,8 +138,7 @@ test('the news card lists the backend headlines, expands one at a time and follo
   await card.getByTestId('news-item-2').click();
   await expect(card.getByTestId('news-item-2')).toHaveAttribute('aria-expanded', 'false');
 
-  await page.getByTestId('language-selector-button').click();
-  await page.getByTestId('language-option-fa').click();
+  await chooseLanguage(page, 'fa');
   await expect(card.getByTestId('news-item-0-title')).toHaveText(
     'بیت‌کوین برای نخستین بار در این ماه از ۷۰ هزار دلار عبور کرد',
   );
@@ -208,21 +207,15 @@ test('the dashboard in Persian is mirrored, and the calendar pages months the ri
   const account = await createAccount(request, 'dashboard-fa');
   await page.clock.install({ time: new Date('2026-03-15T12:00:00Z') });
   await openDashboard(page, account);
-  await page.getByTestId('language-selector-button').click();
-  await page.getByTestId('language-option-fa').click();
+  await chooseLanguage(page, 'fa');
   expect(await rootDirection(page)).toBe('rtl');
   await expect(page.getByTestId('dashboard-greeting')).toHaveText(/^سلام/);
 
   const width = page.viewportSize()?.width ?? 390;
-  const centreX = async (testId: string) => {
-    const box = await page.getByTestId(testId).boundingBox();
-    if (box === null) throw new Error(`${testId} is not laid out`);
-    return box.x + box.width / 2;
-  };
-  expect(await centreX('about-button')).toBeLessThan(width / 2);
+  expect(await centreX(page, 'about-button')).toBeLessThan(width / 2);
   // The previous-month arrow is at the start side, the right in Persian.
-  expect(await centreX('pnl-calendar.header.leftArrow')).toBeGreaterThan(
-    await centreX('pnl-calendar.header.rightArrow'),
+  expect(await centreX(page, 'pnl-calendar.header.leftArrow')).toBeGreaterThan(
+    await centreX(page, 'pnl-calendar.header.rightArrow'),
   );
   await expect(page.getByTestId('pnl-calendar.header.title')).toHaveText('March 2026');
   await page.getByTestId('pnl-calendar.header.leftArrow').click();

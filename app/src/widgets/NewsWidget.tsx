@@ -5,6 +5,7 @@ import { AppStrings, LanguageController } from '../core/localization';
 import type { NewsItem } from '../services/newsService';
 import { NewsService } from '../services/newsService';
 import { AppColors, faintWhite } from '../theme';
+import { dashboardCard } from './dashboardCard';
 import { formatNewsAge } from './newsAge';
 import { useLanguage } from './useLanguage';
 
@@ -51,7 +52,7 @@ export function NewsWidget() {
   const toggle = (index: number) => setExpandedIndex((current) => (current === index ? -1 : index));
 
   return (
-    <View testID="news-card" style={styles.card}>
+    <View testID="news-card" style={[dashboardCard, styles.card]}>
       <View style={styles.header}>
         <Ionicons name="newspaper-outline" size={20} color={AppColors.gold} />
         <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
@@ -142,13 +143,8 @@ function NewsRow({ index, item, isExpanded, onToggle }: NewsRowProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: faintWhite(0.08),
-    padding: 14,
-  },
+  // The rows carry their own spacing.
+  card: { gap: 0 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
   badge: {

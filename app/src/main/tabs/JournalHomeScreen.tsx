@@ -4,7 +4,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Ref } from 'react';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { quotes } from '../../core/content/quotes';
 import { AppStrings, fillPlaceholders } from '../../core/localization';
 import { DateTime } from '../../models/dateTime';
@@ -13,7 +12,7 @@ import { TradeManager } from '../../services/tradeManager';
 import { UserService } from '../../services/userService';
 import { AppColors, faintWhite } from '../../theme';
 import { AboutButton } from '../../widgets/AboutDialogWidget';
-import { LanguageSelectorButton } from '../../widgets/LanguageSelector';
+import { dashboardCard } from '../../widgets/dashboardCard';
 import { NewsWidget } from '../../widgets/NewsWidget';
 import { useLanguage } from '../../widgets/useLanguage';
 import type { RootStackParamList } from '../routes';
@@ -23,6 +22,7 @@ import { MarketSessionsRow } from './journalHome/MarketSessionsRow';
 import { PnlCalendar } from './journalHome/PnlCalendar';
 import { useWallet } from './journalHome/useWallet';
 import { WalletCard } from './journalHome/WalletCard';
+import { TabTopBar } from './TabTopBar';
 
 /** What the home navigation may ask of the dashboard while it is shown. */
 export type JournalHomeHandle = { _loadDailyPnLMap: () => void };
@@ -39,7 +39,6 @@ function today(): CalendarDay {
 /** The first tab: sessions, greeting, quote, wallet, the month's P&L calendar and the news. */
 export function JournalHomeScreen({ ref }: JournalHomeScreenProps) {
   const language = useLanguage();
-  const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useIsMounted();
   const [userName, setUserName] = useState('');
@@ -101,15 +100,7 @@ export function JournalHomeScreen({ ref }: JournalHomeScreenProps) {
 
   return (
     <View testID="tab-screen-dashboard" style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top + 12 }]}>
-        <Text accessibilityRole="header" style={styles.barTitle} numberOfLines={1}>
-          {BAR_TITLE}
-        </Text>
-        <View style={styles.barActions}>
-          <AboutButton />
-          <LanguageSelectorButton />
-        </View>
-      </View>
+      <TabTopBar title={BAR_TITLE} actions={<AboutButton />} />
       <ScrollView testID="dashboard-scroll" contentContainerStyle={styles.content}>
         <MarketSessionsRow />
         <View style={styles.column}>
@@ -122,7 +113,7 @@ export function JournalHomeScreen({ ref }: JournalHomeScreenProps) {
           {wallet.hasKey ? (
             <WalletCard state={wallet} onManageKey={() => navigation.navigate('/exchange-account')} />
           ) : null}
-          <View testID="calendar-card" style={styles.card}>
+          <View testID="calendar-card" style={dashboardCard}>
             <View style={styles.cardHeader}>
               <Ionicons name="calendar-outline" size={20} color={AppColors.gold} />
               <Text style={styles.cardTitle}>{AppStrings.t('dash_calendar_title')}</Text>
@@ -143,29 +134,10 @@ export function JournalHomeScreen({ ref }: JournalHomeScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  bar: {
-    backgroundColor: AppColors.surface,
-    paddingHorizontal: 16,
-    paddingBottom: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-  },
-  barTitle: { color: AppColors.gold, fontSize: 20, fontWeight: 'bold', letterSpacing: 2, flexShrink: 1 },
-  barActions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   content: { paddingVertical: 16, gap: 18 },
   column: { paddingHorizontal: 16, gap: 16 },
   greeting: { color: AppColors.white, fontSize: 26, fontWeight: 'bold' },
   quote: { color: faintWhite(0.54), fontSize: 13, fontStyle: 'italic', marginTop: -8 },
-  card: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: faintWhite(0.08),
-    padding: 12,
-    gap: 8,
-  },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
   cardTitle: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
 });

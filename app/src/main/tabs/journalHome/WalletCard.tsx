@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppStrings } from '../../../core/localization';
 import type { WalletAsset } from '../../../services/walletService';
 import { AppColors, faintWhite } from '../../../theme';
+import { dashboardCard } from '../../../widgets/dashboardCard';
 import type { WalletState } from './useWallet';
 
 const usd = (value: number) =>
@@ -15,7 +16,7 @@ export type WalletCardProps = { state: WalletState; onManageKey: () => void };
 export function WalletCard({ state, onManageKey }: WalletCardProps) {
   const { wallet, isFetching, problem } = state;
   return (
-    <View testID="wallet-card" style={styles.card}>
+    <View testID="wallet-card" style={dashboardCard}>
       <View style={styles.header}>
         <Ionicons name="wallet-outline" size={20} color={AppColors.gold} />
         <Text style={styles.title} numberOfLines={1}>
@@ -69,14 +70,6 @@ function AssetRow({ asset }: { asset: WalletAsset }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: faintWhite(0.08),
-    padding: 14,
-    gap: 8,
-  },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
   problem: { color: AppColors.loss, fontSize: 13 },

@@ -106,16 +106,40 @@ function failureOf(call: Call, decoded: unknown, status: number): Error {
   return new ApiException(serverMessage, status, serverCode);
 }
 
+// The last tagged answer of each authorized GET, by sign-in and address. The phone's HTTP stack keeps
+// no cache, so without this an unchanged poll would bring the whole answer again every time; with
+// it the server answers 304 and the caller gets the answer it had, as if sent anew.
+type Remembered = { tag: string; text: string };
+const REMEMBERED_ANSWERS = 32;
+const rememberedAnswers = new Map<string, Remembered>();
+
+function remember(key: string, answer: Remembered): void {
+  rememberedAnswers.delete(key);
+  rememberedAnswers.set(key, answer);
+  if (rememberedAnswers.size > REMEMBERED_ANSWERS) {
+    rememberedAnswers.delete(rememberedAnswers.keys().next().value as string);
+  }
+}
+
 async function send(call: Call): Promise<unknown> {
-  const headers = call.isAuthorized ? await ApiService._authHeaders() : JSON_HEADERS;
+  const headers: Record<string, string> = call.isAuthorized ? await ApiService._authHeaders() : JSON_HEADERS;
+  const key = call.method === 'GET' && call.isAuthorized ? `${headers.Authorization} ${call.path}` : null;
+  const known = key === null ? undefined : rememberedAnswers.get(key);
   const response = await fetch(AppConfig.backendBaseUrl + call.path, {
     method: call.method,
-    headers,
+    headers: known ? { ...headers, 'If-None-Match': known.tag } : headers,
     body: call.body === undefined ? undefined : JSON.stringify(call.body),
   });
+  if (known && key !== null && response.status === 304) {
+    remember(key, known);
+    return JSON.parse(known.text);
+  }
+  const text = await response.text();
   // Decoded before the status is looked at: a proxy's HTML page is a format error, not a default message.
-  const decoded: unknown = JSON.parse(await response.text());
+  const decoded: unknown = JSON.parse(text);
   if (response.status !== call.successStatus) throw failureOf(call, decoded, response.status);
+  const tag = response.headers.get('etag');
+  if (key !== null && tag) remember(key, { tag, text });
   return decoded;
 }
 

@@ -20,14 +20,15 @@ function publish(message: SnackBarMessage | null) {
   for (const listener of [...listeners]) listener();
 }
 
-export function showSnackBar(text: string, tone: SnackBarTone) {
+/** Shows `text`, replacing any message that is up, for `durationMs` (4 s unless told). */
+export function showSnackBar(text: string, tone: SnackBarTone, durationMs: number = SHOW_MS) {
   if (hideTimer !== null) clearTimeout(hideTimer);
   const message = { id: nextId++, text, tone };
   publish(message);
   hideTimer = setTimeout(() => {
     hideTimer = null;
     if (current?.id === message.id) publish(null);
-  }, SHOW_MS);
+  }, durationMs);
 }
 
 export function hideSnackBar() {

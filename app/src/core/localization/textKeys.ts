@@ -58,6 +58,7 @@ export const TEXT_KEYS: readonly string[] = [
   'chat_empty_title',
   'chat_empty_subtitle',
   'chat_input_hint',
+  'chat_send_button',
   'fp_email_required',
   'fp_email_invalid',
   'fp_success',

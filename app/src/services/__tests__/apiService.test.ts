@@ -612,3 +612,52 @@ describe('checkServer', () => {
     expect(log.mock.calls).toEqual([['❌ Server not reachable: Error: No answer within 5 seconds']]);
   });
 });
+
+describe('answers kept for conditional GETs', () => {
+  const tagged = (status: number, body: unknown, tag: string | null) =>
+    fetchMock.mockImplementationOnce(
+      async () =>
+        new Response(status === 304 ? null : JSON.stringify(body), {
+          status,
+          headers: tag ? { etag: tag } : {},
+        }),
+    );
+  const message = (id: number) => ({ id, role: 'assistant', content: `m${id}`, created_at: '2026-01-01T00:00:00Z' });
+
+  it('asks again with the tag it holds and hands a 304 to the caller as the answer it had', async () => {
+    tagged(200, { messages: [message(1)] }, 'W/"chat-1-1"');
+    const first = await ApiService.getChatHistory();
+    expect(sent(0).headers['If-None-Match']).toBeUndefined();
+
+    tagged(304, null, 'W/"chat-1-1"');
+    const again = await ApiService.getChatHistory();
+    expect(sent(1).headers['If-None-Match']).toBe('W/"chat-1-1"');
+    expect(again).toEqual(first);
+
+    // A changed answer replaces the kept one, tag and all.
+    tagged(200, { messages: [message(1), message(2)] }, 'W/"chat-1-2"');
+    expect(await ApiService.getChatHistory()).toHaveLength(2);
+    tagged(304, null, 'W/"chat-1-2"');
+    expect(await ApiService.getChatHistory()).toHaveLength(2);
+    expect(sent(3).headers['If-None-Match']).toBe('W/"chat-1-2"');
+  });
+
+  it('keeps answers per sign-in, and never for writes or untagged answers', async () => {
+    tagged(200, { tickets: [] }, 'W/"tickets-1-3"');
+    await ApiService.getSupportTickets();
+    await new SecureStorageService().saveAuthToken('token-2');
+    tagged(200, { tickets: [] }, null);
+    await ApiService.getSupportTickets();
+    expect(sent(1).headers['If-None-Match']).toBeUndefined();
+    // token-2's untagged answer was not kept.
+    tagged(200, { tickets: [] }, null);
+    await ApiService.getSupportTickets();
+    expect(sent(2).headers['If-None-Match']).toBeUndefined();
+
+    tagged(200, { reply: message(9) }, 'W/"x"');
+    await ApiService.sendChatMessage('Hi');
+    tagged(200, { reply: message(10) }, 'W/"x"');
+    await ApiService.sendChatMessage('Hi');
+    expect(sent(4).headers['If-None-Match']).toBeUndefined();
+  });
+});

@@ -305,6 +305,16 @@ function goals(rows: Row[]): string[] {
       lines.push(
         `- ${engine}, WORKERS=4, 64 connections: p99 under 50 ms — ${four.p99 < 50 ? 'met' : 'not met'} (${four.p99} ms).`,
       );
+    const crowd = rows.find(
+      (r) => r.engine === engine && r.workers === 1 && r.connections === POLLERS && r.scenario === POLL,
+    );
+    if (crowd) {
+      // Two GETs per user every 3 seconds.
+      const users = Math.floor((crowd.rps / 2) * 3);
+      lines.push(
+        `- ${engine}: one process carries 2,000 users polling every 3 s — ${users >= 2000 ? 'met' : 'not met'} (about ${users.toLocaleString('en')} at ${crowd.rps} requests/s, 0 errors expected: ${crowd.errors}).`,
+      );
+    }
     const alone = rows.find(
       (r) => r.engine === engine && r.workers === 1 && r.connections === 1 && r.scenario === POLL,
     );

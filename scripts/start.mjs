@@ -77,8 +77,8 @@ if (reason) {
   console.log(`start: building the web app (${reason})…`);
   // Metro keeps transformed files in its cache with the settings inlined into them: after a
   // settings change only a cleared cache puts the new values into the bundle.
-  const clear = settingsChanged ? ['--', '--clear'] : [];
-  const code = await run('npm', ['run', '--silent', 'build:web', '--workspace', 'app', ...clear]);
+  const env = { ...process.env, WEB_BUILD_FLAGS: settingsChanged ? '--clear' : '' };
+  const code = await run('npm', ['run', '--silent', 'build:web', '--workspace', 'app'], { env });
   if (code !== 0) {
     console.error('start: the web build failed');
     process.exit(code);

@@ -197,7 +197,9 @@ test.describe('exchange wallet', () => {
     await expect(page.getByTestId('wallet-problem')).toHaveText('The exchange refused your API key');
 
     await setExchange(request, { ...EXCHANGE_DEFAULT, failWith: 503 });
+    // Away and back: the dashboard is made afresh and asks the exchange again.
     await page.getByTestId('tab-markets').click();
+    await expect(page.getByTestId('tab-screen-markets')).toBeVisible();
     await page.getByTestId('tab-dashboard').click();
     await expect(page.getByTestId('wallet-problem')).toHaveText('Could not reach the exchange');
   });

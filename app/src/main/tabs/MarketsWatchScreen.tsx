@@ -1,5 +1,4 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,9 +20,7 @@ export function MarketsWatchScreen() {
   const insets = useSafeAreaInsets();
   const isRtl = useIsRtl();
   const markets = useMarketsWatch();
-  const { shownCoins, selected, query } = markets;
-  const selectCoin = markets._selectCoin;
-  const onCoinChosen = useCallback((id: string) => void selectCoin(id), [selectCoin]);
+  const { shownCoins, selected, query, onCoinChosen } = markets;
 
   const renderRow = ({ item }: ListRenderItemInfo<Coin>) => (
     <CoinRow coin={item} isSelected={item.id === selected.id} onCoinChosen={onCoinChosen} />

@@ -1,4 +1,5 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { TicketSummary } from '@nuvexa/domain';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';

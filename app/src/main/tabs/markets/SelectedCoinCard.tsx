@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CandlestickData } from '../../../models/candlestickData';
 import { AppColors, faintWhite } from '../../../theme';

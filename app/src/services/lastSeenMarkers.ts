@@ -18,6 +18,9 @@ export const LastSeenMarkers = {
   assistant: (): Promise<number | null> => preferences.getInt(PreferenceKeys.nuvexaAiLastSeenMessageId),
   tickets: (): Promise<number | null> => preferences.getInt(PreferenceKeys.supportTicketsLastSeenMessageId),
 
+  /** Written by the coach screen only, which passes only ids above the marker it knows. */
+  markAssistantSeen: (id: number): Promise<void> => preferences.setInt(PreferenceKeys.nuvexaAiLastSeenMessageId, id),
+
   /**
    * Called with each loaded ticket list, the only thing that moves the ticket marker: it only
    * rises, and counts every sender's messages in every ticket, closed ones included. Fails,

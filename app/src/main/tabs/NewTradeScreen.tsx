@@ -249,7 +249,7 @@ function LabelledInput({
   return (
     <View style={[styles.inputBox, isFocused && styles.inputBoxFocused, isMultiline && { minHeight: 24 * lines + 34 }]}>
       <MaterialCommunityIcons name={icon} size={18} color={AppColors.gold} style={isMultiline && styles.iconTop} />
-      <View style={styles.inputColumn}>
+      <View style={[styles.inputColumn, isMultiline && styles.inputColumnTop]}>
         <Text numberOfLines={1} style={[styles.inputLabel, isFloating && styles.inputLabelFloating]}>
           {label}
         </Text>
@@ -320,8 +320,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   inputBoxFocused: { borderColor: AppColors.gold },
-  iconTop: { alignSelf: 'flex-start', marginTop: 18 },
+  iconTop: { alignSelf: 'flex-start', marginTop: 16 },
   inputColumn: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
+  inputColumnTop: { alignSelf: 'stretch', justifyContent: 'flex-start', paddingTop: 14 },
   inputLabel: { color: faintWhite(0.54), fontSize: 14 },
   inputLabelFloating: { color: AppColors.gold, fontSize: 11 },
   // The box's gold border shows the focus; the browser's own outline would draw a second frame.

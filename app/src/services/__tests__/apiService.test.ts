@@ -2,7 +2,7 @@ import { AppConfig } from '../../config';
 import { LanguageController } from '../../core/localization';
 import * as secureStore from '../../platform/secure-store';
 import { clearSecureStore } from '../../platform/secure-store/memory';
-import { ApiError, ApiException, ApiFailure, ApiService } from '../apiService';
+import { ApiError, ApiException, ApiFailure, ApiService, setSessionEndedListener } from '../apiService';
 import type { NewTradeRequest } from '../apiService';
 import { SecureStorageService } from '../secureStorageService';
 
@@ -146,6 +146,30 @@ const operations: Operation[] = [
     okAnswer: {},
     kind: 'general',
     defaultMessage: 'Failed to delete account',
+  },
+  {
+    name: 'updateProfile',
+    call: () => ApiService.updateProfile('Sara', 'sara@b.co'),
+    method: 'PATCH',
+    path: '/api/users/me',
+    headers: AUTH,
+    body: '{"name":"Sara","email":"sara@b.co"}',
+    success: 200,
+    okAnswer: { user: { id: 1 } },
+    kind: 'general',
+    defaultMessage: 'Failed to update profile',
+  },
+  {
+    name: 'logout',
+    // The token of the session being ended, not the stored one, which is already being removed.
+    call: () => ApiService.logout('token-old'),
+    method: 'POST',
+    path: '/api/auth/logout',
+    headers: { ...AUTH, Authorization: 'Bearer token-old' },
+    success: 200,
+    okAnswer: {},
+    kind: 'general',
+    defaultMessage: 'Logout failed',
   },
   {
     name: 'getTrades',
@@ -559,6 +583,34 @@ describe('authorisation', () => {
     await expect(ApiService.getChatHistory()).rejects.toBe(broken);
     expect(fetchMock).not.toHaveBeenCalled();
     spy.mockRestore();
+  });
+});
+
+describe('a session ended on the backend', () => {
+  const listener = jest.fn();
+  beforeEach(() => setSessionEndedListener(listener));
+  afterEach(() => {
+    setSessionEndedListener(null);
+    listener.mockReset();
+  });
+
+  it('is reported with the token the refused request carried, and the failure still reaches the caller', async () => {
+    answerWith(401, { message: 'Session expired or invalid' });
+    await expect(ApiService.getSupportTickets()).rejects.toMatchObject({ statusCode: 401 });
+    answerWith(401, {});
+    await expect(ApiService.changePassword('new', 'old')).rejects.toThrow('Change password failed');
+    expect(listener.mock.calls).toEqual([['token-1'], ['token-1']]);
+  });
+
+  it.each([
+    ['a refused sign-in, which carries no session', () => ApiService.login('a@b.co', 'wrong'), 401],
+    ['an authorized request refused otherwise', () => ApiService.deleteAccount('wrong'), 400],
+    ['an authorized request refused for rights, not the session', () => ApiService.getTrades(), 403],
+    ['the log-out of a session the device is already leaving', () => ApiService.logout('token-old'), 401],
+  ])('is not reported for %s', async (_case, call, status) => {
+    answerWith(status, { message: 'no' });
+    await expect(call()).rejects.toThrow('no');
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 

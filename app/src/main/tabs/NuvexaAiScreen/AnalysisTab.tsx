@@ -59,7 +59,8 @@ export function AnalysisTab({ reloadKey }: { reloadKey: number }) {
       hasWeeklyData: week.entries.length > 0,
       rangeLabel: week.rangeLabel,
     };
-    // The texts come from the current language's table.
+    // The texts come from the current language's table, so a language change redraws them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is read inside the generators
   }, [entries, language]);
 
   if (analysis === null) {

@@ -10,6 +10,7 @@ import { AuthTextField } from '../../../screens/login/AuthForm';
 import { useIsMounted } from '../../../screens/useIsMounted';
 import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { showSnackBar, SnackBarHost } from '../../../widgets/SnackBar';
+import { ProfileCard, ProfileRow } from './ProfileCard';
 
 type AccountActionsProps = {
   /** Leads to the login page once the device has forgotten the session. */
@@ -26,21 +27,14 @@ export function AccountActions({ onSignedOut, isShown }: AccountActionsProps) {
   const close = () => setDialog(null);
   return (
     <View style={styles.actions}>
-      <Pressable
-        testID="profile-change-password"
-        accessibilityRole="button"
-        accessibilityLabel={AppStrings.t('profile_change_password_title')}
-        onPress={() => setDialog('password')}
-        style={styles.passwordRow}
-      >
-        <Ionicons name="lock-closed" size={22} color={AppColors.gold} />
-        <Text style={styles.passwordText}>{AppStrings.t('profile_change_password_title')}</Text>
-        <Ionicons
-          name={LanguageController.instance.isRtl ? 'chevron-back' : 'chevron-forward'}
-          size={18}
-          color={faintWhite(0.38)}
+      <ProfileCard testID="profile-password-card">
+        <ProfileRow
+          testID="profile-change-password"
+          icon="lock-closed"
+          label={AppStrings.t('profile_change_password_title')}
+          onPress={() => setDialog('password')}
         />
-      </Pressable>
+      </ProfileCard>
       <Pressable
         testID="profile-logout"
         accessibilityRole="button"
@@ -238,7 +232,8 @@ function DeleteAccountDialog({ onClose, onSignedOut, isShown }: DeleteDialogProp
     <Dialog
       testID="delete-account-dialog"
       title={AppStrings.t('delete_account_title')}
-      onClose={onClose}
+      // Not dismissed while the request runs: its answer decides where the user goes.
+      onClose={isDeleting ? () => undefined : onClose}
       actions={
         <>
           <DialogButton
@@ -276,15 +271,6 @@ function DeleteAccountDialog({ onClose, onSignedOut, isShown }: DeleteDialogProp
 
 const styles = StyleSheet.create({
   actions: { gap: 16 },
-  passwordRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    backgroundColor: AppColors.surface,
-    borderRadius: 16,
-    padding: 16,
-  },
-  passwordText: { flex: 1, color: AppColors.white, fontSize: 15 },
   logout: {
     borderRadius: 14,
     paddingVertical: 14,

@@ -1,4 +1,5 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -200,5 +201,6 @@ const styles = StyleSheet.create({
   pdfButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { color: faintWhite(0.87), fontSize: 14, lineHeight: 21, textAlign: 'auto' },
   emptyBody: { color: faintWhite(0.38), fontSize: 14, lineHeight: 21, textAlign: 'auto' },
-  footer: { color: faintWhite(0.54), fontSize: 12 },
+  // Sized to its text at the start side: a label of digits alone would otherwise read as left to right.
+  footer: { color: faintWhite(0.54), fontSize: 12, alignSelf: 'flex-start' },
 });

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -205,7 +204,8 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
           </Pressable>
         ) : null}
       </PageTopBar>
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* Edge to edge, Android no longer shrinks the window for the keyboard: on both platforms the page makes room itself. */}
+      <KeyboardAvoidingView style={styles.screen} behavior="padding">
         {body}
       </KeyboardAvoidingView>
       <ConfirmDialog

@@ -1,7 +1,6 @@
 // The server under measurement, in a process of its own so the load generator does not share its
 // event loop. Prints one JSON line with its addresses and tokens, and stops when stdin closes.
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
@@ -11,28 +10,10 @@ import { loadConfig } from '../../server/src/config';
 import { createDatabase, migrateToLatest } from '../../server/src/db/database';
 import { tradesResponse } from '../../server/src/trades/trades.schemas';
 import { scratchSchema } from '../../server/test/postgresScratch';
+import { startUpstream } from '../marketUpstream';
 
 const TRADES = 1000;
 const databaseUrl = process.argv[2] || undefined;
-
-// A market-data upstream on 127.0.0.1 with one page of made-up coins.
-function startUpstream(): Promise<http.Server> {
-  const coins = Array.from({ length: 100 }, (_, i) => ({
-    id: `coin-${i}`,
-    symbol: `c${i}`,
-    name: `Coin ${i}`,
-    image: `https://img.example/${i}.png`,
-    current_price: 1000 / (i + 1),
-    price_change_percentage_24h: (i % 7) - 3,
-    total_volume: 1e9 / (i + 1),
-    market_cap: 1e11 / (i + 1),
-  }));
-  const server = http.createServer((req, res) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(req.url?.startsWith('/global') ? '{"data":{"active_cryptocurrencies":17000}}' : JSON.stringify(coins));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 function tradeBody(i: number) {
   return {

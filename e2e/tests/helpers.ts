@@ -77,6 +77,34 @@ export async function resetLinkFromOutbox(email: string): Promise<string> {
   return link as string;
 }
 
+/** Opens a ticket straight through the backend; returns its id. */
+export async function openTicket(
+  request: APIRequestContext,
+  account: Account,
+  subject: string,
+  message: string,
+): Promise<number> {
+  const response = await request.post('/api/support/ticket', {
+    headers: { Authorization: `Bearer ${account.token}` },
+    data: { subject, message },
+  });
+  expect(response.status()).toBe(200);
+  return ((await response.json()) as { ticket: { id: number } }).ticket.id;
+}
+
+/** A ticket and its messages as the backend holds them, read with the user's own token. */
+export async function ticketOnServer(
+  request: APIRequestContext,
+  account: Account,
+  ticketId: number,
+): Promise<{ ticket: { status: string }; messages: { sender: string; content: string }[] }> {
+  const response = await request.get(`/api/support/tickets/${ticketId}`, {
+    headers: { Authorization: `Bearer ${account.token}` },
+  });
+  expect(response.status()).toBe(200);
+  return response.json();
+}
+
 const run = promisify(execFile);
 
 /** Answers a ticket as the support team, through the operators' command-line tool. */
@@ -85,6 +113,21 @@ export async function replyAsSupport(baseURL: string, ticketId: number, text: st
     cwd: resolve(__dirname, '..', '..'),
     env: { ...process.env, ADMIN_TOKEN: process.env.E2E_ADMIN_TOKEN },
   });
+}
+
+/** Picks a language in the top bar's selector (the sign-in screen and the home tabs carry it). */
+export async function chooseLanguage(page: Page, code: string): Promise<void> {
+  await page.getByTestId('language-selector-button').click();
+  await expect(page.getByTestId('language-selector-sheet')).toBeVisible();
+  await page.getByTestId(`language-option-${code}`).click();
+  await expect(page.getByTestId('language-selector-sheet')).toHaveCount(0);
+}
+
+/** The horizontal middle of an element on the page. */
+export async function centreX(page: Page, testId: string): Promise<number> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (box === null) throw new Error(`${testId} is not laid out`);
+  return box.x + box.width / 2;
 }
 
 /** The computed writing direction of the app's root view. */

@@ -1,19 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
-import { openSignIn, rootDirection } from './helpers';
-
-async function centreX(page: Page, testId: string): Promise<number> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (box === null) throw new Error(`${testId} is not laid out`);
-  return box.x + box.width / 2;
-}
-
-async function chooseLanguage(page: Page, code: string) {
-  await page.getByTestId('language-selector-button').click();
-  await expect(page.getByTestId('language-selector-sheet')).toBeVisible();
-  await page.getByTestId(`language-option-${code}`).click();
-  await expect(page.getByTestId('language-selector-sheet')).toHaveCount(0);
-}
+import { centreX, chooseLanguage, openSignIn, rootDirection } from './helpers';
 
 test('switching to Persian mirrors the screen and survives a reload', async ({ page }) => {
   await openSignIn(page);

@@ -1,22 +1,17 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings } from '../core/localization';
 import type { JsonMap } from '../services/apiService';
 import { AppColors, faintWhite } from '../theme';
 import { useLanguage } from '../widgets/useLanguage';
 import { ticketSubject } from './badges';
-import { JournalHomeScreen } from './tabs/JournalHomeScreen';
 import type { JournalHomeHandle } from './tabs/JournalHomeScreen';
-import { MarketsWatchScreen } from './tabs/MarketsWatchScreen';
-import { NewTradeScreen } from './tabs/NewTradeScreen';
-import { NuvexaAiScreen } from './tabs/NuvexaAiScreen';
-import { ProfileScreen } from './tabs/ProfileScreen';
-import { TradesScreen } from './tabs/TradesScreen';
 import { useUnreadBadges } from './useUnreadBadges';
 
 type TabIcon = (color: string, isSelected: boolean) => ReactNode;
@@ -28,6 +23,19 @@ type TabDefinition = {
   /** Absent for the dashboard, which is drawn with the handle the bar reloads it through. */
   screen?: ComponentType;
 };
+
+// Each tab's code is fetched the first time the tab opens, so the sign-in screen does not wait for
+// the calendar, the charts and the other tabs' contents.
+const JournalHomeScreen = lazy(() =>
+  import('./tabs/JournalHomeScreen').then((m) => ({ default: m.JournalHomeScreen })),
+);
+const MarketsWatchScreen = lazy(() =>
+  import('./tabs/MarketsWatchScreen').then((m) => ({ default: m.MarketsWatchScreen })),
+);
+const NewTradeScreen = lazy(() => import('./tabs/NewTradeScreen').then((m) => ({ default: m.NewTradeScreen })));
+const TradesScreen = lazy(() => import('./tabs/TradesScreen').then((m) => ({ default: m.TradesScreen })));
+const NuvexaAiScreen = lazy(() => import('./tabs/NuvexaAiScreen').then((m) => ({ default: m.NuvexaAiScreen })));
+const ProfileScreen = lazy(() => import('./tabs/ProfileScreen').then((m) => ({ default: m.ProfileScreen })));
 
 const ionicon = (idle: keyof typeof Ionicons.glyphMap, selected: keyof typeof Ionicons.glyphMap): TabIcon =>
   function TabIonicon(color, isSelected) {
@@ -97,7 +105,9 @@ export function MainNavigationNavigator() {
   return (
     <View testID="main-navigation" style={styles.screen}>
       <View style={styles.content}>
-        {SelectedScreen === undefined ? <JournalHomeScreen ref={dashboard} /> : <SelectedScreen />}
+        <Suspense fallback={<ActivityIndicator testID="tab-loading" color={AppColors.gold} style={styles.loading} />}>
+          {SelectedScreen === undefined ? <JournalHomeScreen ref={dashboard} /> : <SelectedScreen />}
+        </Suspense>
       </View>
       <View
         testID="main-tab-bar"
@@ -184,6 +194,7 @@ function BannerAction({ testID, label, style, onPress }: BannerActionProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   content: { flex: 1 },
+  loading: { flex: 1 },
   bar: {
     flexDirection: 'row',
     backgroundColor: AppColors.surface,

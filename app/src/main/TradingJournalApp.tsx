@@ -1,24 +1,31 @@
 import type { Theme } from '@react-navigation/native';
-import { DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, DarkTheme, NavigationContainer } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppStrings } from '../core/localization';
+import { FaqScreen } from '../screens/FaqScreen';
 import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen';
+import { LegalInfoScreen } from '../screens/LegalInfoScreen';
 import { LoginScreen } from '../screens/LoginScreen';
+import { NotificationSettingsScreen } from '../screens/NotificationSettingsScreen';
 import { ResetPasswordScreen } from '../screens/ResetPasswordScreen';
 import { SplashScreen } from '../screens/SplashScreen';
+import { setSessionEndedListener } from '../services/apiService';
+import { UserService } from '../services/userService';
 import { SupportTicketScreen } from '../screens/SupportTicketScreen';
 import { SupportTicketsListScreen } from '../screens/SupportTicketsListScreen';
 import { SupportTicketThreadScreen } from '../screens/SupportTicketThreadScreen';
 import { AppColors } from '../theme';
 import { AboutDialogHost } from '../widgets/AboutDialogWidget';
-import { SnackBarHost } from '../widgets/SnackBar';
+import { showSnackBar, SnackBarHost } from '../widgets/SnackBar';
 import { useIsRtl } from '../widgets/useLanguage';
 import { chooseFirstScreen } from './firstScreen';
 import { MainNavigationNavigator } from './MainNavigationNavigator';
+import { resetToLogin } from './routes';
 import type { RootStackParamList } from './routes';
 
 export const APP_TITLE = 'NUVEXA';
@@ -40,6 +47,25 @@ const navigationTheme: Theme = {
 
 const documentTitle = { formatter: () => APP_TITLE };
 
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * A session ended elsewhere (a reset, a change on another device, deletion, expiry) would leave
+ * every request failing: the first refused one forgets it here and leads to the login page.
+ */
+function useSessionEndHandling() {
+  useEffect(() => {
+    setSessionEndedListener((token) => {
+      void UserService.endSessionIfCurrent(token).then((hasEnded) => {
+        if (!hasEnded || !navigationRef.isReady()) return;
+        navigationRef.dispatch(resetToLogin());
+        showSnackBar(AppStrings.t('login_session_ended'), 'notice');
+      });
+    });
+    return () => setSessionEndedListener(null);
+  }, []);
+}
+
 export type TradingJournalAppProps = {
   /** The address the app was opened with; a reset link opens the reset screen instead of the splash. */
   openingAddress: string | null;
@@ -49,12 +75,18 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
   // Re-read on every language change, so switching to Persian mirrors every open screen at once.
   const direction = useIsRtl() ? 'rtl' : 'ltr';
   const firstScreen = useMemo(() => chooseFirstScreen(openingAddress), [openingAddress]);
+  useSessionEndHandling();
 
   return (
     <SafeAreaProvider>
       <View testID="app-root" style={[styles.root, { direction }]}>
         <StatusBar style="light" />
-        <NavigationContainer theme={navigationTheme} direction={direction} documentTitle={documentTitle}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          direction={direction}
+          documentTitle={documentTitle}
+        >
           <Stack.Navigator
             initialRouteName={firstScreen.name === 'resetPassword' ? 'ResetPassword' : 'Splash'}
             screenOptions={{
@@ -74,6 +106,9 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
             <Stack.Screen name="/login" component={LoginScreen} />
             <Stack.Screen name="/home" component={MainNavigationNavigator} />
             <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+            <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
+            <Stack.Screen name="Faq" component={FaqScreen} />
+            <Stack.Screen name="LegalInfo" component={LegalInfoRoute} />
             <Stack.Screen name="SupportTicketsList" component={SupportTicketsListScreen} />
             <Stack.Screen name="SupportTicketThread" component={SupportTicketThreadRoute} />
             <Stack.Screen name="SupportTicket" component={SupportTicketScreen} />
@@ -88,6 +123,10 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
 
 function ResetPasswordRoute({ route }: NativeStackScreenProps<RootStackParamList, 'ResetPassword'>) {
   return <ResetPasswordScreen token={route.params.token} />;
+}
+
+function LegalInfoRoute({ route }: NativeStackScreenProps<RootStackParamList, 'LegalInfo'>) {
+  return <LegalInfoScreen titleKey={route.params.titleKey} contentKey={route.params.contentKey} />;
 }
 
 function SupportTicketThreadRoute({ route }: NativeStackScreenProps<RootStackParamList, 'SupportTicketThread'>) {

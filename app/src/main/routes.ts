@@ -1,3 +1,5 @@
+import { CommonActions } from '@react-navigation/native';
+
 /** Every screen of the root stack and the parameters it is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -5,6 +7,9 @@ export type RootStackParamList = {
   '/login': undefined;
   '/home': undefined;
   ForgotPassword: undefined;
+  NotificationSettings: undefined;
+  Faq: undefined;
+  LegalInfo: { titleKey: string; contentKey: string };
   SupportTicketsList: undefined;
   /** The ticket's id in its text form; the subject titles the page until the ticket has loaded. */
   SupportTicketThread: { ticketId: string; subject: string };
@@ -12,3 +17,6 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The login page as the only page left: nothing of the signed-out user stays behind Back. */
+export const resetToLogin = () => CommonActions.reset({ index: 0, routes: [{ name: '/login' }] });

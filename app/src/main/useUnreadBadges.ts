@@ -3,6 +3,8 @@ import { subscribeAppLifecycle } from '../platform/app-state';
 import { ApiService } from '../services/apiService';
 import type { JsonMap } from '../services/apiService';
 import { LastSeenMarkers } from '../services/lastSeenMarkers';
+import { NotificationSettings } from '../services/profilePreferences';
+import { PreferenceKeys } from '../services/storageKeys';
 import { createBadgeChecker } from './badgeChecker';
 
 const POLL_MS = 3000;
@@ -52,7 +54,14 @@ export function useUnreadBadges(): UnreadBadges {
         isShown: () => isShown.current,
         setAssistantBadge,
         setTicketBadge,
-        showTicketBanner: _showTicketReplyBanner,
+        // The dot stays either way; only the banner follows the user's switch.
+        showTicketBanner: (ticket) => {
+          NotificationSettings.isOn(PreferenceKeys.notifSupport)
+            .then((isOn) => {
+              if (isOn) _showTicketReplyBanner(ticket);
+            })
+            .catch((error: unknown) => console.log(`❌ TICKET BANNER ERROR: ${String(error)}`));
+        },
         log: (line, error) => console.log(`${line}${String(error)}`),
       },
     );

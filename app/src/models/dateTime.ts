@@ -227,6 +227,14 @@ export function formatDateLabel(value: DateTime): string {
   return `${local.year}-${pad(local.month, 2)}-${pad(local.day, 2)}`;
 }
 
+/**
+ * Keeps year-month-day dates left to right inside right-to-left lines: next to Persian words the
+ * bidi rules would otherwise turn 2025-03-16 into 16-03-2025.
+ */
+export function isolateDates(label: string): string {
+  return label.replace(/\d{4}-\d{2}-\d{2}/g, (date) => `\u2066${date}\u2069`);
+}
+
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 

@@ -1,6 +1,7 @@
 import fontkit from './fontkit';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { PDFFont, PDFImage, PDFPage, RGB } from 'pdf-lib';
+import { isolateDates } from '../models/dateTime';
 import { appPdfIo } from './appPdfIo';
 import { FALLBACK_FILES, fallbackFamiliesFor } from './fallbackFonts';
 import type { FallbackFamily } from './fallbackFonts';
@@ -61,14 +62,6 @@ function dailyTexts(language: string): 'en' | 'fa' {
 /** "/" and " " in a label become "_" in the file name. */
 export function reportFileName(prefix: 'daily_report_' | 'weekly_report_', label: string): string {
   return `${prefix}${label.replace(/[/ ]/g, '_')}.pdf`;
-}
-
-/**
- * Keeps year-month-day dates left to right inside right-to-left lines: next to Persian words the
- * bidi rules would otherwise turn 2025-03-16 into 16-03-2025.
- */
-export function isolateDates(label: string): string {
-  return label.replace(/\d{4}-\d{2}-\d{2}/g, (date) => `\u2066${date}\u2069`);
 }
 
 export function createPdfService(io: PdfIo, log: (line: string) => void = (line) => console.log(line)) {

@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -85,17 +85,17 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
   const bubbles = useMemo(() => visibleBubbles(thread.messages, pending), [thread.messages, pending]);
 
   // The newest message comes into view whenever the conversation grows: on opening, after a send
-  // and when a poll brings a reply.
+  // and when a poll brings a reply. The list draws long threads in slices, each of which grows the
+  // content again, so it keeps following the end until the user takes over the scrolling.
   const shownCount = useRef(0);
-  const shouldScroll = useRef(false);
-  useEffect(() => {
-    if (bubbles.length > shownCount.current) shouldScroll.current = true;
+  const isFollowingEnd = useRef(false);
+  useLayoutEffect(() => {
+    if (bubbles.length > shownCount.current) isFollowingEnd.current = true;
     shownCount.current = bubbles.length;
   }, [bubbles.length]);
-  const scrollWhenGrown = () => {
-    if (!shouldScroll.current) return;
-    shouldScroll.current = false;
-    list.current?.scrollToEnd({ animated: true });
+  const followEnd = () => {
+    // After the frame: the list takes in its new length only once this callback has returned.
+    if (isFollowingEnd.current) requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
   };
 
   const _sendMessage = async () => {
@@ -165,7 +165,8 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
           keyExtractor={(bubble) => bubble.key}
           renderItem={({ item }) => <MessageBubble bubble={item} />}
           contentContainerStyle={styles.messages}
-          onContentSizeChange={scrollWhenGrown}
+          onContentSizeChange={followEnd}
+          onScrollBeginDrag={() => (isFollowingEnd.current = false)}
           keyboardShouldPersistTaps="handled"
         />
         <View style={{ paddingBottom: insets.bottom }}>
@@ -219,10 +220,14 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
 
 /** The user's bubbles on the right and the team's on the left, whatever the reading direction. */
 function MessageBubble({ bubble }: { bubble: Bubble }) {
+  const isRtl = useIsRtl();
+  // Flex start is the right side in a right-to-left layout.
+  const isAtStart = bubble.isSupport !== isRtl;
+  const side = isAtStart ? 'flex-start' : 'flex-end';
   return (
     <View
       testID={bubble.isSupport ? 'support-thread-admin-message' : 'support-thread-user-message'}
-      style={[styles.row, bubble.isSupport ? styles.rowSupport : styles.rowUser]}
+      style={[styles.row, { alignSelf: side, alignItems: side }]}
     >
       {bubble.isSupport ? <Text style={styles.adminLabel}>{AppStrings.t('support_ticket_admin_label')}</Text> : null}
       <View style={[styles.bubble, bubble.isSupport ? styles.bubbleSupport : styles.bubbleUser]}>
@@ -248,6 +253,7 @@ function InputBar({ value, isSending, onChangeText, onSend }: InputBarProps) {
         onChangeText={onChangeText}
         editable={!isSending}
         multiline
+        numberOfLines={1}
         returnKeyType="send"
         submitBehavior="submit"
         // The web build reads only the older name: Enter sends, Shift+Enter breaks the line.
@@ -310,11 +316,9 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.4 },
   messages: { padding: 16, gap: 10 },
   row: { maxWidth: '75%', gap: 4 },
-  // Fixed sides on purpose: the bubbles do not swap in right-to-left languages.
-  rowUser: { alignSelf: 'flex-end', alignItems: 'flex-end', marginLeft: 'auto' },
-  rowSupport: { alignSelf: 'flex-start', alignItems: 'flex-start', marginRight: 'auto' },
   adminLabel: { color: faintWhite(0.54), fontSize: 11 },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: RADIUS },
+  // Fixed sides on purpose: the bubbles and their tails do not swap in right-to-left languages.
   bubbleUser: { backgroundColor: AppColors.gold, borderBottomRightRadius: 4 },
   bubbleSupport: { backgroundColor: AppColors.surface, borderBottomLeftRadius: 4 },
   textUser: { color: AppColors.black, fontSize: 15, lineHeight: 21 },

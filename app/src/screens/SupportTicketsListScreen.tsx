@@ -1,4 +1,6 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { TicketSummary } from '@nuvexa/domain';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -17,8 +19,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings } from '../core/localization';
 import { ticketSubject } from '../main/badges';
 import { ApiService } from '../services/apiService';
-import type { JsonMap } from '../services/apiService';
-import { SupportTicketsSeen } from '../services/supportTicketsSeen';
+import type { Received } from '../services/apiService';
+import { LastSeenMarkers } from '../services/lastSeenMarkers';
 import { AppColors, faintWhite } from '../theme';
 import { PageTopBar } from '../widgets/PageTopBar';
 import { useLanguage } from '../widgets/useLanguage';
@@ -38,7 +40,7 @@ export function SupportTicketsListScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
-  const [tickets, setTickets] = useState<JsonMap[]>([]);
+  const [tickets, setTickets] = useState<Received<TicketSummary>[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [hasLoadFailed, setLoadFailed] = useState(false);
 
@@ -50,7 +52,7 @@ export function SupportTicketsListScreen() {
       if (!isMounted()) return;
       setTickets(loaded);
       setLoading(false);
-      SupportTicketsSeen.markTicketsSeen(loaded).catch((error: unknown) =>
+      LastSeenMarkers.markTicketsSeen(loaded).catch((error: unknown) =>
         console.log(`⚠️ TICKETS SEEN MARKER: ${String(error)}`),
       );
     } catch (error) {
@@ -71,7 +73,7 @@ export function SupportTicketsListScreen() {
     });
   }, [navigation, _loadTickets]);
 
-  const _openThread = (ticket: JsonMap) =>
+  const _openThread = (ticket: Received<TicketSummary>) =>
     navigation.dispatch(
       StackActions.push('SupportTicketThread', { ticketId: ticketIdText(ticket), subject: ticketSubject(ticket) }),
     );
@@ -152,7 +154,7 @@ function MessageBlock({ icon, refreshControl, children }: MessageBlockProps) {
   );
 }
 
-function TicketTile({ ticket, onPress }: { ticket: JsonMap; onPress: () => void }) {
+function TicketTile({ ticket, onPress }: { ticket: Received<TicketSummary>; onPress: () => void }) {
   const look = STATE_LOOK[ticketDisplayState(ticket)];
   const preview = ticketPreview(ticket);
   const subject = ticketSubject(ticket);

@@ -12,6 +12,7 @@ import type {
   Trade,
   TradingAnalytics,
   Candle,
+  User,
 } from '@nuvexa/domain';
 import { AppConfig } from '../config';
 import { LanguageController } from '../core/localization';
@@ -76,9 +77,11 @@ export type NewTradeRequest = Omit<TradeBody, 'side' | 'note' | 'language'> & { 
 type ErrorKind = 'general' | 'api';
 
 type Call = {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   path: string;
   isAuthorized: boolean;
+  /** Sent instead of the stored token, for a session the device is already forgetting. */
+  token?: string;
   body?: JsonMap;
   successStatus: 200 | 201;
   defaultMessage: string;
@@ -106,16 +109,56 @@ function failureOf(call: Call, decoded: unknown, status: number): Error {
   return new ApiException(serverMessage, status, serverCode);
 }
 
+type SessionEndedListener = (token: string | null) => void;
+let sessionEndedListener: SessionEndedListener | null = null;
+
+/**
+ * Told of every authorized request the backend refused with 401, with the token it carried:
+ * the session was ended elsewhere (reset, password change, deletion, expiry).
+ */
+export function setSessionEndedListener(listener: SessionEndedListener | null): void {
+  sessionEndedListener = listener;
+}
+
+const bearerHeaders = (token: string | null) => ({ ...JSON_HEADERS, Authorization: `Bearer ${token ?? ''}` });
+
+// The last tagged answer of each authorized GET, by sign-in and address. The phone's HTTP stack keeps
+// no cache, so without this an unchanged poll would bring the whole answer again every time; with
+// it the server answers 304 and the caller gets the answer it had, as if sent anew.
+type Remembered = { tag: string; text: string };
+const REMEMBERED_ANSWERS = 32;
+const rememberedAnswers = new Map<string, Remembered>();
+
+function remember(key: string, answer: Remembered): void {
+  rememberedAnswers.delete(key);
+  rememberedAnswers.set(key, answer);
+  if (rememberedAnswers.size > REMEMBERED_ANSWERS) {
+    rememberedAnswers.delete(rememberedAnswers.keys().next().value as string);
+  }
+}
+
 async function send(call: Call): Promise<unknown> {
-  const headers = call.isAuthorized ? await ApiService._authHeaders() : JSON_HEADERS;
+  const token = call.isAuthorized ? (call.token ?? (await ApiService._getToken())) : null;
+  const headers: Record<string, string> = call.isAuthorized ? bearerHeaders(token) : JSON_HEADERS;
+  const key = call.method === 'GET' && call.isAuthorized ? `${headers.Authorization} ${call.path}` : null;
+  const known = key === null ? undefined : rememberedAnswers.get(key);
   const response = await fetch(AppConfig.backendBaseUrl + call.path, {
     method: call.method,
-    headers,
+    headers: known ? { ...headers, 'If-None-Match': known.tag } : headers,
     body: call.body === undefined ? undefined : JSON.stringify(call.body),
   });
+  // A request with a token of its own belongs to a session the device is already leaving.
+  if (call.isAuthorized && call.token === undefined && response.status === 401) sessionEndedListener?.(token);
+  if (known && key !== null && response.status === 304) {
+    remember(key, known);
+    return JSON.parse(known.text);
+  }
+  const text = await response.text();
   // Decoded before the status is looked at: a proxy's HTML page is a format error, not a default message.
-  const decoded: unknown = JSON.parse(await response.text());
+  const decoded: unknown = JSON.parse(text);
   if (response.status !== call.successStatus) throw failureOf(call, decoded, response.status);
+  const tag = response.headers.get('etag');
+  if (key !== null && tag) remember(key, { tag, text });
   return decoded;
 }
 
@@ -169,14 +212,9 @@ const api = callsOf('api');
 const SIGNED_OUT: CallOptions = { isAuthorized: false };
 
 export const ApiService = {
+  /** Read afresh for every request, so a token saved by sign-in is used by the very next call. */
   async _getToken(): Promise<string | null> {
     return new SecureStorageService().getAuthToken();
-  },
-
-  /** Read afresh for every request, so a token saved by sign-in is used by the very next call. */
-  async _authHeaders(): Promise<Record<string, string>> {
-    const token = await ApiService._getToken();
-    return { ...JSON_HEADERS, Authorization: `Bearer ${token ?? ''}` };
   },
 
   /** Logs whether the backend answers; never fails and changes nothing. */
@@ -227,6 +265,16 @@ export const ApiService = {
     return noResult(
       general('PUT', '/api/auth/change-password', 'Change password failed', { oldPassword, newPassword }),
     );
+  },
+
+  /** Saves the signed-in user's name and e-mail on the backend; answers the stored user. */
+  updateProfile(name: string, email: string): Promise<Received<User>> {
+    return objectMember(general('PATCH', '/api/users/me', 'Failed to update profile', { name, email }), 'user');
+  },
+
+  /** Ends the session of `token` on the backend; the device forgets it whatever the answer. */
+  logout(token: string): Promise<void> {
+    return noResult({ ...general('POST', '/api/auth/logout', 'Logout failed'), token });
   },
 
   deleteAccount(password: string): Promise<void> {

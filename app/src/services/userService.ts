@@ -1,16 +1,14 @@
+import type { Session, User } from '@nuvexa/domain';
+import { isJsonObject } from '../models/valueText';
 import * as preferences from '../platform/preferences';
+import { ApiService } from './apiService';
 import type { JsonMap, Received } from './apiService';
-import { saveLoginState, userOf } from './loginState';
+import { saveLoginState, textForm, userOf } from './loginState';
 import { SecureStorageService } from './secureStorageService';
 import { PreferenceKeys } from './storageKeys';
-import type { Session } from '@nuvexa/domain';
 
-const SESSION_PREFERENCES = [
-  PreferenceKeys.currentUser,
-  PreferenceKeys.userName,
-  PreferenceKeys.userEmail,
-  PreferenceKeys.userId,
-] as const;
+// One session end at a time: the badge poll can have two refused requests in flight at once.
+let endingSession: Promise<boolean> = Promise.resolve(false);
 
 /** The device's side of the session: what sign-in, sign-up and log-out write and the screens read. */
 export const UserService = {
@@ -39,13 +37,75 @@ export const UserService = {
   },
 
   /**
-   * Log-out and account deletion: removes the session and marks the device signed out. The
+   * Log-out and account deletion: marks the device signed out, then removes the session. The
    * language, the avatar, the notification switches, the wallet cache and the last-seen markers
    * stay for the next account.
    */
   async endSession(): Promise<void> {
-    for (const key of SESSION_PREFERENCES) await preferences.remove(key);
-    await new SecureStorageService().deleteAuthToken();
     await preferences.setBool(PreferenceKeys.isLoggedIn, false);
+    await preferences.remove(PreferenceKeys.currentUser);
+    await new SecureStorageService().deleteAuthToken();
+    await preferences.remove(PreferenceKeys.userId);
+    await preferences.remove(PreferenceKeys.userName);
+    await preferences.remove(PreferenceKeys.userEmail);
+  },
+
+  /** The user object stored at sign-in; null when none is stored or it is not a JSON object. */
+  async getCurrentUser(): Promise<Received<User> | null> {
+    const stored = await preferences.getString(PreferenceKeys.currentUser);
+    if (stored === null) return null;
+    const user: unknown = JSON.parse(stored);
+    return isJsonObject(user) ? user : null;
+  },
+
+  /**
+   * Saves the trimmed name and e-mail on the backend first, then keeps the backend's answer on the
+   * device, so the next sign-in finds the same values. Null, with nothing sent, when no user is stored.
+   */
+  async saveProfile(name: string, email: string): Promise<Received<User> | null> {
+    const stored = await UserService.getCurrentUser();
+    if (stored === null) return null;
+    const saved = await ApiService.updateProfile(name.trim(), email.trim());
+    const user = { ...stored, ...saved };
+    await preferences.setString(PreferenceKeys.currentUser, JSON.stringify(user));
+    await preferences.setString(PreferenceKeys.userName, textForm(user.name));
+    await preferences.setString(PreferenceKeys.userEmail, textForm(user.email));
+    return user;
+  },
+
+  /**
+   * Asks the backend to end this session without waiting for it (the token would stay valid for
+   * weeks otherwise), and forgets the session on the device whatever the answer.
+   */
+  async logOut(): Promise<void> {
+    const token = await new SecureStorageService().getAuthToken();
+    if (token !== null) {
+      ApiService.logout(token).catch((error: unknown) => console.log(`⚠️ LOGOUT REQUEST FAILED: ${String(error)}`));
+    }
+    await UserService.endSession();
+  },
+
+  async deleteAccount(password: string): Promise<void> {
+    await ApiService.deleteAccount(password);
+    await UserService.endSession();
+  },
+
+  /**
+   * The backend refused `token` as ended: ends the session when that token is still the device's
+   * signed-in one. True when it did, so the caller leads to the login page once.
+   */
+  endSessionIfCurrent(token: string | null): Promise<boolean> {
+    endingSession = endingSession
+      .then(async () => {
+        if (!(await UserService.isLoggedIn())) return false;
+        if ((await new SecureStorageService().getAuthToken()) !== token) return false;
+        await UserService.endSession();
+        return true;
+      })
+      .catch((error: unknown) => {
+        console.log(`❌ SESSION END ERROR: ${String(error)}`);
+        return false;
+      });
+    return endingSession;
   },
 };

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 import type { CandlestickData } from '../models/candlestickData';
 import { AppColors, faintWhite } from '../theme';
-import { WICK_WIDTH, candlestickGeometry } from './chart/candlestickGeometry';
+import { LABEL_SIZE, WICK_WIDTH, candlestickGeometry } from './chart/candlestickGeometry';
 
 export type CandlestickChartWidgetProps = {
   candles: readonly CandlestickData[];
@@ -13,7 +13,6 @@ export type CandlestickChartWidgetProps = {
 
 // The same in every language (U+200C between the two parts of the first word).
 const NO_DATA = 'داده\u200Cای برای نمایش وجود ندارد';
-const LABEL_SIZE = 8;
 const LABEL_COLOUR = faintWhite(0.54);
 
 /** A coin's price as candles. Time runs left to right in every language. */

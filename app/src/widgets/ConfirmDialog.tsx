@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, faintWhite } from '../theme';
+import { useIsRtl } from './useLanguage';
 
 export type ConfirmDialogProps = {
   isVisible: boolean;
@@ -16,9 +17,16 @@ export type ConfirmDialogProps = {
 /** A yes-or-no question over the page; its confirm button is red, for answers that change something. */
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { isVisible, title, message, cancelLabel, confirmLabel, testID, onConfirm, onDismiss } = props;
+  // Drawn outside the root view, so the dialog takes the reading direction itself.
+  const direction = useIsRtl() ? 'rtl' : 'ltr';
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={onDismiss} accessible={false}>
+      <Pressable
+        testID={`${testID}-backdrop`}
+        style={[styles.backdrop, { direction }]}
+        onPress={onDismiss}
+        accessible={false}
+      >
         {/* Taps on the dialog itself stay on it. */}
         <Pressable testID={testID} accessibilityRole="alert" style={styles.dialog} onPress={() => undefined}>
           <Text style={styles.title}>{title}</Text>

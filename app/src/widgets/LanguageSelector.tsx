@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppLanguages, AppStrings, LanguageController } from '../core/localization';
 import { AppColors, faintWhite } from '../theme';
+import { BottomSheet } from './BottomSheet';
 import { useLanguage } from './useLanguage';
 
 export type LanguageSelectorProps = {
@@ -37,10 +37,7 @@ export function LanguageSelectorButton() {
 /** The bottom sheet listing every language; choosing one switches the app at once. */
 export function LanguageSelector({ isVisible, onClose }: LanguageSelectorProps) {
   const current = useLanguage();
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  // The sheet is drawn outside the root view, so it takes the reading direction itself; every
-  // name starts at the start side, whatever script it is written in.
+  // Every name starts at the start side, whatever script it is written in.
   const writingDirection = LanguageController.instance.isRtl ? 'rtl' : 'ltr';
 
   const choose = (code: string) => {
@@ -50,46 +47,35 @@ export function LanguageSelector({ isVisible, onClose }: LanguageSelectorProps) 
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.backdrop, { direction: writingDirection }]}>
-        <Pressable
-          testID="language-selector-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={AppStrings.t('common_cancel')}
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-        <View
-          testID="language-selector-sheet"
-          style={[styles.sheet, { paddingBottom: insets.bottom + 12, marginTop: insets.top }]}
-        >
-          <View style={styles.handle} />
-          <Text style={styles.title}>{AppStrings.t('common_select_language')}</Text>
-          <ScrollView style={{ maxHeight: height * 0.55 }}>
-            {AppLanguages.map((language) => {
-              const isCurrent = language.code === current;
-              return (
-                <Pressable
-                  key={language.code}
-                  testID={`language-option-${language.code}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={language.nativeName}
-                  aria-selected={isCurrent}
-                  onPress={() => choose(language.code)}
-                  style={styles.row}
-                >
-                  <Text style={styles.rowFlag}>{language.flag}</Text>
-                  <Text style={[styles.rowName, { writingDirection }, isCurrent && styles.rowNameCurrent]}>
-                    {language.nativeName}
-                  </Text>
-                  {isCurrent ? <Ionicons name="checkmark-circle" size={22} color={AppColors.gold} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet
+      testID="language-selector-sheet"
+      backdropTestID="language-selector-backdrop"
+      title={AppStrings.t('common_select_language')}
+      isVisible={isVisible}
+      onClose={onClose}
+      maxHeightRatio={0.55}
+    >
+      {AppLanguages.map((language) => {
+        const isCurrent = language.code === current;
+        return (
+          <Pressable
+            key={language.code}
+            testID={`language-option-${language.code}`}
+            accessibilityRole="button"
+            accessibilityLabel={language.nativeName}
+            aria-selected={isCurrent}
+            onPress={() => choose(language.code)}
+            style={styles.row}
+          >
+            <Text style={styles.rowFlag}>{language.flag}</Text>
+            <Text style={[styles.rowName, { writingDirection }, isCurrent && styles.rowNameCurrent]}>
+              {language.nativeName}
+            </Text>
+            {isCurrent ? <Ionicons name="checkmark-circle" size={22} color={AppColors.gold} /> : null}
+          </Pressable>
+        );
+      })}
+    </BottomSheet>
   );
 }
 
@@ -107,23 +93,6 @@ const styles = StyleSheet.create({
   },
   pillFlag: { fontSize: 18 },
   pillName: { color: AppColors.white, fontSize: 14 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: {
-    backgroundColor: AppColors.surface,
-    borderTopStartRadius: 24,
-    borderTopEndRadius: 24,
-    paddingTop: 10,
-    paddingHorizontal: 16,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: 'rgba(255,255,255,0.24)',
-    marginBottom: 14,
-  },
-  title: { color: AppColors.white, fontSize: 17, fontWeight: 'bold', marginBottom: 8, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12, paddingHorizontal: 4 },
   rowFlag: { fontSize: 22 },
   rowName: { flex: 1, color: AppColors.white, fontSize: 16 },

@@ -1,9 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppStrings } from '../core/localization';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, faintWhite } from '../theme';
+import { BottomSheet } from './BottomSheet';
 import { useIsRtl } from './useLanguage';
 
 export type PickListFieldProps = {
@@ -18,14 +17,11 @@ export type PickListFieldProps = {
 
 /**
  * A field that shows its choice (or its hint) and opens a bottom sheet of fixed options; the
- * sheet's rows are buttons, so touch, mouse and keyboard all choose, and Escape or the backdrop close it.
+ * rows are buttons, so touch, mouse and keyboard all choose.
  */
 export function PickListField({ testID, label, hint, options, value, onChoose }: PickListFieldProps) {
   const [isOpen, setIsOpen] = useState(false);
-  const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  // The sheet is drawn outside the root view, so it takes the reading direction itself; the
-  // options, Persian phrases with English names, start on the interface's start side.
+  // The options, Persian phrases with English names, start on the interface's start side.
   const direction = useIsRtl() ? 'rtl' : 'ltr';
 
   const choose = (option: string) => {
@@ -48,47 +44,34 @@ export function PickListField({ testID, label, hint, options, value, onChoose }:
         </Text>
         <Ionicons name="chevron-down" size={18} color={faintWhite(0.54)} />
       </Pressable>
-      <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => setIsOpen(false)}>
-        <View style={[styles.backdrop, { direction }]}>
-          <Pressable
-            testID={`${testID}-backdrop`}
-            accessibilityRole="button"
-            accessibilityLabel={AppStrings.t('common_cancel')}
-            style={StyleSheet.absoluteFill}
-            onPress={() => setIsOpen(false)}
-          />
-          <View
-            testID={`${testID}-sheet`}
-            style={[styles.sheet, { paddingBottom: insets.bottom + 12, marginTop: insets.top }]}
-          >
-            <View style={styles.handle} />
-            <Text accessibilityRole="header" style={styles.title}>
-              {label}
-            </Text>
-            <ScrollView style={{ maxHeight: height * 0.6 }}>
-              {options.map((option, index) => {
-                const isChosen = option === value;
-                return (
-                  <Pressable
-                    key={option}
-                    testID={`${testID}-option-${index}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={option}
-                    aria-selected={isChosen}
-                    onPress={() => choose(option)}
-                    style={({ pressed }) => [styles.row, pressed && styles.rowActive]}
-                  >
-                    <Text style={[styles.rowText, { writingDirection: direction }, isChosen && styles.rowTextChosen]}>
-                      {option}
-                    </Text>
-                    {isChosen ? <Ionicons name="checkmark-circle" size={20} color={AppColors.gold} /> : null}
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </View>
-        </View>
-      </Modal>
+      <BottomSheet
+        testID={`${testID}-sheet`}
+        backdropTestID={`${testID}-backdrop`}
+        title={label}
+        isVisible={isOpen}
+        onClose={() => setIsOpen(false)}
+        maxHeightRatio={0.6}
+      >
+        {options.map((option, index) => {
+          const isChosen = option === value;
+          return (
+            <Pressable
+              key={option}
+              testID={`${testID}-option-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={option}
+              aria-selected={isChosen}
+              onPress={() => choose(option)}
+              style={({ pressed }) => [styles.row, pressed && styles.rowActive]}
+            >
+              <Text style={[styles.rowText, { writingDirection: direction }, isChosen && styles.rowTextChosen]}>
+                {option}
+              </Text>
+              {isChosen ? <Ionicons name="checkmark-circle" size={20} color={AppColors.gold} /> : null}
+            </Pressable>
+          );
+        })}
+      </BottomSheet>
     </View>
   );
 }
@@ -110,23 +93,6 @@ const styles = StyleSheet.create({
   },
   value: { flex: 1, color: AppColors.white, fontSize: 14 },
   hint: { color: faintWhite(0.38) },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: {
-    backgroundColor: AppColors.surface,
-    borderTopStartRadius: 24,
-    borderTopEndRadius: 24,
-    paddingTop: 10,
-    paddingHorizontal: 16,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: 'rgba(255,255,255,0.24)',
-    marginBottom: 14,
-  },
-  title: { color: AppColors.gold, fontSize: 16, fontWeight: 'bold', marginBottom: 8, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppColors } from '../theme';
 
-export type SnackBarTone = 'success' | 'error' | 'notice';
+export type SnackBarTone = 'success' | 'error' | 'notice' | 'dark';
 
 type SnackBarMessage = { id: number; text: string; tone: SnackBarTone };
 
@@ -20,14 +20,15 @@ function publish(message: SnackBarMessage | null) {
   for (const listener of [...listeners]) listener();
 }
 
-export function showSnackBar(text: string, tone: SnackBarTone) {
+/** Shows `text`, replacing any message that is up, for `durationMs` (4 s unless told). */
+export function showSnackBar(text: string, tone: SnackBarTone, durationMs: number = SHOW_MS) {
   if (hideTimer !== null) clearTimeout(hideTimer);
   const message = { id: nextId++, text, tone };
   publish(message);
   hideTimer = setTimeout(() => {
     hideTimer = null;
     if (current?.id === message.id) publish(null);
-  }, SHOW_MS);
+  }, durationMs);
 }
 
 export function hideSnackBar() {
@@ -44,19 +45,26 @@ const subscribe = (listener: () => void) => {
 };
 const snapshot = () => current;
 
-/** Mounted once near the root; draws the message at the bottom of the screen. */
-export function SnackBarHost() {
+/**
+ * Mounted once near the root; draws the message at the bottom of the screen. A dialog that raises
+ * messages while it stays open mounts one more inside itself, above its dimmed backdrop.
+ */
+export function SnackBarHost({ testID = 'snack-bar' }: { testID?: string }) {
   const message = useSyncExternalStore(subscribe, snapshot, snapshot);
   if (message === null) return null;
   return (
     <Pressable
-      testID="snack-bar"
+      testID={testID}
       accessibilityRole="alert"
       accessibilityLabel={message.text}
       onPress={hideSnackBar}
       style={[styles.bar, toneStyles[message.tone]]}
     >
-      <Text style={[styles.text, message.tone === 'error' ? styles.lightText : styles.darkText]}>{message.text}</Text>
+      <Text
+        style={[styles.text, message.tone === 'error' || message.tone === 'dark' ? styles.lightText : styles.darkText]}
+      >
+        {message.text}
+      </Text>
     </Pressable>
   );
 }
@@ -65,6 +73,7 @@ const toneStyles = StyleSheet.create({
   success: { backgroundColor: AppColors.profit },
   error: { backgroundColor: AppColors.loss },
   notice: { backgroundColor: AppColors.gold },
+  dark: { backgroundColor: AppColors.surface, borderWidth: 1, borderColor: 'rgba(255, 255, 255, 0.12)' },
 });
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
@@ -13,7 +14,7 @@ import { TradeManager } from '../../services/tradeManager';
 import { AppColors, faintWhite } from '../../theme';
 import { PickListField } from '../../widgets/PickListField';
 import { showSnackBar } from '../../widgets/SnackBar';
-import { useLanguage } from '../../widgets/useLanguage';
+import { useIsRtl, useLanguage } from '../../widgets/useLanguage';
 import { useIsMounted } from '../../screens/useIsMounted';
 import { TabTopBar } from './TabTopBar';
 import type { NewTradeTextField } from './newTradeForm';
@@ -24,6 +25,28 @@ import { emptyNewTradeForm, newTradeFormError, withField } from './newTradeForm'
 const NUMBER_KEYBOARD: KeyboardTypeOptions = Platform.OS === 'web' ? 'decimal-pad' : 'numeric';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+// Each list's choice is held in the form under its field, empty while the hint shows.
+const PICK_LISTS = [
+  {
+    field: 'strategy',
+    options: strategyOptions,
+    labelKey: 'newtrade_strategy_label',
+    hintKey: 'newtrade_strategy_hint',
+  },
+  {
+    field: 'psychology',
+    options: psychologyOptions,
+    labelKey: 'newtrade_psychology_label',
+    hintKey: 'newtrade_psychology_hint',
+  },
+  {
+    field: 'mistakes',
+    options: mistakeOptions,
+    labelKey: 'newtrade_mistakes_label',
+    hintKey: 'newtrade_mistakes_hint',
+  },
+] as const;
 
 /** Records one finished trade by hand; after a save the form is empty for the next one. */
 export function NewTradeScreen() {
@@ -144,30 +167,17 @@ export function NewTradeScreen() {
         {_buildTextField('pnl', 'newtrade_pnl_label', 'chart-line', NUMBER_KEYBOARD)}
 
         <Text style={styles.sectionTitle}>{AppStrings.t('newtrade_analysis_title')}</Text>
-        <PickListField
-          testID="newtrade-strategy"
-          label={AppStrings.t('newtrade_strategy_label')}
-          hint={AppStrings.t('newtrade_strategy_hint')}
-          options={strategyOptions}
-          value={form.strategy === '' ? null : form.strategy}
-          onChoose={setField('strategy')}
-        />
-        <PickListField
-          testID="newtrade-psychology"
-          label={AppStrings.t('newtrade_psychology_label')}
-          hint={AppStrings.t('newtrade_psychology_hint')}
-          options={psychologyOptions}
-          value={form.psychology === '' ? null : form.psychology}
-          onChoose={setField('psychology')}
-        />
-        <PickListField
-          testID="newtrade-mistakes"
-          label={AppStrings.t('newtrade_mistakes_label')}
-          hint={AppStrings.t('newtrade_mistakes_hint')}
-          options={mistakeOptions}
-          value={form.mistakes === '' ? null : form.mistakes}
-          onChoose={setField('mistakes')}
-        />
+        {PICK_LISTS.map(({ field, options, labelKey, hintKey }) => (
+          <PickListField
+            key={field}
+            testID={`newtrade-${field}`}
+            label={AppStrings.t(labelKey)}
+            hint={AppStrings.t(hintKey)}
+            options={options}
+            value={form[field] === '' ? null : form[field]}
+            onChoose={setField(field)}
+          />
+        ))}
         {_buildTextField('notes', 'newtrade_notes_label', 'note-text-outline', 'default', 3)}
 
         <Pressable
@@ -232,12 +242,14 @@ function LabelledInput({
   lines,
 }: LabelledInputProps) {
   const [isFocused, setIsFocused] = useState(false);
+  // Numbers and Latin symbols would otherwise hug the left edge of a right-to-left form.
+  const textAlign = useIsRtl() ? 'right' : 'left';
   const isFloating = isFocused || value !== '';
   const isMultiline = lines > 1;
   return (
     <View style={[styles.inputBox, isFocused && styles.inputBoxFocused, isMultiline && { minHeight: 24 * lines + 34 }]}>
       <MaterialCommunityIcons name={icon} size={18} color={AppColors.gold} style={isMultiline && styles.iconTop} />
-      <View style={styles.inputColumn}>
+      <View style={[styles.inputColumn, isMultiline && styles.inputColumnTop]}>
         <Text numberOfLines={1} style={[styles.inputLabel, isFloating && styles.inputLabelFloating]}>
           {label}
         </Text>
@@ -253,7 +265,7 @@ function LabelledInput({
           autoCorrect={false}
           multiline={isMultiline}
           numberOfLines={lines}
-          style={[styles.input, isMultiline && styles.inputMultiline, !isFloating && styles.inputHidden]}
+          style={[styles.input, { textAlign }, isMultiline && styles.inputMultiline, !isFloating && styles.inputHidden]}
         />
       </View>
     </View>
@@ -308,8 +320,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   inputBoxFocused: { borderColor: AppColors.gold },
-  iconTop: { alignSelf: 'flex-start', marginTop: 18 },
+  iconTop: { alignSelf: 'flex-start', marginTop: 16 },
   inputColumn: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
+  inputColumnTop: { alignSelf: 'stretch', justifyContent: 'flex-start', paddingTop: 14 },
   inputLabel: { color: faintWhite(0.54), fontSize: 14 },
   inputLabelFloating: { color: AppColors.gold, fontSize: 11 },
   // The box's gold border shows the focus; the browser's own outline would draw a second frame.

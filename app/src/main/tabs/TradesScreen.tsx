@@ -1,8 +1,10 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppStrings, LanguageController } from '../../core/localization';
+import { AppStrings } from '../../core/localization';
 import type { JournalEntry } from '../../models/trade';
 import { TradeStatistics } from '../../models/tradeStatistics';
 import { TradeManager } from '../../services/tradeManager';
@@ -111,7 +113,8 @@ export function TradesScreen() {
         actions={
           <>
             <AboutButton />
-            {trades.length > 0 ? (
+            {/* Not while a load or a clear-all runs: a second clear-all would delete the same trades again. */}
+            {trades.length > 0 && loadState === 'loaded' ? (
               <BarButton
                 testID="trades-clear-all"
                 label={AppStrings.t('trades_clear_all_title')}
@@ -204,15 +207,13 @@ function LoadFailure({ onRetry }: { onRetry: () => void }) {
       <Text accessibilityRole="alert" style={styles.failureText}>
         {AppStrings.t('trades_load_failed')}
       </Text>
-      <Pressable
+      <LabelButton
         testID="trades-retry"
-        accessibilityRole="button"
-        accessibilityLabel={AppStrings.t('trades_retry')}
+        label={AppStrings.t('trades_retry')}
         onPress={onRetry}
         style={styles.retry}
-      >
-        <Text style={styles.retryText}>{AppStrings.t('trades_retry')}</Text>
-      </Pressable>
+        textStyle={styles.retryText}
+      />
     </View>
   );
 }
@@ -305,11 +306,27 @@ function _buildTradeChip(chip: TradeChip) {
   );
 }
 
+type LabelButtonProps = {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+};
+
+function LabelButton({ testID, label, onPress, style, textStyle }: LabelButtonProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={style}>
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
+  );
+}
+
 type ClearAllDialogProps = { isVisible: boolean; onCancel: () => void; onConfirm: () => void };
 
 function ClearAllDialog({ isVisible, onCancel, onConfirm }: ClearAllDialogProps) {
   // The dialog is drawn outside the root view, so it takes the reading direction itself.
-  const direction = LanguageController.instance.isRtl ? 'rtl' : 'ltr';
+  const direction = useIsRtl() ? 'rtl' : 'ltr';
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
@@ -319,24 +336,20 @@ function ClearAllDialog({ isVisible, onCancel, onConfirm }: ClearAllDialogProps)
           </Text>
           <Text style={styles.dialogText}>{AppStrings.t('trades_clear_all_confirm')}</Text>
           <View style={styles.dialogActions}>
-            <Pressable
+            <LabelButton
               testID="trades-clear-all-cancel"
-              accessibilityRole="button"
-              accessibilityLabel={AppStrings.t('common_cancel')}
+              label={AppStrings.t('common_cancel')}
               onPress={onCancel}
               style={styles.dialogButton}
-            >
-              <Text style={styles.cancelText}>{AppStrings.t('common_cancel')}</Text>
-            </Pressable>
-            <Pressable
+              textStyle={styles.cancelText}
+            />
+            <LabelButton
               testID="trades-clear-all-confirm"
-              accessibilityRole="button"
-              accessibilityLabel={AppStrings.t('trades_delete_action')}
+              label={AppStrings.t('trades_delete_action')}
               onPress={onConfirm}
               style={[styles.dialogButton, styles.deleteAction]}
-            >
-              <Text style={styles.deleteActionText}>{AppStrings.t('trades_delete_action')}</Text>
-            </Pressable>
+              textStyle={styles.deleteActionText}
+            />
           </View>
         </View>
       </View>

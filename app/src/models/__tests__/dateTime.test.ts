@@ -1,4 +1,4 @@
-import { DateTime, daysFromCivil, formatDateLabel, parseIso8601 } from '../dateTime';
+import { DateTime, daysFromCivil, formatDateLabel, isolateDates, parseIso8601 } from '../dateTime';
 
 describe('ISO 8601 text', () => {
   it.each([
@@ -110,5 +110,12 @@ describe('calendar arithmetic', () => {
   it('works out the instant of a parsed local time as Date does', () => {
     expect(parseIso8601('2025-03-30T12:34:56.789')?.epochMs).toBe(new Date(2025, 2, 30, 12, 34, 56, 789).getTime());
     expect(parseIso8601('1999-12-31')?.epochMs).toBe(new Date(1999, 11, 31).getTime());
+  });
+});
+
+describe('isolateDates', () => {
+  it('wraps each year-month-day date in a left-to-right isolate and leaves the words alone', () => {
+    expect(isolateDates('2025-03-10 تا 2025-03-16')).toBe('\u20662025-03-10\u2069 تا \u20662025-03-16\u2069');
+    expect(isolateDates('no date here 25-3-1')).toBe('no date here 25-3-1');
   });
 });

@@ -2,12 +2,13 @@
 // the server may not have returned yet.
 
 import { isJsonObject, textForm } from '../../models/valueText';
-import type { JsonMap } from '../../services/apiService';
+import type { TicketThread } from '@nuvexa/domain';
+import type { JsonMap, Received } from '../../services/apiService';
 
 export type LoadedThread = { subject: string; status: string; messages: JsonMap[] };
 
 /** Reads one answer of the ticket endpoint; a subject or status the answer lacks keeps its current value. */
-export function readThread(body: JsonMap, current: LoadedThread): LoadedThread {
+export function readThread(body: Received<TicketThread>, current: LoadedThread): LoadedThread {
   const ticket = body.ticket ?? {};
   if (!isJsonObject(ticket)) throw new TypeError('The ticket of the answer is not an object');
   const messages = body.messages ?? [];
@@ -44,7 +45,7 @@ export function pendingMessage(key: number, content: string): PendingMessage {
 export function settlePending(
   pending: readonly PendingMessage[],
   key: number,
-  stored: JsonMap | null,
+  stored: { id?: unknown } | null,
   loadsStarted: number,
 ): PendingMessage[] {
   const storedId = typeof stored?.id === 'number' ? stored.id : null;

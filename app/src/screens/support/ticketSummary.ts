@@ -1,25 +1,28 @@
 // How the ticket list reads one ticket summary.
 
+import type { TicketSummary } from '@nuvexa/domain';
 import { parseIso8601 } from '../../models/dateTime';
 import { textForm } from '../../models/valueText';
-import type { JsonMap } from '../../services/apiService';
+import type { Received } from '../../services/apiService';
+
+type Summary = Received<TicketSummary>;
 
 export type TicketDisplayState = 'closed' | 'answered' | 'pending';
 
 /** Closed wins over answered: a closed ticket the team wrote last is still closed. */
-export function ticketDisplayState(ticket: JsonMap): TicketDisplayState {
+export function ticketDisplayState(ticket: Summary): TicketDisplayState {
   if (ticket.status === 'closed') return 'closed';
   if (ticket.last_sender === 'admin') return 'answered';
   return 'pending';
 }
 
 /** The id a thread is opened with, whatever its JSON type. */
-export function ticketIdText(ticket: JsonMap): string {
+export function ticketIdText(ticket: Summary): string {
   return textForm(ticket.id);
 }
 
 /** The preview line; empty means no line at all. */
-export function ticketPreview(ticket: JsonMap): string {
+export function ticketPreview(ticket: Summary): string {
   return textForm(ticket.last_message);
 }
 

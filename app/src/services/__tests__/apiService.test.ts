@@ -2,7 +2,7 @@ import { AppConfig } from '../../config';
 import { LanguageController } from '../../core/localization';
 import * as secureStore from '../../platform/secure-store';
 import { clearSecureStore } from '../../platform/secure-store/memory';
-import { ApiError, ApiException, ApiFailure, ApiService } from '../apiService';
+import { ApiError, ApiException, ApiFailure, ApiService, setSessionEndedListener } from '../apiService';
 import type { NewTradeRequest } from '../apiService';
 import { SecureStorageService } from '../secureStorageService';
 
@@ -146,6 +146,30 @@ const operations: Operation[] = [
     okAnswer: {},
     kind: 'general',
     defaultMessage: 'Failed to delete account',
+  },
+  {
+    name: 'updateProfile',
+    call: () => ApiService.updateProfile('Sara', 'sara@b.co'),
+    method: 'PATCH',
+    path: '/api/users/me',
+    headers: AUTH,
+    body: '{"name":"Sara","email":"sara@b.co"}',
+    success: 200,
+    okAnswer: { user: { id: 1 } },
+    kind: 'general',
+    defaultMessage: 'Failed to update profile',
+  },
+  {
+    name: 'logout',
+    // The token of the session being ended, not the stored one, which is already being removed.
+    call: () => ApiService.logout('token-old'),
+    method: 'POST',
+    path: '/api/auth/logout',
+    headers: { ...AUTH, Authorization: 'Bearer token-old' },
+    success: 200,
+    okAnswer: {},
+    kind: 'general',
+    defaultMessage: 'Logout failed',
   },
   {
     name: 'getTrades',
@@ -562,6 +586,34 @@ describe('authorisation', () => {
   });
 });
 
+describe('a session ended on the backend', () => {
+  const listener = jest.fn();
+  beforeEach(() => setSessionEndedListener(listener));
+  afterEach(() => {
+    setSessionEndedListener(null);
+    listener.mockReset();
+  });
+
+  it('is reported with the token the refused request carried, and the failure still reaches the caller', async () => {
+    answerWith(401, { message: 'Session expired or invalid' });
+    await expect(ApiService.getSupportTickets()).rejects.toMatchObject({ statusCode: 401 });
+    answerWith(401, {});
+    await expect(ApiService.changePassword('new', 'old')).rejects.toThrow('Change password failed');
+    expect(listener.mock.calls).toEqual([['token-1'], ['token-1']]);
+  });
+
+  it.each([
+    ['a refused sign-in, which carries no session', () => ApiService.login('a@b.co', 'wrong'), 401],
+    ['an authorized request refused otherwise', () => ApiService.deleteAccount('wrong'), 400],
+    ['an authorized request refused for rights, not the session', () => ApiService.getTrades(), 403],
+    ['the log-out of a session the device is already leaving', () => ApiService.logout('token-old'), 401],
+  ])('is not reported for %s', async (_case, call, status) => {
+    answerWith(status, { message: 'no' });
+    await expect(call()).rejects.toThrow('no');
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
 describe('checkServer', () => {
   let log: jest.SpyInstance;
 
@@ -610,5 +662,54 @@ describe('checkServer', () => {
     await jest.advanceTimersByTimeAsync(100);
     await check;
     expect(log.mock.calls).toEqual([['❌ Server not reachable: Error: No answer within 5 seconds']]);
+  });
+});
+
+describe('answers kept for conditional GETs', () => {
+  const tagged = (status: number, body: unknown, tag: string | null) =>
+    fetchMock.mockImplementationOnce(
+      async () =>
+        new Response(status === 304 ? null : JSON.stringify(body), {
+          status,
+          headers: tag ? { etag: tag } : {},
+        }),
+    );
+  const message = (id: number) => ({ id, role: 'assistant', content: `m${id}`, created_at: '2026-01-01T00:00:00Z' });
+
+  it('asks again with the tag it holds and hands a 304 to the caller as the answer it had', async () => {
+    tagged(200, { messages: [message(1)] }, 'W/"chat-1-1"');
+    const first = await ApiService.getChatHistory();
+    expect(sent(0).headers['If-None-Match']).toBeUndefined();
+
+    tagged(304, null, 'W/"chat-1-1"');
+    const again = await ApiService.getChatHistory();
+    expect(sent(1).headers['If-None-Match']).toBe('W/"chat-1-1"');
+    expect(again).toEqual(first);
+
+    // A changed answer replaces the kept one, tag and all.
+    tagged(200, { messages: [message(1), message(2)] }, 'W/"chat-1-2"');
+    expect(await ApiService.getChatHistory()).toHaveLength(2);
+    tagged(304, null, 'W/"chat-1-2"');
+    expect(await ApiService.getChatHistory()).toHaveLength(2);
+    expect(sent(3).headers['If-None-Match']).toBe('W/"chat-1-2"');
+  });
+
+  it('keeps answers per sign-in, and never for writes or untagged answers', async () => {
+    tagged(200, { tickets: [] }, 'W/"tickets-1-3"');
+    await ApiService.getSupportTickets();
+    await new SecureStorageService().saveAuthToken('token-2');
+    tagged(200, { tickets: [] }, null);
+    await ApiService.getSupportTickets();
+    expect(sent(1).headers['If-None-Match']).toBeUndefined();
+    // token-2's untagged answer was not kept.
+    tagged(200, { tickets: [] }, null);
+    await ApiService.getSupportTickets();
+    expect(sent(2).headers['If-None-Match']).toBeUndefined();
+
+    tagged(200, { reply: message(9) }, 'W/"x"');
+    await ApiService.sendChatMessage('Hi');
+    tagged(200, { reply: message(10) }, 'W/"x"');
+    await ApiService.sendChatMessage('Hi');
+    expect(sent(4).headers['If-None-Match']).toBeUndefined();
   });
 });

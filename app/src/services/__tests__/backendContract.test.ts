@@ -363,6 +363,28 @@ describe('assistant chat', () => {
     expect([ids[1], ids[3]]).toEqual([idOf(reply), idOf(again)]);
   });
 
+  it('asks again with the tag it holds: an unchanged history comes back as 304, a changed one in full', async () => {
+    const statuses: number[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+      const response = await realFetch(...args);
+      statuses.push(response.status);
+      return response;
+    };
+    try {
+      const first = await client.ApiService.getChatHistory();
+      const unchanged = await client.ApiService.getChatHistory();
+      await client.ApiService.sendChatMessage('One more question');
+      const changed = await client.ApiService.getChatHistory();
+      expect(unchanged).toEqual(first);
+      expect(changed).toHaveLength(first.length + 2);
+      // The first ask may already be answered 304: the history was read before.
+      expect(statuses.slice(1)).toEqual([304, 200, 200]);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   it('refuses a blank message with ApiException 400', async () => {
     await apiFailureOf(client.ApiService.sendChatMessage('   '), 400);
   });

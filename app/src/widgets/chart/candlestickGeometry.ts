@@ -4,6 +4,9 @@ import type { CandlestickData } from '../../models/candlestickData';
 // Room for the value labels on the left and the date labels under the axis.
 export const LEFT_STRIP = 36;
 export const BOTTOM_STRIP = 22;
+export const LABEL_SIZE = 8;
+// The width of one digit of an 8-unit label, a little generous.
+export const LABEL_CHAR_WIDTH = 4.6;
 const TOP_PAD = 6;
 const END_PAD = 4;
 export const BODY_WIDTH = 4;
@@ -39,9 +42,15 @@ function dayMonth(time: Date): string {
 
 /** Where every part of the chart goes in a box of the given size; candle i sits at x = i. */
 export function candlestickGeometry(candles: readonly CandlestickData[], width: number, height: number) {
-  const plot = { left: LEFT_STRIP, top: TOP_PAD, right: width - END_PAD, bottom: height - BOTTOM_STRIP };
   const prices = candles.flatMap((candle) => [candle.high, candle.low]);
   const range = { min: Math.min(...prices) * 0.995, max: Math.max(...prices) * 1.005 };
+  const step = (range.max - range.min) / GRID_STEPS;
+  const gridValues = Array.from({ length: GRID_STEPS + 1 }, (_, k) => range.min + k * step);
+  const valueTexts = gridValues.map((value) => value.toFixed(2));
+  // Prices of five digits and more would not fit the strip's 36 units: it widens for them.
+  const longest = Math.max(...valueTexts.map((text) => text.length));
+  const left = Math.max(LEFT_STRIP, Math.ceil(longest * LABEL_CHAR_WIDTH) + LABEL_GAP + 2);
+  const plot = { left, top: TOP_PAD, right: width - END_PAD, bottom: height - BOTTOM_STRIP };
   const x = scaleLinear()
     .domain([-0.5, candles.length - 0.5])
     .range([plot.left, plot.right]);
@@ -65,8 +74,6 @@ export function candlestickGeometry(candles: readonly CandlestickData[], width: 
     };
   });
 
-  const step = (range.max - range.min) / GRID_STEPS;
-  const gridValues = Array.from({ length: GRID_STEPS + 1 }, (_, k) => range.min + k * step);
   const labelEvery = Math.max(1, Math.ceil(candles.length / DATE_LABELS));
   const dateLabels: AxisLabel[] = [];
   for (let index = 0; index < candles.length; index += labelEvery) {
@@ -78,7 +85,7 @@ export function candlestickGeometry(candles: readonly CandlestickData[], width: 
     range,
     candles: shapes,
     gridYs: gridValues.map((value) => y(value)),
-    valueLabels: gridValues.map((value) => ({ x: plot.left - LABEL_GAP, y: y(value), text: value.toFixed(2) })),
+    valueLabels: gridValues.map((value, k) => ({ x: plot.left - LABEL_GAP, y: y(value), text: valueTexts[k] })),
     dateLabels,
   } satisfies CandlestickGeometry;
 }

@@ -11,6 +11,16 @@ import { NewTradeScreen } from '../NewTradeScreen';
 import { NuvexaAiScreen } from '../NuvexaAiScreen';
 import { ProfileScreen } from '../ProfileScreen';
 import { TradesScreen } from '../TradesScreen';
+import { ApiService } from '../../../services/apiService';
+import type * as ModuleMocks from '../../../../jest/moduleMocks';
+
+jest.mock('@react-navigation/native', () =>
+  (require('../../../../jest/moduleMocks') as typeof ModuleMocks).navigationModule(),
+);
+// The profile asks for its figures when it opens; no backend answers here.
+jest.mock('../../../services/apiService', () =>
+  (require('../../../../jest/moduleMocks') as typeof ModuleMocks).apiServiceModule('getTradingAnalytics'),
+);
 
 // The home navigation redraws its tab on every language change; this stands in for it.
 function Redrawing({ Tab }: { Tab: ComponentType }) {
@@ -19,6 +29,9 @@ function Redrawing({ Tab }: { Tab: ComponentType }) {
 }
 
 startEachTestInEnglish();
+beforeEach(() => {
+  jest.mocked(ApiService.getTradingAnalytics).mockResolvedValue({});
+});
 
 beforeEach(() => {
   installFakeTradeApi().getTrades.mockResolvedValue([]);
@@ -30,7 +43,7 @@ const tabs: [string, ComponentType, string | null][] = [
   ['new-trade', NewTradeScreen, 'newtrade_title'],
   ['trades', TradesScreen, 'trades_title'],
   ['coach', NuvexaAiScreen, null],
-  ['profile', ProfileScreen, 'nav_profile'],
+  ['profile', ProfileScreen, 'profile_title'],
 ];
 
 describe.each(tabs)('the %s tab', (name, Tab, titleKey) => {

@@ -57,8 +57,9 @@ const styles = StyleSheet.create({
   },
   selectedRow: { backgroundColor: GOLD_FAINT, borderColor: GOLD_HALF },
   names: { flex: 1, minWidth: 0 },
-  symbol: { color: AppColors.white, fontWeight: 'bold', fontSize: 14 },
-  name: { color: faintWhite(0.54), fontSize: 12, marginTop: 2 },
+  // Latin names keep to the start side, next to the icon, in Persian and Arabic too.
+  symbol: { color: AppColors.white, fontWeight: 'bold', fontSize: 14, alignSelf: 'flex-start', maxWidth: '100%' },
+  name: { color: faintWhite(0.54), fontSize: 12, marginTop: 2, alignSelf: 'flex-start', maxWidth: '100%' },
   figures: { alignItems: 'flex-end', gap: 4 },
   // Figures read left to right in every language.
   price: { color: AppColors.white, fontSize: 14, fontWeight: '600', writingDirection: 'ltr' },

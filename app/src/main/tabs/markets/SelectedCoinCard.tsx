@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CandlestickData } from '../../../models/candlestickData';
 import { AppColors, faintWhite } from '../../../theme';
@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   names: { flex: 1, minWidth: 0 },
-  name: { color: AppColors.white, fontWeight: 'bold', fontSize: 16 },
+  // Latin names keep to the start side, next to the icon, in Persian and Arabic too.
+  name: { color: AppColors.white, fontWeight: 'bold', fontSize: 16, alignSelf: 'flex-start', maxWidth: '100%' },
   pair: { color: faintWhite(0.54), fontSize: 12, marginTop: 2, writingDirection: 'ltr', alignSelf: 'flex-start' },
   change: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   changeText: { fontWeight: 'bold', fontSize: 14, writingDirection: 'ltr' },

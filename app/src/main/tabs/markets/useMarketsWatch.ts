@@ -203,6 +203,7 @@ export function useMarketsWatch() {
       clearInterval(refresh);
       cancelSearchTimer();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount, on purpose (see above)
   }, []);
 
   return {

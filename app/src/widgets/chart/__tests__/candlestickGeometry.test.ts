@@ -1,6 +1,6 @@
 /** @jest-environment-options {"timezone": "Asia/Tehran"} */
 import { CandlestickData } from '../../../models/candlestickData';
-import { BOTTOM_STRIP, LEFT_STRIP, candlestickGeometry } from '../candlestickGeometry';
+import { BOTTOM_STRIP, LABEL_CHAR_WIDTH, LEFT_STRIP, candlestickGeometry } from '../candlestickGeometry';
 
 const WIDTH = 340;
 const HEIGHT = 200;
@@ -83,7 +83,17 @@ describe('grid and labels', () => {
     expect(geometry.valueLabels.map((label) => label.text)).toEqual(
       [0, 1, 2, 3, 4, 5, 6].map((k) => (99 * 0.995 + (k * (114 * 1.005 - 99 * 0.995)) / 6).toFixed(2)),
     );
+    expect(geometry.plot.left).toBe(LEFT_STRIP);
     geometry.valueLabels.forEach((label) => expect(label.x).toBeLessThanOrEqual(LEFT_STRIP));
+  });
+
+  it('widens the strip until prices of five digits fit inside the chart', () => {
+    const wide = candlestickGeometry([candle(57_945.79, 59_122.18, 57_000, 58_000)], WIDTH, HEIGHT);
+    expect(wide.plot.left).toBeGreaterThan(LEFT_STRIP);
+    wide.valueLabels.forEach((label) =>
+      expect(label.x - label.text.length * LABEL_CHAR_WIDTH).toBeGreaterThanOrEqual(0),
+    );
+    expect(wide.candles[0].body.x + 2).toBeCloseTo((wide.plot.left + wide.plot.right) / 2);
   });
 
   it('labels candles under the axis with their local day and month, without leading zeros', () => {

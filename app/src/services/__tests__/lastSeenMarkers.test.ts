@@ -1,6 +1,6 @@
 import * as preferences from '../../platform/preferences';
 import { clearPreferences } from '../../platform/preferences/memory';
-import { SupportTicketsSeen } from '../supportTicketsSeen';
+import { LastSeenMarkers } from '../lastSeenMarkers';
 
 const KEY = 'support_tickets_last_seen_message_id';
 const withIds = (...ids: unknown[]) =>
@@ -19,13 +19,13 @@ describe('last-seen support marker', () => {
     ['writes nothing when no ticket has a number', null, withIds(null, undefined), null],
   ])('%s', async (_, stored, tickets, expected) => {
     if (stored !== null) await preferences.setInt(KEY, stored);
-    await SupportTicketsSeen.markTicketsSeen(tickets);
+    await LastSeenMarkers.markTicketsSeen(tickets);
     expect(await preferences.getInt(KEY)).toBe(expected);
   });
 
   it.each([['41'], [true], [{ id: 41 }]])('stores nothing when a last_message_id is %p', async (id) => {
     await preferences.setInt(KEY, 5);
-    await expect(SupportTicketsSeen.markTicketsSeen(withIds(12, id))).rejects.toThrow(TypeError);
+    await expect(LastSeenMarkers.markTicketsSeen(withIds(12, id))).rejects.toThrow(TypeError);
     expect(await preferences.getInt(KEY)).toBe(5);
   });
 });

@@ -1,0 +1,9 @@
+// What the coach's cards show of the analyses: only their beginning; the report carries the rest.
+
+export const DAILY_CARD_LINES = 3;
+export const WEEKLY_CARD_LINES = 4;
+
+/** The weekly text's first four lines, then a line with "...". */
+export function weeklyCardText(weeklyText: string): string {
+  return `${weeklyText.split('\n').slice(0, WEEKLY_CARD_LINES).join('\n')}\n...`;
+}

@@ -1,0 +1,219 @@
+import { execFileSync } from 'node:child_process';
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Download, Page } from '@playwright/test';
+import { createAccount, openSignIn, signInThroughUi } from './helpers';
+import type { Account } from './helpers';
+
+type TradeFields = { symbol?: string; pnl: number; psychology?: string | null; stopLoss?: number | null };
+
+/** Records a trade now, straight through the backend; the server dates it with the current time. */
+async function seedTrade(request: APIRequestContext, account: Account, fields: TradeFields): Promise<void> {
+  const response = await request.post('/api/trades', {
+    headers: { Authorization: `Bearer ${account.token}` },
+    data: {
+      symbol: 'BTCUSDT',
+      side: 'LONG',
+      entryPrice: 100,
+      exitPrice: 100 + fields.pnl,
+      quantity: 1,
+      strategy: 'شکست (Breakout)',
+      psychology: null,
+      mistakes: null,
+      stopLoss: 95,
+      ...fields,
+    },
+  });
+  expect(response.status()).toBe(201);
+}
+
+async function openCoach(page: Page, account: Account): Promise<void> {
+  await openSignIn(page);
+  await signInThroughUi(page, account.email, account.password);
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await page.getByTestId('tab-coach').click();
+  await expect(page.getByTestId('tab-screen-coach')).toBeVisible();
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dateLabel = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** Monday and Sunday of the current week, local time. */
+function thisWeek(): [string, string] {
+  const today = new Date();
+  today.setHours(12, 0, 0, 0);
+  const monday = new Date(today);
+  monday.setDate(today.getDate() - ((today.getDay() + 6) % 7));
+  const sunday = new Date(monday);
+  sunday.setDate(monday.getDate() + 6);
+  return [dateLabel(monday), dateLabel(sunday)];
+}
+
+// Poppler may hand the lam-alef ligature back in either order, and punctuation next to a run of the
+// other direction is drawn on the run's far side: compare letters and digits only.
+const letters = (text: string) => text.replace(/لا|ال/g, '§').replace(/[^\p{L}\p{N}§]/gu, '');
+
+async function savedReport(download: Download, path: string): Promise<string> {
+  await download.saveAs(path);
+  return execFileSync('pdftotext', ['-enc', 'UTF-8', path, '-'], { encoding: 'utf8' });
+}
+
+type Word = { text: string; xMin: number; yMin: number };
+
+const PERSIAN = /[\u0600-\u06ff]/;
+
+/** The words of the first page with their boxes. */
+function firstPageWords(path: string): Word[] {
+  const html = execFileSync('pdftotext', ['-f', '1', '-l', '1', '-bbox', '-enc', 'UTF-8', path, '-'], {
+    encoding: 'utf8',
+  });
+  return [...html.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="[\d.]+" yMax="[\d.]+">([^<]*)<\/word>/g)].map(
+    // A word box lists its glyphs left to right: Persian words come back reversed.
+    (m) => ({ xMin: Number(m[1]), yMin: Number(m[2]), text: PERSIAN.test(m[3]) ? [...m[3]].reverse().join('') : m[3] }),
+  );
+}
+
+test("the daily card reads today's trades and its PDF, loaded only then, holds the day's figures", async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await createAccount(request, 'coach-daily');
+  await seedTrade(request, account, { pnl: 42.5 });
+  await seedTrade(request, account, { symbol: 'ETHUSDT', pnl: -12, psychology: 'انتقامی (Revenge Mode)' });
+  const fetched: string[] = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+
+  await openCoach(page, account);
+  const today = dateLabel(new Date());
+  const daily = page.getByTestId('ai-daily-text');
+  await expect(daily).toBeVisible();
+  expect((await daily.innerText()).split('\n')[0]).toBe('Nuvexa AI Daily Report');
+  await expect(page.getByTestId('ai-daily-label')).toContainText(today);
+  await expect(page.getByTestId('ai-daily-no-data')).toHaveCount(0);
+  await expect(page.getByTestId('ai-weekly-text')).toContainText('Overall Weekly Performance:');
+
+  // The report's code and fonts are not part of the app's start.
+  const scriptsBefore = fetched.filter((path) => path.endsWith('.js')).length;
+  expect(fetched.filter((path) => path.endsWith('.ttf') && /Vazir/i.test(path))).toEqual([]);
+
+  const download = page.waitForEvent('download');
+  await page.getByTestId('ai-daily-pdf').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`daily_report_${today}.pdf`);
+  const text = letters(await savedReport(file, testInfo.outputPath('daily.pdf')));
+  expect(fetched.filter((path) => path.endsWith('.js')).length).toBeGreaterThan(scriptsBefore);
+
+  // Poppler reads this mostly English page left to right, so its Persian words are checked one by one.
+  for (const word of ['نوکسا', 'گزارش', 'روزانه', 'تاریخ', today, 'تشکر', 'اعتماد']) {
+    expect(text).toContain(letters(word));
+  }
+  for (const expected of [
+    'NUVEXA DAILY REPORT',
+    'Nuvexa AI Daily Report',
+    'Total Trades: 2',
+    'Winning Trades: 1',
+    'Losing Trades: 1',
+    'Net PnL: 30.50',
+    'Warning: Revenge trading detected.',
+    'Motivational Message:',
+  ]) {
+    expect(text).toContain(letters(expected));
+  }
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+});
+
+test('the weekly report in Persian comes out shaped and right to left', async ({ page, request }, testInfo) => {
+  const account = await createAccount(request, 'coach-weekly');
+  await seedTrade(request, account, { pnl: 25 });
+  await seedTrade(request, account, { pnl: -5 });
+  await openCoach(page, account);
+  await page.getByTestId('language-selector-button').click();
+  await page.getByTestId('language-option-fa').click();
+
+  const [monday, sunday] = thisWeek();
+  await expect(page.getByTestId('ai-tab-analysis')).toContainText('تحلیل');
+  await expect(page.getByTestId('ai-weekly-label')).toContainText(`${monday}`);
+  await expect(page.getByTestId('ai-weekly-label')).toContainText('تا');
+  await expect(page.getByTestId('ai-weekly-text')).toContainText('گزارش هفتگی Nuvexa AI');
+
+  const download = page.waitForEvent('download');
+  await page.getByTestId('ai-weekly-pdf').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`weekly_report_${monday}_تا_${sunday}.pdf`);
+  const path = testInfo.outputPath('weekly.pdf');
+  const raw = await savedReport(file, path);
+  const text = letters(raw);
+  for (const expected of ['نوکسا - گزارش هفتگی', 'بازه هفته', 'تعداد کل معاملات: 2', 'سود/زیان خالص', 'صفحه 1']) {
+    expect(text).toContain(letters(expected));
+  }
+  expect(text).toContain(letters(`${monday} تا ${sunday}`));
+  // Joined letters come back as the letters themselves, not as isolated presentation forms.
+  expect(raw).not.toMatch(/[\ufb50-\ufdff\ufe70-\ufeff]/);
+
+  // Right to left: the title's first word stands to the right of its last.
+  const laidOut = firstPageWords(path);
+  const title = laidOut.find((w) => w.text === 'نوکسا');
+  const titleLine = laidOut.filter((w) => title && Math.abs(w.yMin - title.yMin) < 2);
+  expect(titleLine.sort((a, b) => b.xMin - a.xMin).map((w) => w.text)).toEqual(['نوکسا', '-', 'گزارش', 'هفتگی']);
+});
+
+test('the assistant answers in the chat, and its reply marks the Chat tab until it is opened', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, 'coach-chat');
+  await seedTrade(request, account, { pnl: 18 });
+  await page.clock.install();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openCoach(page, account);
+  await expect(page.getByTestId('ai-daily-text')).toBeVisible();
+  await expect(page.getByTestId('ai-tab-chat-dot')).toHaveCount(0);
+
+  await page.getByTestId('ai-tab-chat').click();
+  await expect(page.getByTestId('chat-empty')).toContainText('Nuvexa AI Assistant');
+  await expect(page.getByTestId('chat-empty-portrait')).toBeVisible();
+  await page.getByTestId('chat-input').fill('   ');
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByTestId('chat-empty')).toBeVisible();
+
+  await page.getByTestId('chat-input').fill('How is my risk this week?');
+  await page.getByTestId('chat-input').press('Enter');
+  await expect(page.getByTestId('chat-user-text')).toHaveText('How is my risk this week?');
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
+  const reply = page.getByTestId('chat-assistant-text');
+  await expect(reply).toHaveCount(1);
+  await expect(reply).not.toHaveText('');
+
+  // Bubbles keep their sides: the user's on the right, the assistant's on the left.
+  const userBox = await page.getByTestId('chat-bubble-0').boundingBox();
+  const replyBox = await page.getByTestId('chat-bubble-1').boundingBox();
+  const width = page.viewportSize()?.width ?? 390;
+  expect(userBox && userBox.x + userBox.width > width - 40).toBe(true);
+  expect(replyBox && replyBox.x < 40).toBe(true);
+
+  // A long press copies the reply.
+  await page.getByTestId('chat-bubble-1').click({ delay: 800 });
+  await expect(page.getByTestId('snack-bar')).toHaveText('Message copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await reply.innerText());
+
+  const history = await request.get('/api/chat/history', { headers: { Authorization: `Bearer ${account.token}` } });
+  const { messages } = (await history.json()) as { messages: { id: number; role: string; content: string }[] };
+  expect(messages.map((m) => m.role)).toEqual(['user', 'assistant']);
+  expect(messages[1].content).toBe(await reply.innerText());
+
+  // Back on the analysis before the next check: the check marks the reply as unread.
+  await page.getByTestId('ai-tab-analysis').click();
+  await expect(page.getByTestId('ai-tab-chat-dot')).toHaveCount(0);
+  await page.clock.fastForward(20_000);
+  await expect(page.getByTestId('ai-tab-chat-dot')).toBeVisible();
+  await expect(page.getByTestId('tab-coach-badge')).toBeVisible();
+
+  await page.getByTestId('ai-tab-chat').click();
+  await expect(page.getByTestId('ai-tab-chat-dot')).toHaveCount(0);
+  await expect(page.getByTestId('chat-assistant-text')).toHaveCount(1);
+  expect(await page.evaluate(() => localStorage.getItem('nuvexa_ai_last_seen_message_id'))).toBe(
+    String(messages[1].id),
+  );
+  // The home navigation's coach dot goes at its next check.
+  await page.clock.fastForward(3_000);
+  await expect(page.getByTestId('tab-coach-badge')).toHaveCount(0);
+});

@@ -1,0 +1,182 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { createAccount, openSignIn, rootDirection, signInThroughUi } from './helpers';
+import type { Account } from './helpers';
+
+type BackendTrade = { id: number; symbol: string; side: string; pnl: number; strategy: string | null };
+
+async function backendTrades(request: APIRequestContext, account: Account): Promise<BackendTrade[]> {
+  const response = await request.get('/api/trades', { headers: { authorization: `Bearer ${account.token}` } });
+  expect(response.status()).toBe(200);
+  return ((await response.json()) as { trades: BackendTrade[] }).trades;
+}
+
+async function seedTrade(request: APIRequestContext, account: Account, symbol: string, pnl: number): Promise<void> {
+  const response = await request.post('/api/trades', {
+    headers: { authorization: `Bearer ${account.token}` },
+    data: {
+      symbol,
+      side: 'LONG',
+      entryPrice: 100,
+      exitPrice: 100 + pnl,
+      quantity: 1,
+      pnl,
+      strategy: null,
+      psychology: null,
+      mistakes: null,
+      stopLoss: null,
+      language: 'en',
+    },
+  });
+  expect(response.status()).toBe(201);
+}
+
+async function signIn(page: Page, account: Account, language?: string): Promise<void> {
+  await openSignIn(page);
+  if (language) {
+    await page.getByTestId('language-selector-button').click();
+    await page.getByTestId(`language-option-${language}`).click();
+  }
+  await signInThroughUi(page, account.email, account.password);
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+}
+
+async function centreX(page: Page, testId: string): Promise<number> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (box === null) throw new Error(`${testId} is not laid out`);
+  return box.x + box.width / 2;
+}
+
+test('a trade recorded in the form shows first in the list and in the ring, and can be deleted', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, 'journal');
+  await seedTrade(request, account, 'OLDUSDT', -1);
+  await signIn(page, account);
+
+  await page.getByTestId('tab-new-trade').click();
+  const emotionCard = page.getByTestId('newtrade-emotion-card');
+  await page.getByTestId('newtrade-emotion-excellent').click();
+  await expect(page.getByTestId('newtrade-emotion-recorded')).toHaveText('✅ Emotion "Excellent" recorded');
+  await expect(emotionCard).toHaveCSS('border-top-color', 'rgba(0, 230, 118, 0.5)');
+
+  await page.getByTestId('newtrade-symbol').fill('  btcusdt ');
+  await page.getByTestId('newtrade-entryPrice').fill('100');
+  await page.getByTestId('newtrade-exitPrice').fill('110');
+  await page.getByTestId('newtrade-positionSize').fill('2');
+  await expect(page.getByTestId('newtrade-pnl')).toHaveValue('20.00');
+  await expect(page.getByTestId('newtrade-entryPrice')).toHaveAttribute('inputmode', 'decimal');
+
+  // One list by mouse, one by keyboard.
+  await page.getByTestId('newtrade-strategy').click();
+  await page.getByTestId('newtrade-strategy-option-0').click();
+  // The closing sheet keeps the focus until it is gone.
+  await expect(page.getByTestId('newtrade-strategy-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('newtrade-strategy')).toContainText('شکست مقاومت (Breakout)');
+  await page.getByTestId('newtrade-psychology').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('newtrade-psychology-sheet')).toBeVisible();
+  await page.getByTestId('newtrade-psychology-option-2').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('newtrade-psychology-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('newtrade-psychology')).toContainText('بسیار استرس\u200Cدار (Highly Stressed)');
+
+  await page.getByTestId('newtrade-save').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('✅ Trade saved!');
+  await expect(page.getByTestId('newtrade-symbol')).toHaveValue('');
+  await expect(page.getByTestId('newtrade-pnl')).toHaveValue('');
+  await expect(page.getByTestId('newtrade-strategy')).toContainText('Select your strategy...');
+  await expect(page.getByTestId('newtrade-emotion-recorded')).toHaveCount(0);
+
+  const stored = await backendTrades(request, account);
+  expect(stored).toHaveLength(2);
+  const saved = stored.find((row) => row.symbol === 'BTCUSDT');
+  expect(saved).toMatchObject({ side: 'LONG', pnl: 20, strategy: 'شکست مقاومت (Breakout)' });
+
+  await page.getByTestId('tab-trades').click();
+  const first = page.getByTestId(/^trade-card-\d+$/).first();
+  await expect(first).toHaveAttribute('data-testid', `trade-card-${saved?.id}`);
+  await expect(first.getByTestId('trade-card-symbol')).toHaveText('BTCUSDT');
+  await expect(first.getByTestId('trade-card-pnl')).toHaveText('20.00 USDT');
+  await expect(first.getByTestId('trade-card-pnl')).toHaveCSS('color', 'rgb(0, 230, 118)');
+  for (const [chip, text] of [
+    ['entry', 'Entry: 100.0'],
+    ['exit', 'Exit: 110.0'],
+    ['stopLoss', 'SL: —'],
+    ['takeProfit', 'TP: —'],
+  ]) {
+    await expect(first.getByTestId(`trade-chip-${chip}`)).toContainText(text);
+  }
+  await expect(first.getByTestId('trade-card-strategy')).toHaveText('📋 شکست مقاومت (Breakout)');
+  await expect(first.getByTestId('trade-card-emotion')).toHaveText('Neutral');
+
+  await expect(page.getByTestId('trade-chart-win-rate')).toHaveText('50% WR');
+  await expect(page.getByTestId('trade-chart-ring')).toContainText('50%');
+  await expect(page.getByTestId('trade-chart-legend-strong')).toHaveText('💪 Strong (1)50%');
+  await expect(page.getByTestId('trade-chart-legend-normal')).toHaveText('⚖️ Normal (1)50%');
+  await expect(page.getByTestId('trade-chart-legend-weak')).toHaveText('📉 Weak (0)0%');
+
+  await page.getByTestId(`trade-delete-${saved?.id}`).click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('🗑️ Trade deleted');
+  await expect(page.getByTestId(/^trade-card-\d+$/)).toHaveCount(1);
+  await expect(page.getByTestId('trade-chart-win-rate')).toHaveText('0% WR');
+  expect((await backendTrades(request, account)).map((row) => row.symbol)).toEqual(['OLDUSDT']);
+});
+
+test('clear all deletes every trade once confirmed', async ({ page, request }) => {
+  const account = await createAccount(request, 'clear-all');
+  for (const [symbol, pnl] of [
+    ['AAAUSDT', 10],
+    ['BBBUSDT', -3],
+    ['CCCUSDT', 0],
+  ] as const) {
+    await seedTrade(request, account, symbol, pnl);
+  }
+  await signIn(page, account);
+  await page.getByTestId('tab-trades').click();
+  await expect(page.getByTestId(/^trade-card-\d+$/)).toHaveCount(3);
+  await expect(page.getByTestId('trade-card-symbol')).toHaveText(['CCCUSDT', 'BBBUSDT', 'AAAUSDT']);
+
+  await page.getByTestId('trades-clear-all').click();
+  await page.getByTestId('trades-clear-all-cancel').click();
+  await expect(page.getByTestId(/^trade-card-\d+$/)).toHaveCount(3);
+
+  await page.getByTestId('trades-clear-all').click();
+  await expect(page.getByTestId('trades-clear-all-dialog')).toContainText('Are you sure?');
+  await page.getByTestId('trades-clear-all-confirm').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('🗑️ All trades cleared');
+  await expect(page.getByTestId('trades-empty')).toContainText('📭 No trades recorded yet');
+  await expect(page.getByTestId('trade-chart-empty')).toHaveText('Record trades to see the chart');
+  await expect(page.getByTestId('trades-clear-all')).toHaveCount(0);
+  expect(await backendTrades(request, account)).toEqual([]);
+});
+
+test('in Persian the form and the list are mirrored and show the Persian labels', async ({ page, request }) => {
+  const account = await createAccount(request, 'persian');
+  await seedTrade(request, account, 'ETHUSDT', 12);
+  await signIn(page, account, 'fa');
+  expect(await rootDirection(page)).toBe('rtl');
+  const width = page.viewportSize()?.width ?? 390;
+
+  await page.getByTestId('tab-new-trade').click();
+  await expect(page.getByRole('heading', { name: '📝 معامله جدید' })).toBeVisible();
+  await expect(page.getByTestId('newtrade-emotion-excellent')).toHaveText('😎عالی بود');
+  await expect(page.getByTestId('newtrade-emotion-angry')).toHaveText('😤اعصابم خرد شد');
+  // The first chip and the entry price sit on the right, the exit price to their left.
+  expect(await centreX(page, 'newtrade-emotion-excellent')).toBeGreaterThan(width / 2);
+  expect(await centreX(page, 'newtrade-entryPrice')).toBeGreaterThan(await centreX(page, 'newtrade-exitPrice'));
+  await page.getByTestId('newtrade-emotion-angry').click();
+  await expect(page.getByTestId('newtrade-emotion-recorded')).toContainText('اعصابم خرد شد');
+  await page.getByTestId('newtrade-save').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('⚠️ لطفاً نماد را وارد کنید!');
+
+  await page.getByTestId('tab-trades').click();
+  const card = page.getByTestId(/^trade-card-\d+$/).first();
+  await expect(card.getByTestId('trade-card-pnl')).toHaveText('12.00 USDT');
+  expect(await centreX(page, 'trade-card-symbol')).toBeGreaterThan(await centreX(page, 'trade-card-pnl'));
+  await expect(card.getByTestId('trade-card-emotion')).toHaveText('خنثی');
+  await expect(page.getByTestId('trade-chart')).toContainText('📊 تحلیل عملکرد تریدها');
+  await expect(page.getByTestId('trade-chart-legend-strong')).toHaveText('💪 قوی (1)100%');
+  await expect(page.getByTestId('trade-chart-total')).toHaveText('تعداد1');
+});

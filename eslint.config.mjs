@@ -1,0 +1,81 @@
+// One lint config for every workspace. It carries the house rules only; layout is Prettier's job.
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+const appImports = {
+  group: ['**/app/**', '@nuvexa/app', '@nuvexa/app/**'],
+  message: "The server is built without the app: share through '@nuvexa/domain'.",
+};
+
+export default tseslint.config(
+  {
+    ignores: ['**/node_modules/**', '**/dist/**', 'app/.expo/**', 'data/**', 'test-results/**', 'playwright-report/**'],
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parser: tseslint.parser },
+    plugins: { '@typescript-eslint': tseslint.plugin, 'react-hooks': reactHooks },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    rules: {
+      '@typescript-eslint/consistent-type-definitions': ['error', 'type'],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'separate-type-imports', disallowTypeAnnotations: false },
+      ],
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSEnumDeclaration',
+          message: 'Use a union of literals (or an `as const` object) instead of an enum.',
+        },
+      ],
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appImports] }] },
+  },
+  {
+    // Shared by the app and the server, so it may lean on neither platform.
+    files: ['packages/domain/src/**/*.ts'],
+    ignores: ['packages/domain/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            appImports,
+            {
+              group: ['**/server/**', '@nuvexa/server', '@nuvexa/server/**'],
+              message: 'The domain package stands alone.',
+            },
+            {
+              group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', 'node:*'],
+              message: 'The domain package is plain TypeScript.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Kysely's table types are interfaces, as its own documentation writes them.
+    files: ['server/src/db/schema.ts'],
+    rules: { '@typescript-eslint/consistent-type-definitions': 'off' },
+  },
+  {
+    // Tests may stand in anything for a value; migrations are frozen in time and take Kysely<any>.
+    files: [
+      '**/*.test.{ts,tsx}',
+      '**/__tests__/**',
+      'app/jest/**',
+      'e2e/**',
+      'server/test/**',
+      'server/src/db/migrations/**',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+);

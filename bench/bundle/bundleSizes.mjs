@@ -25,20 +25,24 @@ export function sizesByOwner(jsFile) {
   const lines = code.split('\n');
   const bytes = new Map();
   let previous = null;
-  consumer.eachMapping((mapping) => {
-    if (previous && previous.line === mapping.generatedLine) {
-      const length = mapping.generatedColumn - previous.column;
-      bytes.set(previous.owner, (bytes.get(previous.owner) ?? 0) + length);
-    } else if (previous) {
-      const rest = (lines[previous.line - 1]?.length ?? 0) - previous.column;
-      bytes.set(previous.owner, (bytes.get(previous.owner) ?? 0) + rest);
-    }
-    previous = {
-      line: mapping.generatedLine,
-      column: mapping.generatedColumn,
-      owner: mapping.source ? ownerOf(mapping.source) : '(unmapped)',
-    };
-  }, null, SourceMapConsumer.GENERATED_ORDER);
+  consumer.eachMapping(
+    (mapping) => {
+      if (previous && previous.line === mapping.generatedLine) {
+        const length = mapping.generatedColumn - previous.column;
+        bytes.set(previous.owner, (bytes.get(previous.owner) ?? 0) + length);
+      } else if (previous) {
+        const rest = (lines[previous.line - 1]?.length ?? 0) - previous.column;
+        bytes.set(previous.owner, (bytes.get(previous.owner) ?? 0) + rest);
+      }
+      previous = {
+        line: mapping.generatedLine,
+        column: mapping.generatedColumn,
+        owner: mapping.source ? ownerOf(mapping.source) : '(unmapped)',
+      };
+    },
+    null,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
   const total = Buffer.byteLength(code);
   return {
     total,
@@ -50,5 +54,6 @@ export function sizesByOwner(jsFile) {
 if (process.argv[2]) {
   const { total, gzipped, owners } = sizesByOwner(process.argv[2]);
   console.log(`total ${total} bytes, gzipped ${gzipped}`);
-  for (const [owner, size] of owners.slice(0, Number(process.argv[3] ?? 40))) console.log(String(size).padStart(9), owner);
+  for (const [owner, size] of owners.slice(0, Number(process.argv[3] ?? 40)))
+    console.log(String(size).padStart(9), owner);
 }

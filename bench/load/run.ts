@@ -139,26 +139,42 @@ async function startServer(databaseUrl: string | undefined, marketUrl: string) {
   return { url, stop };
 }
 
-async function call(url: string, method: string, route: string, body?: unknown, token?: string) {
+async function call<T = unknown>(
+  url: string,
+  method: string,
+  route: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
   const response = await fetch(`${url}${route}`, {
     method,
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`${method} ${route}: ${response.status} ${await response.text()}`);
-  return response.json() as Promise<Record<string, any>>;
+  return response.json() as Promise<T>;
 }
 
 async function seed(url: string, tag: string): Promise<{ users: User[]; attacker: string }> {
   const users: User[] = [];
   for (let n = 0; n < USERS; n += 1) {
     const email = `load${n}.${tag}@example.com`;
-    const { token } = await call(url, 'POST', '/api/auth/register', { name: `Load ${n}`, email, password: PASSWORD });
+    const { token } = await call<{ token: string }>(url, 'POST', '/api/auth/register', {
+      name: `Load ${n}`,
+      email,
+      password: PASSWORD,
+    });
     for (let i = 0; i < SEED_TRADES; i += 1) await call(url, 'POST', '/api/trades', JSON.parse(tradeBody(i)), token);
-    const { ticket } = await call(url, 'POST', '/api/support/ticket', { subject: 'Hello', message: 'First' }, token);
+    const { ticket } = await call<{ ticket: { id: number } }>(
+      url,
+      'POST',
+      '/api/support/ticket',
+      { subject: 'Hello', message: 'First' },
+      token,
+    );
     users.push({ email, token, ticketId: ticket.id });
   }
-  const attacker = await call(url, 'POST', '/api/auth/register', {
+  const attacker = await call<{ token: string }>(url, 'POST', '/api/auth/register', {
     name: 'Mallory',
     email: `mallory.${tag}@example.com`,
     password: PASSWORD,

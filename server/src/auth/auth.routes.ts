@@ -28,7 +28,11 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
   };
   const limits = attemptLimits(context);
   const auth = { onRequest: context.authenticate, bodyLimit: AUTH_BODY_LIMIT };
-  const passwordChecked = { ...auth, preHandler: context.limits.passwordChecks };
+  const passwordChecked = {
+    ...auth,
+    onRequest: [context.limits.passwordChecksPerClient, context.authenticate],
+    preHandler: context.limits.passwordChecksPerUser,
+  };
 
   app.post<{ Body: RegisterBody }>(
     '/auth/register',

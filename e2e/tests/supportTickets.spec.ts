@@ -36,6 +36,12 @@ async function signInAndWaitForFirstCheck(page: Page, account: Account) {
   await firstCheck;
 }
 
+async function openListFromProfile(page: Page) {
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-support-ticket').click();
+  await expect(page.getByTestId('support-tickets-screen')).toBeVisible();
+}
+
 const userBubbles = (page: Page) => page.getByTestId('support-thread-user-message');
 const teamBubbles = (page: Page) => page.getByTestId('support-thread-admin-message');
 
@@ -137,4 +143,66 @@ test('in Persian the conversation is mirrored but the bubbles keep their sides',
   expect(await centreX(page, 'support-thread-admin-message')).toBeLessThan(width / 2);
   expect(await centreX(page, 'support-thread-send')).toBeLessThan(await centreX(page, 'support-thread-input'));
   await expect(page.getByTestId('support-thread-input')).toHaveAttribute('placeholder', 'پیام خود را بنویسید...');
+
+  await page.getByTestId('support-thread-back').click();
+  await openListFromProfile(page);
+  await expect(page.getByText('تیکت‌های پشتیبانی')).toBeVisible();
+  const tile = page.getByTestId(`support-ticket-${ticketId}`);
+  await expect(tile).toContainText('پاسخ داده شده');
+  // The subject starts on the right, its state chip ends on the left.
+  const subjectBox = await tile.getByText(subject).boundingBox();
+  const chipBox = await tile.getByText('پاسخ داده شده').boundingBox();
+  expect(subjectBox && chipBox && subjectBox.x > chipBox.x).toBe(true);
+  expect(await centreX(page, 'support-tickets-new')).toBeLessThan(width / 2);
+});
+
+test('the list opened from the profile starts a ticket in the form, lands in its thread and clears the dot', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const account = await createAccount(request, 'list');
+  const oldSubject = `Fees question ${Date.now()}`;
+  const oldTicket = await openTicket(request, account, oldSubject, 'What are the fees?');
+  await replyAsSupport(baseURL as string, oldTicket, 'There are none.');
+
+  await openSignIn(page);
+  await signInAndWaitForFirstCheck(page, account);
+  // Already answered when the user arrived: the dot, no banner.
+  await expect(page.getByTestId('tab-profile-badge')).toBeVisible();
+  await expect(page.getByTestId('ticket-reply-banner')).toHaveCount(0);
+
+  await openListFromProfile(page);
+  const oldTile = page.getByTestId(`support-ticket-${oldTicket}`);
+  await expect(oldTile).toContainText(oldSubject);
+  await expect(oldTile).toContainText('Answered');
+  await expect(oldTile).toContainText('There are none.');
+  await page.getByTestId('support-tickets-back').click();
+  // The list has marked the reply seen; the next check takes the dot away.
+  await expect(page.getByTestId('tab-profile-badge')).toHaveCount(0, { timeout: 5_000 });
+
+  await page.getByTestId('profile-support-ticket').click();
+  await page.getByTestId('support-tickets-new').click();
+  await expect(page.getByTestId('support-ticket-screen')).toBeVisible();
+  await page.getByTestId('support-ticket-subject').fill('  Login  ');
+  await page.getByTestId('support-ticket-submit').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Please enter a subject and a message.');
+  await page.getByTestId('support-ticket-message').fill('I cannot sign in on my tablet.');
+  await page.getByTestId('support-ticket-submit').click();
+
+  await expect(page.getByTestId('support-thread-screen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(userBubbles(page)).toHaveText(['I cannot sign in on my tablet.']);
+  const tickets = await request.get('/api/support/tickets', { headers: { Authorization: `Bearer ${account.token}` } });
+  const created = ((await tickets.json()) as { tickets: { id: number; subject: string }[] }).tickets.find(
+    (ticket) => ticket.subject === 'Login',
+  );
+  expect(created).toBeDefined();
+
+  // The form gave its place to the thread: back lands on the list, reloaded with the new ticket.
+  await page.getByTestId('support-thread-back').click();
+  const newTile = page.getByTestId(`support-ticket-${created?.id}`);
+  await expect(newTile).toContainText('Login');
+  await expect(newTile).toContainText('Awaiting reply');
+  await expect(page.getByTestId(/^support-ticket-\d+$/)).toHaveCount(2);
 });

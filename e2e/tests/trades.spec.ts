@@ -138,6 +138,11 @@ test('clear all deletes every trade once confirmed', async ({ page, request }) =
   await expect(page.getByTestId(/^trade-card-\d+$/)).toHaveCount(3);
   await expect(page.getByTestId('trade-card-symbol')).toHaveText(['CCCUSDT', 'BBBUSDT', 'AAAUSDT']);
 
+  await page.getByTestId('about-button').click();
+  await expect(page.getByTestId('about-dialog')).toBeVisible();
+  await page.getByTestId('about-dialog-close').click();
+  await expect(page.getByTestId('about-dialog')).toHaveCount(0);
+
   await page.getByTestId('trades-clear-all').click();
   await page.getByTestId('trades-clear-all-cancel').click();
   await expect(page.getByTestId(/^trade-card-\d+$/)).toHaveCount(3);

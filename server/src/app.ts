@@ -15,6 +15,7 @@ import type { Assistant } from './chat/assistant';
 import { createAssistant } from './chat/createAssistant';
 import type { Config } from './config';
 import type { AppContext, AreaPlugin, Lifecycle } from './context';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { createDatabase, migrateToLatest } from './db/database';
 import type { DatabaseHandle } from './db/database';
 import type { AppError } from './errors';
@@ -139,7 +140,9 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   await app.register(rateLimit, { global: false, store: databaseStore(database.db) });
 
   for (const area of areas) {
-    await app.register(async (scope) => area(scope, context), { prefix: '/api' });
+    await app.register(async (scope) => area(scope.withTypeProvider<TypeBoxTypeProvider>(), context), {
+      prefix: '/api',
+    });
   }
 
   // The reachability check calls the bare base address.

@@ -1,4 +1,12 @@
-import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyRequest,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
 import type { Kysely } from 'kysely';
 import type { Assistant } from './chat/assistant';
 import type { Config } from './config';
@@ -22,7 +30,16 @@ export type AppContext = {
   limits: UserLimits;
 };
 
-export type AreaPlugin = (app: FastifyInstance, context: AppContext) => Promise<void>;
+// Areas see the TypeBox provider, so each route's body, query and answer types come from its schemas.
+export type AreaInstance = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
+export type AreaPlugin = (app: AreaInstance, context: AppContext) => Promise<void>;
 
 // Something that runs beside the request handling (a poller, a cleanup timer).
 export type Lifecycle = (context: AppContext) => {

@@ -1,28 +1,41 @@
-// Schema pieces shared by several areas.
+// Schema pieces shared by several areas. Every body and answer type is derived from its schema.
+import { Type } from '@sinclair/typebox';
+import type { Static, TProperties, TSchema } from '@sinclair/typebox';
 
-export const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
-} as const;
-
-export type IdParams = { id: number };
+export const idParams = Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) });
+export type IdParams = Static<typeof idParams>;
 
 // An answer object whose every property is required; the serializer writes them in this order.
-export function objectOf<P extends Record<string, unknown>>(properties: P) {
-  return { type: 'object', required: Object.keys(properties) as (keyof P & string)[], properties } as const;
-}
+export const objectOf = <P extends TProperties>(properties: P) => Type.Object(properties);
 
 // The one-member object most answers come in: `{ "<key>": … }`.
-export function wrapped<K extends string, S>(key: K, schema: S) {
-  return objectOf({ [key]: schema } as Record<K, S>);
+export function wrapped<K extends string, S extends TSchema>(key: K, schema: S) {
+  return Type.Object({ [key]: schema } as { [M in K]: S });
 }
 
-export const arrayOf = <S>(items: S) => ({ type: 'array', items }) as const;
+export const arrayOf = <S extends TSchema>(items: S) => Type.Array(items);
 
-export const messageResponse = wrapped('message', { type: 'string' } as const);
+export const messageResponse = wrapped('message', Type.String());
 
-export const timestamp = { type: 'string' } as const;
+export const timestamp = Type.String();
+
+// `nullable` rather than a list of types: the serializer writes long lists markedly faster with it,
+// with the same output.
+export const nullableText = Type.Unsafe<string | null>({ type: 'string', nullable: true });
+export const nullableNumber = Type.Unsafe<number | null>({ type: 'number', nullable: true });
+
+// Bodies spell null as a list of types, as they always have (the validator's messages name them).
+export const textOrNull = (options: { maxLength: number }) =>
+  Type.Unsafe<string | null>({ type: ['string', 'null'], ...options });
+export const numberOrNull = (options: { minimum?: number; maximum?: number } = {}) =>
+  Type.Unsafe<number | null>({ type: ['number', 'null'], ...options });
+
+/** A text out of a fixed set, checked with `enum` (the validator's message says so). */
+export const oneOf = <const T extends readonly string[]>(values: T) =>
+  Type.Unsafe<T[number]>({ type: 'string', enum: values });
+
+/** A query whose members the validator fills in with their defaults when absent. */
+export type WithDefaults<T, K extends keyof T> = Omit<T, K> & Required<Pick<T, K>>;
 
 // A body limit for texts of up to `maxChars` characters: 4 bytes each at most in UTF-8 JSON, plus
 // room for the rest of the body.

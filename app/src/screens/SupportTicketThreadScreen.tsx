@@ -264,7 +264,7 @@ function InputBar({ value, isSending, onChangeText, onSend }: InputBarProps) {
       <Pressable
         testID="support-thread-send"
         accessibilityRole="button"
-        accessibilityLabel={hint}
+        accessibilityLabel={AppStrings.t('support_ticket_send_action')}
         aria-disabled={isSending}
         aria-busy={isSending}
         disabled={isSending}

@@ -23,7 +23,7 @@ import type { Received } from '../services/apiService';
 import { LastSeenMarkers } from '../services/lastSeenMarkers';
 import { AppColors, faintWhite } from '../theme';
 import { PageTopBar } from '../widgets/PageTopBar';
-import { useLanguage } from '../widgets/useLanguage';
+import { useIsRtl, useLanguage } from '../widgets/useLanguage';
 import { formatTicketDate, ticketDisplayState, ticketIdText, ticketPreview } from './support/ticketSummary';
 import type { TicketDisplayState } from './support/ticketSummary';
 import { useIsMounted } from './useIsMounted';
@@ -37,6 +37,7 @@ const STATE_LOOK: Record<TicketDisplayState, { label: string; color: string; chi
 /** The user's support tickets with their state; opens a ticket's conversation or the new-ticket form. */
 export function SupportTicketsListScreen() {
   useLanguage();
+  const isRtl = useIsRtl();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
@@ -133,7 +134,8 @@ export function SupportTicketsListScreen() {
         accessibilityRole="button"
         accessibilityLabel={AppStrings.t('support_ticket_new_fab')}
         onPress={_openNewTicket}
-        style={[styles.fab, { bottom: insets.bottom + 20 }]}
+        // The web build reads `end` as the right side whatever the direction, so the side is chosen here.
+        style={[styles.fab, { bottom: insets.bottom + 20 }, isRtl ? { left: 20 } : { right: 20 }]}
       >
         <Ionicons name="add" size={22} color={AppColors.black} />
         <Text style={styles.fabLabel}>{AppStrings.t('support_ticket_new_fab')}</Text>
@@ -209,10 +211,10 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   chipLabel: { fontSize: 12, fontWeight: 'bold' },
   preview: { color: faintWhite(0.6), fontSize: 13 },
-  date: { color: faintWhite(0.38), fontSize: 11 },
+  // Sized to its digits so it sits at the start side; a line of digits alone would align left.
+  date: { alignSelf: 'flex-start', color: faintWhite(0.38), fontSize: 11 },
   fab: {
     position: 'absolute',
-    end: 20,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

@@ -1,12 +1,10 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { bearerToken } from '../auth/session';
-import type { AppContext } from '../context';
+import type { AppContext, AreaInstance } from '../context';
 import { unauthorized } from '../errors';
 import { idParams } from '../schemas';
-import type { IdParams } from '../schemas';
 import * as schemas from '../support/support.schemas';
-import type { TicketMessageBody } from '../support/support.schemas';
 import * as support from '../support/support.service';
 import type { TicketStatus } from '../support/support.service';
 
@@ -30,7 +28,7 @@ const listQuery = {
 } as const;
 
 // The support team's console exists only when an admin token is configured.
-export async function adminRoutes(app: FastifyInstance, { config, db }: AppContext): Promise<void> {
+export async function adminRoutes(app: AreaInstance, { config, db }: AppContext): Promise<void> {
   const adminToken = config.adminToken;
   if (adminToken === null) return;
 
@@ -42,13 +40,13 @@ export async function adminRoutes(app: FastifyInstance, { config, db }: AppConte
     async (request) => ({ tickets: await support.listAllTickets(db, request.query.status) }),
   );
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/admin/tickets/:id',
     { schema: { params: idParams, response: { 200: schemas.threadResponse } } },
     async (request) => support.thread(db, request.params.id, null),
   );
 
-  app.post<{ Params: IdParams; Body: TicketMessageBody }>(
+  app.post(
     '/admin/tickets/:id/messages',
     { schema: { params: idParams, body: schemas.ticketMessageBody, response: { 200: schemas.messageResponse } } },
     async (request) => ({
@@ -56,7 +54,7 @@ export async function adminRoutes(app: FastifyInstance, { config, db }: AppConte
     }),
   );
 
-  app.post<{ Params: IdParams }>(
+  app.post(
     '/admin/tickets/:id/close',
     { schema: { params: idParams, response: { 200: schemas.ticketResponse } } },
     async (request) => ({ ticket: await support.setStatus(db, request.params.id, null, 'closed') }),

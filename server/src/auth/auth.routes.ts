@@ -1,17 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context';
+import type { FastifyRequest } from 'fastify';
+import type { AppContext, AreaInstance } from '../context';
 import { byClient, hardLimit, slowdown, TOO_MANY_ATTEMPTS } from '../limits/limits';
 import { messageResponse } from '../schemas';
 import * as schemas from './auth.schemas';
-import type {
-  ChangePasswordBody,
-  DeleteAccountBody,
-  ForgotPasswordBody,
-  LoginBody,
-  RegisterBody,
-  ResetPasswordBody,
-  UpdateProfileBody,
-} from './auth.schemas';
 import * as service from './auth.service';
 import { createPasswordHasher } from './passwords';
 import { callerOf } from './session';
@@ -19,7 +10,7 @@ import { callerOf } from './session';
 // Every field of these bodies together stays well below this.
 const AUTH_BODY_LIMIT = 16 * 1024;
 
-export async function authRoutes(app: FastifyInstance, context: AppContext): Promise<void> {
+export async function authRoutes(app: AreaInstance, context: AppContext): Promise<void> {
   const deps: service.AuthDeps = {
     db: context.db,
     config: context.config,
@@ -34,7 +25,7 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
     preHandler: context.limits.passwordChecksPerUser,
   };
 
-  app.post<{ Body: RegisterBody }>(
+  app.post(
     '/auth/register',
     {
       schema: { body: schemas.registerBody, response: { 201: schemas.sessionResponse } },
@@ -43,13 +34,13 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
     async (request, reply) => reply.status(201).send(await service.register(deps, request.body)),
   );
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/auth/login',
     { schema: { body: schemas.loginBody, response: { 200: schemas.sessionResponse } }, ...limits('login') },
     async (request) => service.login(deps, request.body),
   );
 
-  app.post<{ Body: ForgotPasswordBody }>(
+  app.post(
     '/auth/forgot-password',
     { schema: { body: schemas.forgotPasswordBody, response: { 200: messageResponse } }, ...limits('forgot') },
     async (request) => {
@@ -65,7 +56,7 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
     },
   );
 
-  app.post<{ Body: ResetPasswordBody }>(
+  app.post(
     '/auth/reset-password',
     { schema: { body: schemas.resetPasswordBody, response: { 200: messageResponse } }, ...limits('reset') },
     async (request) => {
@@ -74,7 +65,7 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
     },
   );
 
-  app.put<{ Body: ChangePasswordBody }>(
+  app.put(
     '/auth/change-password',
     { schema: { body: schemas.changePasswordBody, response: { 200: messageResponse } }, ...passwordChecked },
     async (request) => {
@@ -83,7 +74,7 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
     },
   );
 
-  app.patch<{ Body: UpdateProfileBody }>(
+  app.patch(
     '/users/me',
     { schema: { body: schemas.updateProfileBody, response: { 200: schemas.userResponse } }, ...auth },
     async (request) => ({ user: await service.updateProfile(deps, callerOf(request).userId, request.body) }),
@@ -94,7 +85,7 @@ export async function authRoutes(app: FastifyInstance, context: AppContext): Pro
     return {};
   });
 
-  app.delete<{ Body: DeleteAccountBody }>(
+  app.delete(
     '/users/me',
     { schema: { body: schemas.deleteAccountBody, response: { 200: messageResponse } }, ...passwordChecked },
     async (request) => {

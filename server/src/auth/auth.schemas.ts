@@ -1,75 +1,51 @@
-import { objectOf, timestamp, wrapped } from '../schemas';
+import { Type } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { objectOf, textOrNull, timestamp, wrapped } from '../schemas';
 
-const shortText = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const shortText = (maxLength: number) => Type.String({ maxLength });
 
 // Upper bounds keep the hashing work per request small; the rules themselves live in the service.
 const password = shortText(1024);
 
-export const registerBody = {
-  type: 'object',
-  required: ['name', 'email', 'password'],
-  properties: {
-    name: shortText(200),
-    email: shortText(320),
-    password,
-    referralCode: { type: ['string', 'null'], maxLength: 64 },
-  },
-} as const;
-export type RegisterBody = { name: string; email: string; password: string; referralCode?: string | null };
+export const registerBody = Type.Object({
+  name: shortText(200),
+  email: shortText(320),
+  password,
+  referralCode: Type.Optional(textOrNull({ maxLength: 64 })),
+});
+export type RegisterBody = Static<typeof registerBody>;
 
-export const loginBody = {
-  type: 'object',
-  required: ['email', 'password'],
-  properties: { email: shortText(320), password },
-} as const;
-export type LoginBody = { email: string; password: string };
+export const loginBody = Type.Object({ email: shortText(320), password });
+export type LoginBody = Static<typeof loginBody>;
 
-export const forgotPasswordBody = {
-  type: 'object',
-  required: ['email'],
-  properties: { email: shortText(320) },
-} as const;
-export type ForgotPasswordBody = { email: string };
+export const forgotPasswordBody = Type.Object({ email: shortText(320) });
+export type ForgotPasswordBody = Static<typeof forgotPasswordBody>;
 
-export const resetPasswordBody = {
-  type: 'object',
-  required: ['token', 'newPassword'],
-  properties: { token: shortText(200), newPassword: password },
-} as const;
-export type ResetPasswordBody = { token: string; newPassword: string };
+export const resetPasswordBody = Type.Object({ token: shortText(200), newPassword: password });
+export type ResetPasswordBody = Static<typeof resetPasswordBody>;
 
-export const changePasswordBody = {
-  type: 'object',
-  required: ['oldPassword', 'newPassword'],
-  properties: { oldPassword: password, newPassword: password },
-} as const;
-export type ChangePasswordBody = { oldPassword: string; newPassword: string };
+export const changePasswordBody = Type.Object({ oldPassword: password, newPassword: password });
+export type ChangePasswordBody = Static<typeof changePasswordBody>;
 
-export const deleteAccountBody = {
-  type: 'object',
-  required: ['password'],
-  properties: { password },
-} as const;
-export type DeleteAccountBody = { password: string };
+export const deleteAccountBody = Type.Object({ password });
+export type DeleteAccountBody = Static<typeof deleteAccountBody>;
 
-export const updateProfileBody = {
-  type: 'object',
-  minProperties: 1,
-  additionalProperties: false,
-  properties: { name: shortText(200), email: shortText(320) },
-} as const;
-export type UpdateProfileBody = { name?: string; email?: string };
+export const updateProfileBody = Type.Object(
+  { name: Type.Optional(shortText(200)), email: Type.Optional(shortText(320)) },
+  { minProperties: 1, additionalProperties: false },
+);
+export type UpdateProfileBody = Static<typeof updateProfileBody>;
 
 const user = objectOf({
-  id: { type: 'integer' },
-  name: { type: 'string' },
-  email: { type: 'string' },
-  username: { type: 'string' },
+  id: Type.Integer(),
+  name: Type.String(),
+  email: Type.String(),
+  username: Type.String(),
   createdAt: timestamp,
-  referralCode: { type: 'string' },
-} as const);
+  referralCode: Type.String(),
+});
 
-export const sessionResponse = objectOf({ user, token: { type: 'string' } } as const);
+export const sessionResponse = objectOf({ user, token: Type.String() });
 export const userResponse = wrapped('user', user);
 
-export const emptyResponse = { type: 'object', properties: {}, additionalProperties: false } as const;
+export const emptyResponse = Type.Object({}, { additionalProperties: false });

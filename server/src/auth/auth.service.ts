@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { addMs, nowIso } from '../clock';
 import type { Config } from '../config';
+import type { Session, User } from '@nuvexa/domain';
 import { isEmailValid, isPasswordValid } from '@nuvexa/domain';
 import { uniqueViolationOn } from '../db/errors';
 import type { Database, UserRow } from '../db/schema';
@@ -12,15 +13,8 @@ import { missingPasswordParts } from './passwords';
 import type { PasswordHasher } from './passwords';
 import { hashToken, newToken } from './tokens';
 
-export type PublicUser = {
-  id: number;
-  name: string;
-  email: string;
-  username: string;
-  createdAt: string;
-  referralCode: string;
-};
-export type SessionAnswer = { user: PublicUser; token: string };
+export type PublicUser = User;
+export type SessionAnswer = Session;
 
 const RESET_TTL_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;

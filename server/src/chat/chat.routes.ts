@@ -1,14 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../auth/session';
-import type { AppContext } from '../context';
+import type { AppContext, AreaInstance } from '../context';
 import { textBodyLimit } from '../schemas';
 import * as schemas from './chat.schemas';
-import type { SendMessageBody } from './chat.schemas';
 import { answeredNotModified, readVersion, versionTag } from '../versions/dataVersions';
 import * as service from './chat.service';
 
 export async function chatRoutes(
-  app: FastifyInstance,
+  app: AreaInstance,
   { db, assistant, log, authenticate, limits }: AppContext,
 ): Promise<void> {
   app.addHook('onRequest', authenticate);
@@ -20,7 +18,7 @@ export async function chatRoutes(
     return { messages: await service.history(db, userId) };
   });
 
-  app.post<{ Body: SendMessageBody }>(
+  app.post(
     '/chat/message',
     {
       schema: { body: schemas.sendMessageBody, response: { 200: schemas.replyResponse } },

@@ -1,23 +1,21 @@
+import { Type } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
 import { arrayOf, objectOf, timestamp, wrapped } from '../schemas';
 
 export const MESSAGE_MAX_LENGTH = 20000;
 
-export const sendMessageBody = {
-  type: 'object',
-  required: ['message'],
-  properties: {
-    message: { type: 'string', maxLength: MESSAGE_MAX_LENGTH },
-    language: { type: 'string', maxLength: 16 },
-  },
-} as const;
-export type SendMessageBody = { message: string; language?: string };
+export const sendMessageBody = Type.Object({
+  message: Type.String({ maxLength: MESSAGE_MAX_LENGTH }),
+  language: Type.Optional(Type.String({ maxLength: 16 })),
+});
+export type SendMessageBody = Static<typeof sendMessageBody>;
 
 const chatMessage = objectOf({
-  id: { type: 'integer' },
-  role: { type: 'string' },
-  content: { type: 'string' },
+  id: Type.Integer(),
+  role: Type.String(),
+  content: Type.String(),
   created_at: timestamp,
-} as const);
+});
 
 export const historyResponse = wrapped('messages', arrayOf(chatMessage));
 

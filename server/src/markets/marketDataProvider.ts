@@ -1,18 +1,9 @@
 // What the markets area needs from a market-data source; the CoinGecko client is the default one.
+import type { Candle, Coin } from '@nuvexa/domain';
 
-export type MarketCoin = {
-  id: string;
-  symbol: string;
-  name: string;
-  price: number;
-  // 24-hour change in percent.
-  change: number;
-  volume: number;
-  market_cap: number;
-  image: string;
-};
-
-export type Candle = { time: number; open: number; high: number; low: number; close: number };
+// `change` is the 24-hour change in percent.
+export type MarketCoin = Coin;
+export type { Candle };
 
 export type SearchHit = { id: string; symbol: string; name: string; image: string; rank: number | null };
 

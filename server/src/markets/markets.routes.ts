@@ -1,12 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context';
+import type { AppContext, AreaInstance } from '../context';
 import { requireAdminToken } from '../admin/admin.routes';
 import { notFound } from '../errors';
 import { createCoinGeckoClient } from './coinGeckoClient';
 import { createMarketCache } from './marketCache';
 import type { MarketDataProvider } from './marketDataProvider';
 import * as schemas from './markets.schemas';
-import type { CoinParams, ImportBody, MarketsQuery, OhlcQuery } from './markets.schemas';
+import type { CoinParams, MarketsQuery, OhlcQuery } from './markets.schemas';
 import { createMarketsService } from './markets.service';
 import { createUpstreamGate } from './upstreamGate';
 
@@ -22,13 +21,13 @@ function createMarketDataProvider(config: AppContext['config']): MarketDataProvi
 }
 
 export async function marketsRoutes(
-  app: FastifyInstance,
+  app: AreaInstance,
   { db, config, log, authenticate, limits }: AppContext,
 ): Promise<void> {
   const cache = createMarketCache({ db, gate: createUpstreamGate(), log });
   const service = createMarketsService({ db, provider: createMarketDataProvider(config), cache });
 
-  await app.register(async (scope) => {
+  await app.register(async (scope: AreaInstance) => {
     scope.addHook('onRequest', authenticate);
     scope.addHook('preHandler', limits.markets);
 
@@ -38,7 +37,7 @@ export async function marketsRoutes(
       async (request) => service.getMarkets(request.query.page, request.query.perPage, request.query.q),
     );
 
-    scope.get<{ Params: CoinParams }>(
+    scope.get(
       '/markets/:id',
       { schema: { params: schemas.coinParams, response: { 200: schemas.coinResponse } } },
       async (request) => {
@@ -64,9 +63,9 @@ export async function marketsRoutes(
   // Loads a snapshot of coins (sent by `admin markets import`) so that a machine without network has data.
   const adminToken = config.adminToken;
   if (adminToken === null) return;
-  await app.register(async (scope) => {
+  await app.register(async (scope: AreaInstance) => {
     scope.addHook('onRequest', requireAdminToken(adminToken));
-    scope.post<{ Body: ImportBody }>(
+    scope.post(
       '/admin/markets/import',
       { schema: { body: schemas.importBody, response: { 200: schemas.importResponse } } },
       async (request) => {

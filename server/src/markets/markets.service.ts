@@ -1,3 +1,4 @@
+import type { MarketsPage } from '@nuvexa/domain';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { isCoinId } from './coinNormalise';
@@ -5,7 +6,7 @@ import type { MarketCache } from './marketCache';
 import type { Candle, MarketCoin, MarketDataProvider, SearchHit } from './marketDataProvider';
 import { catalogueCoins, catalogueCount, cataloguePage, searchCatalogue, upsertCoins } from './markets.repository';
 
-export type MarketsPage = { coins: MarketCoin[]; page: number; totalPages: number; total: number };
+export type { MarketsPage };
 
 export const FRESH_MS = {
   list: 60_000,

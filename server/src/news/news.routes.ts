@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext, Lifecycle } from '../context';
+import type { AppContext, AreaInstance, Lifecycle } from '../context';
 import { createFeedFetcher } from './feedFetcher';
 import * as schemas from './news.schemas';
 import type { NewsQuery } from './news.schemas';
@@ -10,7 +9,7 @@ import { createNewsPoller } from './newsPoller';
 const FEED_TIMEOUT_MS = 15_000;
 
 // Answers from the database only; the poller fills it.
-export async function newsRoutes(app: FastifyInstance, { db, config, authenticate }: AppContext): Promise<void> {
+export async function newsRoutes(app: AreaInstance, { db, config, authenticate }: AppContext): Promise<void> {
   app.addHook('onRequest', authenticate);
 
   app.get<{ Querystring: NewsQuery }>(

@@ -1,21 +1,21 @@
+import { Type } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
 import { arrayOf, objectOf, wrapped } from '../schemas';
+import type { WithDefaults } from '../schemas';
 
-export const newsQuery = {
-  type: 'object',
-  properties: {
-    lang: { type: 'string', pattern: '^[A-Za-z]{2,3}([-_][A-Za-z0-9]{2,8})?$', default: 'en' },
-  },
-} as const;
-export type NewsQuery = { lang: string };
+export const newsQuery = Type.Object({
+  lang: Type.Optional(Type.String({ pattern: '^[A-Za-z]{2,3}([-_][A-Za-z0-9]{2,8})?$', default: 'en' })),
+});
+export type NewsQuery = WithDefaults<Static<typeof newsQuery>, 'lang'>;
 
 export const newsResponse = wrapped(
   'news',
   arrayOf(
     objectOf({
-      title: { type: 'string' },
-      description: { type: 'string' },
-      pubDate: { type: 'string' },
-      link: { type: 'string' },
-    } as const),
+      title: Type.String(),
+      description: Type.String(),
+      pubDate: Type.String(),
+      link: Type.String(),
+    }),
   ),
 );

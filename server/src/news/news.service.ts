@@ -1,9 +1,10 @@
+import type { NewsItem } from '@nuvexa/domain';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { latestNews } from './news.repository';
 import type { NewsFeeds } from './newsFeeds';
 
-export type NewsItem = { title: string; description: string; pubDate: string; link: string };
+export type { NewsItem };
 
 export const NEWS_LIMIT = 30;
 const FALLBACK_LANGUAGE = 'en';

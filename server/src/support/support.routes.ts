@@ -1,18 +1,15 @@
-import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../auth/session';
-import type { AppContext } from '../context';
+import type { AppContext, AreaInstance } from '../context';
 import { idParams, textBodyLimit } from '../schemas';
-import type { IdParams } from '../schemas';
 import * as schemas from './support.schemas';
-import type { CreateTicketBody, TicketMessageBody } from './support.schemas';
 import { answeredNotModified, readVersion, versionTag } from '../versions/dataVersions';
 import * as service from './support.service';
 
-export async function supportRoutes(app: FastifyInstance, { db, authenticate, limits }: AppContext): Promise<void> {
+export async function supportRoutes(app: AreaInstance, { db, authenticate, limits }: AppContext): Promise<void> {
   app.addHook('onRequest', authenticate);
   const params = idParams;
 
-  app.post<{ Body: CreateTicketBody }>(
+  app.post(
     '/support/ticket',
     {
       schema: { body: schemas.createTicketBody, response: { 200: schemas.ticketResponse } },
@@ -29,7 +26,7 @@ export async function supportRoutes(app: FastifyInstance, { db, authenticate, li
     return { tickets: await service.listTickets(db, userId) };
   });
 
-  app.get<{ Params: IdParams }>(
+  app.get(
     '/support/tickets/:id',
     { schema: { params, response: { 200: schemas.threadResponse } } },
     async (request, reply) => {
@@ -41,7 +38,7 @@ export async function supportRoutes(app: FastifyInstance, { db, authenticate, li
     },
   );
 
-  app.post<{ Params: IdParams; Body: TicketMessageBody }>(
+  app.post(
     '/support/tickets/:id/messages',
     {
       schema: { params, body: schemas.ticketMessageBody, response: { 200: schemas.messageResponse } },
@@ -57,7 +54,7 @@ export async function supportRoutes(app: FastifyInstance, { db, authenticate, li
     ['close', 'closed'],
     ['reopen', 'open'],
   ] as const) {
-    app.post<{ Params: IdParams }>(
+    app.post(
       `/support/tickets/:id/${action}`,
       { schema: { params, response: { 200: schemas.ticketResponse } } },
       async (request) => ({ ticket: await service.setStatus(db, request.params.id, callerOf(request).userId, status) }),

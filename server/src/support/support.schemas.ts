@@ -1,53 +1,47 @@
+import { Type } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
 import { arrayOf, objectOf, timestamp, wrapped } from '../schemas';
 
 export const SUBJECT_MAX_LENGTH = 2000;
 export const MESSAGE_MAX_LENGTH = 50000;
 
-export const createTicketBody = {
-  type: 'object',
-  required: ['subject', 'message'],
-  properties: {
-    subject: { type: 'string', maxLength: SUBJECT_MAX_LENGTH },
-    message: { type: 'string', maxLength: MESSAGE_MAX_LENGTH },
-  },
-} as const;
-export type CreateTicketBody = { subject: string; message: string };
+export const createTicketBody = Type.Object({
+  subject: Type.String({ maxLength: SUBJECT_MAX_LENGTH }),
+  message: Type.String({ maxLength: MESSAGE_MAX_LENGTH }),
+});
+export type CreateTicketBody = Static<typeof createTicketBody>;
 
-export const ticketMessageBody = {
-  type: 'object',
-  required: ['message'],
-  properties: { message: { type: 'string', maxLength: MESSAGE_MAX_LENGTH } },
-} as const;
-export type TicketMessageBody = { message: string };
+export const ticketMessageBody = Type.Object({ message: Type.String({ maxLength: MESSAGE_MAX_LENGTH }) });
+export type TicketMessageBody = Static<typeof ticketMessageBody>;
 
 const ticket = objectOf({
-  id: { type: 'integer' },
-  subject: { type: 'string' },
-  status: { type: 'string' },
+  id: Type.Integer(),
+  subject: Type.String(),
+  status: Type.String(),
   created_at: timestamp,
   updated_at: timestamp,
-} as const);
+});
 
 const ticketSummary = objectOf({
   ...ticket.properties,
-  last_sender: { type: 'string' },
-  last_message: { type: 'string' },
-  last_message_id: { type: 'integer' },
-} as const);
+  last_sender: Type.String(),
+  last_message: Type.String(),
+  last_message_id: Type.Integer(),
+});
 
 const adminTicketSummary = objectOf({
   ...ticketSummary.properties,
-  user_id: { type: 'integer' },
-  user_name: { type: 'string' },
-  user_email: { type: 'string' },
-} as const);
+  user_id: Type.Integer(),
+  user_name: Type.String(),
+  user_email: Type.String(),
+});
 
 const ticketMessage = objectOf({
-  id: { type: 'integer' },
-  sender: { type: 'string' },
-  content: { type: 'string' },
+  id: Type.Integer(),
+  sender: Type.String(),
+  content: Type.String(),
   created_at: timestamp,
-} as const);
+});
 
 export const ticketResponse = wrapped('ticket', ticket);
 export const ticketListResponse = wrapped('tickets', arrayOf(ticketSummary));

@@ -1,10 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { callerOf } from '../auth/session';
-import type { AppContext } from '../context';
+import type { AppContext, AreaInstance } from '../context';
 import { idParams, messageResponse } from '../schemas';
-import type { IdParams } from '../schemas';
+import type { Static } from '@sinclair/typebox';
 import * as schemas from './trades.schemas';
-import type { CreateTradeBody } from './trades.schemas';
 import { answeredNotModified, readVersion, versionTag } from '../versions/dataVersions';
 import { TradeListCache } from './tradeListCache';
 import * as service from './trades.service';
@@ -16,7 +14,7 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const TRADE_BODY_LIMIT = 8 * 1024;
 
 export async function tradesRoutes(
-  app: FastifyInstance,
+  app: AreaInstance,
   { db, engine, config, authenticate, limits }: AppContext,
 ): Promise<void> {
   app.addHook('onRequest', authenticate);
@@ -34,10 +32,14 @@ export async function tradesRoutes(
       async () => Buffer.from(await service.listTradesJson(db, engine, userId)),
     );
     if (encoding) reply.header('content-encoding', encoding);
-    return reply.header('vary', 'accept-encoding').type(JSON_TYPE).send(payload);
+    // The payload is already the answer's JSON text (or its compressed form), written as the schema says.
+    return reply
+      .header('vary', 'accept-encoding')
+      .type(JSON_TYPE)
+      .send(payload as unknown as Static<typeof schemas.tradesResponse>);
   });
 
-  app.post<{ Body: CreateTradeBody }>(
+  app.post(
     '/trades',
     {
       schema: { body: schemas.createTradeBody, response: { 201: schemas.tradeResponse } },
@@ -54,12 +56,8 @@ export async function tradesRoutes(
     analytics: await service.analytics(db, callerOf(request).userId),
   }));
 
-  app.delete<{ Params: IdParams }>(
-    '/trades/:id',
-    { schema: { params: idParams, response: { 200: messageResponse } } },
-    async (request) => {
-      await service.deleteTrade(db, callerOf(request).userId, request.params.id);
-      return { message: 'Trade deleted' };
-    },
-  );
+  app.delete('/trades/:id', { schema: { params: idParams, response: { 200: messageResponse } } }, async (request) => {
+    await service.deleteTrade(db, callerOf(request).userId, request.params.id);
+    return { message: 'Trade deleted' };
+  });
 }

@@ -1,99 +1,63 @@
-import { arrayOf, timestamp, wrapped } from '../schemas';
+import { Type } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
+import { arrayOf, nullableNumber, nullableText, numberOrNull, oneOf, textOrNull, timestamp, wrapped } from '../schemas';
 
-const finite = { type: 'number', minimum: -1e15, maximum: 1e15 } as const;
-const nullableFinite = { type: ['number', 'null'], minimum: -1e15, maximum: 1e15 } as const;
-const label = { type: ['string', 'null'], maxLength: 500 } as const;
+const finite = Type.Number({ minimum: -1e15, maximum: 1e15 });
+const nullableFinite = numberOrNull({ minimum: -1e15, maximum: 1e15 });
+const label = textOrNull({ maxLength: 500 });
 
-export const createTradeBody = {
-  type: 'object',
-  required: [
-    'symbol',
-    'side',
-    'entryPrice',
-    'exitPrice',
-    'quantity',
-    'pnl',
-    'strategy',
-    'psychology',
-    'mistakes',
-    'stopLoss',
-  ],
-  properties: {
-    symbol: { type: 'string', minLength: 1, maxLength: 32 },
-    side: { type: 'string', enum: ['LONG', 'SHORT'] },
-    entryPrice: finite,
-    exitPrice: nullableFinite,
-    quantity: finite,
-    pnl: finite,
-    strategy: label,
-    psychology: label,
-    mistakes: label,
-    stopLoss: nullableFinite,
-    note: label,
-    language: { type: 'string', maxLength: 16 },
-  },
-} as const;
+export const createTradeBody = Type.Object({
+  symbol: Type.String({ minLength: 1, maxLength: 32 }),
+  side: oneOf(['LONG', 'SHORT']),
+  entryPrice: finite,
+  exitPrice: nullableFinite,
+  quantity: finite,
+  pnl: finite,
+  strategy: label,
+  psychology: label,
+  mistakes: label,
+  stopLoss: nullableFinite,
+  note: Type.Optional(label),
+  language: Type.Optional(Type.String({ maxLength: 16 })),
+});
+export type CreateTradeBody = Static<typeof createTradeBody>;
 
-export type CreateTradeBody = {
-  symbol: string;
-  side: 'LONG' | 'SHORT';
-  entryPrice: number;
-  exitPrice: number | null;
-  quantity: number;
-  pnl: number;
-  strategy: string | null;
-  psychology: string | null;
-  mistakes: string | null;
-  stopLoss: number | null;
-  note?: string | null;
-  language?: string;
-};
-
-// `nullable` rather than a list of types: the serializer then writes the 1,000-trade list in about
-// two thirds of the time, with the same output.
-const nullableText = { type: 'string', nullable: true } as const;
-const nullableNumber = { type: 'number', nullable: true } as const;
-
-export const trade = {
-  type: 'object',
-  required: ['id', 'symbol', 'side', 'entry_price', 'exit_price', 'quantity', 'pnl', 'created_at', 'updated_at'],
-  properties: {
-    id: { type: 'integer' },
-    symbol: { type: 'string' },
-    side: { type: 'string' },
-    entry_price: { type: 'number' },
-    exit_price: nullableNumber,
-    quantity: { type: 'number' },
-    pnl: { type: 'number' },
-    created_at: timestamp,
-    updated_at: timestamp,
-    note: nullableText,
-    strategy: nullableText,
-    psychology: nullableText,
-    mistakes: nullableText,
-    stop_loss: nullableNumber,
-  },
-} as const;
+export const trade = Type.Object({
+  id: Type.Integer(),
+  symbol: Type.String(),
+  side: Type.String(),
+  entry_price: Type.Number(),
+  exit_price: nullableNumber,
+  quantity: Type.Number(),
+  pnl: Type.Number(),
+  created_at: timestamp,
+  updated_at: timestamp,
+  note: Type.Optional(nullableText),
+  strategy: Type.Optional(nullableText),
+  psychology: Type.Optional(nullableText),
+  mistakes: Type.Optional(nullableText),
+  stop_loss: Type.Optional(nullableNumber),
+});
 
 export const tradeResponse = wrapped('trade', trade);
 export const tradesResponse = wrapped('trades', arrayOf(trade));
 
-const nullableFigure = { type: ['number', 'null'] } as const;
+const nullableFigure = Type.Unsafe<number | null>({ type: ['number', 'null'] });
 
-export const analyticsResponse = wrapped('analytics', {
-  type: 'object',
-  properties: {
-    totalTrades: { type: 'integer' },
-    wins: { type: 'integer' },
-    losses: { type: 'integer' },
-    winRate: { type: 'number' },
-    netPnl: { type: 'number' },
-    averageWin: { type: 'number' },
-    averageLoss: { type: 'number' },
-    profitFactor: nullableFigure,
-    expectancy: { type: 'number' },
-    maxDrawdown: { type: 'number' },
-    revengeTrades: { type: 'integer' },
-    tradesOver100: { type: 'integer' },
-  },
-} as const);
+export const analyticsResponse = wrapped(
+  'analytics',
+  Type.Object({
+    totalTrades: Type.Optional(Type.Integer()),
+    wins: Type.Optional(Type.Integer()),
+    losses: Type.Optional(Type.Integer()),
+    winRate: Type.Optional(Type.Number()),
+    netPnl: Type.Optional(Type.Number()),
+    averageWin: Type.Optional(Type.Number()),
+    averageLoss: Type.Optional(Type.Number()),
+    profitFactor: Type.Optional(nullableFigure),
+    expectancy: Type.Optional(Type.Number()),
+    maxDrawdown: Type.Optional(Type.Number()),
+    revengeTrades: Type.Optional(Type.Integer()),
+    tradesOver100: Type.Optional(Type.Integer()),
+  }),
+);

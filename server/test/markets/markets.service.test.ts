@@ -12,6 +12,10 @@ import type { LocalHandler, LocalServer } from './localServer';
 const silent = { warn: () => undefined, error: () => undefined };
 const START = Date.parse('2026-12-19T12:00:00Z');
 
+// Well above the 100 ms a deliberately slow answer takes, so a loaded machine does not turn it into a
+// timeout, and well below the 1.5 s of the answer that must time out.
+const UPSTREAM_TIMEOUT_MS = 1000;
+
 // The upstream answers from the captured fixtures; a test may swap the handler to make it fail.
 function fixtureUpstream(): LocalHandler {
   return (url) => {
@@ -54,7 +58,7 @@ describe.each(engines)('markets service with its cache (%s)', (engine) => {
     clock = START;
     const now = () => clock;
     const cache = createMarketCache({ db: testApp.db, gate: createUpstreamGate(), log: silent, now });
-    const provider = createCoinGeckoClient({ baseUrl: upstream.url, apiKey: null, timeoutMs: 300 });
+    const provider = createCoinGeckoClient({ baseUrl: upstream.url, apiKey: null, timeoutMs: UPSTREAM_TIMEOUT_MS });
     service = createMarketsService({ db: testApp.db, provider, cache, now });
   });
 
@@ -85,7 +89,7 @@ describe.each(engines)('markets service with its cache (%s)', (engine) => {
     await service.getMarkets(1, 100, undefined);
     const restarted = createMarketsService({
       db: testApp.db,
-      provider: createCoinGeckoClient({ baseUrl: upstream.url, apiKey: null, timeoutMs: 300 }),
+      provider: createCoinGeckoClient({ baseUrl: upstream.url, apiKey: null, timeoutMs: UPSTREAM_TIMEOUT_MS }),
       cache: createMarketCache({ db: testApp.db, gate: createUpstreamGate(), log: silent, now: () => clock }),
       now: () => clock,
     });

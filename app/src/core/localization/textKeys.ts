@@ -172,6 +172,7 @@ export const TEXT_KEYS: readonly string[] = [
   'support_ticket_reopen_button',
   'support_ticket_close_error',
   'support_ticket_reopen_error',
+  'support_ticket_send_action',
   'common_cancel',
   'common_dismiss',
   'common_save',

@@ -59,7 +59,8 @@ export function AnalysisTab({ reloadKey }: { reloadKey: number }) {
       hasWeeklyData: week.entries.length > 0,
       rangeLabel: week.rangeLabel,
     };
-    // The texts come from the current language's table.
+    // The texts come from the current language's table, so a language change redraws them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is read inside the generators
   }, [entries, language]);
 
   if (analysis === null) {
@@ -199,5 +200,6 @@ const styles = StyleSheet.create({
   pdfButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { color: faintWhite(0.87), fontSize: 14, lineHeight: 21, textAlign: 'auto' },
   emptyBody: { color: faintWhite(0.38), fontSize: 14, lineHeight: 21, textAlign: 'auto' },
-  footer: { color: faintWhite(0.54), fontSize: 12 },
+  // Sized to its text at the start side: a label of digits alone would otherwise read as left to right.
+  footer: { color: faintWhite(0.54), fontSize: 12, alignSelf: 'flex-start' },
 });

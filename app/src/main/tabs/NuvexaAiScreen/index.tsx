@@ -2,12 +2,11 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings } from '../../../core/localization';
 import { ChatScreen } from '../../../screens/ChatScreen';
 import { AppColors, faintWhite } from '../../../theme';
-import { LanguageSelectorButton } from '../../../widgets/LanguageSelector';
 import { useLanguage } from '../../../widgets/useLanguage';
+import { TabTopBar } from '../TabTopBar';
 import { AnalysisTab } from './AnalysisTab';
 import { useAiUnreadTracking } from './useAiUnreadTracking';
 
@@ -16,37 +15,29 @@ type AiTab = 'analysis' | 'chat';
 /** The coach: the daily and weekly analysis with their reports, and the assistant chat. */
 export function NuvexaAiScreen() {
   useLanguage();
-  const insets = useSafeAreaInsets();
   const [selectedTab, setSelectedTab] = useState<AiTab>('analysis');
   const { isUnread, checksWithReplies } = useAiUnreadTracking(selectedTab === 'chat');
 
   return (
     <View testID="tab-screen-coach" style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top + 12 }]}>
-        <View style={styles.titleRow}>
-          {/* The assistant's name is the same in every language. */}
-          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-            Nuvexa AI
-          </Text>
-          <LanguageSelectorButton />
-        </View>
-        <View accessibilityRole="tablist" style={styles.tabs}>
-          <TabButton
-            tab="analysis"
-            icon="analytics"
-            label={AppStrings.t('ai_tab_analysis')}
-            isSelected={selectedTab === 'analysis'}
-            onSelect={setSelectedTab}
-          />
-          <TabButton
-            tab="chat"
-            icon="chatbubble-ellipses"
-            label={AppStrings.t('ai_tab_chat')}
-            isSelected={selectedTab === 'chat'}
-            hasDot={isUnread}
-            onSelect={setSelectedTab}
-          />
-        </View>
+      {/* The assistant's name is the same in every language. */}
+      <TabTopBar title="Nuvexa AI" />
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        <TabButton
+          tab="analysis"
+          icon="analytics"
+          label={AppStrings.t('ai_tab_analysis')}
+          isSelected={selectedTab === 'analysis'}
+          onSelect={setSelectedTab}
+        />
+        <TabButton
+          tab="chat"
+          icon="chatbubble-ellipses"
+          label={AppStrings.t('ai_tab_chat')}
+          isSelected={selectedTab === 'chat'}
+          hasDot={isUnread}
+          onSelect={setSelectedTab}
+        />
       </View>
       <View style={styles.content}>
         {selectedTab === 'analysis' ? <AnalysisTab reloadKey={checksWithReplies} /> : <ChatScreen />}
@@ -86,16 +77,7 @@ function TabButton({ tab, icon, label, isSelected, hasDot = false, onSelect }: T
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  bar: { backgroundColor: AppColors.surface, paddingHorizontal: 16 },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    paddingBottom: 8,
-  },
-  title: { color: AppColors.gold, fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
-  tabs: { flexDirection: 'row' },
+  tabs: { flexDirection: 'row', backgroundColor: AppColors.surface, paddingHorizontal: 16 },
   tab: {
     flex: 1,
     flexDirection: 'row',

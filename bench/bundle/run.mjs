@@ -1,0 +1,75 @@
+// The web app's first bundle: builds the web export with source maps into a scratch folder, takes
+// the scripts index.html loads before anything else, and records their size (raw, gzip, brotli)
+// and what they are made of, by package. Budget: under 250 KB gzipped.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { sizesByOwner } from './bundleSizes.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..', '..');
+const resultsFile = path.join(root, 'bench', 'RESULTS.md');
+const BUDGET_GZIP = 250 * 1024;
+
+const out = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvexa-bundle-'));
+try {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], {
+    cwd: path.join(root, 'app'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (build.status !== 0) throw new Error('the web export failed');
+
+  const page = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  const first = [...page.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  const fileRows = [];
+  const owners = new Map();
+  let gzipTotal = 0;
+  for (const src of first) {
+    const file = path.join(out, src.replace(/^\//, ''));
+    const code = fs.readFileSync(file);
+    const gzip = gzipSync(code, { level: 9 }).length;
+    const brotli = brotliCompressSync(code, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    gzipTotal += gzip;
+    fileRows.push(`| ${path.basename(src)} | ${kb(code.length)} | ${kb(gzip)} | ${kb(brotli)} |`);
+    if (fs.existsSync(`${file}.map`)) {
+      for (const [owner, size] of sizesByOwner(file).owners) owners.set(owner, (owners.get(owner) ?? 0) + size);
+    }
+  }
+  const later = fs
+    .readdirSync(path.join(out, '_expo', 'static', 'js', 'web'))
+    .filter((name) => name.endsWith('.js') && !first.some((src) => src.endsWith(name)));
+  const byOwner = [...owners.entries()].sort((a, b) => b[1] - a[1]);
+  const section = [
+    '<!-- bundle:start -->',
+    '## Web app: first bundle',
+    '',
+    `Run ${new Date().toISOString()} by \`npm run bench -- bundle\`: \`expo export --platform web\`, the scripts index.html loads first (gzip level 9, brotli quality 11, as the build precompresses them).`,
+    `Budget: the first screen's JavaScript under 250 KB gzipped — ${gzipTotal < BUDGET_GZIP ? 'met' : 'not met'} (${kb(gzipTotal)}).`,
+    `Loaded later, on demand (${later.length} chunks): each language's texts but English, each tab's screen and what only it uses (calendar, charts, PDF reports).`,
+    '',
+    '| file | raw | gzip | brotli |',
+    '|---|---:|---:|---:|',
+    ...fileRows,
+    '',
+    'By package (raw bytes of the minified code, from the source map; the top 20):',
+    '',
+    '| package or folder | raw |',
+    '|---|---:|',
+    ...byOwner.slice(0, 20).map(([owner, size]) => `| ${owner} | ${kb(size)} |`),
+    '<!-- bundle:end -->',
+  ].join('\n');
+  const current = fs.readFileSync(resultsFile, 'utf8');
+  const marked = /<!-- bundle:start -->[\s\S]*?<!-- bundle:end -->/;
+  fs.writeFileSync(
+    resultsFile,
+    marked.test(current) ? current.replace(marked, section) : `${current.trimEnd()}\n\n${section}\n`,
+  );
+  console.log(section);
+} finally {
+  fs.rmSync(out, { recursive: true, force: true });
+}

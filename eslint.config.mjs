@@ -39,6 +39,18 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [appImports] }] },
   },
   {
+    // The package's index pulls in the glyph maps of all its icon sets; one set's own module carries one.
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: "Import one icon set, e.g. '@expo/vector-icons/Ionicons'." }],
+        },
+      ],
+    },
+  },
+  {
     // Shared by the app and the server, so it may lean on neither platform.
     files: ['packages/domain/src/**/*.ts'],
     ignores: ['packages/domain/src/**/*.test.ts'],

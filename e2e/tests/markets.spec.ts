@@ -3,6 +3,9 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { Account } from './helpers';
 import { createAccount, openSignIn, rootDirection, signInThroughUi } from './helpers';
 
+// Candle dates are drawn in the browser's time zone.
+test.use({ timezoneId: 'UTC' });
+
 // The market stand-in (e2e/fakes/market.ts) serves 109 coins: 100 on the first page.
 const FIRST_OF_PAGE_TWO = 'pi-network';
 
@@ -39,6 +42,9 @@ test('the first coin is charted, the list pages on, search finds a coin and 30D 
   await expect(page.getByTestId('period-7D')).toHaveAttribute('aria-selected', 'true');
   await expect(candleBodies(page)).toHaveCount(await candlesOnBackend(request, account, 'bitcoin', 7));
   await expect(candleBodies(page)).toHaveCount(42);
+  // The sample's week starts on 8 May 2021 (the backend sends seconds, not milliseconds).
+  await expect(page.getByTestId('candlestick-chart')).toContainText('8/5');
+  await expect(page.getByTestId('candlestick-chart')).not.toContainText('1/1');
   await expect(page.getByTestId('selected-coin-volume')).toContainText(/^Vol: [\d.]+[KMB]?$/);
 
   // Icons load from the source; a coin without one shows the first letter of its symbol.
@@ -65,6 +71,11 @@ test('the first coin is charted, the list pages on, search finds a coin and 30D 
   await page.getByTestId('markets-search').fill('eth');
   await expect(page.getByTestId('coin-row-ethereum')).toBeVisible();
   await expect(page.getByTestId('coin-row-bitcoin')).toHaveCount(0);
+  // A search hit the source has no figures or candles for: asked for by id, shown without a chart.
+  await page.getByTestId('coin-row-sweth').click();
+  await expect(page.getByTestId('selected-coin-name')).toHaveText('Swell Ethereum');
+  await expect(page.getByTestId('selected-coin-price')).toHaveText('$0.0000');
+  await expect(page.getByTestId('candlestick-no-data')).toBeVisible();
   await page.getByTestId('coin-row-ethereum').click();
   await expect(page.getByTestId('selected-coin-name')).toHaveText('Ethereum');
   await expect(page.getByTestId('coin-row-ethereum')).toHaveAttribute('aria-selected', 'true');

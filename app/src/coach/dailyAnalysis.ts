@@ -1,4 +1,4 @@
-import { AppStrings, fillPlaceholders } from '../core/localization';
+import { AppStrings, fillPlaceholders, isolate, labelValue, percentText } from '../core/localization';
 import { DateTime } from '../models/dateTime';
 import { textForm } from '../models/valueText';
 import { classifiedOnce, isStopLossMistake, psychologyCategories } from '@nuvexa/domain';
@@ -8,7 +8,7 @@ import { hasNoStopLoss, mistakesOf, pnlFigures, pnlOf, psychologyOf, strategyOf 
 import type { CoachEntry } from './entryFields';
 import type { PnlFigures } from '@nuvexa/domain';
 
-const t = (key: string): string => AppStrings.t(key);
+const t = (key: string, count?: number): string => AppStrings.t(key, count);
 
 /**
  * Today's entries, in input order: those whose `date`, converted to local time, falls on the
@@ -86,7 +86,8 @@ function riskVerdict(f: DailyFigures): string {
 }
 
 function psychologyVerdict(f: DailyFigures): string {
-  if (f.revengeCount >= 1) return fillPlaceholders(t('daily_psych_revenge'), { count: f.revengeCount });
+  if (f.revengeCount >= 1)
+    return fillPlaceholders(t('daily_psych_revenge', f.revengeCount), { count: isolate(f.revengeCount) });
   if (f.fomoCount >= 1) return t('daily_psych_fomo');
   if (f.greedCount >= 1) return t('daily_psych_greed');
   return t('daily_psych_stable');
@@ -109,7 +110,7 @@ function strategyVerdict(trades: readonly CoachEntry[]): string {
       bestPnl = pnl;
     }
   }
-  return fillPlaceholders(t('daily_strategy_block'), { strategy: bestName, pnl: bestPnl.toFixed(2) });
+  return fillPlaceholders(t('daily_strategy_block'), { strategy: bestName, pnl: isolate(bestPnl.toFixed(2)) });
 }
 
 function summaryVerdict(f: DailyFigures): string {
@@ -127,17 +128,18 @@ export function generateDailyMessage(trades: readonly CoachEntry[]): string {
   const greedLine = f.greedCount >= 1 ? t('daily_report_greed_detected') : '';
   const stopLossLine =
     f.stopLossMistakeCount >= 1
-      ? fillPlaceholders(t('daily_report_stoploss_violations'), { n: f.stopLossMistakeCount })
+      ? fillPlaceholders(t('daily_report_stoploss_violations', f.stopLossMistakeCount), {
+          n: isolate(f.stopLossMistakeCount),
+        })
       : '';
-  const winRateText = fillPlaceholders(t('common_percent_format'), { value: f.winRate.toFixed(0) });
   return (
     `${t('daily_report_title')}\n\n` +
     `${t('daily_report_performance_header')}\n` +
-    `${t('common_total_trades_label')} ${f.count}\n` +
-    `${t('common_winning_trades_label')} ${f.wins}\n` +
-    `${t('common_losing_trades_label')} ${f.losses}\n` +
-    `${t('common_win_rate_label')} ${winRateText}\n` +
-    `${t('daily_report_net_pnl_label')} ${f.netPnl.toFixed(2)}\n\n` +
+    `${labelValue(t('common_total_trades_label'), isolate(f.count))}\n` +
+    `${labelValue(t('common_winning_trades_label'), isolate(f.wins))}\n` +
+    `${labelValue(t('common_losing_trades_label'), isolate(f.losses))}\n` +
+    `${labelValue(t('common_win_rate_label'), percentText(f.winRate.toFixed(0)))}\n` +
+    `${labelValue(t('daily_report_net_pnl_label'), isolate(f.netPnl.toFixed(2)))}\n\n` +
     `${t('common_ai_analysis_label')}\n` +
     `${performanceVerdict(f)}\n\n` +
     `${riskVerdict(f)}\n\n` +

@@ -1,4 +1,4 @@
-import { AppStrings, fillPlaceholders, WEEKDAY_KEYS } from '../core/localization';
+import { AppStrings, fillPlaceholders, isolate, labelValue, percentText, WEEKDAY_KEYS } from '../core/localization';
 import { DateTime, formatDateLabel } from '../models/dateTime';
 import {
   addDays,
@@ -16,7 +16,7 @@ import type { CoachEntry } from './entryFields';
 import type { PnlFigures } from '@nuvexa/domain';
 import { classifiedOnce, isEmotionalMistake, psychologyCategories } from '@nuvexa/domain';
 
-const t = (key: string): string => AppStrings.t(key);
+const t = (key: string, count?: number): string => AppStrings.t(key, count);
 
 export type WeekRange = {
   /** Monday 00:00 local. */
@@ -175,16 +175,18 @@ function performanceVerdict(f: WeeklyFigures): string {
 }
 
 function riskVerdict(f: WeeklyFigures): string {
-  if (f.noStopLossCount >= 1) return fillPlaceholders(t('weekly_risk_1'), { n: f.noStopLossCount });
+  if (f.noStopLossCount >= 1)
+    return fillPlaceholders(t('weekly_risk_1', f.noStopLossCount), { n: isolate(f.noStopLossCount) });
   if (f.ratio >= 2) return t('weekly_risk_2');
   if (f.averageWin < f.averageLoss) return t('weekly_risk_3');
   return t('weekly_risk_4');
 }
 
 function psychologyVerdict(f: WeeklyFigures): string {
-  if (f.revengeCount >= 1) return fillPlaceholders(t('weekly_psych_revenge'), { n: f.revengeCount });
-  if (f.fomoCount >= 1) return fillPlaceholders(t('weekly_psych_fomo'), { n: f.fomoCount });
-  if (f.greedCount >= 1) return fillPlaceholders(t('weekly_psych_greed'), { n: f.greedCount });
+  if (f.revengeCount >= 1)
+    return fillPlaceholders(t('weekly_psych_revenge', f.revengeCount), { n: isolate(f.revengeCount) });
+  if (f.fomoCount >= 1) return fillPlaceholders(t('weekly_psych_fomo', f.fomoCount), { n: isolate(f.fomoCount) });
+  if (f.greedCount >= 1) return fillPlaceholders(t('weekly_psych_greed', f.greedCount), { n: isolate(f.greedCount) });
   if (f.stressCount >= 1 || f.emotionalMistakeCount >= 1) return t('weekly_psych_stress');
   return t('weekly_psych_none');
 }
@@ -217,11 +219,11 @@ function strategyVerdict(strategies: ReadonlyMap<string, StrategyRecord>): strin
   const bestWinRate = best !== undefined && best.trades >= 1 ? (best.wins / best.trades) * 100 : 0;
   return fillPlaceholders(t('weekly_strategy_block'), {
     strategy: bestName,
-    pnl: bestPnl.toFixed(2),
-    trades: bestTrades,
-    winrate: bestWinRate.toFixed(0),
+    pnl: isolate(bestPnl.toFixed(2)),
+    trades: isolate(bestTrades),
+    winrate: isolate(bestWinRate.toFixed(0)),
     mostUsed: mostUsedName,
-    mostUsedCount,
+    mostUsedCount: isolate(mostUsedCount),
   });
 }
 
@@ -238,8 +240,8 @@ function dayTable(days: readonly DayRecord[]): string {
   days.forEach((day, index) => {
     const winRate = day.trades > 0 ? (day.wins / day.trades) * 100 : 0;
     table +=
-      `${t(WEEKDAY_KEYS[index])} | ${day.trades} | ${day.wins} | ${day.losses} | ` +
-      `${winRate.toFixed(0)}% | ${day.pnl.toFixed(2)}\n`;
+      `${t(WEEKDAY_KEYS[index])} | ${isolate(day.trades)} | ${isolate(day.wins)} | ${isolate(day.losses)} | ` +
+      `${percentText(winRate.toFixed(0))} | ${isolate(day.pnl.toFixed(2))}\n`;
   });
   return table;
 }
@@ -247,7 +249,8 @@ function dayTable(days: readonly DayRecord[]): string {
 function bestWeakestBlock(days: readonly DayRecord[]): string {
   const chosen = bestAndWeakestDay(days);
   if (chosen === null) return '';
-  const pnlLine = (index: number) => fillPlaceholders(t('weekly_pnl_line'), { value: days[index].pnl.toFixed(2) });
+  const pnlLine = (index: number) =>
+    fillPlaceholders(t('weekly_pnl_line'), { value: isolate(days[index].pnl.toFixed(2)) });
   return (
     `${t('weekly_best_day_label')}\n${t(WEEKDAY_KEYS[chosen.best])}\n${pnlLine(chosen.best)}\n\n` +
     `${t('weekly_worst_day_label')}\n${t(WEEKDAY_KEYS[chosen.weakest])}\n${pnlLine(chosen.weakest)}\n`
@@ -260,19 +263,18 @@ export function generateWeeklyMessage(trades: readonly CoachEntry[]): string {
   const f = weeklyFigures(trades);
   const days = dayRecords(trades);
   const unit = t('common_currency_unit');
-  const winRateText = fillPlaceholders(t('common_percent_format'), { value: f.winRate.toFixed(1) });
   return (
     `${t('weekly_report_title')}\n\n` +
     `${t('weekly_overall_performance_header')}\n\n` +
-    `${t('common_total_trades_label')} ${f.count}\n` +
-    `${t('common_winning_trades_label')} ${f.wins}\n` +
-    `${t('common_losing_trades_label')} ${f.losses}\n` +
-    `${t('weekly_breakeven_trades_label')} ${f.breakeven}\n` +
-    `${t('common_win_rate_label')} ${winRateText}\n\n` +
-    `${t('weekly_net_pnl_label')}\n${f.netPnl.toFixed(2)} ${unit}\n\n` +
-    `${t('common_average_win_label')}\n${f.averageWin.toFixed(2)} ${unit}\n\n` +
-    `${t('common_average_loss_label')}\n${f.averageLoss.toFixed(2)} ${unit}\n\n` +
-    `${t('common_profit_loss_ratio_label')}\n${f.ratio.toFixed(2)}\n\n` +
+    `${labelValue(t('common_total_trades_label'), isolate(f.count))}\n` +
+    `${labelValue(t('common_winning_trades_label'), isolate(f.wins))}\n` +
+    `${labelValue(t('common_losing_trades_label'), isolate(f.losses))}\n` +
+    `${labelValue(t('weekly_breakeven_trades_label'), isolate(f.breakeven))}\n` +
+    `${labelValue(t('common_win_rate_label'), percentText(f.winRate.toFixed(1)))}\n\n` +
+    `${t('weekly_net_pnl_label')}\n${isolate(`${f.netPnl.toFixed(2)} ${unit}`)}\n\n` +
+    `${t('common_average_win_label')}\n${isolate(`${f.averageWin.toFixed(2)} ${unit}`)}\n\n` +
+    `${t('common_average_loss_label')}\n${isolate(`${f.averageLoss.toFixed(2)} ${unit}`)}\n\n` +
+    `${t('common_profit_loss_ratio_label')}\n${isolate(f.ratio.toFixed(2))}\n\n` +
     `${dayTable(days)}\n\n` +
     `${bestWeakestBlock(days)}\n\n` +
     `${t('weekly_performance_analysis_label')}\n${performanceVerdict(f)}\n\n` +

@@ -1,3 +1,5 @@
+import { isolate } from '../core/localization/bidi';
+
 /**
  * A point in time that remembers whether it is a UTC or a local time, with microseconds.
  * JavaScript's Date keeps neither, yet both decide how a trade's date is written and on
@@ -232,7 +234,7 @@ export function formatDateLabel(value: DateTime): string {
  * bidi rules would otherwise turn 2025-03-16 into 16-03-2025.
  */
 export function isolateDates(label: string): string {
-  return label.replace(/\d{4}-\d{2}-\d{2}/g, (date) => `\u2066${date}\u2069`);
+  return label.replace(/\d{4}-\d{2}-\d{2}/g, (date) => isolate(date, true));
 }
 
 const ISO_PATTERN =

@@ -17,6 +17,7 @@ import {
   WEEKLY_FIXED,
 } from './reportTexts';
 import type { TextAlign, TextDirection, TextStyle } from './textLayout';
+import { INVISIBLE } from './textLayout';
 
 type Weight = 'regular' | 'bold';
 
@@ -125,7 +126,8 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
         const charset = new Set(fonts[weight].getCharacterSet());
         return texts[weight].map((text) =>
           Array.from(text)
-            .filter((ch) => !charset.has(ch.codePointAt(0) ?? 0))
+            // Direction marks and isolates are never drawn, so no font needs them.
+            .filter((ch) => !charset.has(ch.codePointAt(0) ?? 0) && !INVISIBLE.test(ch))
             .join(''),
         );
       };

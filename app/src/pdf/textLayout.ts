@@ -28,7 +28,7 @@ export type LaidLine = { pieces: LinePiece[]; width: number };
  * Characters that steer shaping or direction but have no width: the zero-width non-joiner and the
  * bidi marks, embeddings and isolates. The shaper would draw some of them as spaces.
  */
-const INVISIBLE = /[\u200c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+export const INVISIBLE = /[\u200c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 const INVISIBLE_ALL = new RegExp(INVISIBLE.source, 'g');
 
 /**

@@ -3,7 +3,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppStrings } from '../core/localization';
+import { AppStrings, fillPlaceholders, labelValue } from '../core/localization';
 import { ApiService } from '../services/apiService';
 import { textForm } from '../services/loginState';
 import { UserService } from '../services/userService';
@@ -109,7 +109,7 @@ function SignInForm() {
       if (user === null) throw new Error('Login answer has no user');
       return () => {
         navigation.dispatch(StackActions.replace('/home'));
-        showSnackBar(`${AppStrings.t('login_welcome_prefix')} ${textForm(user.name)}! 👋`, 'success');
+        showSnackBar(fillPlaceholders(AppStrings.t('login_welcome_message'), { name: textForm(user.name) }), 'success');
       };
     });
   };
@@ -172,7 +172,7 @@ function SignUpForm() {
       await UserService.startSession(answer);
       return () => {
         navigation.dispatch(StackActions.replace('/home'));
-        showSnackBar(`${AppStrings.t('register_success_prefix')} ${input.fullName}`, 'success');
+        showSnackBar(fillPlaceholders(AppStrings.t('register_success_message'), { name: input.fullName }), 'success');
       };
     });
   };
@@ -240,7 +240,8 @@ function StrengthMeter({ level }: { level: PasswordStrengthLevel }) {
     <View testID="password-strength" style={styles.meter}>
       <View style={styles.meterRow}>
         <Text style={styles.meterPrefix}>
-          {AppStrings.t('register_strength_label_prefix')}{' '}
+          {/* The language's own label join; the coloured level is its value. */}
+          {labelValue(AppStrings.t('register_strength_label_prefix'), '')}
           <Text testID="password-strength-label" style={[styles.meterLabel, { color: look.color }]}>
             {labelKey === null ? '' : AppStrings.t(labelKey)}
           </Text>

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 import type { CandlestickData } from '../models/candlestickData';
 import { AppColors, faintWhite } from '../theme';
 import { LABEL_SIZE, WICK_WIDTH, candlestickGeometry } from './chart/candlestickGeometry';
+import { tweenCandles } from './chart/candleTween';
 
 export type CandlestickChartWidgetProps = {
   candles: readonly CandlestickData[];
@@ -14,9 +15,32 @@ export type CandlestickChartWidgetProps = {
 // The same in every language (U+200C between the two parts of the first word).
 const NO_DATA = 'داده\u200Cای برای نمایش وجود ندارد';
 const LABEL_COLOUR = faintWhite(0.54);
+const ANIMATION_MS = 150;
+
+/** The candles to draw now: new prices for the same candles move there linearly, anything else jumps. */
+function useAnimatedCandles(candles: readonly CandlestickData[]): readonly CandlestickData[] {
+  const [drawn, setDrawn] = useState(candles);
+  const drawnNow = useRef(candles);
+  useEffect(() => {
+    const from = drawnNow.current;
+    if (from === candles) return;
+    const started = Date.now();
+    let frame = 0;
+    const step = () => {
+      const next = tweenCandles(from, candles, (Date.now() - started) / ANIMATION_MS);
+      drawnNow.current = next;
+      setDrawn(next);
+      if (next !== candles) frame = requestAnimationFrame(step);
+    };
+    step();
+    return () => cancelAnimationFrame(frame);
+  }, [candles]);
+  return drawn.length === candles.length ? drawn : candles;
+}
 
 /** A coin's price as candles. Time runs left to right in every language. */
 export function CandlestickChartWidget({ candles, loading }: CandlestickChartWidgetProps) {
+  const drawn = useAnimatedCandles(candles);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -33,7 +57,7 @@ export function CandlestickChartWidget({ candles, loading }: CandlestickChartWid
       </Text>
     );
   } else if (size !== null && size.width > 0 && size.height > 0) {
-    content = <Chart candles={candles} width={size.width} height={size.height} />;
+    content = <Chart candles={drawn} width={size.width} height={size.height} />;
   }
 
   return (

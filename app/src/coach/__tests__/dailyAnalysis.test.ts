@@ -25,16 +25,23 @@ type Pieces = {
   stopLoss: string;
 };
 
-/** The daily layout, piece by piece, over a text lookup. */
-function dailyLayout(text: (key: string) => string, p: Pieces): string {
+// A figure isolated left to right, as right-to-left reports carry it.
+const iso = (value: string | number) => `\u2066${value}\u2069`;
+
+/** The daily layout, piece by piece, over a text lookup; `figure` wraps each inserted figure. */
+function dailyLayout(
+  text: (key: string) => string,
+  p: Pieces,
+  figure = (value: string | number) => `${value}`,
+): string {
   return [
     `${text('daily_report_title')}\n\n`,
     `${text('daily_report_performance_header')}\n`,
-    `${text('common_total_trades_label')} ${p.total}\n`,
-    `${text('common_winning_trades_label')} ${p.wins}\n`,
-    `${text('common_losing_trades_label')} ${p.losses}\n`,
-    `${text('common_win_rate_label')} ${text('common_percent_format').replace('{value}', p.winRate)}\n`,
-    `${text('daily_report_net_pnl_label')} ${p.net}\n\n`,
+    `${text('common_total_trades_label')} ${figure(p.total)}\n`,
+    `${text('common_winning_trades_label')} ${figure(p.wins)}\n`,
+    `${text('common_losing_trades_label')} ${figure(p.losses)}\n`,
+    `${text('common_win_rate_label')} ${figure(text('common_percent_format').replace('{value}', p.winRate))}\n`,
+    `${text('daily_report_net_pnl_label')} ${figure(p.net)}\n\n`,
     `${text('common_ai_analysis_label')}\n`,
     `${p.perf}\n\n${p.risk}\n\n${p.psych}\n\n${p.strategy}\n\n${p.final}\n\n`,
     `${text('daily_report_behavior_header')}\n`,
@@ -295,21 +302,27 @@ describe('daily analysis in Persian', () => {
       entry({ pnl: -10, psychology: 'طمع', strategy: 'اسکالپینگ (Scalping)' }),
     ]);
     expect(text).toBe(
-      dailyLayout(fa, {
-        total: 2,
-        wins: 0,
-        losses: 2,
-        winRate: '0',
-        net: '-50.00',
-        perf: fa('daily_perf_3'),
-        risk: fa('daily_risk_3'),
-        psych: fa('daily_psych_revenge').replace('{count}', '1'),
-        strategy: fa('daily_strategy_block').replace('{strategy}', 'اسکالپینگ (Scalping)').replace('{pnl}', '-10.00'),
-        final: fa('daily_final_2'),
-        revenge: fa('daily_report_revenge_detected'),
-        greed: fa('daily_report_greed_detected'),
-        stopLoss: fa('daily_report_stoploss_violations').replace('{n}', '1'),
-      }),
+      dailyLayout(
+        fa,
+        {
+          total: 2,
+          wins: 0,
+          losses: 2,
+          winRate: '0',
+          net: '-50.00',
+          perf: fa('daily_perf_3'),
+          risk: fa('daily_risk_3'),
+          psych: fa('daily_psych_revenge').replace('{count}', iso(1)),
+          strategy: fa('daily_strategy_block')
+            .replace('{strategy}', 'اسکالپینگ (Scalping)')
+            .replace('{pnl}', iso('-10.00')),
+          final: fa('daily_final_2'),
+          revenge: fa('daily_report_revenge_detected'),
+          greed: fa('daily_report_greed_detected'),
+          stopLoss: fa('daily_report_stoploss_violations').replace('{n}', iso(1)),
+        },
+        iso,
+      ),
     );
     expect(text).not.toContain(EN.daily_report_title);
   });

@@ -329,9 +329,11 @@ describe('weekly analysis in Persian', () => {
     expect(weekRange(DateTime.local(2025, 3, 16, 12)).label).toBe(`2025-03-10 ${to} 2025-03-16`);
   });
 
-  it('uses the Persian texts for labels, day names and verdicts, keeping "%" and the separator', async () => {
+  it('uses the Persian texts for labels, day names and verdicts, each figure isolated left to right', async () => {
     await LanguageController.instance.setLanguage('fa');
     const fa = (key: string) => (faTable as Record<string, string>)[key];
+    const iso = (value: string | number) => `\u2066${value}\u2069`;
+    const percent = iso(fa('common_percent_format').replace('{value}', '50'));
     const text = generateWeeklyMessage([
       on(SAT, -8, { psychology: 'انتقامی' }),
       on(SAT, 2, { strategy: 'اسکالپینگ (Scalping)' }),
@@ -339,13 +341,15 @@ describe('weekly analysis in Persian', () => {
     const lines = text.split('\n');
     expect(lines[0]).toBe(fa('weekly_report_title'));
     expect(text).toContain(`\n${fa('weekly_table_header')}\n${'-'.repeat(40)}\n`);
-    expect(tableRows(text)[5]).toBe(`${fa('weekday_saturday')} | 2 | 1 | 1 | 50% | -6.00`);
-    expect(text).toContain(
-      `\n${fa('weekly_best_day_label')}\n${fa('weekday_saturday')}\n${fa('weekly_pnl_line').replace('{value}', '-6.00')}\n`,
+    expect(tableRows(text)[5]).toBe(
+      `${fa('weekday_saturday')} | ${iso(2)} | ${iso(1)} | ${iso(1)} | ${percent} | ${iso('-6.00')}`,
     );
-    expect(text).toContain(`\n${fa('weekly_psych_revenge').replace('{n}', '1')}\n`);
+    expect(text).toContain(
+      `\n${fa('weekly_best_day_label')}\n${fa('weekday_saturday')}\n${fa('weekly_pnl_line').replace('{value}', iso('-6.00'))}\n`,
+    );
+    expect(text).toContain(`\n${fa('weekly_psych_revenge').replace('{n}', iso(1))}\n`);
     expect(text).toContain(`\n${fa('weekly_final_2')}\n`);
-    expect(text).toContain(`\n${fa('weekly_net_pnl_label')}\n-6.00 ${fa('common_currency_unit')}\n`);
+    expect(text).toContain(`\n${fa('weekly_net_pnl_label')}\n${iso(`-6.00 ${fa('common_currency_unit')}`)}\n`);
     expect(text.endsWith(`${fa('common_ai_recommendation_label')}\n${fa('weekly_final_note_line')}\n`)).toBe(true);
     expect(text).not.toContain(EN.weekly_report_title);
   });

@@ -1,3 +1,4 @@
+import { isolate } from './bidi';
 import { LanguageController } from './languageController';
 import { loadedStringTable } from './stringTables';
 
@@ -7,10 +8,36 @@ function lookup(code: string, key: string): string | undefined {
   return table !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
+const pluralRules = new Map<string, Intl.PluralRules | null>();
+
+/** The plural category (`one`, `few`, …) of a count in a language; null where the platform has no rules. */
+export function pluralCategory(code: string, count: number): Intl.LDMLPluralRule | null {
+  let rules = pluralRules.get(code);
+  if (rules === undefined) {
+    try {
+      rules = typeof Intl.PluralRules === 'function' ? new Intl.PluralRules(code) : null;
+    } catch {
+      rules = null;
+    }
+    pluralRules.set(code, rules);
+  }
+  return rules === null ? null : rules.select(count);
+}
+
 export const AppStrings = {
-  /** The text in the current language, else English, else the key itself. Never cached. */
-  t(key: string): string {
-    return lookup(LanguageController.instance.currentLanguage, key) ?? lookup('en', key) ?? key;
+  /**
+   * The text in the current language, else English, else the key itself. Never cached. With a
+   * count, the language's plural variant (`key.one`, `key.few`, …) comes first where the table has
+   * one; English has none, so its texts read as they always did.
+   */
+  t(key: string, count?: number): string {
+    const code = LanguageController.instance.currentLanguage;
+    if (count !== undefined) {
+      const category = pluralCategory(code, count);
+      const variant = category === null ? undefined : lookup(code, `${key}.${category}`);
+      if (variant !== undefined) return variant;
+    }
+    return lookup(code, key) ?? lookup('en', key) ?? key;
   },
 };
 
@@ -25,4 +52,14 @@ export function fillPlaceholders(text: string, values: Readonly<Record<string, s
     used.add(name);
     return String(values[name]);
   });
+}
+
+/** A label and its value as one line, joined the way the language joins them ("胜率：55%", "Win Rate: 55%"). */
+export function labelValue(label: string, value: string | number): string {
+  return fillPlaceholders(AppStrings.t('common_label_value'), { label, value });
+}
+
+/** A percentage in the language's own form, isolated for right-to-left text. */
+export function percentText(value: string | number): string {
+  return isolate(fillPlaceholders(AppStrings.t('common_percent_format'), { value }));
 }

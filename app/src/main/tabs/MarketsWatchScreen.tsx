@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,9 +21,7 @@ export function MarketsWatchScreen() {
   const insets = useSafeAreaInsets();
   const isRtl = useIsRtl();
   const markets = useMarketsWatch();
-  const { shownCoins, selected, query } = markets;
-  const selectCoin = markets._selectCoin;
-  const onCoinChosen = useCallback((id: string) => void selectCoin(id), [selectCoin]);
+  const { shownCoins, selected, query, onCoinChosen } = markets;
 
   const renderRow = ({ item }: ListRenderItemInfo<Coin>) => (
     <CoinRow coin={item} isSelected={item.id === selected.id} onCoinChosen={onCoinChosen} />

@@ -32,8 +32,11 @@ const LATIN = /[A-Za-z]/;
 const isReordered = (line: string, direction: 'ltr' | 'rtl') =>
   (ARABIC.test(line) && LATIN.test(line)) || (direction === 'rtl' && LATIN.test(line) && /^[^A-Za-z]*\d/.test(line));
 
-/** A word box holds its glyphs left to right; Persian words read the other way. */
-const readWord = (w: Word) => (ARABIC.test(w.text) ? Array.from(w.text).reverse().join('') : w.text);
+// Arabic-script letters; the Arabic digits and the Arabic percent sign belong to numbers.
+const ARABIC_LETTER = /(?![\u0660-\u066d\u06f0-\u06f9])[\u0600-\u06ff]/;
+
+/** A word box holds its glyphs left to right; Persian words read the other way, numbers do not. */
+const readWord = (w: Word) => (ARABIC_LETTER.test(w.text) ? Array.from(w.text).reverse().join('') : w.text);
 
 /** One printed line read back in logical order: right to left unless it has Latin words. */
 function readLine(words: Word[]): string {

@@ -80,6 +80,29 @@ describe('visualRuns', () => {
   });
 });
 
+describe('figures in right-to-left lines, read back left to right as printed', () => {
+  const printed = (line: string) =>
+    visualRuns(line, 'rtl')
+      .map((run) => (run.isRtl ? Array.from(run.logical).reverse().join('') : run.logical))
+      .join('')
+      .replace(/[\u2066-\u2069]/g, '');
+
+  it.each([
+    ['a percentage with a plus', 'نرخ برد \u206680%+\u2069', '80%+ درب خرن', 'نرخ برد 80%+', '+%80 درب خرن'],
+    [
+      'a loss after a label',
+      'سود/زیان خالص: \u2066-12.50\u2069',
+      '-12.50 :صلاخ نایز/دوس',
+      'سود/زیان خالص: -12.50',
+      '12.50- :صلاخ نایز/دوس',
+    ],
+    ['an amount with its unit', 'ربح: \u2066-5.00 USD\u2069', '-5.00 USD :حبر', 'ربح: -5.00 USD', 'USD 5.00- :حبر'],
+  ])('%s keeps its order isolated and is turned around bare', (_name, isolated, asPrinted, bare, bareAsPrinted) => {
+    expect(printed(isolated)).toBe(asPrinted);
+    expect(printed(bare)).toBe(bareAsPrinted);
+  });
+});
+
 describe('shaperReverses', () => {
   // The layout hands each run to the shaper in the order the shaper will turn around, so this
   // guess must agree with the shaper itself.

@@ -16,19 +16,23 @@ const onlyTwo = new Set(PERSIAN_ENGLISH_ONLY_KEYS);
 const allLanguageKeys = TEXT_KEYS.filter((key) => !onlyTwo.has(key));
 const otherCodes = Object.keys(tables).filter((code) => !fullLanguages.has(code));
 
-const placeholders = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+// `key.one`, `key.few`, …: a plural variant of `key`.
+const isVariant = (key: string) => key.includes('.');
+const pluralOrder = ['zero', 'one', 'two', 'few', 'many', 'other'];
+
+const placeholders = (text: string): string[] => (text.match(/\{\w+\}/g) ?? []).sort();
 const emoji = (text: string) => (text.match(/\p{Extended_Pictographic}/gu) ?? []).sort();
 // Texts that stay the same in every language: product names, units and formats.
 const untranslatable = (text: string) =>
   !/\p{L}/u.test(text.replace(/\{\w+\}/g, '').replace(/\b(Nuvexa|NUVEXA|USDT?|PnL|PDF|AI)\b/g, ''));
 
 describe('key lists', () => {
-  it('has 358 unique keys, 37 of them Persian/English-only', () => {
-    expect(TEXT_KEYS).toHaveLength(358);
-    expect(new Set(TEXT_KEYS).size).toBe(358);
+  it('has 361 unique keys, 37 of them Persian/English-only', () => {
+    expect(TEXT_KEYS).toHaveLength(361);
+    expect(new Set(TEXT_KEYS).size).toBe(361);
     expect(new Set(PERSIAN_ENGLISH_ONLY_KEYS).size).toBe(37);
     expect(PERSIAN_ENGLISH_ONLY_KEYS.filter((key) => !TEXT_KEYS.includes(key))).toEqual([]);
-    expect(allLanguageKeys).toHaveLength(321);
+    expect(allLanguageKeys).toHaveLength(324);
   });
 
   it('keeps the settings, notification, FAQ, legal and account-deletion keys to Persian and English', () => {
@@ -55,7 +59,7 @@ describe('language files', () => {
 
   it.each(Object.keys(tables))('%s.json holds exactly its keys, in table order', (code) => {
     const expected = fullLanguages.has(code) ? TEXT_KEYS : allLanguageKeys;
-    expect(Object.keys(tables[code] as object)).toEqual(expected);
+    expect(Object.keys(tables[code] as object).filter((key) => !isVariant(key))).toEqual(expected);
   });
 
   it.each(Object.keys(tables))('%s.json has a non-empty text for every key', (code) => {
@@ -83,6 +87,55 @@ describe('language files', () => {
     const comparable = Object.keys(table).filter((key) => !untranslatable(english[key] ?? ''));
     const same = comparable.filter((key) => table[key] === english[key]);
     expect(same.length / comparable.length).toBeLessThan(0.05);
+  });
+});
+
+describe('plural variants', () => {
+  const variantsOf = (code: string) => Object.keys(tables[code] as object).filter(isVariant);
+
+  it('exist where the grammar needs them, and not in English or Persian, whose texts stay as they are', () => {
+    expect(variantsOf('en')).toEqual([]);
+    expect(variantsOf('fa')).toEqual([]);
+    for (const code of ['ar', 'de', 'hi', 'fr', 'es', 'it', 'pt'])
+      expect([code, variantsOf(code).length > 0]).toEqual([code, true]);
+  });
+
+  it.each(Object.keys(tables))(
+    '%s.json: each variant follows its key, in category order, with a category the language has',
+    (code) => {
+      const keys = Object.keys(tables[code] as object);
+      const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories as string[];
+      const faults = keys.flatMap((key, index) => {
+        if (!isVariant(key)) return [];
+        const [base, category] = key.split('.') as [string, string];
+        const previous = keys[index - 1] ?? '';
+        const previousBase = previous.split('.')[0];
+        const previousCategory = previous.split('.')[1];
+        const inOrder =
+          previousBase === base &&
+          (previousCategory === undefined || pluralOrder.indexOf(previousCategory) < pluralOrder.indexOf(category));
+        return inOrder && categories.includes(category) ? [] : [key];
+      });
+      expect(faults).toEqual([]);
+    },
+  );
+
+  it.each(Object.keys(tables))('%s.json: variants belong to counted texts and keep their placeholders', (code) => {
+    const table = tables[code] as Record<string, string>;
+    const faults = Object.keys(table)
+      .filter(isVariant)
+      .filter((key) => {
+        const [base, category] = key.split('.') as [string, string];
+        const plain = placeholders(table[base] ?? '');
+        const count = plain.find((name) => name === '{n}' || name === '{count}');
+        if (count === undefined) return true;
+        // Languages that write one and two as words ("منذ يومين") may leave the number out there.
+        const mayDrop = ['zero', 'one', 'two'].includes(category);
+        const own = placeholders(table[key] as string);
+        const expected = mayDrop && !own.includes(count) ? plain.filter((name) => name !== count) : plain;
+        return own.join() !== expected.join();
+      });
+    expect(faults).toEqual([]);
   });
 });
 

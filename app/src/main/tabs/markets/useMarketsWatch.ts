@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { CandlestickData } from '../../../models/candlestickData';
 import { useIsMounted } from '../../../screens/useIsMounted';
@@ -195,6 +195,11 @@ export function useMarketsWatch() {
     }
   }
 
+  // A handler that stays the same across redraws, so that the list's rows redraw only when they change.
+  const latestSelectCoin = useRef(_selectCoin);
+  latestSelectCoin.current = _selectCoin;
+  const onCoinChosen = useCallback((id: string) => void latestSelectCoin.current(id), []);
+
   // The operations read what they need through refs, so the first render's copies serve the timers.
   useEffect(() => {
     void _fetchAllData();
@@ -218,7 +223,7 @@ export function useMarketsWatch() {
     days,
     candles,
     isChartLoading,
-    _selectCoin,
+    onCoinChosen,
     _loadCandlestickData,
     _onScroll,
     _onSearchChanged,

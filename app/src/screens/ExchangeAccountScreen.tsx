@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,7 +8,8 @@ import { WalletService } from '../services/walletService';
 import { AppColors, faintWhite } from '../theme';
 import { showSnackBar } from '../widgets/SnackBar';
 import { useLanguage } from '../widgets/useLanguage';
-import { AccountTopBar, AuthTextField, FormSubmit } from './login/AuthForm';
+import { PageTopBar } from '../widgets/PageTopBar';
+import { AuthTextField, FormSubmit } from './login/AuthForm';
 import { useIsMounted } from './useIsMounted';
 
 /** A stored key as the page shows it: only its last four characters, and none of a short one. */
@@ -71,7 +72,7 @@ export function ExchangeAccountScreen() {
 
   return (
     <View testID="exchange-account-screen" style={styles.screen}>
-      <AccountTopBar
+      <PageTopBar
         title={AppStrings.t('exchange_account_title')}
         onBack={() => navigation.goBack()}
         backTestID="exchange-account-back"

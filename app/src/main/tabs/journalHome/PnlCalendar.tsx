@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { DateData } from 'react-native-calendars';

@@ -27,12 +27,12 @@ const untranslatable = (text: string) =>
   !/\p{L}/u.test(text.replace(/\{\w+\}/g, '').replace(/\b(Nuvexa|NUVEXA|USDT?|PnL|PDF|AI)\b/g, ''));
 
 describe('key lists', () => {
-  it('has 345 unique keys, 37 of them Persian/English-only', () => {
-    expect(TEXT_KEYS).toHaveLength(345);
-    expect(new Set(TEXT_KEYS).size).toBe(345);
+  it('has 361 unique keys, 37 of them Persian/English-only', () => {
+    expect(TEXT_KEYS).toHaveLength(361);
+    expect(new Set(TEXT_KEYS).size).toBe(361);
     expect(new Set(PERSIAN_ENGLISH_ONLY_KEYS).size).toBe(37);
     expect(PERSIAN_ENGLISH_ONLY_KEYS.filter((key) => !TEXT_KEYS.includes(key))).toEqual([]);
-    expect(allLanguageKeys).toHaveLength(308);
+    expect(allLanguageKeys).toHaveLength(324);
   });
 
   it('keeps the settings, notification, FAQ, legal and account-deletion keys to Persian and English', () => {

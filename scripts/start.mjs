@@ -39,17 +39,22 @@ function publicSettings() {
   );
 }
 
+function readStamp() {
+  try {
+    return readFileSync(stampFile, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+// Whether the bundle may hold other EXPO_PUBLIC_* values than the current ones.
+const settingsChanged = readStamp() !== JSON.stringify(publicSettings());
+
 function buildReason() {
   if (!existsSync(builtPage)) return 'no web build yet';
   const builtAt = statSync(builtPage).mtimeMs;
   if (SOURCES.some((source) => newestChange(source) > builtAt)) return 'sources changed';
-  let stamp = null;
-  try {
-    stamp = readFileSync(stampFile, 'utf8');
-  } catch {
-    return 'build settings unknown';
-  }
-  if (stamp !== JSON.stringify(publicSettings())) return 'EXPO_PUBLIC_* settings changed';
+  if (settingsChanged) return 'EXPO_PUBLIC_* settings changed';
   return null;
 }
 
@@ -70,7 +75,10 @@ function run(command, args, options = {}) {
 const reason = buildReason();
 if (reason) {
   console.log(`start: building the web app (${reason})…`);
-  const code = await run('npm', ['run', '--silent', 'build:web', '--workspace', 'app']);
+  // Metro keeps transformed files in its cache with the settings inlined into them: after a
+  // settings change only a cleared cache puts the new values into the bundle.
+  const env = { ...process.env, WEB_BUILD_FLAGS: settingsChanged ? '--clear' : '' };
+  const code = await run('npm', ['run', '--silent', 'build:web', '--workspace', 'app'], { env });
   if (code !== 0) {
     console.error('start: the web build failed');
     process.exit(code);

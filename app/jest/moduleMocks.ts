@@ -7,6 +7,8 @@ export const mockNavigation = {
   dispatch: jest.fn(),
   goBack: jest.fn(),
   canGoBack: jest.fn(),
+  navigate: jest.fn(),
+  isFocused: jest.fn(() => true),
   // Keeps the listeners, so a test can play a navigation event such as the return to a page.
   addListener: jest.fn((event: string, listener: () => void) => {
     navigationListeners.push({ event, listener });

@@ -61,6 +61,48 @@ test('a built-in avatar stays chosen after a reload', async ({ page, request }) 
   await expect(page.getByTestId('avatar-option-3')).toHaveAttribute('aria-selected', 'true');
 });
 
+test('a gallery picture is scaled to fit 500 x 500, stored, and shown after a reload', async ({ page, request }) => {
+  const account = await createAccount(request, 'gallery');
+  await openProfile(page, account);
+  // A 1200 x 800 picture, drawn by the browser itself.
+  const png = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 800;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.fillStyle = '#2E7D32';
+    context.fillRect(0, 0, 1200, 800);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  await page.getByTestId('profile-avatar').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar-choose-gallery').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  await expect(page.getByTestId('snack-bar')).toHaveText('✅ Image saved successfully');
+
+  const stored = await page.evaluate(() => ({
+    data: localStorage.getItem('user_avatar_data'),
+    path: localStorage.getItem('user_avatar'),
+  }));
+  expect(stored.path).toBeNull();
+  const picture = JSON.parse(stored.data as string) as string;
+  const size = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/jpeg;base64,${base64}`;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  }, picture);
+  expect(size).toEqual([500, 333]);
+
+  await page.reload();
+  await expect(page.getByTestId('main-navigation')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('profile-avatar-image').locator('img')).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg;base64,/,
+  );
+});
+
 test('an edited name and e-mail are kept by the backend and shown after signing in again', async ({
   page,
   request,

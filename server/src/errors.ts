@@ -56,6 +56,9 @@ export function registerErrorHandling(app: FastifyInstance, fallback: NotFoundFa
     if (status >= 500) request.log.error({ err: error }, 'request: failed');
     else request.log.info({ code, status }, 'request: refused');
     if (error instanceof AppError) void reply.headers(error.headers);
+    // Refused before its body was read (too large, or over a limit): close the connection rather
+    // than read and throw away the rest, which is what a stalling client wants the server to do.
+    if (!request.raw.complete) void reply.header('connection', 'close');
     void reply.status(status).send({ message, code });
   });
 

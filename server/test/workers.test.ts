@@ -31,8 +31,9 @@ describe('WORKERS=3', () => {
   let server: ServerProcess;
   beforeAll(async () => {
     dataDir = tempDir();
-    server = await startServer({ ...testEnv(dataDir), LOG_LEVEL: 'info', WORKERS: '3' });
-  });
+    // Three processes each load the server's sources; on a loaded machine that takes a while.
+    server = await startServer({ ...testEnv(dataDir), LOG_LEVEL: 'info', WORKERS: '3' }, { timeoutMs: 90_000 });
+  }, 120_000);
   afterAll(async () => {
     await stopServer(server);
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -7,6 +7,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStrings } from '../core/localization';
+import { ExchangeAccountScreen } from '../screens/ExchangeAccountScreen';
 import { FaqScreen } from '../screens/FaqScreen';
 import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen';
 import { LegalInfoScreen } from '../screens/LegalInfoScreen';
@@ -97,7 +98,11 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
               contentStyle: { backgroundColor: AppColors.background },
             }}
           >
-            <Stack.Screen name="Splash" component={SplashScreen} />
+            <Stack.Screen
+              name="Splash"
+              component={SplashScreen}
+              initialParams={firstScreen.name === 'splash' && firstScreen.page ? { page: firstScreen.page } : undefined}
+            />
             <Stack.Screen
               name="ResetPassword"
               component={ResetPasswordRoute}
@@ -106,6 +111,7 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
             <Stack.Screen name="/login" component={LoginScreen} />
             <Stack.Screen name="/home" component={MainNavigationNavigator} />
             <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+            <Stack.Screen name="/exchange-account" component={ExchangeAccountScreen} />
             <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
             <Stack.Screen name="Faq" component={FaqScreen} />
             <Stack.Screen name="LegalInfo" component={LegalInfoRoute} />

@@ -1,4 +1,7 @@
-export type FirstScreen = { name: 'splash' } | { name: 'resetPassword'; token: string };
+/** A full page a signed-in user can be sent to by address; it opens over the home tabs after the splash. */
+export type LinkedPage = '/exchange-account';
+
+export type FirstScreen = { name: 'splash'; page?: LinkedPage } | { name: 'resetPassword'; token: string };
 
 const RESET_PATH = '/reset-password';
 
@@ -22,7 +25,12 @@ function queryParameter(query: string, name: string): string | null {
   return null;
 }
 
-/** The reset screen for a reset link with a token; the splash screen for anything else. */
+const LINKED_PAGES: readonly string[] = ['/exchange-account'] satisfies LinkedPage[];
+
+/**
+ * The reset screen for a reset link with a token; the splash screen for anything else, naming
+ * the page to open after it when the address is one of the linked pages.
+ */
 export function chooseFirstScreen(openingAddress: string | null): FirstScreen {
   const match = openingAddress ? ADDRESS.exec(openingAddress) : null;
   if (!match) return { name: 'splash' };
@@ -33,5 +41,7 @@ export function chooseFirstScreen(openingAddress: string | null): FirstScreen {
   const path = isWeb || host === '' ? rest : `/${host}${rest}`;
   const token = queryParameter(query, 'token');
   if (path === RESET_PATH && token) return { name: 'resetPassword', token };
+  const page = path.replace(/\/+$/, '');
+  if (LINKED_PAGES.includes(page)) return { name: 'splash', page: page as LinkedPage };
   return { name: 'splash' };
 }

@@ -1,12 +1,14 @@
+import type { LinkedPage } from './firstScreen';
 import { CommonActions } from '@react-navigation/native';
 
 /** Every screen of the root stack and the parameters it is opened with. */
 export type RootStackParamList = {
-  Splash: undefined;
+  Splash: { page?: LinkedPage } | undefined;
   ResetPassword: { token: string };
   '/login': undefined;
   '/home': undefined;
   ForgotPassword: undefined;
+  '/exchange-account': undefined;
   NotificationSettings: undefined;
   Faq: undefined;
   LegalInfo: { titleKey: string; contentKey: string };

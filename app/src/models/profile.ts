@@ -1,11 +1,9 @@
 // What the profile shows, worked out from the stored user, the stored avatar choice and the
 // backend's analytics. No React Native here: the rules are tested in plain Node.
 
-export const AVATAR_COUNT = 10;
-
 /** The built-in avatars, in the picker's order; the first is shown when nothing else is. */
 export const BUILT_IN_AVATARS: readonly string[] = Array.from(
-  { length: AVATAR_COUNT },
+  { length: 10 },
   (_, i) => `assets/avatars/avatar_${i + 1}.png`,
 );
 

@@ -6,8 +6,9 @@ import { AppStrings } from '../core/localization';
 import { ApiService } from '../services/apiService';
 import { AppColors } from '../theme';
 import { showSnackBar } from '../widgets/SnackBar';
+import { PageTopBar } from '../widgets/PageTopBar';
 import { useLanguage } from '../widgets/useLanguage';
-import { AccountTopBar, EmailField, FormPage, FormSubmit, authStyles } from './login/AuthForm';
+import { EmailField, FormPage, FormSubmit, authStyles } from './login/AuthForm';
 import { useSubmission } from './login/useSubmission';
 import { validateForgotPasswordEmail } from './login/validation';
 
@@ -28,7 +29,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <View testID="forgot-password-screen" style={authStyles.screen}>
-      <AccountTopBar
+      <PageTopBar
         title={AppStrings.t('fp_appbar_title')}
         onBack={() => navigation.goBack()}
         backTestID="forgot-password-back"

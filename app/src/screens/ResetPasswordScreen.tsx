@@ -6,8 +6,9 @@ import { AppStrings, LanguageController } from '../core/localization';
 import { ApiService } from '../services/apiService';
 import { AppColors } from '../theme';
 import { showSnackBar } from '../widgets/SnackBar';
+import { PageTopBar } from '../widgets/PageTopBar';
 import { useLanguage } from '../widgets/useLanguage';
-import { AccountTopBar, FormPage, FormSubmit, PasswordField, authStyles } from './login/AuthForm';
+import { FormPage, FormSubmit, PasswordField, authStyles } from './login/AuthForm';
 import { resetFailureKey } from './login/serverPhrases';
 import { useSubmission } from './login/useSubmission';
 import { validateNewPassword } from './login/validation';
@@ -48,7 +49,7 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
 
   return (
     <View testID="reset-password-screen" style={authStyles.screen}>
-      <AccountTopBar title={AppStrings.t('rp_appbar_title')} />
+      <PageTopBar title={AppStrings.t('rp_appbar_title')} />
       <FormPage
         heading={AppStrings.t('rp_heading')}
         subtitle={AppStrings.t('rp_subtitle')}

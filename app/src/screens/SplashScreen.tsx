@@ -8,16 +8,21 @@ import exchangeImage from '../../assets/images/Exchange.png';
 import logoImage from '../../assets/images/logo.png';
 import walletImage from '../../assets/images/Wallet.png';
 import { AppStrings, LanguageController } from '../core/localization';
+import type { LinkedPage } from '../main/firstScreen';
 import { UserService } from '../services/userService';
 import { AppColors, faintWhite } from '../theme';
 import { useLanguage } from '../widgets/useLanguage';
 
 const SPLASH_PAUSE_MS = 3000;
 
+/** The page an opening address asked for, handed over by the stack. */
+export type SplashScreenProps = { route?: { params?: { page?: LinkedPage } } };
+
 /** Shown for a fixed pause while the saved language loads; the stored sign-in flag alone picks what follows. */
-export function SplashScreen() {
+export function SplashScreen({ route }: SplashScreenProps) {
   useLanguage();
   const navigation = useNavigation();
+  const linkedPage = route?.params?.page;
   const isNavigationStarted = useRef(false);
 
   useEffect(() => {
@@ -28,6 +33,8 @@ export function SplashScreen() {
       const isLoggedIn = await UserService.isLoggedIn();
       if (!isShown) return;
       navigation.dispatch(StackActions.replace(isLoggedIn ? '/home' : '/login'));
+      // A linked page opens over the home tabs, so its back arrow leads home.
+      if (isLoggedIn && linkedPage) navigation.dispatch(StackActions.push(linkedPage));
     };
     void LanguageController.instance.load();
     const timer = setTimeout(() => void _goToNextScreen(), SPLASH_PAUSE_MS);
@@ -35,7 +42,7 @@ export function SplashScreen() {
       isShown = false;
       clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [navigation, linkedPage]);
 
   return (
     <View testID="splash-screen" style={styles.screen}>

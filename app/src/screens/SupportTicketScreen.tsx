@@ -5,7 +5,6 @@ import type { TextInputProps } from 'react-native';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -63,7 +62,7 @@ export function SupportTicketScreen() {
         onBack={() => navigation.goBack()}
         backTestID="support-ticket-back"
       />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.screen} behavior="padding">
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.intro}>
             <MaterialIcons name="support-agent" size={26} color={AppColors.gold} />

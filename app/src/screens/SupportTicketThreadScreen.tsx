@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -20,8 +19,15 @@ import { ConfirmDialog } from '../widgets/ConfirmDialog';
 import { PageTopBar } from '../widgets/PageTopBar';
 import { showSnackBar } from '../widgets/SnackBar';
 import { useIsRtl, useLanguage } from '../widgets/useLanguage';
-import type { Bubble, LoadedThread, PendingMessage } from './support/threadState';
-import { afterLoad, pendingMessage, readThread, settlePending, visibleBubbles } from './support/threadState';
+import type { Bubble, PendingMessage, ShownThread } from './support/threadState';
+import {
+  afterLoad,
+  pendingMessage,
+  readThread,
+  settlePending,
+  visibleBubbles,
+  withLoaded,
+} from './support/threadState';
 import { useIsMounted } from './useIsMounted';
 
 const POLL_MS = 10_000;
@@ -39,7 +45,7 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
-  const [thread, setThread] = useState<LoadedThread>({ subject, status: 'open', messages: [] });
+  const [thread, setThread] = useState<ShownThread>({ subject, status: 'open', messages: [] });
   const [pending, setPending] = useState<PendingMessage[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [hasLoadFailed, setLoadFailed] = useState(false);
@@ -60,9 +66,9 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
       loadsStarted.current += 1;
       const load = loadsStarted.current;
       try {
-        const body = await ApiService.getSupportTicket(ticketId);
+        const loaded = readThread(await ApiService.getSupportTicket(ticketId));
         if (!isMounted()) return;
-        setThread((current) => readThread(body, current));
+        setThread((current) => withLoaded(current, loaded));
         setPending((current) => afterLoad(current, load));
         setLoading(false);
       } catch (error) {
@@ -198,7 +204,8 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
           </Pressable>
         ) : null}
       </PageTopBar>
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* Edge to edge, Android no longer shrinks the window for the keyboard: on both platforms the page makes room itself. */}
+      <KeyboardAvoidingView style={styles.screen} behavior="padding">
         {body}
       </KeyboardAvoidingView>
       <ConfirmDialog

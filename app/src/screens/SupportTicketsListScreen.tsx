@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { TicketSummary } from '@nuvexa/domain';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import {
   ActivityIndicator,
@@ -65,13 +65,19 @@ export function SupportTicketsListScreen() {
   }, [isMounted]);
 
   // Loads on opening and again on every return from a thread or the form, whatever happened there.
-  const hasOpened = useRef(false);
   useEffect(() => {
     void _loadTickets();
-    return navigation.addListener('focus', () => {
-      if (hasOpened.current) void _loadTickets();
-      hasOpened.current = true;
+    let hasLeft = false;
+    const stopBlur = navigation.addListener('blur', () => {
+      hasLeft = true;
     });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (hasLeft) void _loadTickets();
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
   }, [navigation, _loadTickets]);
 
   const _openThread = (ticket: Received<TicketSummary>) =>

@@ -18,4 +18,12 @@ export class SecureStorageService {
   getApiKey(): Promise<string | null> {
     return secureStore.getItem(SecureKeys.wallexApiKey);
   }
+
+  saveApiKey(key: string): Promise<void> {
+    return secureStore.setItem(SecureKeys.wallexApiKey, key);
+  }
+
+  deleteApiKey(): Promise<void> {
+    return secureStore.deleteItem(SecureKeys.wallexApiKey);
+  }
 }

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { aboutText } from '../core/content/aboutText';
+import { AppStrings } from '../core/localization';
 import { AppColors, faintWhite } from '../theme';
 import { useLanguage } from './useLanguage';
 
@@ -49,7 +50,7 @@ export function AboutButton() {
     <Pressable
       testID="about-button"
       accessibilityRole="button"
-      accessibilityLabel={texts[isPersian ? 'fa' : 'en'].title}
+      accessibilityLabel={AppStrings.t('common_about_tooltip')}
       hitSlop={8}
       onPress={() => AboutDialogWidget.show(isPersian)}
       style={styles.barButton}

@@ -7,29 +7,29 @@ import { useIsRtl } from './useLanguage';
 
 export type PageTopBarProps = {
   title: string;
-  onBack: () => void;
-  backTestID: string;
   /** Actions at the end of the bar. */
   children?: ReactNode;
-};
+} & ({ onBack: () => void; backTestID: string } | { onBack?: undefined; backTestID?: undefined });
 
-/** The bar of a page pushed over the others: the back arrow, a one-line gold title and its actions. */
+/** The bar of a page: where it can be left a back arrow, then a one-line gold title and its actions. */
 export function PageTopBar({ title, onBack, backTestID, children }: PageTopBarProps) {
   const insets = useSafeAreaInsets();
   const isRtl = useIsRtl();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 10 }]}>
-      <Pressable
-        testID={backTestID}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={onBack}
-        hitSlop={10}
-        style={styles.back}
-      >
-        {/* The arrow points towards the start side, which is the right in Persian and Arabic. */}
-        <Ionicons name={isRtl ? 'arrow-forward' : 'arrow-back'} size={24} color={AppColors.white} />
-      </Pressable>
+      {onBack ? (
+        <Pressable
+          testID={backTestID}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          onPress={onBack}
+          hitSlop={10}
+          style={styles.back}
+        >
+          {/* The arrow points towards the start side, which is the right in Persian and Arabic. */}
+          <Ionicons name={isRtl ? 'arrow-forward' : 'arrow-back'} size={24} color={AppColors.white} />
+        </Pressable>
+      ) : null}
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>

@@ -19,7 +19,11 @@ export async function authRoutes(app: AreaInstance, context: AppContext): Promis
   };
   const limits = attemptLimits(context);
   const auth = { onRequest: context.authenticate, bodyLimit: AUTH_BODY_LIMIT };
-  const passwordChecked = { ...auth, preHandler: context.limits.passwordChecks };
+  const passwordChecked = {
+    ...auth,
+    onRequest: [context.limits.passwordChecksPerClient, context.authenticate],
+    preHandler: context.limits.passwordChecksPerUser,
+  };
 
   app.post(
     '/auth/register',

@@ -23,11 +23,26 @@ export const TOO_MANY_REQUESTS = 'Too many requests. Please wait a moment and tr
 export const rateLimited = (retryAfterMs: number, message = TOO_MANY_REQUESTS) =>
   new AppError(429, 'rate_limited', message, { 'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))) });
 
+// Keys this process has seen over their limit, and until when. Only a shortcut past the database
+// for clients that keep knocking; losing an entry costs one more round trip, never a count.
+const BLOCKED_KEYS_KEPT = 10_000;
+
 export function hardLimit(db: Kysely<Database>, rule: Rule, message?: string): LimitCheck {
+  const blockedUntil = new Map<string, number>();
   return async (request) => {
+    const key = `${rule.name}:${rule.key(request)}`;
     const now = Date.now();
-    const hit = await countHit(db, `${rule.name}:${rule.key(request)}`, rule.windowMs, now);
-    if (hit.hits > rule.max) throw rateLimited(hit.resetAt - now, message);
+    const until = blockedUntil.get(key);
+    if (until !== undefined) {
+      if (until > now) throw rateLimited(until - now, message);
+      blockedUntil.delete(key);
+    }
+    const hit = await countHit(db, key, rule.windowMs, now);
+    if (hit.hits > rule.max) {
+      if (blockedUntil.size >= BLOCKED_KEYS_KEPT) blockedUntil.delete(blockedUntil.keys().next().value as string);
+      blockedUntil.set(key, hit.resetAt);
+      throw rateLimited(hit.resetAt - now, message);
+    }
   };
 }
 
@@ -55,30 +70,28 @@ export type UserLimits = {
   writes: LimitCheck;
   // The market routes spend a quota of the upstream that all users share.
   markets: LimitCheck;
-  // Routes that check the account password: per user and per client address.
-  passwordChecks: LimitCheck;
+  // Routes that check the account password: per client address before the session is looked up,
+  // per user after.
+  passwordChecksPerClient: LimitCheck;
+  passwordChecksPerUser: LimitCheck;
 };
 
 const MINUTE_MS = 60_000;
 
 export function createUserLimits(db: Kysely<Database>, config: Config): UserLimits {
   const authWindowMs = config.authRateLimitWindowSeconds * 1000;
-  const perUser = hardLimit(
-    db,
-    { name: 'password-check:user', max: config.authRateLimitMax, windowMs: authWindowMs, key: byUser },
-    TOO_MANY_ATTEMPTS,
-  );
-  const perClient = hardLimit(
-    db,
-    { name: 'password-check:ip', max: config.authIpRateLimitMax, windowMs: authWindowMs, key: byClient },
-    TOO_MANY_ATTEMPTS,
-  );
   return {
     writes: hardLimit(db, { name: 'writes', max: config.writeRateLimitMax, windowMs: MINUTE_MS, key: byUser }),
     markets: hardLimit(db, { name: 'markets', max: config.marketRateLimitMax, windowMs: MINUTE_MS, key: byUser }),
-    passwordChecks: async (request) => {
-      await perClient(request);
-      await perUser(request);
-    },
+    passwordChecksPerClient: hardLimit(
+      db,
+      { name: 'password-check:ip', max: config.authIpRateLimitMax, windowMs: authWindowMs, key: byClient },
+      TOO_MANY_ATTEMPTS,
+    ),
+    passwordChecksPerUser: hardLimit(
+      db,
+      { name: 'password-check:user', max: config.authRateLimitMax, windowMs: authWindowMs, key: byUser },
+      TOO_MANY_ATTEMPTS,
+    ),
   };
 }

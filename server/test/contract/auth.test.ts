@@ -439,6 +439,15 @@ describe.each(engines)('attempt limits on %s', (engine) => {
       expect((await wrongLogin(t, 'user9@example.com', '10.9.9.10')).statusCode).toBe(401);
     }));
 
+  it('refuses a client that keeps knocking without asking the database each time', () =>
+    withApp({ AUTH_IP_RATE_LIMIT_MAX: '2' }, async (t) => {
+      const statuses = [];
+      for (let i = 0; i < 10; i++) statuses.push((await wrongLogin(t, `knock${i}@example.com`, '10.8.8.8')).statusCode);
+      expect(statuses).toEqual([401, 401, ...Array(8).fill(429)]);
+      const counts = (await t.db.selectFrom('rate_limits').select('hits').execute()).map((row) => Number(row.hits));
+      expect(Math.max(...counts)).toBe(3);
+    }));
+
   it('keeps counting across two server processes on one database', async () => {
     const env = { AUTH_RATE_LIMIT_MAX: '3' };
     const first = await createTestApp(engine, { env });

@@ -8,7 +8,10 @@ function slowClient(port: number, steps: { after: number; send: string }[]) {
   const socket = net.connect(port, '127.0.0.1');
   let received = '';
   socket.on('data', (chunk) => (received += chunk.toString()));
-  const timers = steps.map((step) => setTimeout(() => socket.writable && socket.write(step.send), step.after));
+  let timers: NodeJS.Timeout[] = [];
+  socket.on('connect', () => {
+    timers = steps.map((step) => setTimeout(() => socket.writable && socket.write(step.send), step.after));
+  });
   const closed = new Promise<string>((resolve) => {
     socket.on('close', () => {
       timers.forEach(clearTimeout);
@@ -32,6 +35,7 @@ describe('slow and surplus connections', () => {
         HEADERS_TIMEOUT_MS: '1000',
         KEEP_ALIVE_TIMEOUT_MS: '500',
         MAX_CONNECTIONS: '3',
+        AUTH_IP_RATE_LIMIT_MAX: '1',
       },
     });
     await t.app.listen({ port: 0, host: '127.0.0.1' });
@@ -46,7 +50,8 @@ describe('slow and surplus connections', () => {
     const started = Date.now();
     const answer = await client.closed;
     expect(Date.now() - started).toBeLessThan(8000);
-    expect(answer).not.toContain('401');
+    // Neither read to its end and answered, nor refused by a limit: cut off.
+    expect(answer).not.toMatch(/HTTP\/1\.1 (401|429)/);
   });
 
   it('cuts off headers sent a byte at a time', async () => {
@@ -58,6 +63,22 @@ describe('slow and surplus connections', () => {
     const answer = await client.closed;
     expect(Date.now() - started).toBeLessThan(8000);
     expect(answer).not.toContain('"status":"ok"');
+  });
+
+  it('refuses a sign-in over the limit before its body and closes instead of reading the rest', async () => {
+    // The one attempt this client address has (the slow body above may have used it already).
+    await t.app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: 'a@b.co', password: 'x' } });
+    const head =
+      'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 4000\r\n\r\n';
+    const client = slowClient(port, [
+      { after: 0, send: head },
+      { after: 10, send: '{"email":' },
+    ]);
+    const started = Date.now();
+    const answer = await client.closed;
+    expect(answer).toMatch(/^HTTP\/1\.1 429/);
+    expect(answer.toLowerCase()).toContain('connection: close');
+    expect(Date.now() - started).toBeLessThan(1000);
   });
 
   it('closes an idle kept-alive connection', async () => {

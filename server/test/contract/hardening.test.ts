@@ -275,22 +275,28 @@ describe.each(engines)('per-user limits on %s', (engine) => {
 
 describe.each(engines)('password hashing under load on %s', (engine) => {
   it('refuses a sign-in past the hashing queue with a JSON 503 and Retry-After', () =>
-    withApp(engine, { ARGON2_CONCURRENCY: '1', ARGON2_QUEUE_MAX: '0', ARGON2_MEMORY_KIB: '8192' }, async (t) => {
-      const user = await registerUser(t.app);
-      const login = () =>
-        t.app.inject({
-          method: 'POST',
-          url: '/api/auth/login',
-          payload: { email: user.email, password: user.password },
-        });
-      const answers = await Promise.all([login(), login(), login()]);
-      const statuses = answers.map((answer) => answer.statusCode).sort();
-      expect(statuses[0]).toBe(200);
-      expect(statuses).toContain(503);
-      const busy = answers.find((answer) => answer.statusCode === 503)!;
-      expect(busy.json().message).toEqual(expect.any(String));
-      expect(busy.headers['retry-after']).toBe('1');
-    }));
+    // Hashes slow enough (64 MiB, 3 passes) and callers enough that on a loaded machine some still
+    // arrive while the one hashing slot is taken.
+    withApp(
+      engine,
+      { ARGON2_CONCURRENCY: '1', ARGON2_QUEUE_MAX: '0', ARGON2_MEMORY_KIB: '65536', ARGON2_TIME_COST: '3' },
+      async (t) => {
+        const user = await registerUser(t.app);
+        const login = () =>
+          t.app.inject({
+            method: 'POST',
+            url: '/api/auth/login',
+            payload: { email: user.email, password: user.password },
+          });
+        const answers = await Promise.all(Array.from({ length: 8 }, login));
+        const statuses = answers.map((answer) => answer.statusCode).sort();
+        expect(statuses[0]).toBe(200);
+        expect(statuses).toContain(503);
+        const busy = answers.find((answer) => answer.statusCode === 503)!;
+        expect(busy.json().message).toEqual(expect.any(String));
+        expect(busy.headers['retry-after']).toBe('1');
+      },
+    ));
 });
 
 describe.each(engines)('expired rows on %s', (engine) => {

@@ -14,6 +14,10 @@ jest.mock('../MainNavigationNavigator', () => {
   const { Text } = jest.requireActual('react-native');
   return { MainNavigationNavigator: () => <Text testID="main-navigation">home</Text> };
 });
+jest.mock('../../screens/ExchangeAccountScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { ExchangeAccountScreen: () => <Text testID="exchange-account-screen">exchange</Text> };
+});
 jest.mock('../../screens/ResetPasswordScreen', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -55,6 +59,24 @@ describe('TradingJournalApp', () => {
     });
     expect(screen.getByTestId('main-navigation')).toBeTruthy();
     expect(globalThis.fetch).not.toHaveBeenCalled();
+  });
+
+  it('opens the exchange account address over the home route for a stored session', async () => {
+    await preferences.setBool('is_logged_in', true);
+    await render(<TradingJournalApp openingAddress="https://app.example.com/exchange-account" />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    expect(screen.getByTestId('exchange-account-screen')).toBeTruthy();
+  });
+
+  it('sends the exchange account address to the login screen when signed out', async () => {
+    await render(<TradingJournalApp openingAddress="https://app.example.com/exchange-account" />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('exchange-account-screen')).toBeNull();
   });
 
   it('opens a reset link with a token straight on the reset screen', async () => {

@@ -26,4 +26,12 @@ describe('chooseFirstScreen', () => {
   ])('opens the splash screen for %s', (_case, address) => {
     expect(chooseFirstScreen(address)).toEqual({ name: 'splash' });
   });
+
+  it.each([
+    'https://app.example.com/exchange-account',
+    'https://app.example.com/exchange-account/',
+    'nuvexa://exchange-account',
+  ])('names the exchange account page after the splash for %s', (address) => {
+    expect(chooseFirstScreen(address)).toEqual({ name: 'splash', page: '/exchange-account' });
+  });
 });

@@ -1,5 +1,5 @@
 import { fitWithin } from './fitWithin';
-import type { PickImage, PickedImage } from './types';
+import type { PickImage } from './types';
 
 function chooseFile(): Promise<File | null> {
   return new Promise((resolve) => {
@@ -40,6 +40,5 @@ export const pickImage: PickImage = async ({ maxSize, quality }) => {
   if (context === null) throw new Error('No 2D canvas to scale the picture on');
   context.drawImage(image, 0, 0, size.width, size.height);
   const dataUrl = canvas.toDataURL('image/jpeg', quality);
-  const picked: PickedImage = { base64: dataUrl.slice(dataUrl.indexOf(',') + 1), mimeType: 'image/jpeg' };
-  return picked;
+  return { base64: dataUrl.slice(dataUrl.indexOf(',') + 1), mimeType: 'image/jpeg' };
 };

@@ -116,6 +116,8 @@ describe('ticket conversation', () => {
     await open();
     expect(screen.getByTestId('support-thread-error')).toHaveTextContent('Could not load this ticket');
     api.getSupportTicket.mockRejectedValueOnce(new Error('offline'));
+    api.getSupportTicket.mockResolvedValueOnce({ ticket: server.ticket, messages: 'not a list' });
+    await advance(10_000);
     await advance(10_000);
     await advance(10_000);
     expect(screen.getByTestId('support-thread-error')).toBeTruthy();

@@ -81,9 +81,10 @@ describe('support ticket list', () => {
       expect.objectContaining({ type: 'PUSH', payload: { name: 'SupportTicket', params: undefined } }),
     );
     getSupportTickets.mockResolvedValue(tickets.slice(0, 1));
-    // The first focus is the page opening, which has loaded already.
+    // A focus without having left is the page opening, which has loaded already.
     await act(async () => emitNavigationEvent('focus'));
     expect(getSupportTickets).toHaveBeenCalledTimes(1);
+    await act(async () => emitNavigationEvent('blur'));
     await act(async () => emitNavigationEvent('focus'));
     expect(getSupportTickets).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('support-ticket-17')).toBeTruthy();

@@ -3,8 +3,6 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { TextInputProps } from 'react-native';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { LanguageController } from '../../core/localization';
 import { AppColors, faintWhite } from '../../theme';
 
 type FieldProps = {
@@ -145,37 +143,6 @@ function ErrorText({ testID, children }: { testID: string; children: ReactNode }
   );
 }
 
-type TopBarProps = { title: string; onBack?: () => void; backTestID?: string };
-
-/** The bar of the account pages: a gold title and, where the page can be left, a back arrow. */
-export function AccountTopBar({ title, onBack, backTestID }: TopBarProps) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.topBar, { paddingTop: insets.top + 10 }]}>
-      {onBack ? (
-        <Pressable
-          testID={backTestID}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          onPress={onBack}
-          hitSlop={10}
-          style={styles.back}
-        >
-          {/* The arrow points towards the start side, which is the right in Persian and Arabic. */}
-          <Ionicons
-            name={LanguageController.instance.isRtl ? 'arrow-forward' : 'arrow-back'}
-            size={24}
-            color={AppColors.white}
-          />
-        </Pressable>
-      ) : null}
-      <Text style={styles.topBarTitle} accessibilityRole="header">
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 export const authStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
 });
@@ -185,15 +152,6 @@ const styles = StyleSheet.create({
   heading: { color: AppColors.white, fontSize: 24, fontWeight: 'bold', marginBottom: 6 },
   subtitle: { color: faintWhite(0.54), fontSize: 14, marginBottom: 24 },
   centred: { textAlign: 'center' },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.surface,
-    paddingHorizontal: 16,
-    paddingBottom: 14,
-  },
-  back: { marginEnd: 16 },
-  topBarTitle: { flexShrink: 1, color: AppColors.gold, fontSize: 19, fontWeight: 'bold' },
   field: { marginBottom: 16 },
   label: { color: AppColors.white, fontSize: 13, marginBottom: 6 },
   inputRow: {

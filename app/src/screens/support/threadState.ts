@@ -5,21 +5,31 @@ import { isJsonObject, textForm } from '../../models/valueText';
 import type { TicketThread } from '@nuvexa/domain';
 import type { JsonMap, Received } from '../../services/apiService';
 
-export type LoadedThread = { subject: string; status: string; messages: JsonMap[] };
+export type ShownThread = { subject: string; status: string; messages: JsonMap[] };
+export type LoadedThread = { subject: string | null; status: string | null; messages: JsonMap[] };
 
-/** Reads one answer of the ticket endpoint; a subject or status the answer lacks keeps its current value. */
-export function readThread(body: Received<TicketThread>, current: LoadedThread): LoadedThread {
+/** Reads one answer of the ticket endpoint; fails on an answer of the wrong shape. */
+export function readThread(body: Received<TicketThread>): LoadedThread {
   const ticket = body.ticket ?? {};
   if (!isJsonObject(ticket)) throw new TypeError('The ticket of the answer is not an object');
   const messages = body.messages ?? [];
   if (!Array.isArray(messages)) throw new TypeError('The messages of the answer are not a list');
   return {
-    subject: ticket.subject === null || ticket.subject === undefined ? current.subject : textForm(ticket.subject),
-    status: ticket.status === null || ticket.status === undefined ? current.status : textForm(ticket.status),
+    subject: ticket.subject === null || ticket.subject === undefined ? null : textForm(ticket.subject),
+    status: ticket.status === null || ticket.status === undefined ? null : textForm(ticket.status),
     messages: messages.map((message: unknown) => {
       if (!isJsonObject(message)) throw new TypeError('A message of the answer is not an object');
       return { ...message };
     }),
+  };
+}
+
+/** What the page shows after a load: a subject or status the answer lacks keeps its current value. */
+export function withLoaded(current: ShownThread, loaded: LoadedThread): ShownThread {
+  return {
+    subject: loaded.subject ?? current.subject,
+    status: loaded.status ?? current.status,
+    messages: loaded.messages,
   };
 }
 

@@ -34,8 +34,15 @@ export function useAiUnreadTracking(isChatSelected: boolean): AiUnreadTracking {
     async (id: number) => {
       // The stored marker only grows, also when two writes overlap.
       if (id <= Math.max(highestWritten.current, current.current.lastSeenId)) return;
+      const previous = highestWritten.current;
       highestWritten.current = id;
-      await LastSeenMarkers.markAssistantSeen(id);
+      try {
+        await LastSeenMarkers.markAssistantSeen(id);
+      } catch (error) {
+        // Not stored: a later check or tab change may try again.
+        if (highestWritten.current === id) highestWritten.current = previous;
+        throw error;
+      }
       if (isShown.current) apply(markedRead(current.current, id));
     },
     [apply],

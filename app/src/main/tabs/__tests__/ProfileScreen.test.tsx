@@ -201,7 +201,7 @@ describe('deleting the account', () => {
     await openDeleteDialog();
     await fireEvent.changeText(screen.getByTestId('delete-account-password'), 'wrong');
     expect(screen.getByTestId('delete-account-password')).toHaveProp('secureTextEntry', true);
-    await fireEvent.press(screen.getByTestId('delete-account-password-eye'));
+    await fireEvent.press(screen.getByTestId('delete-account-password-visibility'));
     expect(screen.getByTestId('delete-account-password')).toHaveProp('secureTextEntry', false);
     await fireEvent.press(screen.getByTestId('delete-account-confirm'));
 

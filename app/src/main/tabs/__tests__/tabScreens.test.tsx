@@ -5,7 +5,6 @@ import * as preferences from '../../../platform/preferences';
 import { installFakeTradeApi } from '../../../../jest/fakeTradeApi';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import { useLanguage } from '../../../widgets/useLanguage';
-import { JournalHomeScreen } from '../JournalHomeScreen';
 import { MarketsWatchScreen } from '../MarketsWatchScreen';
 import { NewTradeScreen } from '../NewTradeScreen';
 import { NuvexaAiScreen } from '../NuvexaAiScreen';
@@ -37,8 +36,8 @@ beforeEach(() => {
   installFakeTradeApi().getTrades.mockResolvedValue([]);
 });
 
+// The dashboard's own suite covers its top bar.
 const tabs: [string, ComponentType, string | null][] = [
-  ['dashboard', JournalHomeScreen, 'nav_dashboard'],
   ['markets', MarketsWatchScreen, 'markets_title'],
   ['new-trade', NewTradeScreen, 'newtrade_title'],
   ['trades', TradesScreen, 'trades_title'],

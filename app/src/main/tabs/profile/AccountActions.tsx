@@ -1,14 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppStrings, LanguageController } from '../../../core/localization';
 import { ApiService } from '../../../services/apiService';
 import { UserService } from '../../../services/userService';
 import { AppColors, faintWhite } from '../../../theme';
+import { AuthTextField } from '../../../screens/login/AuthForm';
 import { useIsMounted } from '../../../screens/useIsMounted';
 import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { showSnackBar, SnackBarHost } from '../../../widgets/SnackBar';
+import { ProfileCard, ProfileRow } from './ProfileCard';
 
 type AccountActionsProps = {
   /** Leads to the login page once the device has forgotten the session. */
@@ -25,21 +27,14 @@ export function AccountActions({ onSignedOut, isShown }: AccountActionsProps) {
   const close = () => setDialog(null);
   return (
     <View style={styles.actions}>
-      <Pressable
-        testID="profile-change-password"
-        accessibilityRole="button"
-        accessibilityLabel={AppStrings.t('profile_change_password_title')}
-        onPress={() => setDialog('password')}
-        style={styles.passwordRow}
-      >
-        <Ionicons name="lock-closed" size={22} color={AppColors.gold} />
-        <Text style={styles.passwordText}>{AppStrings.t('profile_change_password_title')}</Text>
-        <Ionicons
-          name={LanguageController.instance.isRtl ? 'chevron-back' : 'chevron-forward'}
-          size={18}
-          color={faintWhite(0.38)}
+      <ProfileCard testID="profile-password-card">
+        <ProfileRow
+          testID="profile-change-password"
+          icon="lock-closed"
+          label={AppStrings.t('profile_change_password_title')}
+          onPress={() => setDialog('password')}
         />
-      </Pressable>
+      </ProfileCard>
       <Pressable
         testID="profile-logout"
         accessibilityRole="button"
@@ -118,47 +113,6 @@ function DialogButton({ testID, label, onPress, tone = 'plain', isDisabled = fal
   );
 }
 
-type PasswordInputProps = {
-  testID: string;
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  isHidden?: boolean;
-  onToggleHidden?: () => void;
-};
-
-function PasswordInput({ testID, label, value, onChangeText, isHidden = true, onToggleHidden }: PasswordInputProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      <View style={styles.inputRow}>
-        <TextInput
-          testID={testID}
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChangeText}
-          secureTextEntry={isHidden}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.input}
-        />
-        {onToggleHidden ? (
-          <Pressable
-            testID={`${testID}-eye`}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            onPress={onToggleHidden}
-            hitSlop={8}
-            style={styles.eye}
-          >
-            <Ionicons name={isHidden ? 'eye-off' : 'eye'} size={20} color={faintWhite(0.54)} />
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
 function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
   const isMounted = useIsMounted();
   const [oldPassword, setOldPassword] = useState('');
@@ -198,17 +152,19 @@ function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
         </>
       }
     >
-      <PasswordInput
+      <AuthTextField
         testID="change-password-old"
         label={AppStrings.t('profile_old_password_label')}
         value={oldPassword}
         onChangeText={setOldPassword}
+        isSecret
       />
-      <PasswordInput
+      <AuthTextField
         testID="change-password-new"
         label={AppStrings.t('profile_new_password_label')}
         value={newPassword}
         onChangeText={setNewPassword}
+        isSecret
       />
     </Dialog>
   );
@@ -245,7 +201,6 @@ type DeleteDialogProps = { onClose: () => void; onSignedOut: () => void; isShown
 function DeleteAccountDialog({ onClose, onSignedOut, isShown }: DeleteDialogProps) {
   const isMounted = useIsMounted();
   const [password, setPassword] = useState('');
-  const [isHidden, setIsHidden] = useState(true);
   const [isDeleting, setIsDeleting] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -277,7 +232,8 @@ function DeleteAccountDialog({ onClose, onSignedOut, isShown }: DeleteDialogProp
     <Dialog
       testID="delete-account-dialog"
       title={AppStrings.t('delete_account_title')}
-      onClose={onClose}
+      // Not dismissed while the request runs: its answer decides where the user goes.
+      onClose={isDeleting ? () => undefined : onClose}
       actions={
         <>
           <DialogButton
@@ -297,13 +253,12 @@ function DeleteAccountDialog({ onClose, onSignedOut, isShown }: DeleteDialogProp
       }
     >
       <Text style={styles.dialogText}>{AppStrings.t('delete_account_warning')}</Text>
-      <PasswordInput
+      <AuthTextField
         testID="delete-account-password"
         label={AppStrings.t('delete_account_password_label')}
         value={password}
         onChangeText={setPassword}
-        isHidden={isHidden}
-        onToggleHidden={() => setIsHidden((hidden) => !hidden)}
+        isSecret
       />
       {error !== null ? (
         <Text testID="delete-account-error" style={styles.errorText}>
@@ -316,15 +271,6 @@ function DeleteAccountDialog({ onClose, onSignedOut, isShown }: DeleteDialogProp
 
 const styles = StyleSheet.create({
   actions: { gap: 16 },
-  passwordRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    backgroundColor: AppColors.surface,
-    borderRadius: 16,
-    padding: 16,
-  },
-  passwordText: { flex: 1, color: AppColors.white, fontSize: 15 },
   logout: {
     borderRadius: 14,
     paddingVertical: 14,
@@ -357,17 +303,5 @@ const styles = StyleSheet.create({
   dialogButton: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
   dialogButtonText: { fontSize: 15, fontWeight: 'bold' },
   disabled: { opacity: 0.5 },
-  field: { gap: 6 },
-  fieldLabel: { color: faintWhite(0.7), fontSize: 13 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.background,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: faintWhite(0.12),
-  },
-  input: { flex: 1, color: AppColors.white, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
-  eye: { paddingHorizontal: 12 },
   errorText: { color: AppColors.loss, fontSize: 13 },
 });

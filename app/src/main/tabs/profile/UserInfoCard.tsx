@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../../core/localization';
 import { joinDateText } from '../../../models/profile';
+import { AuthTextField, EmailField } from '../../../screens/login/AuthForm';
 import { AppColors, faintWhite } from '../../../theme';
 import { ProfileCard } from './ProfileCard';
 
@@ -41,18 +42,19 @@ export function UserInfoCard(props: UserInfoCardProps) {
     >
       {isEditing ? (
         <View style={styles.form}>
-          <Field
+          <AuthTextField
             testID="profile-name-input"
             label={AppStrings.t('profile_fullname_label')}
             value={props.nameInput}
             onChangeText={props.onNameInput}
+            icon="person-outline"
+            autoCapitalize="words"
           />
-          <Field
+          <EmailField
             testID="profile-email-input"
             label={AppStrings.t('fp_email_label')}
             value={props.emailInput}
             onChangeText={props.onEmailInput}
-            isEmail
           />
           <Pressable
             testID="profile-save"
@@ -104,48 +106,9 @@ function InfoRow({ testID, label, value }: { testID: string; label: string; valu
   );
 }
 
-type FieldProps = {
-  testID: string;
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  isEmail?: boolean;
-};
-
-function Field({ testID, label, value, onChangeText, isEmail = false }: FieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      <TextInput
-        testID={testID}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        autoCapitalize={isEmail ? 'none' : 'words'}
-        autoCorrect={false}
-        keyboardType={isEmail ? 'email-address' : 'default'}
-        style={styles.input}
-        placeholderTextColor={faintWhite(0.38)}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   editText: { color: AppColors.gold, fontSize: 14, fontWeight: 'bold' },
-  form: { gap: 12 },
-  field: { gap: 6 },
-  fieldLabel: { color: faintWhite(0.7), fontSize: 13 },
-  input: {
-    backgroundColor: AppColors.background,
-    color: AppColors.white,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 15,
-    borderWidth: 1,
-    borderColor: faintWhite(0.12),
-  },
+  form: { marginTop: 4 },
   save: {
     backgroundColor: AppColors.gold,
     borderRadius: 12,

@@ -1,15 +1,18 @@
-import type { LoadedThread } from '../threadState';
-import { afterLoad, pendingMessage, readThread, settlePending, visibleBubbles } from '../threadState';
+import type { ShownThread } from '../threadState';
+import { afterLoad, pendingMessage, readThread, settlePending, visibleBubbles, withLoaded } from '../threadState';
 
-const current: LoadedThread = { subject: 'Passed in', status: 'open', messages: [] };
+const current: ShownThread = { subject: 'Passed in', status: 'open', messages: [] };
 const message = (id: number, sender: string, content: string) => ({ id, sender, content, created_at: '' });
 
 describe('reading a ticket answer', () => {
   it('takes subject, status and a copy of every message', () => {
     const messages = [message(1, 'user', 'Hello'), message(2, 'admin', 'Hi')];
-    const read = readThread({ ticket: { id: 4, subject: 'Deposit', status: 'closed' }, messages }, current);
-    expect(read).toEqual({ subject: 'Deposit', status: 'closed', messages });
-    expect(read.messages[0]).not.toBe(messages[0]);
+    const shown = withLoaded(
+      current,
+      readThread({ ticket: { id: 4, subject: 'Deposit', status: 'closed' }, messages }),
+    );
+    expect(shown).toEqual({ subject: 'Deposit', status: 'closed', messages });
+    expect(shown.messages[0]).not.toBe(messages[0]);
   });
 
   it.each([
@@ -17,7 +20,7 @@ describe('reading a ticket answer', () => {
     ['a null ticket and null messages', { ticket: null, messages: null }],
     ['a ticket without subject or status', { ticket: { id: 4, subject: null } }],
   ])('keeps the current title and status for %s', (_, body) => {
-    expect(readThread(body, current)).toEqual({ subject: 'Passed in', status: 'open', messages: [] });
+    expect(withLoaded(current, readThread(body))).toEqual({ subject: 'Passed in', status: 'open', messages: [] });
   });
 
   it.each([
@@ -25,7 +28,7 @@ describe('reading a ticket answer', () => {
     ['a message that is not an object', { messages: ['hi'] }],
     ['a ticket that is not an object', { ticket: 'closed' }],
   ])('fails on %s', (_, body) => {
-    expect(() => readThread(body, current)).toThrow(TypeError);
+    expect(() => readThread(body)).toThrow(TypeError);
   });
 });
 

@@ -1,0 +1,23 @@
+import { AppStrings, fillPlaceholders } from '../core/localization';
+import { parseIso8601 } from '../models/dateTime';
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * How long ago a headline was published, from the text table ("3 hours ago"). A time in the
+ * future reads "moments ago"; a date that is not ISO 8601 (an RSS date, say) is returned as it came.
+ */
+export function formatNewsAge(pubDate: string, now: Date = new Date()): string {
+  const published = parseIso8601(pubDate.trim());
+  if (published === null) return pubDate;
+  const age = now.getTime() - published.epochMs;
+  const days = Math.trunc(age / DAY_MS);
+  if (days > 0) return fillPlaceholders(AppStrings.t('news_time_days_ago'), { n: days });
+  const hours = Math.trunc(age / HOUR_MS);
+  if (hours > 0) return fillPlaceholders(AppStrings.t('news_time_hours_ago'), { n: hours });
+  const minutes = Math.trunc(age / MINUTE_MS);
+  if (minutes < 1) return AppStrings.t('news_time_moments_ago');
+  return fillPlaceholders(AppStrings.t('news_time_minutes_ago'), { n: minutes });
+}

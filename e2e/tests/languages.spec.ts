@@ -71,3 +71,41 @@ test('the Japanese welcome line places the name and the marks itself', async ({ 
   await signInThroughUi(page, account.email, account.password);
   await expect(page.getByTestId('snack-bar')).toHaveText(`ようこそ、${account.name}さん！👋`);
 });
+
+test('the news card counts its ages in the plural forms of Arabic and German', async ({ page, request }) => {
+  const account = await createAccount(request, 'news-plural');
+  const answer = await request.get('/api/news?lang=ar', { headers: { Authorization: `Bearer ${account.token}` } });
+  const { news } = (await answer.json()) as { news: { pubDate: string }[] };
+  const published = Date.parse(news[0]?.pubDate ?? '');
+  expect(published).not.toBeNaN();
+  const daysLater = (days: number) => new Date(published + days * 86_400_000 + 60_000);
+
+  await page.clock.install({ time: daysLater(1) });
+  await openSignIn(page);
+  await chooseLanguage(page, 'ar');
+  await signInThroughUi(page, account.email, account.password);
+  const card = page.getByTestId('news-card');
+  const item = card.getByTestId('news-item-0');
+  const age = card.getByTestId('news-item-0-age');
+
+  /** The age of the first headline once the clock reads `days` after its publication. */
+  async function ageAfter(days: number): Promise<string> {
+    await page.clock.setFixedTime(daysLater(days));
+    // Collapsing and expanding again draws the age anew.
+    if ((await item.getAttribute('aria-expanded')) === 'true') await item.click();
+    await item.click();
+    await expect(age).toBeVisible();
+    return (await age.textContent()) ?? '';
+  }
+
+  const iso = (n: number) => `\u2066${n}\u2069`;
+  const arabic = [];
+  for (const days of [1, 2, 5, 11]) arabic.push(await ageAfter(days));
+  expect(arabic).toEqual(['منذ يوم واحد', 'منذ يومين', `منذ ${iso(5)} أيام`, `منذ ${iso(11)} يومًا`]);
+
+  await chooseLanguage(page, 'de');
+  await expect(card.getByTestId('news-list')).toBeVisible();
+  const german = [];
+  for (const days of [1, 2, 5, 11]) german.push(await ageAfter(days));
+  expect(german).toEqual(['vor 1 Tag', 'vor 2 Tagen', 'vor 5 Tagen', 'vor 11 Tagen']);
+});

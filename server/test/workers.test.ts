@@ -5,13 +5,15 @@ import { tempDir, testEnv } from './helpers';
 import { startServer, stopServer } from './serverProcess';
 import type { ServerProcess } from './serverProcess';
 
+// The primary's Node children: its workers (the TypeScript loader may run an esbuild child beside them).
 const childPids = (pid: number): number[] => {
   try {
-    return execFileSync('ps', ['-o', 'pid=', '--ppid', String(pid)])
+    return execFileSync('ps', ['-o', 'pid=,comm=', '--ppid', String(pid)])
       .toString()
       .split('\n')
-      .map((line) => Number(line.trim()))
-      .filter((value) => value > 0);
+      .map((line) => line.trim().split(/\s+/))
+      .filter(([, command]) => command === 'node')
+      .map(([child]) => Number(child));
   } catch {
     return [];
   }

@@ -2,10 +2,13 @@ import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { nowIso } from '../clock';
 import type { Database } from '../db/schema';
+import type { VersionArea } from '../versions/dataVersions';
 import { unauthorized } from '../errors';
 import { hashToken, isWellFormedToken } from './tokens';
 
-export type Caller = { userId: number; sessionId: number };
+// The caller's data versions come with the session in one indexed read, so an unchanged GET costs
+// nothing more (0: never written).
+export type Caller = { userId: number; sessionId: number; versions: Record<VersionArea, number> };
 
 const callers = new WeakMap<FastifyRequest, Caller>();
 
@@ -21,13 +24,20 @@ export function createAuthenticate(db: Kysely<Database>) {
     const token = bearerToken(request);
     if (token === null || !isWellFormedToken(token)) throw unauthorized();
     const session = await db
-      .selectFrom('sessions')
-      .select(['id', 'user_id'])
-      .where('token_hash', '=', hashToken(token))
-      .where('expires_at', '>', nowIso())
+      .selectFrom('sessions as s')
+      .leftJoin('data_versions as t', (join) => join.onRef('t.user_id', '=', 's.user_id').on('t.area', '=', 'trades'))
+      .leftJoin('data_versions as c', (join) => join.onRef('c.user_id', '=', 's.user_id').on('c.area', '=', 'chat'))
+      .leftJoin('data_versions as k', (join) => join.onRef('k.user_id', '=', 's.user_id').on('k.area', '=', 'tickets'))
+      .select(['s.id', 's.user_id', 't.version as trades', 'c.version as chat', 'k.version as tickets'])
+      .where('s.token_hash', '=', hashToken(token))
+      .where('s.expires_at', '>', nowIso())
       .executeTakeFirst();
     if (!session) throw unauthorized('Session expired or invalid');
-    callers.set(request, { userId: session.user_id, sessionId: session.id });
+    callers.set(request, {
+      userId: session.user_id,
+      sessionId: session.id,
+      versions: { trades: session.trades ?? 0, chat: session.chat ?? 0, tickets: session.tickets ?? 0 },
+    });
   };
 }
 

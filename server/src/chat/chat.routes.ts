@@ -2,7 +2,7 @@ import { callerOf } from '../auth/session';
 import type { AppContext, AreaInstance } from '../context';
 import { textBodyLimit } from '../schemas';
 import * as schemas from './chat.schemas';
-import { answeredNotModified, readVersion, versionTag } from '../versions/dataVersions';
+import { answeredNotModified, versionTag } from '../versions/dataVersions';
 import * as service from './chat.service';
 
 export async function chatRoutes(
@@ -12,8 +12,8 @@ export async function chatRoutes(
   app.addHook('onRequest', authenticate);
 
   app.get('/chat/history', { schema: { response: { 200: schemas.historyResponse } } }, async (request, reply) => {
-    const { userId } = callerOf(request);
-    const tag = versionTag('chat', userId, await readVersion(db, userId, 'chat'));
+    const { userId, versions } = callerOf(request);
+    const tag = versionTag('chat', userId, versions.chat);
     if (answeredNotModified(request, reply, tag)) return reply;
     return { messages: await service.history(db, userId) };
   });

@@ -2,7 +2,7 @@ import { callerOf } from '../auth/session';
 import type { AppContext, AreaInstance } from '../context';
 import { idParams, textBodyLimit } from '../schemas';
 import * as schemas from './support.schemas';
-import { answeredNotModified, readVersion, versionTag } from '../versions/dataVersions';
+import { answeredNotModified, versionTag } from '../versions/dataVersions';
 import * as service from './support.service';
 
 export async function supportRoutes(app: AreaInstance, { db, authenticate, limits }: AppContext): Promise<void> {
@@ -20,8 +20,8 @@ export async function supportRoutes(app: AreaInstance, { db, authenticate, limit
   );
 
   app.get('/support/tickets', { schema: { response: { 200: schemas.ticketListResponse } } }, async (request, reply) => {
-    const { userId } = callerOf(request);
-    const tag = versionTag('tickets', userId, await readVersion(db, userId, 'tickets'));
+    const { userId, versions } = callerOf(request);
+    const tag = versionTag('tickets', userId, versions.tickets);
     if (answeredNotModified(request, reply, tag)) return reply;
     return { tickets: await service.listTickets(db, userId) };
   });
@@ -30,8 +30,8 @@ export async function supportRoutes(app: AreaInstance, { db, authenticate, limit
     '/support/tickets/:id',
     { schema: { params, response: { 200: schemas.threadResponse } } },
     async (request, reply) => {
-      const { userId } = callerOf(request);
-      const tag = versionTag('tickets', userId, await readVersion(db, userId, 'tickets'), request.params.id);
+      const { userId, versions } = callerOf(request);
+      const tag = versionTag('tickets', userId, versions.tickets, request.params.id);
       // Any change to the user's tickets moves the tag; an unknown ticket still answers 404 below.
       if (answeredNotModified(request, reply, tag)) return reply;
       return service.thread(db, request.params.id, userId);

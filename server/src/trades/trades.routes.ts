@@ -3,7 +3,7 @@ import type { AppContext, AreaInstance } from '../context';
 import { idParams, messageResponse } from '../schemas';
 import type { Static } from '@sinclair/typebox';
 import * as schemas from './trades.schemas';
-import { answeredNotModified, readVersion, versionTag } from '../versions/dataVersions';
+import { answeredNotModified, versionTag } from '../versions/dataVersions';
 import { TradeListCache } from './tradeListCache';
 import * as service from './trades.service';
 
@@ -23,8 +23,8 @@ export async function tradesRoutes(
   // The database writes this answer's JSON itself; the schema says what it holds. A finished answer
   // is kept per trade version, so an unchanged list costs one read of that version.
   app.get('/trades', { schema: { response: { 200: schemas.tradesResponse } } }, async (request, reply) => {
-    const { userId } = callerOf(request);
-    const version = await readVersion(db, userId, 'trades');
+    const { userId, versions } = callerOf(request);
+    const version = versions.trades;
     if (answeredNotModified(request, reply, versionTag('trades', userId, version))) return reply;
     const { payload, encoding } = await lists.answer(
       `${userId}:${version}`,

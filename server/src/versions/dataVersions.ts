@@ -15,17 +15,6 @@ export async function bumpVersion(db: Kysely<Database>, userId: number, area: Ve
     .execute();
 }
 
-// 0 for an area never written: its answer is then the empty one.
-export async function readVersion(db: Kysely<Database>, userId: number, area: VersionArea): Promise<number> {
-  const row = await db
-    .selectFrom('data_versions')
-    .select('version')
-    .where('user_id', '=', userId)
-    .where('area', '=', area)
-    .executeTakeFirst();
-  return row?.version ?? 0;
-}
-
 // Weak: the same answer goes out compressed or not. User ids are never reused, so a tag names one
 // answer for good.
 export function versionTag(area: VersionArea, userId: number, version: number, item?: number): string {

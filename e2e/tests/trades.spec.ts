@@ -178,10 +178,10 @@ test('in Persian the form and the list are mirrored and show the Persian labels'
 
   await page.getByTestId('tab-trades').click();
   const card = page.getByTestId(/^trade-card-\d+$/).first();
-  await expect(card.getByTestId('trade-card-pnl')).toHaveText('12.00 USDT');
+  await expect(card.getByTestId('trade-card-pnl')).toHaveText('\u206612.00 USDT\u2069');
   expect(await centreX(page, 'trade-card-symbol')).toBeGreaterThan(await centreX(page, 'trade-card-pnl'));
   await expect(card.getByTestId('trade-card-emotion')).toHaveText('خنثی');
   await expect(page.getByTestId('trade-chart')).toContainText('📊 تحلیل عملکرد تریدها');
-  await expect(page.getByTestId('trade-chart-legend-strong')).toHaveText('💪 قوی (1)100%');
+  await expect(page.getByTestId('trade-chart-legend-strong')).toHaveText('💪 قوی (1)100٪');
   await expect(page.getByTestId('trade-chart-total')).toHaveText('تعداد1');
 });

@@ -32,7 +32,10 @@ export function weekRange(now: DateTime = DateTime.now()): WeekRange {
   const today = localMidnight(now);
   const start = addDays(today, -(today.weekday - 1));
   const end = addDays(start, 7);
-  const label = `${formatDateLabel(start)} ${t('common_date_range_to')} ${formatDateLabel(addDays(end, -1))}`;
+  const label = fillPlaceholders(t('common_date_range'), {
+    start: formatDateLabel(start),
+    end: formatDateLabel(addDays(end, -1)),
+  });
   return { start, end, label };
 }
 
@@ -221,7 +224,8 @@ function strategyVerdict(strategies: ReadonlyMap<string, StrategyRecord>): strin
     strategy: bestName,
     pnl: isolate(bestPnl.toFixed(2)),
     trades: isolate(bestTrades),
-    winrate: isolate(bestWinRate.toFixed(0)),
+    // Digits alone keep their order; isolated, they would part from the percent sign after them.
+    winrate: bestWinRate.toFixed(0),
     mostUsed: mostUsedName,
     mostUsedCount: isolate(mostUsedCount),
   });

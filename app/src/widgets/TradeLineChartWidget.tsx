@@ -72,7 +72,7 @@ export function TradeLineChartWidget({
       ) : null}
       <View style={styles.chartRow}>
         <View style={styles.ring}>
-          <Ring counts={drawnCounts} />
+          <Ring counts={drawnCounts} isPersian={isPersian} />
         </View>
         <View testID="trade-chart-legend" style={styles.legend}>
           {legendRows(counts, total, isPersian).map((row) => (
@@ -88,7 +88,7 @@ export function TradeLineChartWidget({
   );
 }
 
-function Ring({ counts }: { counts: Parameters<typeof ringSections>[0] }) {
+function Ring({ counts, isPersian }: { counts: Parameters<typeof ringSections>[0]; isPersian: boolean }) {
   const half = RING.size / 2;
   return (
     <Svg
@@ -97,7 +97,7 @@ function Ring({ counts }: { counts: Parameters<typeof ringSections>[0] }) {
       height={RING.size}
       viewBox={`${-half} ${-half} ${RING.size} ${RING.size}`}
     >
-      {ringSections(counts).map((section) => (
+      {ringSections(counts, isPersian).map((section) => (
         <G key={section.key}>
           <Path d={section.path} fill={section.color} />
           <SvgText

@@ -1,9 +1,14 @@
-import { AppStrings, fillPlaceholders } from '../core/localization';
+import { AppStrings, fillPlaceholders, isolate } from '../core/localization';
 import { parseIso8601 } from '../models/dateTime';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
+
+/** A count in the language's plural form, the number isolated in right-to-left text. */
+function counted(key: string, n: number): string {
+  return fillPlaceholders(AppStrings.t(key, n), { n: isolate(n) });
+}
 
 /**
  * How long ago a headline was published, from the text table ("3 hours ago"). A time in the
@@ -14,10 +19,10 @@ export function formatNewsAge(pubDate: string, now: Date = new Date()): string {
   if (published === null) return pubDate;
   const age = now.getTime() - published.epochMs;
   const days = Math.trunc(age / DAY_MS);
-  if (days > 0) return fillPlaceholders(AppStrings.t('news_time_days_ago'), { n: days });
+  if (days > 0) return counted('news_time_days_ago', days);
   const hours = Math.trunc(age / HOUR_MS);
-  if (hours > 0) return fillPlaceholders(AppStrings.t('news_time_hours_ago'), { n: hours });
+  if (hours > 0) return counted('news_time_hours_ago', hours);
   const minutes = Math.trunc(age / MINUTE_MS);
   if (minutes < 1) return AppStrings.t('news_time_moments_ago');
-  return fillPlaceholders(AppStrings.t('news_time_minutes_ago'), { n: minutes });
+  return counted('news_time_minutes_ago', minutes);
 }

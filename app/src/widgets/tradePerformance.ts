@@ -57,9 +57,9 @@ export function percentOf(count: number, total: number): number {
   return total < 1 ? 0 : (count / total) * 100;
 }
 
-/** Percentages are rounded only when written. */
-export function percentText(percent: number): string {
-  return `${percent.toFixed(0)}%`;
+/** Percentages are rounded only when written; the Persian card writes the Arabic percent sign. */
+export function percentText(percent: number, isPersian = false): string {
+  return `${percent.toFixed(0)}${isPersian ? '٪' : '%'}`;
 }
 
 export function winRateTone(winRate: number): Tone {
@@ -92,7 +92,7 @@ export function legendRows(counts: CategoryCounts, total: number, isPersian: boo
     category,
     color: toneColors[categoryTones[category]],
     label: `${texts.legend[category]} (${counts[category]})`,
-    percent: percentText(percentOf(counts[category], total)),
+    percent: percentText(percentOf(counts[category], total), isPersian),
   }));
 }
 
@@ -141,7 +141,7 @@ const sectionArc = arc<{ startAngle: number; endAngle: number; padAngle: number 
  * strong, normal, weak; categories without trades have none. With no trade at all, one grey
  * section titled 0%.
  */
-export function ringSections(counts: CategoryCounts): RingSection[] {
+export function ringSections(counts: CategoryCounts, isPersian = false): RingSection[] {
   const present = CATEGORIES.filter((category) => counts[category] > 0);
   const total = present.reduce((sum, category) => sum + counts[category], 0);
   const slices =
@@ -155,7 +155,7 @@ export function ringSections(counts: CategoryCounts): RingSection[] {
       key,
       color: key === 'none' ? EMPTY_GREY : toneColors[categoryTones[key]],
       path: sectionArc(piece) ?? '',
-      title: key === 'none' ? '0%' : percentText(percentOf(piece.data.value, total)),
+      title: percentText(key === 'none' ? 0 : percentOf(piece.data.value, total), isPersian),
       titleColor: key === 'weak' || key === 'none' ? AppColors.white : AppColors.black,
       titleX,
       titleY,

@@ -182,6 +182,7 @@ export const TEXT_KEYS: readonly string[] = [
   'common_no_data',
   'common_about_tooltip',
   'common_date_range_to',
+  'common_date_range',
   'common_total_trades_label',
   'common_winning_trades_label',
   'common_losing_trades_label',

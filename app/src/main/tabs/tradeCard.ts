@@ -1,3 +1,4 @@
+import { isolate } from '../../core/localization';
 import { doubleText, numberOr, textForm } from '../../models/valueText';
 
 /** What a card shows for a value the entry does not have. */
@@ -32,23 +33,27 @@ function chipValue(value: unknown): string {
   return typeof value === 'number' ? doubleText(value) : textForm(value);
 }
 
-/** Everything a trade card writes, read from one journal entry whatever its members hold. */
+/**
+ * Everything a trade card writes, read from one journal entry whatever its members hold. The
+ * amount, the price chips and the date are isolated in right-to-left languages, so that a loss
+ * keeps its minus before the digits and "Entry: 100.0" its colon after the word.
+ */
 export function tradeCardFigures(entry: CardEntry): TradeCardFigures {
   const pnl = numberOr(entry.pnl, 0);
   return {
     symbol: textForm(entry.symbol),
     exchange: nonEmptyText(entry.exchange) ?? 'NUVEXA',
-    pnlText: `${pnl.toFixed(2)} USDT`,
+    pnlText: isolate(`${pnl.toFixed(2)} USDT`),
     isProfit: pnl >= 0,
     chips: [
-      { icon: 'entry', text: `Entry: ${chipValue(entry.entryPrice)}` },
-      { icon: 'exit', text: `Exit: ${chipValue(entry.exitPrice)}` },
-      { icon: 'stopLoss', text: `SL: ${chipValue(entry.stopLoss)}` },
-      { icon: 'takeProfit', text: `TP: ${chipValue(entry.takeProfit)}` },
+      { icon: 'entry', text: isolate(`Entry: ${chipValue(entry.entryPrice)}`) },
+      { icon: 'exit', text: isolate(`Exit: ${chipValue(entry.exitPrice)}`) },
+      { icon: 'stopLoss', text: isolate(`SL: ${chipValue(entry.stopLoss)}`) },
+      { icon: 'takeProfit', text: isolate(`TP: ${chipValue(entry.takeProfit)}`) },
     ],
     strategy: nonEmptyText(entry.strategy),
     // The text as it stands, cut: a UTC time shows its UTC clock.
-    dateText: textForm(entry.date).slice(0, 16),
+    dateText: isolate(textForm(entry.date).slice(0, 16)),
     emotionLabel: nonEmptyText(entry.emotionLabel),
   };
 }

@@ -72,8 +72,16 @@ describe('news age', () => {
     expect(formatNewsAge(pubDate, now)).toEqual(text);
   });
 
-  it('takes its words from the current language, with plain digits', async () => {
+  it('takes its words from the current language, with plain digits isolated in right-to-left text', async () => {
     await LanguageController.instance.setLanguage('fa');
-    expect(formatNewsAge(before(3 * hour), now)).toMatch(/^3 \S/);
+    expect(formatNewsAge(before(3 * hour), now)).toBe('\u20663\u2069 ساعت پیش');
+  });
+
+  it.each([
+    ['ar', [1, 2, 5, 11], ['منذ ساعة واحدة', 'منذ ساعتين', 'منذ \u20665\u2069 ساعات', 'منذ \u206611\u2069 ساعة']],
+    ['de', [1, 2, 5, 11], ['vor 1 Stunde', 'vor 2 Stunden', 'vor 5 Stunden', 'vor 11 Stunden']],
+  ])('counts the hours in the plural forms of %s', async (code, hours, texts) => {
+    await LanguageController.instance.setLanguage(code);
+    expect(hours.map((n) => formatNewsAge(before(n * hour + minute), now))).toEqual(texts);
   });
 });

@@ -74,9 +74,9 @@ describe('the performance card of a trade list', () => {
 
   it('writes the legend in Persian when asked', () => {
     expect(legendRows({ strong: 3, normal: 1, weak: 1 }, 5, true).map((row) => `${row.label} ${row.percent}`)).toEqual([
-      '💪 قوی (3) 60%',
-      '⚖️ معمولی (1) 20%',
-      '📉 ضعیف (1) 20%',
+      '💪 قوی (3) 60٪',
+      '⚖️ معمولی (1) 20٪',
+      '📉 ضعیف (1) 20٪',
     ]);
   });
 });
@@ -114,6 +114,16 @@ describe('the ring', () => {
     expect(only.path).toContain('A90,90');
     expect(only.path).toContain('A40,40');
     expect(ringSections({ strong: 1, normal: 0, weak: 3 }).map((s) => s.path.match(/M/g)?.length)).toEqual([1, 1]);
+  });
+
+  it('writes the Arabic percent sign on the Persian card, in the ring and the legend', () => {
+    expect(ringSections({ strong: 1, normal: 0, weak: 3 }, true).map((s) => s.title)).toEqual(['25٪', '75٪']);
+    expect(ringSections({ strong: 0, normal: 0, weak: 0 }, true).map((s) => s.title)).toEqual(['0٪']);
+    expect(legendRows({ strong: 1, normal: 0, weak: 3 }, 4, true).map((row) => row.percent)).toEqual([
+      '25٪',
+      '0٪',
+      '75٪',
+    ]);
   });
 
   it('draws one grey section titled 0% when no category has a trade', () => {

@@ -86,6 +86,18 @@ describe('whole-sentence templates', () => {
     expect(labelValue(AppStrings.t('common_win_rate_label'), percentText(55))).toBe(line);
   });
 
+  it.each([
+    ['en', '2025-03-10 to 2025-03-16'],
+    ['hi', '2025-03-10 से 2025-03-16 तक'],
+    ['fr', 'du 2025-03-10 au 2025-03-16'],
+    ['ja', '2025-03-10 〜 2025-03-16'],
+  ])('%s writes a date range as one phrase', async (code, expected) => {
+    await LanguageController.instance.setLanguage(code);
+    expect(fillPlaceholders(AppStrings.t('common_date_range'), { start: '2025-03-10', end: '2025-03-16' })).toBe(
+      expected,
+    );
+  });
+
   it('keeps the English output of the glued pieces byte for byte', () => {
     expect(AppStrings.t('login_welcome_message')).toBe(`${AppStrings.t('login_welcome_prefix')} {name}! 👋`);
     expect(AppStrings.t('register_success_message')).toBe(`${AppStrings.t('register_success_prefix')} {name}`);

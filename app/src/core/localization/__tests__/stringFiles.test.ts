@@ -27,12 +27,12 @@ const untranslatable = (text: string) =>
   !/\p{L}/u.test(text.replace(/\{\w+\}/g, '').replace(/\b(Nuvexa|NUVEXA|USDT?|PnL|PDF|AI)\b/g, ''));
 
 describe('key lists', () => {
-  it('has 361 unique keys, 37 of them Persian/English-only', () => {
-    expect(TEXT_KEYS).toHaveLength(361);
-    expect(new Set(TEXT_KEYS).size).toBe(361);
+  it('has 362 unique keys, 37 of them Persian/English-only', () => {
+    expect(TEXT_KEYS).toHaveLength(362);
+    expect(new Set(TEXT_KEYS).size).toBe(362);
     expect(new Set(PERSIAN_ENGLISH_ONLY_KEYS).size).toBe(37);
     expect(PERSIAN_ENGLISH_ONLY_KEYS.filter((key) => !TEXT_KEYS.includes(key))).toEqual([]);
-    expect(allLanguageKeys).toHaveLength(324);
+    expect(allLanguageKeys).toHaveLength(325);
   });
 
   it('keeps the settings, notification, FAQ, legal and account-deletion keys to Persian and English', () => {
@@ -87,6 +87,28 @@ describe('language files', () => {
     const comparable = Object.keys(table).filter((key) => !untranslatable(english[key] ?? ''));
     const same = comparable.filter((key) => table[key] === english[key]);
     expect(same.length / comparable.length).toBeLessThan(0.05);
+  });
+});
+
+describe('right-to-left texts', () => {
+  it.each(['fa', 'ar'])('%s.json writes percentages with the Arabic percent sign', (code) => {
+    const table = tables[code] as Record<string, string>;
+    expect(Object.keys(table).filter((key) => (table[key] as string).includes('%'))).toEqual([]);
+  });
+
+  it.each(['fa', 'ar'])(
+    '%s.json opens every paragraph that starts with a Latin word with a right-to-left mark',
+    (code) => {
+      const table = tables[code] as Record<string, string>;
+      const faults = Object.keys(table).filter((key) =>
+        (table[key] as string).split('\n').some((paragraph) => /^[A-Za-z]+\b.*\p{Script=Arabic}/u.test(paragraph)),
+      );
+      expect(faults).toEqual([]);
+    },
+  );
+
+  it('lets the Persian question about Nuvexa AI read right to left, its question mark at the end', () => {
+    expect((tables.fa as Record<string, string>).faq_q2).toBe('\u200FNuvexa AI چه کاری انجام می‌دهد؟');
   });
 });
 

@@ -1,3 +1,4 @@
+import { LanguageController } from '../../../core/localization';
 import { tradeCardFigures } from '../tradeCard';
 
 const backendEntry = {
@@ -43,6 +44,22 @@ describe('a trade card', () => {
   ])('colours a P&L of %p as %p, profit %p', (pnl, text, isProfit) => {
     const figures = tradeCardFigures({ ...backendEntry, pnl });
     expect([figures.pnlText, figures.isProfit]).toEqual([text, isProfit]);
+  });
+
+  it('isolates the amount, the price chips and the date in right-to-left languages only', async () => {
+    const iso = (text: string) => `\u2066${text}\u2069`;
+    try {
+      await LanguageController.instance.setLanguage('fa');
+      const figures = tradeCardFigures({ ...backendEntry, pnl: -12.5 });
+      expect([figures.pnlText, figures.chips[0]?.text, figures.dateText, figures.strategy]).toEqual([
+        iso('-12.50 USDT'),
+        iso('Entry: 100.0'),
+        iso('2025-03-05T14:07'),
+        'شکست مقاومت (Breakout)',
+      ]);
+    } finally {
+      await LanguageController.instance.setLanguage('en');
+    }
   });
 
   it('shows what an entry carries beyond the backend members', () => {

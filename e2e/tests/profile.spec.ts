@@ -296,6 +296,10 @@ test('the FAQ cards open independently and the legal pages name the support addr
   await expect(page.getByTestId('faq-answer-5')).toBeVisible();
   await page.getByTestId('faq-back').click();
 
+  await page.getByTestId('profile-settings-exchange').click();
+  await expect(page.getByTestId('exchange-account-screen')).toBeVisible();
+  await page.getByTestId('exchange-account-back').click();
+
   await page.getByTestId('profile-settings-privacy').click();
   await expect(page.getByTestId('legal-info-screen')).toContainText('Privacy Policy');
   await expect(page.getByTestId('legal-info-content')).toContainText('support@nuvexa.app');

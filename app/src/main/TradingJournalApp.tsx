@@ -7,29 +7,49 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStrings } from '../core/localization';
-import { ExchangeAccountScreen } from '../screens/ExchangeAccountScreen';
-import { FaqScreen } from '../screens/FaqScreen';
-import { ForgotPasswordScreen } from '../screens/ForgotPasswordScreen';
-import { LegalInfoScreen } from '../screens/LegalInfoScreen';
 import { LoginScreen } from '../screens/LoginScreen';
-import { NotificationSettingsScreen } from '../screens/NotificationSettingsScreen';
-import { ResetPasswordScreen } from '../screens/ResetPasswordScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { setSessionEndedListener } from '../services/apiService';
 import { UserService } from '../services/userService';
-import { SupportTicketScreen } from '../screens/SupportTicketScreen';
-import { SupportTicketsListScreen } from '../screens/SupportTicketsListScreen';
-import { SupportTicketThreadScreen } from '../screens/SupportTicketThreadScreen';
 import { AppColors } from '../theme';
 import { AboutDialogHost } from '../widgets/AboutDialogWidget';
 import { showSnackBar, SnackBarHost } from '../widgets/SnackBar';
 import { useIsRtl } from '../widgets/useLanguage';
 import { chooseFirstScreen } from './firstScreen';
-import { MainNavigationNavigator } from './MainNavigationNavigator';
+import { lazyScreen } from './lazyScreen';
 import { resetToLogin } from './routes';
 import type { RootStackParamList } from './routes';
 
 export const APP_TITLE = 'NUVEXA';
+
+// Only the splash and sign-in screens ship with the first bundle; every other page is fetched the
+// first time it opens.
+const MainNavigationNavigator = lazyScreen(
+  async () => (await import('./MainNavigationNavigator')).MainNavigationNavigator,
+);
+const ForgotPasswordScreen = lazyScreen(
+  async () => (await import('../screens/ForgotPasswordScreen')).ForgotPasswordScreen,
+);
+const ResetPasswordScreen = lazyScreen(
+  async () => (await import('../screens/ResetPasswordScreen')).ResetPasswordScreen,
+);
+const ExchangeAccountScreen = lazyScreen(
+  async () => (await import('../screens/ExchangeAccountScreen')).ExchangeAccountScreen,
+);
+const NotificationSettingsScreen = lazyScreen(
+  async () => (await import('../screens/NotificationSettingsScreen')).NotificationSettingsScreen,
+);
+const FaqScreen = lazyScreen(async () => (await import('../screens/FaqScreen')).FaqScreen);
+const LegalInfoScreen = lazyScreen(async () => (await import('../screens/LegalInfoScreen')).LegalInfoScreen);
+const SupportTicketsListScreen = lazyScreen(
+  async () => (await import('../screens/SupportTicketsListScreen')).SupportTicketsListScreen,
+);
+const SupportTicketThreadScreen = lazyScreen(
+  async () => (await import('../screens/SupportTicketThreadScreen')).SupportTicketThreadScreen,
+);
+const SupportTicketScreen = lazyScreen(
+  async () => (await import('../screens/SupportTicketScreen')).SupportTicketScreen,
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

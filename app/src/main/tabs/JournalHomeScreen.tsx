@@ -44,7 +44,6 @@ export function JournalHomeScreen({ ref }: JournalHomeScreenProps) {
   const [userName, setUserName] = useState('');
   const [quote] = useState(() => quotes[Math.floor(Math.random() * quotes.length)]);
   const [selectedDay, setSelectedDay] = useState(today);
-  const [focusedDay, setFocusedDay] = useState(today);
   const [dailyPnL, setDailyPnL] = useState<DailyPnLMap>(new Map());
   const isLoadingMap = useRef(false);
   const wallet = useWallet();
@@ -91,11 +90,6 @@ export function JournalHomeScreen({ ref }: JournalHomeScreenProps) {
     void _loadDailyPnLMap();
   }, [_loadDailyPnLMap, isMounted]);
 
-  const selectDay = (day: CalendarDay) => {
-    setSelectedDay(day);
-    setFocusedDay(day);
-  };
-
   const quoteText = quote ? (language === 'fa' ? quote.fa : quote.en) : '';
 
   return (
@@ -118,12 +112,7 @@ export function JournalHomeScreen({ ref }: JournalHomeScreenProps) {
               <Ionicons name="calendar-outline" size={20} color={AppColors.gold} />
               <Text style={styles.cardTitle}>{AppStrings.t('dash_calendar_title')}</Text>
             </View>
-            <PnlCalendar
-              dailyPnL={dailyPnL}
-              selectedDay={selectedDay}
-              focusedDay={focusedDay}
-              onDaySelected={selectDay}
-            />
+            <PnlCalendar dailyPnL={dailyPnL} selectedDay={selectedDay} onDaySelected={setSelectedDay} />
           </View>
           <NewsWidget />
         </View>

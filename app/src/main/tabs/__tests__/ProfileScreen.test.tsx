@@ -109,6 +109,7 @@ describe('the support and settings rows', () => {
   it.each([
     ['profile-support-ticket', 'SupportTicketsList', undefined],
     ['profile-settings-notifications', 'NotificationSettings', undefined],
+    ['profile-settings-exchange', '/exchange-account', undefined],
     ['profile-settings-faq', 'Faq', undefined],
     ['profile-settings-terms', 'LegalInfo', { titleKey: 'terms_title', contentKey: 'terms_content' }],
     ['profile-settings-privacy', 'LegalInfo', { titleKey: 'privacy_title', contentKey: 'privacy_content' }],

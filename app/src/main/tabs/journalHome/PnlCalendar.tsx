@@ -16,15 +16,14 @@ const LAST_DAY = '2035-01-01';
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** The calendar's own date text (2025-03-05) of a day. */
-export function calendarDateString(day: CalendarDay): string {
+function calendarDateString(day: CalendarDay): string {
   return `${day.year}-${two(day.month)}-${two(day.day)}`;
 }
 
 export type PnlCalendarProps = {
   dailyPnL: DailyPnLMap;
+  /** Also the day whose month is shown when it changes (a tap); paging months is the calendar's own. */
   selectedDay: CalendarDay;
-  /** The day whose month is shown when it changes (a tap); paging months is left to the calendar. */
-  focusedDay: CalendarDay;
   onDaySelected: (day: CalendarDay) => void;
 };
 
@@ -34,14 +33,14 @@ const DailyPnLContext = createContext<DailyPnLMap>(new Map());
 const dayOf = (date: DateData): CalendarDay => ({ year: date.year, month: date.month, day: date.day });
 
 /** A month calendar whose ordinary days carry the day's summed P&L. */
-export function PnlCalendar({ dailyPnL, selectedDay, focusedDay, onDaySelected }: PnlCalendarProps) {
+export function PnlCalendar({ dailyPnL, selectedDay, onDaySelected }: PnlCalendarProps) {
   const isRtl = useIsRtl();
   const selected = calendarDateString(selectedDay);
   return (
     <DailyPnLContext.Provider value={dailyPnL}>
       <Calendar
         testID="pnl-calendar"
-        initialDate={calendarDateString(focusedDay)}
+        initialDate={selected}
         minDate={FIRST_DAY}
         maxDate={LAST_DAY}
         markedDates={{ [selected]: { selected: true } }}

@@ -45,6 +45,7 @@ export function SupportCard({ onOpenTickets }: { onOpenTickets: () => void }) {
 
 export type SettingsPage =
   | { name: 'NotificationSettings' }
+  | { name: '/exchange-account' }
   | { name: 'Faq' }
   | { name: 'LegalInfo'; params: { titleKey: string; contentKey: string } };
 
@@ -57,6 +58,12 @@ export function SettingsCard({ onOpen }: { onOpen: (page: SettingsPage) => void 
         icon="notifications"
         label={AppStrings.t('settings_notifications')}
         onPress={() => onOpen({ name: 'NotificationSettings' })}
+      />
+      <ProfileRow
+        testID="profile-settings-exchange"
+        icon="wallet"
+        label={AppStrings.t('exchange_account_title')}
+        onPress={() => onOpen({ name: '/exchange-account' })}
       />
       <ProfileRow
         testID="profile-settings-faq"

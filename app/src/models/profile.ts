@@ -1,6 +1,8 @@
 // What the profile shows, worked out from the stored user, the stored avatar choice and the
 // backend's analytics. No React Native here: the rules are tested in plain Node.
 
+import { percentText } from '../core/localization';
+
 /** The built-in avatars, in the picker's order; the first is shown when nothing else is. */
 export const BUILT_IN_AVATARS: readonly string[] = Array.from(
   { length: 10 },
@@ -124,8 +126,8 @@ export const MEDALS: readonly Medal[] = [
 
 export const earnedMedals = (figures: TradingFigures): Medal[] => MEDALS.filter((medal) => medal.holds(figures));
 
-/** The win rate as the statistics card shows it: one decimal and a percent sign. */
-export const winRateText = (winRate: number): string => `${winRate.toFixed(1)}%`;
+/** The win rate as the statistics card shows it: one decimal and the language's percent sign. */
+export const winRateText = (winRate: number): string => percentText(winRate.toFixed(1));
 
 /** A win rate of 60 % or more is shown in the profit colour, a lower one in gold. */
 export const isGoodWinRate = (winRate: number): boolean => winRate >= 60;

@@ -1,3 +1,4 @@
+import { LanguageController } from '../../core/localization';
 import {
   _getInitials,
   BUILT_IN_AVATARS,
@@ -105,6 +106,18 @@ describe('figuresOf', () => {
     [60, '60.0%', true],
   ])('shows the win rate %d as %s, in green: %s', (winRate, text, isGood) => {
     expect([winRateText(winRate), isGoodWinRate(winRate)]).toEqual([text, isGood]);
+  });
+
+  it.each([
+    ['de', '66.7 %'],
+    ['fa', '\u206666.7٪\u2069'],
+  ])('writes the win rate in %s as %p', async (code, text) => {
+    try {
+      await LanguageController.instance.setLanguage(code);
+      expect(winRateText(66.666)).toBe(text);
+    } finally {
+      await LanguageController.instance.setLanguage('en');
+    }
   });
 });
 

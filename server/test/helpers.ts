@@ -139,6 +139,24 @@ export async function registerUser(
   return { token: body.token, id: body.user.id, email, password, referralCode: body.user.referralCode, name };
 }
 
+// A trade as the app's form sends it; a test overrides what it looks at.
+export function tradeBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    symbol: 'BTCUSDT',
+    side: 'LONG',
+    entryPrice: 1,
+    exitPrice: 2,
+    quantity: 1,
+    pnl: 1,
+    strategy: null,
+    psychology: null,
+    mistakes: null,
+    stopLoss: null,
+    language: 'en',
+    ...overrides,
+  };
+}
+
 export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` };
 }

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tempDir, testEnv } from './helpers';
+import { tempDir, testEnv, tradeBody } from './helpers';
 import { startServer, stopServer } from './serverProcess';
 import type { ServerProcess } from './serverProcess';
 
@@ -61,19 +61,7 @@ describe('WORKERS=3', () => {
       const created = await fetch(`${server.url}/api/trades`, {
         method: 'POST',
         headers,
-        body: JSON.stringify({
-          symbol: 'BTCUSDT',
-          side: 'LONG',
-          entryPrice: 1,
-          exitPrice: 2,
-          quantity: 1,
-          pnl: 1,
-          strategy: null,
-          psychology: null,
-          mistakes: null,
-          stopLoss: null,
-          language: 'en',
-        }),
+        body: JSON.stringify(tradeBody()),
       });
       expect(created.status).toBe(201);
       const seen = await Promise.all(Array.from({ length: 6 }, list));

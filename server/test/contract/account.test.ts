@@ -1,20 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { asUser, createTestApp, engines, registerUser } from '../helpers';
+import { asUser, createTestApp, engines, registerUser, tradeBody } from '../helpers';
 import type { TestApp, TestUser } from '../helpers';
 
-const trade = {
-  symbol: 'SOL',
-  side: 'LONG',
-  entryPrice: 1,
-  exitPrice: 2,
-  quantity: 1,
-  pnl: 1,
-  strategy: null,
-  psychology: null,
-  mistakes: null,
-  stopLoss: null,
-  language: 'en',
-};
+const trade = tradeBody({ symbol: 'SOL' });
 
 describe.each(engines)('account deletion on %s', (engine) => {
   let t: TestApp;

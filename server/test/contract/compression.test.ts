@@ -2,22 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { asUser, bearer, createTestApp, engines, registerUser, tempDir } from '../helpers';
+import { asUser, bearer, createTestApp, engines, registerUser, tempDir, tradeBody } from '../helpers';
 import type { TestApp, TestUser } from '../helpers';
 
-const trade = {
-  symbol: 'ETHUSDT',
-  side: 'SHORT',
-  entryPrice: 3100.25,
-  exitPrice: 3050,
-  quantity: 2,
-  pnl: 100.5,
-  strategy: 'Breakout',
-  psychology: 'calm',
-  mistakes: null,
-  stopLoss: 3150,
-  language: 'en',
-};
+const trade = tradeBody();
 
 const decoders: Record<string, (bytes: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
 

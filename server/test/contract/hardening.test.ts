@@ -1,21 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { asUser, createTestApp, engines, registerUser, STRONG_PASSWORD } from '../helpers';
+import { asUser, createTestApp, engines, registerUser, STRONG_PASSWORD, tradeBody } from '../helpers';
 import type { TestApp, TestUser } from '../helpers';
 import { pruneExpired } from '../../src/limits/pruner';
 
-const trade = {
-  symbol: 'BTC',
-  side: 'LONG',
-  entryPrice: 1,
-  exitPrice: 2,
-  quantity: 1,
-  pnl: 1,
-  strategy: null,
-  psychology: null,
-  mistakes: null,
-  stopLoss: null,
-  language: 'en',
-};
+const trade = tradeBody({ symbol: 'BTC' });
 
 const NUL = '\u0000';
 

@@ -1,24 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app';
-import { asUser, bearer, createTestApp, engines, registerUser } from '../helpers';
+import { asUser, bearer, createTestApp, engines, registerUser, tradeBody } from '../helpers';
 import type { TestApp, TestUser } from '../helpers';
 
 const ADMIN_TOKEN = 'versions-admin-token-0123456789';
 
-const trade = {
-  symbol: 'SOLUSDT',
-  side: 'LONG',
-  entryPrice: 140,
-  exitPrice: 150,
-  quantity: 3,
-  pnl: 30,
-  strategy: null,
-  psychology: null,
-  mistakes: null,
-  stopLoss: null,
-  language: 'en',
-};
+const trade = tradeBody({ symbol: 'SOLUSDT' });
 
 describe.each(engines)('answer versions and conditional GETs on %s', (engine) => {
   let t: TestApp;

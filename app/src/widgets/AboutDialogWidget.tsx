@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { aboutText } from '../core/content/aboutText';
 import { AppStrings } from '../core/localization';
 import { AppColors, faintWhite } from '../theme';
 import { useLanguage } from './useLanguage';
+import { Ionicons } from './icons';
 
 // The dialog keeps its own Persian/English pair instead of the text table: every language but
 // Persian reads the English version.

@@ -185,3 +185,17 @@ test('in Persian the form and the list are mirrored and show the Persian labels'
   await expect(page.getByTestId('trade-chart-legend-strong')).toHaveText('💪 قوی (1)100٪');
   await expect(page.getByTestId('trade-chart-total')).toHaveText('تعداد1');
 });
+
+test('a long tab title stays whole beside the language picker on a small phone', async ({ page, request }) => {
+  const account = await createAccount(request, 'narrow');
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signIn(page, account, 'pt');
+  await page.getByTestId('tab-trades').click();
+
+  const title = page.getByRole('heading', { name: '📋 Minhas operações' });
+  await expect(title).toBeVisible();
+  const clipped = await title.evaluate(
+    (element) => element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight,
+  );
+  expect(clipped).toBe(false);
+});

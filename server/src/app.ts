@@ -109,7 +109,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const hasWebBuild = fs.existsSync(path.join(config.webDir, 'index.html'));
 
   installJsonHandling(app);
-  await registerWebSecurity(app, config);
+  registerWebSecurity(app, config);
   registerErrorHandling(app, (request, reply) => {
     if (!hasWebBuild || !isWebPage(request)) return false;
     void reply.sendFile('index.html');
@@ -203,8 +203,8 @@ function installJsonHandling(app: FastifyInstance): void {
   });
 
   // PostgreSQL cannot store NUL in a text, and SQLite would; both engines refuse it alike.
-  app.addHook('onRequest', async (request) => {
-    if (request.url.includes('%00')) throw badRequest(NUL_MESSAGE, 'nul_character');
+  app.addHook('onRequest', (request, _reply, done) => {
+    done(request.url.includes('%00') ? badRequest(NUL_MESSAGE, 'nul_character') : undefined);
   });
 
   // Bodies are checked as sent: a text where a number belongs is refused, never coerced.

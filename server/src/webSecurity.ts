@@ -1,5 +1,7 @@
-import helmet from '@fastify/helmet';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
+import type { HelmetOptions } from 'helmet';
 import type { Config } from './config';
 
 // Build files whose names carry a content hash never change under that name.
@@ -19,10 +21,9 @@ const origin = (address: string | null) => (address ? [new URL(address).origin] 
 
 // Security headers on every answer, and a policy that lets the web build do what it does: its own
 // scripts, the styles react-native-web writes inline, coin pictures from anywhere over https (or
-// from the market source itself), and
-// calls to this server and to the exchange the wallet reads.
-export async function registerWebSecurity(app: FastifyInstance, config: Config): Promise<void> {
-  await app.register(helmet, {
+// from the market source itself), and calls to this server and to the exchange the wallet reads.
+export function registerWebSecurity(app: FastifyInstance, config: Config): void {
+  const headers = securityHeaders({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -43,12 +44,38 @@ export async function registerWebSecurity(app: FastifyInstance, config: Config):
     // Coin pictures come from other sites, which send no cross-origin headers.
     crossOriginEmbedderPolicy: false,
   });
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
 
   // An answer for one signed-in user: never kept by a shared cache, revalidated on every use.
-  app.addHook('onSend', async (request: FastifyRequest, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (request.headers.authorization !== undefined && request.url.startsWith('/api/')) {
       reply.header('cache-control', 'private, no-cache');
     }
-    return payload;
+    done(null, payload);
   });
+}
+
+// Helmet's own Fastify plugin builds the whole middleware anew for every request. The policy here
+// never varies with the request, so helmet writes its headers once, into a record, and every answer
+// gets that record.
+export function securityHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader: (name: string, value: unknown) => {
+      headers[name.toLowerCase()] = String(value);
+    },
+    removeHeader: (name: string) => {
+      delete headers[name.toLowerCase()];
+    },
+  };
+  let finished = false;
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
+    finished = true;
+  });
+  if (!finished) throw new Error('security headers: helmet did not finish at once');
+  return headers;
 }

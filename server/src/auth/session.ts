@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { nowIso } from '../clock';
+import { compiledOnce } from '../db/compiledOnce';
 import type { Database } from '../db/schema';
 import type { VersionArea } from '../versions/dataVersions';
 import { unauthorized } from '../errors';
@@ -20,18 +21,26 @@ export function bearerToken(request: FastifyRequest): string | null {
 }
 
 export function createAuthenticate(db: Kysely<Database>) {
+  const lookup = compiledOnce(
+    ({ tokenHash, now }) =>
+      db
+        .selectFrom('sessions as s')
+        .leftJoin('data_versions as t', (join) => join.onRef('t.user_id', '=', 's.user_id').on('t.area', '=', 'trades'))
+        .leftJoin('data_versions as c', (join) => join.onRef('c.user_id', '=', 's.user_id').on('c.area', '=', 'chat'))
+        .leftJoin('data_versions as k', (join) =>
+          join.onRef('k.user_id', '=', 's.user_id').on('k.area', '=', 'tickets'),
+        )
+        .select(['s.id', 's.user_id', 't.version as trades', 'c.version as chat', 'k.version as tickets'])
+        .where('s.token_hash', '=', tokenHash)
+        .where('s.expires_at', '>', now),
+    ['tokenHash', 'now'],
+  );
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerToken(request);
     if (token === null || !isWellFormedToken(token)) throw unauthorized();
-    const session = await db
-      .selectFrom('sessions as s')
-      .leftJoin('data_versions as t', (join) => join.onRef('t.user_id', '=', 's.user_id').on('t.area', '=', 'trades'))
-      .leftJoin('data_versions as c', (join) => join.onRef('c.user_id', '=', 's.user_id').on('c.area', '=', 'chat'))
-      .leftJoin('data_versions as k', (join) => join.onRef('k.user_id', '=', 's.user_id').on('k.area', '=', 'tickets'))
-      .select(['s.id', 's.user_id', 't.version as trades', 'c.version as chat', 'k.version as tickets'])
-      .where('s.token_hash', '=', hashToken(token))
-      .where('s.expires_at', '>', nowIso())
-      .executeTakeFirst();
+    const {
+      rows: [session],
+    } = await db.executeQuery(lookup({ tokenHash: hashToken(token), now: nowIso() }));
     if (!session) throw unauthorized('Session expired or invalid');
     callers.set(request, {
       userId: session.user_id,

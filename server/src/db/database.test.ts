@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tempDir } from '../../test/helpers';
+import { compiledOnce } from './compiledOnce';
 import { createDatabase, migrateToLatest } from './database';
 import type { DatabaseHandle } from './database';
 
@@ -55,6 +56,23 @@ describe('SQLite statement reuse', () => {
       expect(rows[0].v).toBe(2 * i);
     }
     expect(await userCount()).toBe(2);
+  });
+
+  it("runs a query compiled once with each call's own values, and refuses a stand-in it cannot place", async () => {
+    const byName = compiledOnce(
+      ({ name }) => handle.db.selectFrom('users').select('username').where('name', '=', name).where('id', '>', 0),
+      ['name'],
+    );
+    expect((await handle.db.executeQuery(byName({ name: 'U1' }))).rows).toEqual([{ username: 'u1' }]);
+    expect((await handle.db.executeQuery(byName({ name: 'U2' }))).rows).toEqual([{ username: 'u2' }]);
+    expect((await handle.db.executeQuery(byName({ name: 'nobody' }))).rows).toEqual([]);
+    expect(() => compiledOnce(() => handle.db.selectFrom('users').select('id'), ['name'])).toThrow(/exactly once/);
+    expect(() =>
+      compiledOnce(
+        ({ name }) => handle.db.selectFrom('users').select('id').where('name', '=', name).where('username', '=', name),
+        ['name'],
+      ),
+    ).toThrow(/exactly once/);
   });
 
   it('rolls back a transaction whose statement failed, and the same statements work afterwards', async () => {

@@ -22,22 +22,27 @@ export async function tradesRoutes(
 
   // The database writes this answer's JSON itself; the schema says what it holds. A finished answer
   // is kept per trade version, so an unchanged list costs one read of that version.
-  app.get('/trades', { schema: { response: { 200: schemas.tradesResponse } } }, async (request, reply) => {
-    const { userId, versions } = callerOf(request);
-    const version = versions.trades;
-    if (answeredNotModified(request, reply, versionTag('trades', userId, version))) return reply;
-    const { payload, encoding } = await lists.answer(
-      `${userId}:${version}`,
-      request.headers['accept-encoding'],
-      async () => Buffer.from(await service.listTradesJson(db, engine, userId)),
-    );
-    if (encoding) reply.header('content-encoding', encoding);
-    // The payload is already the answer's JSON text (or its compressed form), written as the schema says.
-    return reply
-      .header('vary', 'accept-encoding')
-      .type(JSON_TYPE)
-      .send(payload as unknown as Static<typeof schemas.tradesResponse>);
-  });
+  // The kept answer comes compressed already, so the compression plugin stays out of this route.
+  app.get(
+    '/trades',
+    { schema: { response: { 200: schemas.tradesResponse } }, compress: false },
+    async (request, reply) => {
+      const { userId, versions } = callerOf(request);
+      const version = versions.trades;
+      if (answeredNotModified(request, reply, versionTag('trades', userId, version))) return reply;
+      const { payload, encoding } = await lists.answer(
+        `${userId}:${version}`,
+        request.headers['accept-encoding'],
+        async () => Buffer.from(await service.listTradesJson(db, engine, userId)),
+      );
+      if (encoding) reply.header('content-encoding', encoding);
+      // The payload is already the answer's JSON text (or its compressed form), written as the schema says.
+      return reply
+        .header('vary', 'accept-encoding')
+        .type(JSON_TYPE)
+        .send(payload as unknown as Static<typeof schemas.tradesResponse>);
+    },
+  );
 
   app.post(
     '/trades',

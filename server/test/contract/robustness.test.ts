@@ -127,6 +127,13 @@ describe('web build', () => {
     expect(policy).toContain("script-src 'self'");
     expect(policy).toMatch(/connect-src 'self' https:\/\/exchange\.example(;|$)/);
     expect(policy).toMatch(/img-src [^;]*https:/);
+    // Refusals carry them too.
+    for (const url of ['/api/trades', '/api/no-such-route']) {
+      const refused = await t.app.inject({ method: 'GET', url });
+      expect(refused.statusCode).toBeGreaterThanOrEqual(400);
+      expect(refused.headers['x-frame-options']).toBe('DENY');
+      expect(refused.headers['content-security-policy']).toBe(page.headers['content-security-policy']);
+    }
   });
 
   it('marks signed-in API answers private and to be revalidated', async () => {

@@ -11,7 +11,8 @@ export function TabTopBar({ title, actions }: TabTopBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 12 }]}>
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      {/* Two lines, so a long title in a wordy language still reads whole beside the picker on a small phone. */}
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
         {title}
       </Text>
       <View style={styles.actions}>

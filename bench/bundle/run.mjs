@@ -53,7 +53,7 @@ try {
     '|---|---:|---:|---:|',
     ...fileRows,
     '',
-    'By package (raw bytes of the minified code, from the source map; the top 20):',
+    'By package (raw bytes of the minified code, from the source map; "(unmapped)" is the wrapper Metro puts around each module; the top 20):',
     '',
     '| package or folder | raw |',
     '|---|---:|',

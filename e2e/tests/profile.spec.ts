@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import type { Account } from './helpers';
 import {
+  chooseLanguage,
   createAccount,
   openSignIn,
   PASSWORD,
@@ -11,8 +12,9 @@ import {
   uniqueEmail,
 } from './helpers';
 
-async function openProfile(page: Page, account: Account): Promise<void> {
+async function openProfile(page: Page, account: Account, language?: string): Promise<void> {
   await openSignIn(page);
+  if (language) await chooseLanguage(page, language);
   await signInThroughUi(page, account.email, account.password);
   await expect(page.getByTestId('main-navigation')).toBeVisible();
   await page.getByTestId('tab-profile').click();
@@ -281,6 +283,25 @@ test('notification switches are stored, and the reply banner follows the support
   await expect(page.getByTestId('tab-profile-badge')).toBeVisible({ timeout: 8_000 });
   await page.waitForTimeout(3500);
   await expect(page.getByTestId('ticket-reply-banner')).toHaveCount(0);
+});
+
+test('in Persian the switches mirror and keep their thumbs on the track', async ({ page, request }) => {
+  const account = await createAccount(request, 'switches-fa');
+  await openProfile(page, account, 'fa');
+  await page.getByTestId('profile-settings-notifications').click();
+  const toggle = page.getByTestId('notification-switch-notif_news');
+  await expect(toggle.getByRole('switch')).toBeChecked();
+  const layout = await toggle.evaluate((element) => {
+    const outer = element.getBoundingClientRect();
+    const parts = [...element.querySelectorAll('div')].map((part) => part.getBoundingClientRect());
+    const thumb = parts.reduce((a, b) => (b.width * b.height < a.width * a.height ? b : a));
+    return {
+      inside: parts.every((box) => box.left >= outer.left - 1 && box.right <= outer.right + 1),
+      thumbOnLeftHalf: thumb.left + thumb.width / 2 < outer.left + outer.width / 2,
+    };
+  });
+  // Switched on, the thumb sits at the end of the track, the left in a right-to-left layout.
+  expect(layout).toEqual({ inside: true, thumbOnLeftHalf: true });
 });
 
 test('the FAQ cards open independently and the legal pages name the support address', async ({ page, request }) => {

@@ -180,6 +180,10 @@ test('in Persian the form and the list are mirrored and show the Persian labels'
   const card = page.getByTestId(/^trade-card-\d+$/).first();
   await expect(card.getByTestId('trade-card-pnl')).toHaveText('\u206612.00 USDT\u2069');
   expect(await centreX(page, 'trade-card-symbol')).toBeGreaterThan(await centreX(page, 'trade-card-pnl'));
+  // The P&L is pushed to the row's end, which in Persian is the card's left edge.
+  const cardBox = await card.boundingBox();
+  const pnlBox = await card.getByTestId('trade-card-pnl').boundingBox();
+  expect((pnlBox?.x ?? Infinity) - (cardBox?.x ?? 0)).toBeLessThan(30);
   await expect(card.getByTestId('trade-card-emotion')).toHaveText('خنثی');
   await expect(page.getByTestId('trade-chart')).toContainText('📊 تحلیل عملکرد تریدها');
   await expect(page.getByTestId('trade-chart-legend-strong')).toHaveText('💪 قوی (1)100٪');

@@ -4,7 +4,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { ViewProps } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStrings } from '../core/localization';
 import { LoginScreen } from '../screens/LoginScreen';
@@ -95,12 +96,15 @@ export type TradingJournalAppProps = {
 export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
   // Re-read on every language change, so switching to Persian mirrors every open screen at once.
   const direction = useIsRtl() ? 'rtl' : 'ltr';
+  // On the web the style mirrors the layout, but react-native-web places start/end offsets and
+  // margins by the `dir` its views are given.
+  const webDirection = Platform.OS === 'web' ? ({ dir: direction } as ViewProps) : null;
   const firstScreen = useMemo(() => chooseFirstScreen(openingAddress), [openingAddress]);
   useSessionEndHandling();
 
   return (
     <SafeAreaProvider>
-      <View testID="app-root" style={[styles.root, { direction }]}>
+      <View testID="app-root" {...webDirection} style={[styles.root, { direction }]}>
         <StatusBar style="light" />
         <NavigationContainer
           ref={navigationRef}

@@ -89,18 +89,15 @@ export function NotificationSettingsScreen() {
                 <Text style={styles.title}>{AppStrings.t(category.textKey)}</Text>
                 <Text style={styles.description}>{AppStrings.t(`${category.textKey}_desc`)}</Text>
               </View>
-              {/* The web switch places its thumb for left-to-right only; it would leave the track in Persian. */}
-              <View style={styles.switchBox}>
-                <Switch
-                  testID={`notification-switch-${category.key}`}
-                  accessibilityLabel={AppStrings.t(category.textKey)}
-                  value={switches[category.key]}
-                  onValueChange={(isOn) => void _updateSetting(category.key, isOn)}
-                  trackColor={{ true: AppColors.goldSelection, false: faintWhite(0.24) }}
-                  thumbColor={switches[category.key] ? AppColors.gold : faintWhite(0.7)}
-                  {...WEB_ON_THUMB}
-                />
-              </View>
+              <Switch
+                testID={`notification-switch-${category.key}`}
+                accessibilityLabel={AppStrings.t(category.textKey)}
+                value={switches[category.key]}
+                onValueChange={(isOn) => void _updateSetting(category.key, isOn)}
+                trackColor={{ true: AppColors.goldSelection, false: faintWhite(0.24) }}
+                thumbColor={switches[category.key] ? AppColors.gold : faintWhite(0.7)}
+                {...WEB_ON_THUMB}
+              />
             </View>
           ))}
         </ScrollView>
@@ -123,7 +120,6 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   texts: { flex: 1, gap: 4 },
-  switchBox: { direction: 'ltr' },
   title: { color: AppColors.white, fontSize: 15, fontWeight: 'bold' },
   description: { color: faintWhite(0.54), fontSize: 13 },
 });

@@ -10,7 +10,7 @@ const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'app');
 
 // Tree shaking drops the exports nobody imports (react-native-web's index re-exports every
 // component). Expo applies it to production exports only, and only with both settings on.
-export const WEB_EXPORT_ENV = {
+const WEB_EXPORT_ENV = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { CompiledQuery, Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import type { DatabaseConnection, SqliteDatabase, SqliteStatement } from 'kysely';
 import type { Config } from '../config';
+import { preparedNameOf } from './compiledOnce';
 import { migrationProvider } from './migrations';
 import type { Database } from './schema';
 
@@ -97,6 +98,16 @@ async function openPostgres(
   });
   // The pool replaces a broken idle connection by itself; the next query reports any lasting outage.
   pool.on('error', (error) => onConnectionError?.(error));
+  // Queries compiled once go under their names, so each connection parses and plans them once.
+  pool.on('connect', (client) => {
+    const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+    const preparing = (...args: unknown[]) => {
+      const [text, values] = args;
+      const name = args.length === 2 && typeof text === 'string' ? preparedNameOf(text) : undefined;
+      return name ? query({ name, text, values }) : query(...args);
+    };
+    Object.assign(client, { query: preparing });
+  });
   const onCreateConnection = schema
     ? async (connection: DatabaseConnection) => {
         await connection.executeQuery(CompiledQuery.raw(`set search_path to "${schema.replace(/"/g, '')}"`));

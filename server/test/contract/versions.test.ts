@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app';
@@ -167,5 +168,33 @@ describe.each(engines)('answer versions and conditional GETs on %s', (engine) =>
     expect(kept.rawPayload.equals(fresh.rawPayload)).toBe(true);
     expect(elsewhere.rawPayload.equals(fresh.rawPayload)).toBe(true);
     expect(kept.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+});
+
+describe.skipIf(!engines.includes('postgres'))('the session lookup on postgres', () => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await createTestApp('postgres');
+  });
+  afterAll(async () => {
+    await t.close();
+  });
+
+  it('is a statement its connection prepared once, and still reads each new version', async () => {
+    const user = await registerUser(t.app);
+    const as = asUser(t.app, user.token);
+    const tags: string[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      tags.push(String((await as({ method: 'GET', url: '/api/trades' })).headers.etag));
+      expect((await as({ method: 'POST', url: '/api/trades', payload: trade })).statusCode).toBe(201);
+    }
+    expect(new Set(tags).size).toBe(3);
+    // The pool hands out the connection it got back last: the one that just looked the session up.
+    const prepared = await t.db
+      .connection()
+      .execute((connection) =>
+        sql<{ statement: string }>`select statement from pg_prepared_statements`.execute(connection),
+      );
+    expect(prepared.rows.some((row) => /from "sessions" as "s"/.test(row.statement))).toBe(true);
   });
 });

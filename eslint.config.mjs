@@ -39,13 +39,20 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [appImports] }] },
   },
   {
-    // The package's index pulls in the glyph maps of all its icon sets; one set's own module carries one.
+    // The package's index pulls in the glyph maps of all its icon sets, and each set's own module the
+    // whole map of that set; app/src/widgets/icons.ts holds the sets with the glyphs we show.
     files: ['app/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@expo/vector-icons', message: "Import one icon set, e.g. '@expo/vector-icons/Ionicons'." }],
+          paths: [{ name: '@expo/vector-icons', message: "Import the icon sets from 'src/widgets/icons'." }],
+          patterns: [
+            {
+              regex: '^@expo/vector-icons/(?!createIconSet$)',
+              message: "Import the icon sets from 'src/widgets/icons'.",
+            },
+          ],
         },
       ],
     },

@@ -16,8 +16,8 @@ const serverDir = join(root, 'server');
 const SOURCES = ['index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'src', 'assets'].map(
   (source) => join(appDir, source),
 );
-// The shared domain package is bundled into the app as well.
-SOURCES.push(join(root, 'packages', 'domain', 'src'));
+// The shared domain package is bundled into the app as well, and the build's own settings count.
+SOURCES.push(join(root, 'packages', 'domain', 'src'), join(root, 'scripts', 'buildWeb.mjs'));
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;

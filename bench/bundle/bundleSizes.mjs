@@ -25,8 +25,10 @@ export function sizesByOwner(jsFile) {
   const lines = code.split('\n');
   const bytes = new Map();
   let previous = null;
+  const firstMapped = new Map();
   consumer.eachMapping(
     (mapping) => {
+      if (!firstMapped.has(mapping.generatedLine)) firstMapped.set(mapping.generatedLine, mapping.generatedColumn);
       if (previous && previous.line === mapping.generatedLine) {
         const length = mapping.generatedColumn - previous.column;
         bytes.set(previous.owner, (bytes.get(previous.owner) ?? 0) + length);
@@ -43,6 +45,24 @@ export function sizesByOwner(jsFile) {
     null,
     SourceMapConsumer.GENERATED_ORDER,
   );
+  // Metro maps nothing inside a JSON module (the icon glyph maps, the text tables): the module is
+  // a line of its own, unmapped up to its closing wrapper, told by the first key it holds.
+  const jsonSources = map.sources
+    .map((source, index) => ({ source, content: map.sourcesContent?.[index] }))
+    .filter(({ source, content }) => source.endsWith('.json') && content)
+    .map(({ source, content }) => {
+      const first = Object.keys(JSON.parse(content))[0] ?? '';
+      const keys = [`${JSON.stringify(first)}:`];
+      if (/^([A-Za-z_$][\w$]*|[1-9]\d*)$/.test(first)) keys.push(`{${first}:`);
+      return { owner: ownerOf(source), keys };
+    });
+  lines.forEach((line, index) => {
+    const start = line.slice(0, firstMapped.get(index + 1) ?? line.length);
+    if (start.length === 0) return;
+    const json = jsonSources.find(({ keys }) => keys.some((key) => start.includes(key)));
+    const owner = json?.owner ?? '(unmapped)';
+    bytes.set(owner, (bytes.get(owner) ?? 0) + start.length);
+  });
   const total = Buffer.byteLength(code);
   return {
     total,

@@ -1,12 +1,12 @@
 // The web app's first bundle: builds the web export with source maps into a scratch folder, takes
 // the scripts index.html loads before anything else, and records their size (raw, gzip, brotli)
 // and what they are made of, by package. Budget: under 250 KB gzipped.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { buildWeb } from '../../scripts/buildWeb.mjs';
 import { sizesByOwner } from './bundleSizes.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -16,12 +16,8 @@ const BUDGET_GZIP = 250 * 1024;
 
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvexa-bundle-'));
 try {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out], {
-    cwd: path.join(root, 'app'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (build.status !== 0) throw new Error('the web export failed');
+  // The product's own build settings, with source maps and without the compressed copies.
+  buildWeb(['--source-maps', '--output-dir', out], { stdio: ['ignore', 'ignore', 'inherit'], compress: false });
 
   const page = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
   const first = [...page.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
@@ -48,15 +44,16 @@ try {
     '<!-- bundle:start -->',
     '## Web app: first bundle',
     '',
-    `Run ${new Date().toISOString()} by \`npm run bench -- bundle\`: \`expo export --platform web\`, the scripts index.html loads first (gzip level 9, brotli quality 11, as the build precompresses them).`,
+    `Run ${new Date().toISOString()} by \`npm run bench -- bundle\`: the web build (\`scripts/buildWeb.mjs\`: \`expo export --platform web\` with tree shaking), the scripts index.html loads first (gzip level 9, brotli quality 11, as the build precompresses them).`,
     `Budget: the first screen's JavaScript under 250 KB gzipped — ${gzipTotal < BUDGET_GZIP ? 'met' : 'not met'} (${kb(gzipTotal)}).`,
-    `Loaded later, on demand (${later.length} chunks): each language's texts but English, each tab's screen and what only it uses (calendar, charts, PDF reports).`,
+    `Loaded later, on demand (${later.length} chunks): each language's texts but English, each page and tab and what only it uses (the calendar, the charts' drawings with react-native-svg, the PDF reports, the about text).`,
+    "The export puts every module that two or more of those chunks share into `__common`, which index.html loads first: what the tabs share is kept behind one `import()` each (the charts' drawings) so that it does not land there. The icon sets carry only the glyphs the app shows (`app/src/widgets/iconGlyphs.ts`).",
     '',
     '| file | raw | gzip | brotli |',
     '|---|---:|---:|---:|',
     ...fileRows,
     '',
-    'By package (raw bytes of the minified code, from the source map; the top 20):',
+    'By package (raw bytes of the minified code, from the source map; "(unmapped)" is the wrapper Metro puts around each module; the top 20):',
     '',
     '| package or folder | raw |',
     '|---|---:|',

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { lazy, Suspense, useRef, useState } from 'react';
@@ -13,6 +11,7 @@ import { useLanguage } from '../widgets/useLanguage';
 import { ticketSubject } from './badges';
 import type { JournalHomeHandle } from './tabs/JournalHomeScreen';
 import { useUnreadBadges } from './useUnreadBadges';
+import { Ionicons, MaterialCommunityIcons } from '../widgets/icons';
 
 type TabIcon = (color: string, isSelected: boolean) => ReactNode;
 type TabDefinition = {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 import {
@@ -22,6 +21,7 @@ import { AppColors, faintWhite } from '../theme';
 import { showSnackBar } from '../widgets/SnackBar';
 import { useLanguage } from '../widgets/useLanguage';
 import { useIsMounted } from './useIsMounted';
+import { Ionicons } from '../widgets/icons';
 
 const COPIED_MS = 1000;
 const LINE_HEIGHT = 21;

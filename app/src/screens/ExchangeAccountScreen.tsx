@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useLanguage } from '../widgets/useLanguage';
 import { PageTopBar } from '../widgets/PageTopBar';
 import { AuthTextField, FormSubmit } from './login/AuthForm';
 import { useIsMounted } from './useIsMounted';
+import { Ionicons } from '../widgets/icons';
 
 /** A stored key as the page shows it: only its last four characters, and none of a short one. */
 export function maskApiKey(key: string): string {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { AppStrings } from '../core/localization';
 import { AppColors, faintWhite } from '../theme';
 import { PageTopBar } from '../widgets/PageTopBar';
 import { useLanguage } from '../widgets/useLanguage';
+import { Ionicons } from '../widgets/icons';
 
 /** The question numbers of the FAQ, in the order shown (there is no third question). */
 const FAQ_ENTRIES = [1, 2, 4, 5, 6] as const;

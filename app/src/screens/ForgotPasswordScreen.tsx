@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useLanguage } from '../widgets/useLanguage';
 import { EmailField, FormPage, FormSubmit, authStyles } from './login/AuthForm';
 import { useSubmission } from './login/useSubmission';
 import { validateForgotPasswordEmail } from './login/validation';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 /** Asks the backend to mail a reset link; the screen stays open until the user goes back. */
 export function ForgotPasswordScreen() {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +20,7 @@ import {
   validateLogin,
   validateRegistration,
 } from './login/validation';
+import { Ionicons } from '../widgets/icons';
 
 type Tab = 'login' | 'signup';
 

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
@@ -12,6 +10,7 @@ import { hideSnackBar, showSnackBar } from '../widgets/SnackBar';
 import { PageTopBar } from '../widgets/PageTopBar';
 import { useLanguage } from '../widgets/useLanguage';
 import { useIsMounted } from './useIsMounted';
+import { Ionicons, MaterialCommunityIcons } from '../widgets/icons';
 
 type Category = { key: NotificationKey; textKey: string; icon: ReactNode };
 

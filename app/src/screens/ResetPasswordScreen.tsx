@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +11,7 @@ import { FormPage, FormSubmit, PasswordField, authStyles } from './login/AuthFor
 import { resetFailureKey } from './login/serverPhrases';
 import { useSubmission } from './login/useSubmission';
 import { validateNewPassword } from './login/validation';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 export type ResetPasswordScreenProps = { token: string };
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
@@ -12,6 +11,7 @@ import type { LinkedPage } from '../main/firstScreen';
 import { UserService } from '../services/userService';
 import { AppColors, faintWhite } from '../theme';
 import { useLanguage } from '../widgets/useLanguage';
+import { MaterialCommunityIcons } from '../widgets/icons';
 
 const SPLASH_PAUSE_MS = 3000;
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import type { TextInputProps } from 'react-native';
@@ -20,6 +19,7 @@ import { PageTopBar } from '../widgets/PageTopBar';
 import { showSnackBar } from '../widgets/SnackBar';
 import { useLanguage } from '../widgets/useLanguage';
 import { useIsMounted } from './useIsMounted';
+import { MaterialIcons } from '../widgets/icons';
 
 /** The form that opens a new support ticket; on success the new ticket's conversation takes its place. */
 export function SupportTicketScreen() {

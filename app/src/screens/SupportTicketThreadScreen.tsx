@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -29,6 +28,7 @@ import {
   withLoaded,
 } from './support/threadState';
 import { useIsMounted } from './useIsMounted';
+import { Ionicons } from '../widgets/icons';
 
 const POLL_MS = 10_000;
 

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { TicketSummary } from '@nuvexa/domain';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
@@ -27,6 +25,7 @@ import { useIsRtl, useLanguage } from '../widgets/useLanguage';
 import { formatTicketDate, ticketDisplayState, ticketIdText, ticketPreview } from './support/ticketSummary';
 import type { TicketDisplayState } from './support/ticketSummary';
 import { useIsMounted } from './useIsMounted';
+import { Ionicons, MaterialCommunityIcons } from '../widgets/icons';
 
 const STATE_LOOK: Record<TicketDisplayState, { label: string; color: string; chip: string }> = {
   closed: { label: 'support_ticket_status_closed', color: faintWhite(0.38), chip: faintWhite(0.1) },

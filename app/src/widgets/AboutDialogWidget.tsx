@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { aboutText } from '../core/content/aboutText';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../core/localization';
 import { AppColors, faintWhite } from '../theme';
 import { useLanguage } from './useLanguage';
+import { Ionicons } from './icons';
 
 // The dialog keeps its own Persian/English pair instead of the text table: every language but
 // Persian reads the English version.
@@ -60,9 +59,30 @@ export function AboutButton() {
   );
 }
 
+type AboutTexts = typeof import('../core/content/aboutText');
+
+/** The long text in both versions: its own chunk of the web build, fetched when the dialog first opens. */
+function useAboutTexts(isOpen: boolean): AboutTexts | null {
+  const [texts, setTexts] = useState<AboutTexts | null>(null);
+  useEffect(() => {
+    if (!isOpen || texts) return;
+    let isShown = true;
+    // Offline and not fetched yet, the spinner stays; the next opening tries again.
+    import('../core/content/aboutText').then(
+      (loaded) => isShown && setTexts(loaded),
+      () => undefined,
+    );
+    return () => {
+      isShown = false;
+    };
+  }, [isOpen, texts]);
+  return texts;
+}
+
 /** Mounted once near the root; draws the about dialog while it is open. */
 export function AboutDialogHost() {
   const version = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const aboutTexts = useAboutTexts(version !== null);
   if (version === null) return null;
   const t = texts[version];
   const direction = version === 'fa' ? 'rtl' : 'ltr';
@@ -89,9 +109,13 @@ export function AboutDialogHost() {
           </View>
           <View style={styles.divider} />
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            <Text testID="about-dialog-text" style={[styles.text, { writingDirection: direction }]}>
-              {aboutText(version === 'fa')}
-            </Text>
+            {aboutTexts ? (
+              <Text testID="about-dialog-text" style={[styles.text, { writingDirection: direction }]}>
+                {aboutTexts.aboutText(version === 'fa')}
+              </Text>
+            ) : (
+              <ActivityIndicator color={AppColors.gold} />
+            )}
           </ScrollView>
           <View style={styles.divider} />
           <View style={styles.footer}>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppLanguages, AppStrings, LanguageController } from '../core/localization';
 import { AppColors, faintWhite } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { useLanguage } from './useLanguage';
+import { Ionicons } from './icons';
 
 export type LanguageSelectorProps = {
   isVisible: boolean;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppStrings, LanguageController } from '../core/localization';
@@ -8,6 +7,7 @@ import { AppColors, faintWhite } from '../theme';
 import { dashboardCard } from './dashboardCard';
 import { formatNewsAge } from './newsAge';
 import { useLanguage } from './useLanguage';
+import { Ionicons } from './icons';
 
 const SOURCE_BADGE = '📰 CoinDesk';
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../theme';
 import { useIsRtl } from './useLanguage';
+import { Ionicons } from './icons';
 
 export type PageTopBarProps = {
   title: string;

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, faintWhite } from '../theme';
 import { BottomSheet } from './BottomSheet';
 import { useIsRtl } from './useLanguage';
+import { Ionicons } from './icons';
 
 export type PickListFieldProps = {
   testID: string;

@@ -1,12 +1,12 @@
+import { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
 import type { TradePoint } from '../models/tradeStatistics';
 import { AppColors, faintWhite } from '../theme';
+import { PerformanceRing } from './chart/drawings';
 import {
   RING,
   legendRows,
   performanceTexts,
-  ringSections,
   scoreTexts,
   toneColors,
   winRateText,
@@ -72,7 +72,9 @@ export function TradeLineChartWidget({
       ) : null}
       <View style={styles.chartRow}>
         <View style={styles.ring}>
-          <Ring counts={drawnCounts} isPersian={isPersian} />
+          <Suspense fallback={null}>
+            <PerformanceRing counts={drawnCounts} isPersian={isPersian} />
+          </Suspense>
         </View>
         <View testID="trade-chart-legend" style={styles.legend}>
           {legendRows(counts, total, isPersian).map((row) => (
@@ -85,35 +87,6 @@ export function TradeLineChartWidget({
         </View>
       </View>
     </View>
-  );
-}
-
-function Ring({ counts, isPersian }: { counts: Parameters<typeof ringSections>[0]; isPersian: boolean }) {
-  const half = RING.size / 2;
-  return (
-    <Svg
-      testID="trade-chart-ring"
-      width={RING.size}
-      height={RING.size}
-      viewBox={`${-half} ${-half} ${RING.size} ${RING.size}`}
-    >
-      {ringSections(counts, isPersian).map((section) => (
-        <G key={section.key}>
-          <Path d={section.path} fill={section.color} />
-          <SvgText
-            x={section.titleX}
-            y={section.titleY}
-            fill={section.titleColor}
-            fontSize={14}
-            fontWeight="bold"
-            textAnchor="middle"
-            alignmentBaseline="central"
-          >
-            {section.title}
-          </SvgText>
-        </G>
-      ))}
-    </Svg>
   );
 }
 

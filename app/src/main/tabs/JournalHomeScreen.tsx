@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { Ref } from 'react';
@@ -23,6 +22,7 @@ import { PnlCalendar } from './journalHome/PnlCalendar';
 import { useWallet } from './journalHome/useWallet';
 import { WalletCard } from './journalHome/WalletCard';
 import { TabTopBar } from './TabTopBar';
+import { Ionicons } from '../../widgets/icons';
 
 /** What the home navigation may ask of the dashboard while it is shown. */
 export type JournalHomeHandle = { _loadDailyPnLMap: () => void };

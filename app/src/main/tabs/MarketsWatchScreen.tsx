@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +10,7 @@ import { useIsRtl } from '../../widgets/useLanguage';
 import { COIN_ROW_HEIGHT, CoinRow } from './markets/CoinRow';
 import { SelectedCoinCard } from './markets/SelectedCoinCard';
 import { useMarketsWatch } from './markets/useMarketsWatch';
+import { Ionicons, MaterialIcons } from '../../widgets/icons';
 
 const keyOf = (coin: Coin, index: number) => `${index}:${coin.id}`;
 const rowLayout = (_: unknown, index: number) => ({ length: COIN_ROW_HEIGHT, offset: COIN_ROW_HEIGHT * index, index });

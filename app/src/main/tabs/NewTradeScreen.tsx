@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
@@ -19,6 +17,7 @@ import { useIsMounted } from '../../screens/useIsMounted';
 import { TabTopBar } from './TabTopBar';
 import type { NewTradeTextField } from './newTradeForm';
 import { emptyNewTradeForm, newTradeFormError, withField } from './newTradeForm';
+import { Ionicons, MaterialCommunityIcons } from '../../widgets/icons';
 
 // Android's numeric keyboard has both the decimal point and the minus sign (a P&L may be a loss);
 // in a browser "numeric" offers digits only, while "decimal" keeps the point.

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
@@ -17,6 +15,7 @@ import { useIsMounted } from '../../screens/useIsMounted';
 import { TabTopBar } from './TabTopBar';
 import type { TradeChip } from './tradeCard';
 import { tradeCardFigures } from './tradeCard';
+import { Ionicons, MaterialCommunityIcons } from '../../widgets/icons';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 

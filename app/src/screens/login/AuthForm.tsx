@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { TextInputProps } from 'react-native';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppColors, faintWhite } from '../../theme';
+import { Ionicons } from '../../widgets/icons';
 
 type FieldProps = {
   testID: string;

@@ -30,8 +30,10 @@ describe('about dialog', () => {
     expect(dialog).toHaveTextContent(new RegExp(title));
     expect(dialog).toHaveTextContent(/Nuvexa v1\.0/);
     expect(screen.getByTestId('about-dialog-got-it')).toHaveTextContent(gotIt);
-    expect(screen.getByTestId('about-dialog-text')).toHaveTextContent(opening);
-    expect(screen.getByTestId('about-dialog-text')).toHaveTextContent(/Nuvexa.+Finance|Nuvexa؛/);
+    // The text arrives with its own chunk.
+    const text = await screen.findByTestId('about-dialog-text');
+    expect(text).toHaveTextContent(opening);
+    expect(text).toHaveTextContent(/Nuvexa.+Finance|Nuvexa؛/);
   });
 
   it.each(['about-dialog-close', 'about-dialog-got-it'])('closes with %s', async (testID) => {

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,6 +12,7 @@ import { useLanguage } from '../../../widgets/useLanguage';
 import { DAILY_CARD_LINES, WEEKLY_CARD_LINES, weeklyCardText } from './cardTexts';
 import { exportReport } from './reportExport';
 import type { ReportKind } from './reportExport';
+import { Ionicons, MaterialCommunityIcons } from '../../../widgets/icons';
 
 type Entries = { today: JournalEntry[]; all: JournalEntry[] };
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { useLanguage } from '../../../widgets/useLanguage';
 import { TabTopBar } from '../TabTopBar';
 import { AnalysisTab } from './AnalysisTab';
 import { useAiUnreadTracking } from './useAiUnreadTracking';
+import { Ionicons } from '../../../widgets/icons';
 
 type AiTab = 'analysis' | 'chat';
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors, faintWhite } from '../../../theme';
 import type { MarketSessionStatus } from './marketSessions';
 import { _formatTime, _utcTimeToLocalString, marketStatuses } from './marketSessions';
+import { Ionicons } from '../../../widgets/icons';
 
 const TICK_MS = 1000;
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { DateData } from 'react-native-calendars';
@@ -9,6 +8,7 @@ import { AppColors, faintWhite } from '../../../theme';
 import { useIsRtl } from '../../../widgets/useLanguage';
 import type { CalendarDay, DailyPnLMap } from './dailyPnl';
 import { _getDailyPnLFromCache, pnlMark } from './dailyPnl';
+import { Ionicons } from '../../../widgets/icons';
 
 const FIRST_DAY = '2020-01-01';
 const LAST_DAY = '2035-01-01';

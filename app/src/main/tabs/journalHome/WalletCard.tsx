@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../../core/localization';
 import type { WalletAsset } from '../../../services/walletService';
 import { AppColors, faintWhite } from '../../../theme';
 import { dashboardCard } from '../../../widgets/dashboardCard';
 import type { WalletState } from './useWallet';
+import { Ionicons } from '../../../widgets/icons';
 
 const usd = (value: number) =>
   `$${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;

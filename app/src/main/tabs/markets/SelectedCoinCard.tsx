@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CandlestickData } from '../../../models/candlestickData';
 import { AppColors, faintWhite } from '../../../theme';
@@ -7,6 +6,7 @@ import { CoinIcon } from './CoinIcon';
 import { changeColour, GOLD_FAINT } from './marketColours';
 import { _formatNumber, formatChange, formatPrice } from './marketFormats';
 import type { SelectedCoin } from './useMarketsWatch';
+import { Ionicons } from '../../../widgets/icons';
 
 export const SELECTED_COIN_CARD_HEIGHT = 320;
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { useIsMounted } from '../../../screens/useIsMounted';
 import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
 import { showSnackBar, SnackBarHost } from '../../../widgets/SnackBar';
 import { ProfileCard, ProfileRow } from './ProfileCard';
+import { Ionicons } from '../../../widgets/icons';
 
 type AccountActionsProps = {
   /** Leads to the login page once the device has forgotten the session. */

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { AvatarChoice } from '../../../models/profile';
 import { AppColors, faintWhite } from '../../../theme';
 import { AVATAR_IMAGES } from '../../../widgets/avatarImages';
 import { BottomSheet } from '../../../widgets/BottomSheet';
+import { Ionicons } from '../../../widgets/icons';
 
 function sourceOf(avatar: AvatarChoice): ImageSourcePropType | null {
   if (avatar.picture !== null) return { uri: pictureDataUri(avatar.picture) };

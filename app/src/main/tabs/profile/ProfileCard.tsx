@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LanguageController } from '../../../core/localization';
 import { AppColors, faintWhite } from '../../../theme';
+import { Ionicons } from '../../../widgets/icons';
 
 type CardProps = { testID: string; title?: string; headerEnd?: ReactNode; children: ReactNode };
 

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../../core/localization';
 import { earnedMedals, isGoodWinRate, winRateText } from '../../../models/profile';
 import type { TradingFigures } from '../../../models/profile';
 import { AppColors, faintWhite } from '../../../theme';
 import { GoldChip, ProfileCard } from './ProfileCard';
+import { Ionicons } from '../../../widgets/icons';
 
 /** Total trades and win rate, side by side. */
 export function StatisticsCard({ figures }: { figures: TradingFigures }) {

@@ -1,22 +1,25 @@
 // Server benchmark, every row beside the limit measured in the same rounds: the trade list (1,000
 // trades) at 10 and 64 connections, the unchanged badge poll (304) of 1,000 users at once and of one
 // user alone, and POST /api/trades, on SQLite and PostgreSQL with WORKERS=1 and WORKERS=4. The limit
-// is a bare node:http server sending the list's exact bytes from memory. Load only ever goes to
-// 127.0.0.1 and stops by itself.
+// is a bare node:http server sending the list's exact bytes from memory, in one process and in four
+// (node:cluster, as WORKERS does). Load only ever goes to 127.0.0.1 and stops by itself.
+//
+// The load comes from wrk (Debian's package: apt-get install wrk), which reads the 268 KB answers
+// in C on several threads; one autocannon process was itself the bottleneck at that size.
 //
 // Each row is the median of BENCH_RUNS rounds (default 3); a round goes through every row once, so
 // the servers and the limit share the machine's moods alike.
 //
 // PostgreSQL: BENCH_DATABASE_URL when set; otherwise a throwaway cluster is started from Debian's
 // postgresql package when it is installed (as the postgres user when run as root); otherwise skipped.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
-import autocannon from 'autocannon';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { freePort, startCluster } from '../postgresCluster';
 import type { Cluster } from '../postgresCluster';
 
@@ -42,25 +45,27 @@ type Seeded = {
   listBody: string;
   pollers: { token: string; chatTag: string; ticketsTag: string }[];
 };
+// Latencies in milliseconds.
 type Figures = { rps: number; p50: number; p99: number; errors: number };
-type Row = { engine: string; workers: number | null; scenario: string; connections: number } & Figures;
+type Row = { engine: string; workers: number; scenario: string; connections: number } & Figures;
+type Load = {
+  url: string;
+  method?: string;
+  body?: string;
+  headers?: Record<string, string>;
+  // A file of "token chatTag ticketsTag" lines: each request is the next user's poll.
+  users?: string;
+};
 type Scenario = {
   engine: string;
-  workers: number | null;
+  workers: number;
   name: string;
   connections: number;
   expected: number;
-  options: Record<string, unknown>;
+  load: Load;
+  // The server's own time per request, for the row that reports it instead of the client's.
+  serverTime?: { reset: () => Promise<void>; read: () => Promise<{ p50: number; p99: number }> };
 };
-
-type AutocannonResult = {
-  requests: { average: number };
-  latency: { p50: number; p99: number };
-  errors: number;
-  timeouts: number;
-  statusCodeStats: Record<string, { count: number }>;
-};
-type AutocannonRun = (options: Record<string, unknown>) => Promise<AutocannonResult>;
 
 function seed(env: Record<string, string>): Promise<Seeded> {
   const child = spawn(tsx, [path.join(here, 'seed.ts')], {
@@ -77,17 +82,20 @@ function seed(env: Record<string, string>): Promise<Seeded> {
 
 type Running = { url: string; child: ChildProcess };
 
-function startBare(listBody: string): Promise<Running> {
-  const child = spawn(process.execPath, [path.join(here, 'bare.mjs')], { stdio: ['pipe', 'pipe', 'inherit'] });
-  child.stdin!.write(`${listBody}\n`);
+// The limit, in one process or several sharing a port; it stops when its input closes.
+async function startBare(bodyFile: string, processes: number): Promise<Running> {
+  const port = await freePort();
+  const child = spawn(process.execPath, [path.join(here, 'bare.mjs'), bodyFile, String(port), String(processes)], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
   const lines = createInterface({ input: child.stdout! });
   return new Promise((resolve) => lines.once('line', (url) => resolve({ url, child })));
 }
 
 // The real server, as `npm run server` starts it, with the limits a benchmark would trip raised.
-async function startReal(env: Record<string, string>, workers: number): Promise<Running> {
+async function startReal(env: Record<string, string>, workers: number, nodeArgs: string[] = []): Promise<Running> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(root, 'server'),
     env: {
       PATH: process.env.PATH ?? '',
@@ -128,28 +136,69 @@ function stop({ child }: Running): Promise<void> {
   });
 }
 
+// Enough wrk threads that reading the answers is never what limits a row; the same for the limit
+// and the route rows.
+const threadsFor = (connections: number) => (connections >= 64 ? 4 : connections >= 10 ? 2 : 1);
+
+type WrkResult = {
+  requests: number;
+  seconds: number;
+  p50_us: number;
+  p99_us: number;
+  failed: number;
+  refused: number;
+  unexpected: number;
+};
+
+function runWrk(load: Load, connections: number, seconds: number, expected: number): WrkResult {
+  const out = execFileSync(
+    'wrk',
+    [
+      `--threads=${threadsFor(connections)}`,
+      `--connections=${connections}`,
+      `--duration=${seconds}s`,
+      '--timeout=10s',
+      `--script=${path.join(here, 'load.lua')}`,
+      load.url,
+    ],
+    {
+      env: {
+        ...process.env,
+        BENCH_METHOD: load.method ?? 'GET',
+        BENCH_BODY: load.body ?? '',
+        BENCH_HEADERS: Object.entries(load.headers ?? {})
+          .map(([name, value]) => `${name}: ${value}`)
+          .join('\n'),
+        // Bodies of polls are small; the list's 268 KB would cost wrk more than the server to hand over.
+        ...(load.users ? { BENCH_USERS: load.users, BENCH_EXPECT: String(expected) } : {}),
+      },
+      maxBuffer: 1024 * 1024,
+    },
+  ).toString();
+  const line = out.split('\n').find((text) => text.startsWith('{'));
+  if (!line) throw new Error(`wrk printed no figures:\n${out}`);
+  return JSON.parse(line) as WrkResult;
+}
+
+const ms = (us: number) => Math.round(us / 10) / 100;
+
 async function measure(scenario: Scenario, seconds = duration): Promise<Figures> {
-  const result = await (autocannon as unknown as AutocannonRun)({
-    duration: seconds,
-    connections: scenario.connections,
-    ...scenario.options,
-  });
-  const answered = Object.entries(result.statusCodeStats ?? {});
-  const unexpected = answered
-    .filter(([code]) => Number(code) !== scenario.expected)
-    .reduce((n, [, s]) => n + s.count, 0);
+  await scenario.serverTime?.reset();
+  const result = runWrk(scenario.load, scenario.connections, seconds, scenario.expected);
+  const own = await scenario.serverTime?.read();
   return {
-    rps: Math.round(result.requests.average),
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    errors: unexpected + result.errors + result.timeouts,
+    rps: Math.round(result.requests / result.seconds),
+    p50: own ? own.p50 : ms(result.p50_us),
+    p99: own ? own.p99 : ms(result.p99_us),
+    // wrk counts answers of 400 and above as refused; a poll's other statuses are checked in its script.
+    errors: result.failed + result.refused + result.unexpected,
   };
 }
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : Math.round(((sorted[middle - 1] + sorted[middle]) / 2) * 10) / 10;
+  return sorted.length % 2 ? sorted[middle] : Math.round(((sorted[middle - 1] + sorted[middle]) / 2) * 100) / 100;
 }
 
 const TRADE = JSON.stringify({
@@ -169,23 +218,9 @@ const TRADE = JSON.stringify({
 const LIST = 'GET /api/trades (1,000 trades)';
 const LIMIT = 'limit: bare node:http, same bytes';
 const POLL = 'badge poll, unchanged (2 GETs, 304)';
+const POLL_SERVER = "badge poll, unchanged: the server's own time";
 
-function scenariosFor(engine: string, workers: number, url: string, seeded: Seeded): Scenario[] {
-  const reader = { authorization: `Bearer ${seeded.readerToken}` };
-  let nextPoller = 0;
-  // Every connection is another user, polling the chat history and the tickets with its tags.
-  const pollerClient = (client: { setRequests: (requests: unknown[]) => void }) => {
-    const poller = seeded.pollers[nextPoller++ % seeded.pollers.length];
-    const auth = `Bearer ${poller.token}`;
-    client.setRequests([
-      { method: 'GET', path: '/api/chat/history', headers: { authorization: auth, 'if-none-match': poller.chatTag } },
-      {
-        method: 'GET',
-        path: '/api/support/tickets',
-        headers: { authorization: auth, 'if-none-match': poller.ticketsTag },
-      },
-    ]);
-  };
+function scenariosFor(engine: string, workers: number, url: string, seeded: Seeded, usersFile: string): Scenario[] {
   const base = { engine, workers };
   return [
     ...[10, 64].map((connections) => ({
@@ -193,21 +228,21 @@ function scenariosFor(engine: string, workers: number, url: string, seeded: Seed
       name: LIST,
       connections,
       expected: 200,
-      options: { url: `${url}/api/trades`, headers: reader },
+      load: { url: `${url}/api/trades`, headers: { authorization: `Bearer ${seeded.readerToken}` } },
     })),
     ...[POLLERS, 1].map((connections) => ({
       ...base,
       name: POLL,
       connections,
       expected: 304,
-      options: { url, setupClient: pollerClient },
+      load: { url, users: usersFile },
     })),
     {
       ...base,
       name: 'POST /api/trades',
       connections: 10,
       expected: 201,
-      options: {
+      load: {
         url: `${url}/api/trades`,
         method: 'POST',
         body: TRADE,
@@ -217,8 +252,46 @@ function scenariosFor(engine: string, workers: number, url: string, seeded: Seed
   ];
 }
 
+// One user polling alone, timed by the server itself (bench/server/serverTime.mjs).
+function serverTimeScenario(engine: string, url: string, usersFile: string): Scenario {
+  const times = () => getJson(`${url}/__bench/time`) as Promise<{ p50: number; p99: number }>;
+  const rounded = (value: number) => Math.round(value * 1000) / 1000;
+  return {
+    engine,
+    workers: 1,
+    name: POLL_SERVER,
+    connections: 1,
+    expected: 304,
+    load: { url, users: usersFile },
+    serverTime: {
+      reset: async () => void (await times()),
+      read: async () => {
+        const { p50, p99 } = await times();
+        return { p50: rounded(p50), p99: rounded(p99) };
+      },
+    },
+  };
+}
+
+// On a connection of its own: one kept alive since the last call may be closing by now.
+function getJson(url: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { agent: false }, (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve(JSON.parse(text)));
+      })
+      .on('error', reject);
+  });
+}
+
 const limitOf = (rows: Row[], row: Row) =>
-  rows.find((r) => r.engine === row.engine && r.connections === row.connections && r.scenario === LIMIT);
+  rows.find(
+    (r) =>
+      r.engine === row.engine && r.connections === row.connections && r.workers === row.workers && r.scenario === LIMIT,
+  );
 
 function table(rows: Row[]): string {
   const lines = [
@@ -229,7 +302,7 @@ function table(rows: Row[]): string {
     const limit = limitOf(rows, row);
     const ratio = row.scenario === LIST && limit ? `${Math.round((row.rps / limit.rps) * 100)} %` : '';
     lines.push(
-      `| ${row.engine} | ${row.workers ?? ''} | ${row.scenario} | ${row.connections} | ${row.rps} | ${row.p50} | ${row.p99} | ${ratio} | ${row.errors} |`,
+      `| ${row.engine} | ${row.workers} | ${row.scenario} | ${row.connections} | ${row.rps} | ${row.p50} | ${row.p99} | ${ratio} | ${row.errors} |`,
     );
   }
   return lines.join('\n');
@@ -237,27 +310,26 @@ function table(rows: Row[]): string {
 
 function goals(rows: Row[]): string[] {
   const lines: string[] = [];
-  for (const engine of engines) {
-    const real = rows.find(
-      (r) => r.engine === engine && r.workers === 1 && r.connections === 10 && r.scenario === LIST,
+  const find = (engine: string, workers: number, connections: number, scenario: string) =>
+    rows.find(
+      (r) => r.engine === engine && r.workers === workers && r.connections === connections && r.scenario === scenario,
     );
+  for (const engine of engines) {
+    const real = find(engine, 1, 10, LIST);
     const limit = real && limitOf(rows, real);
     if (real && limit) {
       const share = Math.round((real.rps / limit.rps) * 100);
       lines.push(
-        `- ${engine}, WORKERS=1, 10 connections: at least 50 % of the limit — ${share >= 50 ? 'met' : 'not met'} (${share} %).`,
+        `- ${engine}, WORKERS=1, 10 connections: at least 50 % of the limit — ${share >= 50 ? 'met' : 'not met'} (${share} %: ${real.rps} against ${limit.rps} requests/s).`,
       );
     }
-    const four = rows.find(
-      (r) => r.engine === engine && r.workers === 4 && r.connections === 64 && r.scenario === LIST,
-    );
+    const four = find(engine, 4, 64, LIST);
+    const fourLimit = four && limitOf(rows, four);
     if (four)
       lines.push(
-        `- ${engine}, WORKERS=4, 64 connections: p99 under 50 ms — ${four.p99 < 50 ? 'met' : 'not met'} (${four.p99} ms).`,
+        `- ${engine}, WORKERS=4, 64 connections: p99 under 50 ms — ${four.p99 < 50 ? 'met' : 'not met'} (${four.p99} ms; the limit in four processes: ${fourLimit?.p99 ?? '?'} ms).`,
       );
-    const crowd = rows.find(
-      (r) => r.engine === engine && r.workers === 1 && r.connections === POLLERS && r.scenario === POLL,
-    );
+    const crowd = find(engine, 1, POLLERS, POLL);
     if (crowd) {
       // Two GETs per user every 3 seconds.
       const users = Math.floor((crowd.rps / 2) * 3);
@@ -265,12 +337,11 @@ function goals(rows: Row[]): string[] {
         `- ${engine}: one process carries 2,000 users polling every 3 s — ${users >= 2000 ? 'met' : 'not met'} (about ${users.toLocaleString('en')} at ${crowd.rps} requests/s, 0 errors expected: ${crowd.errors}).`,
       );
     }
-    const alone = rows.find(
-      (r) => r.engine === engine && r.workers === 1 && r.connections === 1 && r.scenario === POLL,
-    );
-    if (alone)
+    const own = find(engine, 1, 1, POLL_SERVER);
+    const alone = find(engine, 1, 1, POLL);
+    if (own)
       lines.push(
-        `- ${engine}: an unchanged poll under 1 ms of server time — ${alone.p50 < 1 ? 'met' : 'not met'} (p50 ${alone.p50} ms for one GET at one connection, loopback round trip included).`,
+        `- ${engine}: an unchanged poll under 1 ms of server time — ${own.p99 < 1 ? 'met' : 'not met'} (the server's own time per GET: p50 ${own.p50} ms, p99 ${own.p99} ms; seen by a one-connection client, loopback included: p50 ${alone?.p50 ?? '?'} ms, p99 ${alone?.p99 ?? '?'} ms).`,
       );
   }
   return lines;
@@ -281,10 +352,10 @@ function record(rows: Row[], notes: string[]): void {
     '<!-- server:start -->',
     '## Server',
     '',
-    `Run ${new Date().toISOString()} by \`npm run bench\` (bench/server): ${os.availableParallelism()} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, ${duration} s per measurement, autocannon against 127.0.0.1, each server in its own process(es).`,
+    `Run ${new Date().toISOString()} by \`npm run bench\` (bench/server): ${os.availableParallelism()} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, ${duration} s per measurement, load from wrk ${wrkVersion()} (Debian's package: \`apt-get install wrk\`) against 127.0.0.1, with 1 thread for 1 connection, 2 for 10 and 4 for 64 and more; each server in its own process(es).`,
     `Each figure is the median of ${runs} round${runs === 1 ? '' : 's'} through all rows (errors: the total of answers other than the expected status, failures and timeouts); load average when the run began: ${startLoad}.`,
-    "The limit is a bare node:http server sending the trade list's exact bytes from memory (no auth, no database); it answers the same requests in the same rounds.",
-    `The badge poll row: each of ${POLLERS} connections is another user asking for the chat history and the tickets with the tags it holds, as the app's 3-second poll does; the 1-connection row is one user alone.`,
+    "The limit is a bare node:http server sending the trade list's exact bytes from memory (no auth, no database), in one process beside WORKERS=1 and in four (node:cluster) beside WORKERS=4; it answers the same requests in the same rounds.",
+    `The badge poll rows: each request is the next of ${POLLERS} users asking for its chat history or its tickets with the tag it holds, as the app's 3-second poll does; at 1 connection, one request at a time. The server's own time is Fastify's reply.elapsedTime (arrival to the last byte handed to the socket), taken in a server process of its own started with bench/server/serverTime.mjs.`,
     ...notes,
     '',
     'Goals:',
@@ -299,7 +370,17 @@ function record(rows: Row[], notes: string[]): void {
   fs.writeFileSync(resultsFile, next);
 }
 
+function wrkVersion(): string {
+  try {
+    const banner = spawnSync('wrk', ['--version'], { encoding: 'utf8' });
+    return /wrk (?:debian\/)?(\S+)/.exec(`${banner.stdout}${banner.stderr}`)?.[1] ?? '';
+  } catch {
+    return '';
+  }
+}
+
 async function main(): Promise<void> {
+  if (!wrkVersion()) throw new Error('wrk is not installed (Debian: apt-get install wrk)');
   const notes: string[] = [];
   const running: Running[] = [];
   const scenarios: Scenario[] = [];
@@ -324,22 +405,29 @@ async function main(): Promise<void> {
     for (const { engine, env } of databases) {
       process.stdout.write(`seeding ${engine}…\n`);
       const seeded = await seed({ BENCH_DATA_DIR: dataDir, BENCH_DATABASE_URL: env.DATABASE_URL ?? '' });
-      const bare = await startBare(seeded.listBody);
-      running.push(bare);
-      for (const connections of [10, 64])
-        scenarios.push({
-          engine,
-          workers: null,
-          name: LIMIT,
-          connections,
-          expected: 200,
-          options: { url: `${bare.url}/api/trades` },
-        });
+      const bodyFile = path.join(dataDir, `${engine}-list.json`);
+      fs.writeFileSync(bodyFile, Buffer.from(seeded.listBody, 'base64'));
+      const usersFile = path.join(dataDir, `${engine}-pollers.txt`);
+      fs.writeFileSync(usersFile, seeded.pollers.map((p) => `${p.token} ${p.chatTag} ${p.ticketsTag}\n`).join(''));
       for (const workers of workerCounts) {
+        const bare = await startBare(bodyFile, workers);
+        running.push(bare);
+        for (const connections of [10, 64])
+          scenarios.push({
+            engine,
+            workers,
+            name: LIMIT,
+            connections,
+            expected: 200,
+            load: { url: `${bare.url}/api/trades` },
+          });
         const real = await startReal(env, workers);
         running.push(real);
-        scenarios.push(...scenariosFor(engine, workers, real.url, seeded));
+        scenarios.push(...scenariosFor(engine, workers, real.url, seeded, usersFile));
       }
+      const timed = await startReal(env, 1, ['--import', pathToFileURL(path.join(here, 'serverTime.mjs')).href]);
+      running.push(timed);
+      scenarios.push(serverTimeScenario(engine, timed.url, usersFile));
     }
 
     // Unrecorded, so that no row pays for the JIT compiler and cold caches.
@@ -350,7 +438,7 @@ async function main(): Promise<void> {
         const figures = await measure(scenario);
         measured[index].push(figures);
         process.stdout.write(
-          `${round + 1}/${runs} ${scenario.engine.padEnd(9)} w=${String(scenario.workers ?? '-').padEnd(2)} ${scenario.name.padEnd(36)} c=${String(scenario.connections).padEnd(5)} ${String(figures.rps).padStart(7)} req/s  p50 ${figures.p50} ms  p99 ${figures.p99} ms${figures.errors ? `  errors ${figures.errors}` : ''}\n`,
+          `${round + 1}/${runs} ${scenario.engine.padEnd(9)} w=${String(scenario.workers).padEnd(2)} ${scenario.name.padEnd(48)} c=${String(scenario.connections).padEnd(5)} ${String(figures.rps).padStart(7)} req/s  p50 ${figures.p50} ms  p99 ${figures.p99} ms${figures.errors ? `  errors ${figures.errors}` : ''}\n`,
         );
       }
     }

@@ -16,7 +16,7 @@ import { createAssistant } from './chat/createAssistant';
 import type { Config } from './config';
 import type { AppContext, AreaPlugin, Lifecycle } from './context';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { createDatabase, migrateToLatest } from './db/database';
+import { createDatabase, migrateToLatest, readerOf } from './db/database';
 import type { DatabaseHandle } from './db/database';
 import type { AppError } from './errors';
 import { badRequest, registerErrorHandling } from './errors';
@@ -127,7 +127,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     assistant: options.assistant ?? createAssistant(config, app.log),
     mailer: options.mailer ?? createMailer(config, app.log),
     log: app.log,
-    authenticate: createAuthenticate(database.db),
+    authenticate: createAuthenticate(database.db, readerOf(database)),
     limits: createUserLimits(database.db, config),
   };
 

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { nowIso } from '../clock';
 import { compiledOnce } from '../db/compiledOnce';
+import type { Read } from '../db/database';
 import type { Database } from '../db/schema';
 import type { VersionArea } from '../versions/dataVersions';
 import { unauthorized } from '../errors';
@@ -20,7 +21,7 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-export function createAuthenticate(db: Kysely<Database>) {
+export function createAuthenticate(db: Kysely<Database>, read: Read) {
   const lookup = compiledOnce(
     ({ tokenHash, now }) =>
       db
@@ -38,9 +39,7 @@ export function createAuthenticate(db: Kysely<Database>) {
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerToken(request);
     if (token === null || !isWellFormedToken(token)) throw unauthorized();
-    const {
-      rows: [session],
-    } = await db.executeQuery(lookup({ tokenHash: hashToken(token), now: nowIso() }));
+    const [session] = await read(lookup({ tokenHash: hashToken(token), now: nowIso() }));
     if (!session) throw unauthorized('Session expired or invalid');
     callers.set(request, {
       userId: session.user_id,

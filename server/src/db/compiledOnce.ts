@@ -10,7 +10,8 @@ export const preparedNameOf = (sql: string): string | undefined => preparedNames
 
 // Kysely builds and compiles a query anew on every call, which costs more than running a small
 // indexed read. A query run on nearly every request is compiled once, with stand-ins where its
-// values go, and each call swaps the real values in. On PostgreSQL it is also a prepared statement.
+// values go, and each call swaps the real values in. Run through readerOf (database.ts), it is also a
+// prepared statement on PostgreSQL.
 export function compiledOnce<O, K extends string>(
   build: (stand: Record<K, string>) => Compilable<O>,
   names: readonly K[],

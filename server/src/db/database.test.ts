@@ -75,6 +75,45 @@ describe('SQLite statement reuse', () => {
     ).toThrow(/exactly once/);
   });
 
+  it('reads at once outside a transaction, and never sees the rows of one still open', async () => {
+    const count = compiledOnce(
+      ({ name }) =>
+        handle.db
+          .selectFrom('users')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('name', '!=', name),
+      ['name'],
+    )({ name: '' });
+    const before = (await handle.readNow!(count))[0].n;
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const open = handle.db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('users')
+        .values({
+          name: 'Open',
+          email: 'open@example.com',
+          email_key: 'open@example.com',
+          username: 'open',
+          password_hash: 'x',
+          referral_code: 'ROPEN',
+          created_at: '2026-01-01T00:00:00.000Z',
+        })
+        .execute();
+      await gate;
+      throw new Error('given up');
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    let seen: number | undefined;
+    const reading = handle.readNow!(count).then((rows) => (seen = rows[0].n));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(seen).toBeUndefined();
+    release();
+    await expect(open).rejects.toThrow('given up');
+    await reading;
+    expect(seen).toBe(before);
+  });
+
   it('rolls back a transaction whose statement failed, and the same statements work afterwards', async () => {
     await expect(
       handle.db.transaction().execute(async (trx) => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { CompiledQuery, Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
-import type { DatabaseConnection, SqliteDatabase, SqliteStatement } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import type { CompiledQuery, SqliteDatabase, SqliteStatement } from 'kysely';
 import type { Config } from '../config';
 import { preparedNameOf } from './compiledOnce';
 import { migrationProvider } from './migrations';
@@ -15,7 +15,16 @@ export type DatabaseHandle = {
   // Set when the tables live in a schema of their own rather than PostgreSQL's default one.
   postgresSchema?: string;
   destroy: () => Promise<void>;
+  // A read past Kysely's own layers, which cost several times a small indexed read; absent when a
+  // caller hands in a bare Kysely instance.
+  readNow?: Read;
 };
+
+// The rows of a read.
+export type Read = <O>(query: CompiledQuery<O>) => Promise<O[]>;
+
+export const readerOf = ({ db, readNow }: Pick<DatabaseHandle, 'db' | 'readNow'>): Read =>
+  readNow ?? (async (query) => (await db.executeQuery(query)).rows);
 
 export type DatabaseOptions = {
   // Test suites each get their own PostgreSQL schema.
@@ -31,13 +40,15 @@ export async function createDatabase(
   config: Pick<Config, 'databaseUrl' | 'dataDir'>,
   options: DatabaseOptions = {},
 ): Promise<DatabaseHandle> {
-  const db = config.databaseUrl ? await openPostgres(config.databaseUrl, options) : await openSqlite(config.dataDir);
-  const engine: Engine = config.databaseUrl ? 'postgres' : 'sqlite';
-  const postgresSchema = engine === 'postgres' ? options.postgresSchema : undefined;
-  return { db, engine, postgresSchema, destroy: () => db.destroy() };
+  if (config.databaseUrl) {
+    const { db, readNow } = await openPostgres(config.databaseUrl, options);
+    return { db, engine: 'postgres', postgresSchema: options.postgresSchema, readNow, destroy: () => db.destroy() };
+  }
+  const { db, readNow } = await openSqlite(config.dataDir);
+  return { db, engine: 'sqlite', readNow, destroy: () => db.destroy() };
 }
 
-async function openSqlite(dataDir: string): Promise<Kysely<Database>> {
+async function openSqlite(dataDir: string): Promise<{ db: Kysely<Database>; readNow: Read }> {
   const { default: SQLite } = await import('better-sqlite3');
   // The journal is nobody else's business: the folder is made private, the file too, and SQLite
   // gives its -wal and -shm files the permissions of the database file.
@@ -50,7 +61,17 @@ async function openSqlite(dataDir: string): Promise<Kysely<Database>> {
   database.pragma('synchronous = NORMAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
+  const statements = withStatementCache(database);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
+  // SQLite answers a read synchronously: outside a transaction nothing can come between the read
+  // and its rows, and Kysely's asynchronous layers cost several times the read itself. A transaction
+  // in progress (another request's, waiting between its statements) has the one connection: then
+  // the read waits its turn through Kysely, and never sees rows not yet committed.
+  async function readNow<O>(query: CompiledQuery<O>): Promise<O[]> {
+    if (database.inTransaction) return (await db.executeQuery(query)).rows;
+    return statements.prepare(query.sql).all(query.parameters) as O[];
+  }
+  return { db, readNow };
 }
 
 const STATEMENT_CACHE_SIZE = 200;
@@ -82,7 +103,7 @@ function withStatementCache(database: SqliteDatabase): SqliteDatabase {
 async function openPostgres(
   connectionString: string,
   { postgresSchema: schema, onConnectionError }: DatabaseOptions,
-): Promise<Kysely<Database>> {
+): Promise<{ db: Kysely<Database>; readNow: Read }> {
   const { default: pg } = await import('pg');
   const pool = new pg.Pool({
     connectionString,
@@ -98,22 +119,24 @@ async function openPostgres(
   });
   // The pool replaces a broken idle connection by itself; the next query reports any lasting outage.
   pool.on('error', (error) => onConnectionError?.(error));
-  // Queries compiled once go under their names, so each connection parses and plans them once.
-  pool.on('connect', (client) => {
-    const query = client.query.bind(client) as (...args: unknown[]) => unknown;
-    const preparing = (...args: unknown[]) => {
-      const [text, values] = args;
-      const name = args.length === 2 && typeof text === 'string' ? preparedNameOf(text) : undefined;
-      return name ? query({ name, text, values }) : query(...args);
-    };
-    Object.assign(client, { query: preparing });
-  });
-  const onCreateConnection = schema
-    ? async (connection: DatabaseConnection) => {
-        await connection.executeQuery(CompiledQuery.raw(`set search_path to "${schema.replace(/"/g, '')}"`));
-      }
-    : undefined;
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool, onCreateConnection }) });
+  // Test suites keep their tables in schemas of their own. Set before anything else the connection
+  // runs: a connection runs its queries in the order given.
+  if (schema) {
+    const searchPath = `set search_path to "${schema.replace(/"/g, '')}"`;
+    pool.on('connect', (client) => void client.query(searchPath).catch((error: Error) => onConnectionError?.(error)));
+  }
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  // Straight to the pool, past Kysely's layers; a query compiled once goes under its name, so each
+  // connection parses and plans it once.
+  async function readNow<O>(query: CompiledQuery<O>): Promise<O[]> {
+    const result = await pool.query({
+      name: preparedNameOf(query.sql),
+      text: query.sql,
+      values: [...query.parameters],
+    });
+    return result.rows as O[];
+  }
+  return { db, readNow };
 }
 
 export async function migrateToLatest({

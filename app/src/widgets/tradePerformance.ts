@@ -1,16 +1,16 @@
-import { arc, pie } from 'd3-shape';
 import { AppColors } from '../theme';
 
 /**
- * The figures and geometry of the performance card above the trade list: the win-rate badge,
- * the score chips, the ring's sections and the legend. Pure, so that it is tested in Node.
+ * The figures of the performance card above the trade list: the win-rate badge, the score chips,
+ * the ring's size and the legend (the ring's sections are in chart/ringGeometry.ts). Pure, so that
+ * it is tested in Node.
  */
 
 export type Category = 'strong' | 'normal' | 'weak';
 export type CategoryCounts = Readonly<Record<Category, number>>;
 export type Tone = 'profit' | 'gold' | 'loss';
 
-const CATEGORIES: readonly Category[] = ['strong', 'normal', 'weak'];
+export const CATEGORIES: readonly Category[] = ['strong', 'normal', 'weak'];
 
 export const toneColors: Readonly<Record<Tone, string>> = {
   profit: AppColors.profit,
@@ -18,7 +18,7 @@ export const toneColors: Readonly<Record<Tone, string>> = {
   loss: AppColors.loss,
 };
 
-const categoryTones: Readonly<Record<Category, Tone>> = { strong: 'profit', normal: 'gold', weak: 'loss' };
+export const categoryTones: Readonly<Record<Category, Tone>> = { strong: 'profit', normal: 'gold', weak: 'loss' };
 
 type PerformanceTexts = {
   title: string;
@@ -106,62 +106,6 @@ export const RING = {
   /** Width and height of the drawing: the ring's diameter. */
   size: 180,
 } as const;
-
-const OUTER = RING.hole + RING.sectionWidth;
-const EMPTY_GREY = '#616161';
-
-export type RingSection = {
-  key: Category | 'none';
-  color: string;
-  /** SVG path around the ring's centre (0, 0). */
-  path: string;
-  title: string;
-  titleColor: string;
-  /** Where the title is centred: halfway along the section's radius, in the middle of its angle. */
-  titleX: number;
-  titleY: number;
-};
-
-// d3 measures angles clockwise from 12 o'clock, so the ring starts at the top with 0.
-const layout = pie<{ key: Category | 'none'; value: number }>()
-  .value((slice) => slice.value)
-  .sort(null)
-  .startAngle(0)
-  .endAngle(2 * Math.PI)
-  .padAngle(RING.gap / RING.hole);
-
-// Padding measured at the hole keeps a gap of parallel edges, RING.gap wide at every radius.
-const sectionArc = arc<{ startAngle: number; endAngle: number; padAngle: number }>()
-  .innerRadius(RING.hole)
-  .outerRadius(OUTER)
-  .padRadius(RING.hole);
-
-/**
- * The ring's sections for the given counts (fractional while the ring animates), in the order
- * strong, normal, weak; categories without trades have none. With no trade at all, one grey
- * section titled 0%.
- */
-export function ringSections(counts: CategoryCounts, isPersian = false): RingSection[] {
-  const present = CATEGORIES.filter((category) => counts[category] > 0);
-  const total = present.reduce((sum, category) => sum + counts[category], 0);
-  const slices =
-    present.length === 0
-      ? [{ key: 'none' as const, value: 1 }]
-      : present.map((category) => ({ key: category, value: counts[category] }));
-  return layout(slices).map((piece) => {
-    const key = piece.data.key;
-    const [titleX, titleY] = sectionArc.centroid(piece);
-    return {
-      key,
-      color: key === 'none' ? EMPTY_GREY : toneColors[categoryTones[key]],
-      path: sectionArc(piece) ?? '',
-      title: percentText(key === 'none' ? 0 : percentOf(piece.data.value, total), isPersian),
-      titleColor: key === 'weak' || key === 'none' ? AppColors.white : AppColors.black,
-      titleX,
-      titleY,
-    };
-  });
-}
 
 /** Linear interpolation of the counts, `progress` running from 0 to 1. */
 export function countsBetween(from: CategoryCounts, to: CategoryCounts, progress: number): CategoryCounts {

@@ -1,14 +1,7 @@
 import { TradeStatistics } from '../../models/tradeStatistics';
-import {
-  RING,
-  countsBetween,
-  legendRows,
-  ringSections,
-  scoreTexts,
-  winRateText,
-  winRateTone,
-} from '../tradePerformance';
+import { RING, countsBetween, legendRows, scoreTexts, winRateText, winRateTone } from '../tradePerformance';
 import type { CategoryCounts } from '../tradePerformance';
+import { ringSections } from '../chart/ringGeometry';
 
 const countsOf = (stats: TradeStatistics): CategoryCounts => ({
   strong: stats.strongCount,

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 import type { CandlestickData } from '../../models/candlestickData';
 import { AppColors, faintWhite } from '../../theme';
-import { RING, ringSections } from '../tradePerformance';
+import { RING } from '../tradePerformance';
 import { LABEL_SIZE, WICK_WIDTH, candlestickGeometry } from './candlestickGeometry';
+import { ringSections } from './ringGeometry';
 
 const LABEL_COLOUR = faintWhite(0.54);
 

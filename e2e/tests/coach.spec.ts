@@ -1,30 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Download, Page } from '@playwright/test';
-import { createAccount, openSignIn, signInThroughUi } from './helpers';
-import type { Account } from './helpers';
+import { createAccount, openSignIn, seedTrade, signInThroughUi } from './helpers';
+import type { Account, TradeFields } from './helpers';
 
-type TradeFields = { symbol?: string; pnl: number; psychology?: string | null; stopLoss?: number | null };
-
-/** Records a trade now, straight through the backend; the server dates it with the current time. */
-async function seedTrade(request: APIRequestContext, account: Account, fields: TradeFields): Promise<void> {
-  const response = await request.post('/api/trades', {
-    headers: { Authorization: `Bearer ${account.token}` },
-    data: {
-      symbol: 'BTCUSDT',
-      side: 'LONG',
-      entryPrice: 100,
-      exitPrice: 100 + fields.pnl,
-      quantity: 1,
-      strategy: 'شکست (Breakout)',
-      psychology: null,
-      mistakes: null,
-      stopLoss: 95,
-      ...fields,
-    },
-  });
-  expect(response.status()).toBe(201);
-}
+/** A trade of the coach's tests: a breakout with its stop loss, unless the test says otherwise. */
+const seedCoachTrade = (request: APIRequestContext, account: Account, fields: TradeFields) =>
+  seedTrade(request, account, { strategy: 'شکست (Breakout)', stopLoss: 95, ...fields });
 
 async function openCoach(page: Page, account: Account): Promise<void> {
   await openSignIn(page);
@@ -77,8 +59,8 @@ test("the daily card reads today's trades and its PDF, loaded only then, holds t
   request,
 }, testInfo) => {
   const account = await createAccount(request, 'coach-daily');
-  await seedTrade(request, account, { pnl: 42.5 });
-  await seedTrade(request, account, { symbol: 'ETHUSDT', pnl: -12, psychology: 'انتقامی (Revenge Mode)' });
+  await seedCoachTrade(request, account, { pnl: 42.5 });
+  await seedCoachTrade(request, account, { symbol: 'ETHUSDT', pnl: -12, psychology: 'انتقامی (Revenge Mode)' });
   const fetched: string[] = [];
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
 
@@ -123,8 +105,8 @@ test("the daily card reads today's trades and its PDF, loaded only then, holds t
 
 test('the weekly report in Persian comes out shaped and right to left', async ({ page, request }, testInfo) => {
   const account = await createAccount(request, 'coach-weekly');
-  await seedTrade(request, account, { pnl: 25 });
-  await seedTrade(request, account, { pnl: -5 });
+  await seedCoachTrade(request, account, { pnl: 25 });
+  await seedCoachTrade(request, account, { pnl: -5 });
   await openCoach(page, account);
   await page.getByTestId('language-selector-button').click();
   await page.getByTestId('language-option-fa').click();
@@ -161,7 +143,7 @@ test('the assistant answers in the chat, and its reply marks the Chat tab until 
   request,
 }) => {
   const account = await createAccount(request, 'coach-chat');
-  await seedTrade(request, account, { pnl: 18 });
+  await seedCoachTrade(request, account, { pnl: 18 });
   await page.clock.install();
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await openCoach(page, account);

@@ -4,26 +4,19 @@ import { fakesURL } from '../playwright.config';
 import { EXCHANGE_DEFAULT } from '../fakes/exchange';
 import type { ExchangeState } from '../fakes/exchange';
 import type { Account } from './helpers';
-import { centreX, chooseLanguage, createAccount, openSignIn, rootDirection, signInThroughUi } from './helpers';
+import {
+  centreX,
+  chooseLanguage,
+  createAccount,
+  openSignIn,
+  rootDirection,
+  seedTrade,
+  signInThroughUi,
+} from './helpers';
 
-async function seedTrade(request: APIRequestContext, account: Account, pnl: number): Promise<string> {
-  const response = await request.post('/api/trades', {
-    headers: { Authorization: `Bearer ${account.token}` },
-    data: {
-      symbol: 'BTCUSDT',
-      side: pnl >= 0 ? 'LONG' : 'SHORT',
-      entryPrice: 100,
-      exitPrice: 100 + pnl,
-      quantity: 1,
-      pnl,
-      strategy: null,
-      psychology: null,
-      mistakes: null,
-      stopLoss: null,
-    },
-  });
-  expect(response.status()).toBe(201);
-  return ((await response.json()) as { trade: { created_at: string } }).trade.created_at;
+/** A trade dated now, long or short by its sign; answers when the backend dated it. */
+async function seedDayTrade(request: APIRequestContext, account: Account, pnl: number): Promise<string> {
+  return (await seedTrade(request, account, { pnl, side: pnl >= 0 ? 'LONG' : 'SHORT' })).created_at;
 }
 
 async function openDashboard(page: Page, account: Account): Promise<void> {
@@ -64,15 +57,15 @@ test.describe('calendar', () => {
     browser,
   }) => {
     const winner = await createAccount(request, 'calendar-win');
-    const tradeDay = new Date(await seedTrade(request, winner, 10.4));
-    await seedTrade(request, winner, -3.1);
+    const tradeDay = new Date(await seedDayTrade(request, winner, 10.4));
+    await seedDayTrade(request, winner, -3.1);
     await page.clock.install({ time: dayBeside(tradeDay) });
     await openDashboard(page, winner);
     expect(await pnlMarkOf(page, isoDay(tradeDay))).toEqual({ text: '+7', colour: 'rgb(0, 230, 118)' });
     await expect(page.getByTestId(`pnl-calendar.day_${isoDay(dayBeside(tradeDay))}.pnl`)).toHaveCount(0);
 
     const loser = await createAccount(request, 'calendar-loss');
-    await seedTrade(request, loser, -3.6);
+    await seedDayTrade(request, loser, -3.6);
     const other = await browser.newPage({ timezoneId: 'UTC' });
     await other.clock.install({ time: dayBeside(tradeDay) });
     await openDashboard(other, loser);
@@ -82,11 +75,11 @@ test.describe('calendar', () => {
 
   test('tapping the dashboard tab again reloads the calendar', async ({ page, request }) => {
     const account = await createAccount(request, 'calendar-reload');
-    const tradeDay = new Date(await seedTrade(request, account, 5));
+    const tradeDay = new Date(await seedDayTrade(request, account, 5));
     await page.clock.install({ time: dayBeside(tradeDay) });
     await openDashboard(page, account);
     expect((await pnlMarkOf(page, isoDay(tradeDay))).text).toBe('+5');
-    await seedTrade(request, account, 20);
+    await seedDayTrade(request, account, 20);
     await page.getByTestId('tab-dashboard').click();
     await expect(page.getByTestId(`pnl-calendar.day_${isoDay(tradeDay)}.pnl`)).toHaveText('+25');
   });

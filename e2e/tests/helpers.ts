@@ -30,6 +30,42 @@ export async function createAccount(request: APIRequestContext, label: string): 
   return { ...account, token: body.token };
 }
 
+export type TradeFields = {
+  pnl: number;
+  symbol?: string;
+  side?: 'LONG' | 'SHORT';
+  exitPrice?: number;
+  strategy?: string | null;
+  psychology?: string | null;
+  stopLoss?: number | null;
+  language?: string;
+};
+
+/** Records a trade straight through the backend, which dates it now; answers the stored trade. */
+export async function seedTrade(
+  request: APIRequestContext,
+  account: Account,
+  fields: TradeFields,
+): Promise<{ id: number; created_at: string }> {
+  const response = await request.post('/api/trades', {
+    headers: { Authorization: `Bearer ${account.token}` },
+    data: {
+      symbol: 'BTCUSDT',
+      side: 'LONG',
+      entryPrice: 100,
+      exitPrice: 100 + fields.pnl,
+      quantity: 1,
+      strategy: null,
+      psychology: null,
+      mistakes: null,
+      stopLoss: null,
+      ...fields,
+    },
+  });
+  expect(response.status()).toBe(201);
+  return ((await response.json()) as { trade: { id: number; created_at: string } }).trade;
+}
+
 export async function signInThroughUi(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);

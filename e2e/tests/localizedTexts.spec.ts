@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { chooseLanguage, createAccount, openSignIn, signInThroughUi } from './helpers';
+import { chooseLanguage, createAccount, openSignIn, seedTrade, signInThroughUi } from './helpers';
 
 /**
  * Where each character of an element's text is drawn, left to right: the characters in visual
@@ -34,23 +34,7 @@ async function printedOrder(page: Page, testId: string): Promise<string> {
 
 test('a loss in the Persian trade list reads with its minus before the digits', async ({ page, request }) => {
   const account = await createAccount(request, 'fa-loss');
-  const seeded = await request.post('/api/trades', {
-    headers: { authorization: `Bearer ${account.token}` },
-    data: {
-      symbol: 'ETHUSDT',
-      side: 'LONG',
-      entryPrice: 100,
-      exitPrice: 87.5,
-      quantity: 1,
-      pnl: -12.5,
-      strategy: null,
-      psychology: null,
-      mistakes: null,
-      stopLoss: null,
-      language: 'fa',
-    },
-  });
-  expect(seeded.status()).toBe(201);
+  await seedTrade(request, account, { symbol: 'ETHUSDT', pnl: -12.5, language: 'fa' });
   await openSignIn(page);
   await chooseLanguage(page, 'fa');
   await signInThroughUi(page, account.email, account.password);

@@ -8,6 +8,7 @@ import {
   PASSWORD,
   replyAsSupport,
   resetLinkFromOutbox,
+  seedTrade,
   signInThroughUi,
   uniqueEmail,
 } from './helpers';
@@ -23,26 +24,6 @@ async function openProfile(page: Page, account: Account, language?: string): Pro
 
 async function signInStatus(request: APIRequestContext, email: string, password: string): Promise<number> {
   return (await request.post('/api/auth/login', { data: { email, password } })).status();
-}
-
-async function addTrade(request: APIRequestContext, account: Account, pnl: number, psychology: string | null) {
-  const response = await request.post('/api/trades', {
-    headers: { Authorization: `Bearer ${account.token}` },
-    data: {
-      symbol: 'BTCUSDT',
-      side: 'LONG',
-      entryPrice: 100,
-      exitPrice: 101,
-      quantity: 1,
-      pnl,
-      strategy: null,
-      psychology,
-      mistakes: null,
-      stopLoss: null,
-      language: 'en',
-    },
-  });
-  expect(response.status()).toBe(201);
 }
 
 test('a built-in avatar stays chosen after a reload', async ({ page, request }) => {
@@ -144,9 +125,15 @@ test('an edited name and e-mail are kept by the backend and shown after signing 
 test('the statistics and medals follow the seeded trades', async ({ page, request }) => {
   const account = await createAccount(request, 'medals');
   // 12 trades, 10 of them winners (83.3 %), five of 100 USDT or more, one in revenge mode.
-  for (const pnl of [150, 120, 100, 100, 250, 20, 30, 40, 50, 60]) await addTrade(request, account, pnl, null);
-  await addTrade(request, account, -30, 'انتقامی (Revenge Mode)');
-  await addTrade(request, account, -10, 'آرام و متمرکز (Calm & Focused)');
+  for (const pnl of [150, 120, 100, 100, 250, 20, 30, 40, 50, 60])
+    await seedTrade(request, account, { pnl, exitPrice: 101, language: 'en' });
+  await seedTrade(request, account, { pnl: -30, exitPrice: 101, psychology: 'انتقامی (Revenge Mode)', language: 'en' });
+  await seedTrade(request, account, {
+    pnl: -10,
+    exitPrice: 101,
+    psychology: 'آرام و متمرکز (Calm & Focused)',
+    language: 'en',
+  });
 
   await openProfile(page, account);
   await expect(page.getByTestId('profile-total-trades')).toHaveText('12');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createAccount, openSignIn, rootDirection, signInThroughUi } from './helpers';
+import { createAccount, openSignIn, rootDirection, seedTrade, signInThroughUi } from './helpers';
 import type { Account } from './helpers';
 
 type BackendTrade = { id: number; symbol: string; side: string; pnl: number; strategy: string | null };
@@ -9,26 +9,6 @@ async function backendTrades(request: APIRequestContext, account: Account): Prom
   const response = await request.get('/api/trades', { headers: { authorization: `Bearer ${account.token}` } });
   expect(response.status()).toBe(200);
   return ((await response.json()) as { trades: BackendTrade[] }).trades;
-}
-
-async function seedTrade(request: APIRequestContext, account: Account, symbol: string, pnl: number): Promise<void> {
-  const response = await request.post('/api/trades', {
-    headers: { authorization: `Bearer ${account.token}` },
-    data: {
-      symbol,
-      side: 'LONG',
-      entryPrice: 100,
-      exitPrice: 100 + pnl,
-      quantity: 1,
-      pnl,
-      strategy: null,
-      psychology: null,
-      mistakes: null,
-      stopLoss: null,
-      language: 'en',
-    },
-  });
-  expect(response.status()).toBe(201);
 }
 
 async function signIn(page: Page, account: Account, language?: string): Promise<void> {
@@ -52,7 +32,7 @@ test('a trade recorded in the form shows first in the list and in the ring, and 
   request,
 }) => {
   const account = await createAccount(request, 'journal');
-  await seedTrade(request, account, 'OLDUSDT', -1);
+  await seedTrade(request, account, { symbol: 'OLDUSDT', pnl: -1, language: 'en' });
   await signIn(page, account);
 
   await page.getByTestId('tab-new-trade').click();
@@ -131,7 +111,7 @@ test('clear all deletes every trade once confirmed', async ({ page, request }) =
     ['BBBUSDT', -3],
     ['CCCUSDT', 0],
   ] as const) {
-    await seedTrade(request, account, symbol, pnl);
+    await seedTrade(request, account, { symbol, pnl, language: 'en' });
   }
   await signIn(page, account);
   await page.getByTestId('tab-trades').click();
@@ -159,7 +139,7 @@ test('clear all deletes every trade once confirmed', async ({ page, request }) =
 
 test('in Persian the form and the list are mirrored and show the Persian labels', async ({ page, request }) => {
   const account = await createAccount(request, 'persian');
-  await seedTrade(request, account, 'ETHUSDT', 12);
+  await seedTrade(request, account, { symbol: 'ETHUSDT', pnl: 12, language: 'en' });
   await signIn(page, account, 'fa');
   expect(await rootDirection(page)).toBe('rtl');
   const width = page.viewportSize()?.width ?? 390;

@@ -20,7 +20,7 @@ import {
   validateLogin,
   validateRegistration,
 } from './login/validation';
-import { Ionicons } from '../widgets/icons';
+import { UnderlinedTab } from '../widgets/UnderlinedTab';
 
 type Tab = 'login' | 'signup';
 
@@ -38,19 +38,19 @@ export function LoginScreen() {
           <LanguageSelectorButton />
         </View>
         <View style={styles.tabs} accessibilityRole="tablist">
-          <TabButton
-            tab="login"
-            current={tab}
-            onSelect={setTab}
+          <UnderlinedTab
+            testID="login-tab-login"
             icon="log-in-outline"
             label={AppStrings.t('tab_login')}
+            isSelected={tab === 'login'}
+            onPress={() => setTab('login')}
           />
-          <TabButton
-            tab="signup"
-            current={tab}
-            onSelect={setTab}
+          <UnderlinedTab
+            testID="login-tab-signup"
             icon="person-add-outline"
             label={AppStrings.t('tab_signup')}
+            isSelected={tab === 'signup'}
+            onPress={() => setTab('signup')}
           />
         </View>
       </View>
@@ -64,32 +64,6 @@ export function LoginScreen() {
         </View>
       </KeyboardAvoidingView>
     </View>
-  );
-}
-
-type TabButtonProps = {
-  tab: Tab;
-  current: Tab;
-  onSelect: (tab: Tab) => void;
-  icon: keyof typeof Ionicons.glyphMap;
-  label: string;
-};
-
-function TabButton({ tab, current, onSelect, icon, label }: TabButtonProps) {
-  const isActive = tab === current;
-  const color = isActive ? AppColors.gold : faintWhite(0.54);
-  return (
-    <Pressable
-      testID={`login-tab-${tab}`}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      aria-selected={isActive}
-      onPress={() => onSelect(tab)}
-      style={[styles.tab, isActive && styles.tabActive]}
-    >
-      <Ionicons name={icon} size={18} color={color} />
-      <Text style={[styles.tabLabel, { color }]}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -272,18 +246,6 @@ const styles = StyleSheet.create({
   },
   brand: { color: AppColors.gold, fontSize: 22, fontWeight: 'bold', letterSpacing: 3 },
   tabs: { flexDirection: 'row' },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 12,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  tabActive: { borderBottomColor: AppColors.gold },
-  tabLabel: { flexShrink: 1, fontSize: 14, fontWeight: 'bold' },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: -4, marginBottom: 16 },
   link: { color: AppColors.gold, fontSize: 13, fontWeight: '600' },
   meter: { marginTop: -6, marginBottom: 16 },

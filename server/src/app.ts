@@ -127,7 +127,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     assistant: options.assistant ?? createAssistant(config, app.log),
     mailer: options.mailer ?? createMailer(config, app.log),
     log: app.log,
-    authenticate: createAuthenticate(database.db, readerOf(database)),
+    authenticate: createAuthenticate(database.db, readerOf(database), database.engine),
     limits: createUserLimits(database.db, config),
   };
 

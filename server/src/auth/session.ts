@@ -1,8 +1,10 @@
+import DataLoader from 'dataloader';
 import type { FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
+import { sql } from 'kysely';
+import type { Kysely, RawBuilder, SqlBool } from 'kysely';
 import { nowIso } from '../clock';
 import { compiledOnce } from '../db/compiledOnce';
-import type { Read } from '../db/database';
+import type { Engine, Read } from '../db/database';
 import type { Database } from '../db/schema';
 import type { VersionArea } from '../versions/dataVersions';
 import { unauthorized } from '../errors';
@@ -21,25 +23,17 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-export function createAuthenticate(db: Kysely<Database>, read: Read) {
-  const lookup = compiledOnce(
-    ({ tokenHash, now }) =>
-      db
-        .selectFrom('sessions as s')
-        .leftJoin('data_versions as t', (join) => join.onRef('t.user_id', '=', 's.user_id').on('t.area', '=', 'trades'))
-        .leftJoin('data_versions as c', (join) => join.onRef('c.user_id', '=', 's.user_id').on('c.area', '=', 'chat'))
-        .leftJoin('data_versions as k', (join) =>
-          join.onRef('k.user_id', '=', 's.user_id').on('k.area', '=', 'tickets'),
-        )
-        .select(['s.id', 's.user_id', 't.version as trades', 'c.version as chat', 'k.version as tickets'])
-        .where('s.token_hash', '=', tokenHash)
-        .where('s.expires_at', '>', now),
-    ['tokenHash', 'now'],
-  );
+// One read answers at most this many lookups, so its text and its answer stay small.
+const MAX_BATCH = 100;
+
+type SessionRow = { id: number; user_id: number; trades: number | null; chat: number | null; tickets: number | null };
+
+export function createAuthenticate(db: Kysely<Database>, read: Read, engine: Engine) {
+  const findSession = engine === 'postgres' ? batchedLookup(db, read) : singleLookup(db, read);
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerToken(request);
     if (token === null || !isWellFormedToken(token)) throw unauthorized();
-    const [session] = await read(lookup({ tokenHash: hashToken(token), now: nowIso() }));
+    const session = await findSession(hashToken(token));
     if (!session) throw unauthorized('Session expired or invalid');
     callers.set(request, {
       userId: session.user_id,
@@ -47,6 +41,48 @@ export function createAuthenticate(db: Kysely<Database>, read: Read) {
       versions: { trades: session.trades ?? 0, chat: session.chat ?? 0, tickets: session.tickets ?? 0 },
     });
   };
+}
+
+// The session with its user's data versions, for the token hashes the condition picks.
+function sessionsWith(db: Kysely<Database>, tokenHashMatches: RawBuilder<SqlBool>, now: string) {
+  return db
+    .selectFrom('sessions as s')
+    .leftJoin('data_versions as t', (join) => join.onRef('t.user_id', '=', 's.user_id').on('t.area', '=', 'trades'))
+    .leftJoin('data_versions as c', (join) => join.onRef('c.user_id', '=', 's.user_id').on('c.area', '=', 'chat'))
+    .leftJoin('data_versions as k', (join) => join.onRef('k.user_id', '=', 's.user_id').on('k.area', '=', 'tickets'))
+    .select(['s.id', 's.user_id', 's.token_hash', 't.version as trades', 'c.version as chat', 'k.version as tickets'])
+    .where(tokenHashMatches)
+    .where('s.expires_at', '>', now);
+}
+
+// SQLite answers at once, so each request reads its own session.
+function singleLookup(db: Kysely<Database>, read: Read) {
+  const lookup = compiledOnce(
+    ({ tokenHash, now }) => sessionsWith(db, sql<SqlBool>`s.token_hash = ${tokenHash}`, now),
+    ['tokenHash', 'now'],
+  );
+  return async (tokenHash: string): Promise<SessionRow | undefined> =>
+    (await read(lookup({ tokenHash, now: nowIso() })))[0];
+}
+
+// On PostgreSQL each read is a round trip that costs this process more than the rest of a kept
+// answer. Lookups that arrive in the same turn of the event loop share one read; it starts after all
+// of them arrived, so none sees the database as it was before its request.
+function batchedLookup(db: Kysely<Database>, read: Read) {
+  const lookup = compiledOnce(
+    ({ tokenHashes, now }) => sessionsWith(db, sql<SqlBool>`s.token_hash = any(${tokenHashes})`, now),
+    ['tokenHashes', 'now'],
+  );
+  const loader = new DataLoader<string, SessionRow | undefined>(
+    async (tokenHashes) => {
+      const rows = await read(lookup({ tokenHashes: [...tokenHashes], now: nowIso() }));
+      const byHash = new Map(rows.map((row) => [row.token_hash, row]));
+      return tokenHashes.map((tokenHash) => byHash.get(tokenHash));
+    },
+    // Never remembered: every request reads the session as it is now.
+    { cache: false, batchScheduleFn: (run) => setImmediate(run), maxBatchSize: MAX_BATCH },
+  );
+  return (tokenHash: string) => loader.load(tokenHash);
 }
 
 // Only valid behind the authenticate hook.

@@ -69,12 +69,15 @@ function singleLookup(db: Kysely<Database>, read: Read) {
 // answer. Lookups that arrive in the same turn of the event loop share one read; it starts after all
 // of them arrived, so none sees the database as it was before its request.
 function batchedLookup(db: Kysely<Database>, read: Read) {
+  // A lookup alone keeps the plain index lookup.
+  const single = singleLookup(db, read);
   const lookup = compiledOnce(
     ({ tokenHashes, now }) => sessionsWith(db, sql<SqlBool>`s.token_hash = any(${tokenHashes})`, now),
     ['tokenHashes', 'now'],
   );
   const loader = new DataLoader<string, SessionRow | undefined>(
     async (tokenHashes) => {
+      if (tokenHashes.length === 1) return [await single(tokenHashes[0])];
       const rows = await read(lookup({ tokenHashes: [...tokenHashes], now: nowIso() }));
       const byHash = new Map(rows.map((row) => [row.token_hash, row]));
       return tokenHashes.map((tokenHash) => byHash.get(tokenHash));

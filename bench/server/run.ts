@@ -8,7 +8,9 @@
 // in C on several threads; one autocannon process was itself the bottleneck at that size.
 //
 // Each row is the median of BENCH_RUNS rounds (default 3); a round goes through every row once, so
-// the servers and the limit share the machine's moods alike.
+// the servers and the limit share the machine's moods alike. A route's share of the limit is the
+// median of each round's own share (the route against the limit measured in the same round), so a
+// slow spell of the shared machine counts against one round, not against whichever server it hit.
 //
 // PostgreSQL: BENCH_DATABASE_URL when set; otherwise a throwaway cluster is started from Debian's
 // postgresql package when it is installed (as the postgres user when run as root); otherwise skipped.
@@ -47,7 +49,8 @@ type Seeded = {
 };
 // Latencies in milliseconds.
 type Figures = { rps: number; p50: number; p99: number; errors: number };
-type Row = { engine: string; workers: number; scenario: string; connections: number } & Figures;
+// share: the trade list's requests/s as a percentage of the limit's (see the top of the file).
+type Row = { engine: string; workers: number; scenario: string; connections: number; share?: number } & Figures;
 type Load = {
   url: string;
   method?: string;
@@ -287,11 +290,10 @@ function getJson(url: string): Promise<unknown> {
   });
 }
 
-const limitOf = (rows: Row[], row: Row) =>
-  rows.find(
-    (r) =>
-      r.engine === row.engine && r.connections === row.connections && r.workers === row.workers && r.scenario === LIMIT,
-  );
+type Setting = Pick<Row, 'engine' | 'workers' | 'connections'>;
+const sameSetting = (a: Setting, b: Setting) =>
+  a.engine === b.engine && a.connections === b.connections && a.workers === b.workers;
+const limitOf = (rows: Row[], row: Row) => rows.find((r) => r.scenario === LIMIT && sameSetting(r, row));
 
 function table(rows: Row[]): string {
   const lines = [
@@ -299,8 +301,7 @@ function table(rows: Row[]): string {
     '|---|---:|---|---:|---:|---:|---:|---:|---:|',
   ];
   for (const row of rows) {
-    const limit = limitOf(rows, row);
-    const ratio = row.scenario === LIST && limit ? `${Math.round((row.rps / limit.rps) * 100)} %` : '';
+    const ratio = row.share === undefined ? '' : `${row.share} %`;
     lines.push(
       `| ${row.engine} | ${row.workers} | ${row.scenario} | ${row.connections} | ${row.rps} | ${row.p50} | ${row.p99} | ${ratio} | ${row.errors} |`,
     );
@@ -317,10 +318,9 @@ function goals(rows: Row[]): string[] {
   for (const engine of engines) {
     const real = find(engine, 1, 10, LIST);
     const limit = real && limitOf(rows, real);
-    if (real && limit) {
-      const share = Math.round((real.rps / limit.rps) * 100);
+    if (real?.share !== undefined && limit) {
       lines.push(
-        `- ${engine}, WORKERS=1, 10 connections: at least 50 % of the limit — ${share >= 50 ? 'met' : 'not met'} (${share} %: ${real.rps} against ${limit.rps} requests/s).`,
+        `- ${engine}, WORKERS=1, 10 connections: at least 50 % of the limit — ${real.share >= 50 ? 'met' : 'not met'} (${real.share} %; medians: ${real.rps} against ${limit.rps} requests/s).`,
       );
     }
     const four = find(engine, 4, 64, LIST);
@@ -353,7 +353,7 @@ function record(rows: Row[], notes: string[]): void {
     '## Server',
     '',
     `Run ${new Date().toISOString()} by \`npm run bench\` (bench/server): ${os.availableParallelism()} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, ${duration} s per measurement, load from wrk ${wrkVersion()} (Debian's package: \`apt-get install wrk\`) against 127.0.0.1, with 1 thread for 1 connection, 2 for 10 and 4 for 64 and more; each server in its own process(es).`,
-    `Each figure is the median of ${runs} round${runs === 1 ? '' : 's'} through all rows (errors: the total of answers other than the expected status, failures and timeouts); load average when the run began: ${startLoad}.`,
+    `Each figure is the median of ${runs} round${runs === 1 ? '' : 's'} through all rows (errors: the total of answers other than the expected status, failures and timeouts); a trade list's share of the limit is the median of its rounds' own shares, each against the limit measured in the same round; load average when the run began: ${startLoad}.`,
     "The limit is a bare node:http server sending the trade list's exact bytes from memory (no auth, no database), in one process beside WORKERS=1 and in four (node:cluster) beside WORKERS=4; it answers the same requests in the same rounds.",
     `The badge poll rows: each request is the next of ${POLLERS} users asking for its chat history or its tickets with the tag it holds, as the app's 3-second poll does; at 1 connection, one request at a time. The server's own time is Fastify's reply.elapsedTime (arrival to the last byte handed to the socket), taken in a server process of its own started with bench/server/serverTime.mjs.`,
     ...notes,
@@ -452,6 +452,12 @@ async function main(): Promise<void> {
       p99: median(measured[index].map((f) => f.p99)),
       errors: measured[index].reduce((sum, f) => sum + f.errors, 0),
     }));
+    for (const [index, scenario] of scenarios.entries()) {
+      const limit = scenarios.findIndex((other) => other.name === LIMIT && sameSetting(other, scenario));
+      if (scenario.name !== LIST || limit < 0) continue;
+      const shares = measured[index].map((figures, round) => (figures.rps / measured[limit][round].rps) * 100);
+      rows[index].share = Math.round(median(shares));
+    }
     record(rows, notes);
     process.stdout.write(`Recorded in ${path.relative(root, resultsFile)}\n`);
   } finally {

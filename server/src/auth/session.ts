@@ -29,6 +29,7 @@ const MAX_BATCH = 100;
 type SessionRow = { id: number; user_id: number; trades: number | null; chat: number | null; tickets: number | null };
 
 export function createAuthenticate(db: Kysely<Database>, read: Read, engine: Engine) {
+  // SQLite answers at once, so there each request reads its own session.
   const findSession = engine === 'postgres' ? batchedLookup(db, read) : singleLookup(db, read);
   return async (request: FastifyRequest): Promise<void> => {
     const token = bearerToken(request);
@@ -55,7 +56,7 @@ function sessionsWith(db: Kysely<Database>, tokenHashMatches: RawBuilder<SqlBool
     .where('s.expires_at', '>', now);
 }
 
-// SQLite answers at once, so each request reads its own session.
+// One request's session, read on its own.
 function singleLookup(db: Kysely<Database>, read: Read) {
   const lookup = compiledOnce(
     ({ tokenHash, now }) => sessionsWith(db, sql<SqlBool>`s.token_hash = ${tokenHash}`, now),

@@ -2,7 +2,9 @@
 // trades) at 10 and 64 connections, the unchanged badge poll (304) of 1,000 users at once and of one
 // user alone, and POST /api/trades, on SQLite and PostgreSQL with WORKERS=1 and WORKERS=4. The limit
 // is a bare node:http server sending the list's exact bytes from memory, in one process and in four
-// (node:cluster, as WORKERS does). Load only ever goes to 127.0.0.1 and stops by itself.
+// (node:cluster, as WORKERS does). Beside PostgreSQL, the limit making one round trip to it per answer,
+// and that round trip alone, show what one read costs on the machine. Load only ever goes to
+// 127.0.0.1 and stops by itself.
 //
 // The load comes from wrk (Debian's package: apt-get install wrk), which reads the 268 KB answers
 // in C on several threads; one autocannon process was itself the bottleneck at that size.
@@ -22,6 +24,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import pg from 'pg';
 import { freePort, startCluster } from '../postgresCluster';
 import type { Cluster } from '../postgresCluster';
 
@@ -34,6 +37,22 @@ const startLoad = os
   .loadavg()
   .map((load) => load.toFixed(1))
   .join(', ');
+// On a virtual machine, the time the hypervisor gave the machine's CPUs to others (Linux only;
+// guest time is already counted in user time).
+function cpuTimes(): { steal: number; total: number } | null {
+  try {
+    const fields = fs.readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/).slice(1).map(Number);
+    return { steal: fields[7] ?? 0, total: fields.slice(0, 8).reduce((sum, value) => sum + value, 0) };
+  } catch {
+    return null;
+  }
+}
+const startCpu = cpuTimes();
+function stolenShare(): string {
+  const end = cpuTimes();
+  if (!startCpu || !end || end.total === startCpu.total) return 'unknown';
+  return `${(((end.steal - startCpu.steal) / (end.total - startCpu.total)) * 100).toFixed(1)} %`;
+}
 const duration = Number(process.env.BENCH_DURATION_SECONDS ?? 5);
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 // BENCH_ENGINES=sqlite skips PostgreSQL, for a quick look.
@@ -68,6 +87,8 @@ type Scenario = {
   load: Load;
   // The server's own time per request, for the row that reports it instead of the client's.
   serverTime?: { reset: () => Promise<void>; read: () => Promise<{ p50: number; p99: number }> };
+  // A row that measures itself instead of sending load with wrk.
+  probe?: (seconds: number) => Promise<Figures>;
 };
 
 function seed(env: Record<string, string>): Promise<Seeded> {
@@ -85,11 +106,13 @@ function seed(env: Record<string, string>): Promise<Seeded> {
 
 type Running = { url: string; child: ChildProcess };
 
-// The limit, in one process or several sharing a port; it stops when its input closes.
-async function startBare(bodyFile: string, processes: number): Promise<Running> {
+// The limit, in one process or several sharing a port; it stops when its input closes. Given a
+// database, each answer first makes one round trip to it.
+async function startBare(bodyFile: string, processes: number, databaseUrl?: string): Promise<Running> {
   const port = await freePort();
   const child = spawn(process.execPath, [path.join(here, 'bare.mjs'), bodyFile, String(port), String(processes)], {
     stdio: ['pipe', 'pipe', 'inherit'],
+    env: databaseUrl ? { ...process.env, BARE_DATABASE_URL: databaseUrl } : process.env,
   });
   const lines = createInterface({ input: child.stdout! });
   return new Promise((resolve) => lines.once('line', (url) => resolve({ url, child })));
@@ -186,6 +209,7 @@ function runWrk(load: Load, connections: number, seconds: number, expected: numb
 const ms = (us: number) => Math.round(us / 10) / 100;
 
 async function measure(scenario: Scenario, seconds = duration): Promise<Figures> {
+  if (scenario.probe) return scenario.probe(seconds);
   await scenario.serverTime?.reset();
   const result = runWrk(scenario.load, scenario.connections, seconds, scenario.expected);
   const own = await scenario.serverTime?.read();
@@ -220,6 +244,8 @@ const TRADE = JSON.stringify({
 
 const LIST = 'GET /api/trades (1,000 trades)';
 const LIMIT = 'limit: bare node:http, same bytes';
+const LIMIT_READ = 'limit + one PostgreSQL round trip per answer';
+const ROUND_TRIP = 'PostgreSQL round trip alone (prepared select 1)';
 const POLL = 'badge poll, unchanged (2 GETs, 304)';
 const POLL_SERVER = "badge poll, unchanged: the server's own time";
 
@@ -276,6 +302,36 @@ function serverTimeScenario(engine: string, url: string, usersFile: string): Sce
   };
 }
 
+// The floor under any read of PostgreSQL: one round trip at a time from Node, on one connection of
+// the pg client the server uses, timed around each query.
+function roundTripScenario(databaseUrl: string): Scenario {
+  return {
+    engine: 'postgres',
+    workers: 1,
+    name: ROUND_TRIP,
+    connections: 1,
+    expected: 0,
+    load: { url: databaseUrl },
+    probe: async (seconds) => {
+      const client = new pg.Client({ connectionString: databaseUrl });
+      await client.connect();
+      try {
+        const times: number[] = [];
+        const end = performance.now() + seconds * 1000;
+        for (let start = performance.now(); start < end; start = performance.now()) {
+          await client.query({ name: 'round_trip', text: 'select 1' });
+          times.push(performance.now() - start);
+        }
+        times.sort((a, b) => a - b);
+        const at = (share: number) => Math.round(times[Math.floor(times.length * share)] * 1000) / 1000;
+        return { rps: Math.round(times.length / seconds), p50: at(0.5), p99: at(0.99), errors: 0 };
+      } finally {
+        await client.end();
+      }
+    },
+  };
+}
+
 // On a connection of its own: one kept alive since the last call may be closing by now.
 function getJson(url: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
@@ -318,9 +374,11 @@ function goals(rows: Row[]): string[] {
   for (const engine of engines) {
     const real = find(engine, 1, 10, LIST);
     const limit = real && limitOf(rows, real);
+    const withRead = find(engine, 1, 10, LIMIT_READ);
     if (real?.share !== undefined && limit) {
+      const reading = withRead ? `; the limit with one round trip per answer reached ${withRead.share} %` : '';
       lines.push(
-        `- ${engine}, WORKERS=1, 10 connections: at least 50 % of the limit — ${real.share >= 50 ? 'met' : 'not met'} (${real.share} %; medians: ${real.rps} against ${limit.rps} requests/s).`,
+        `- ${engine}, WORKERS=1, 10 connections: at least 50 % of the limit — ${real.share >= 50 ? 'met' : 'not met'} (${real.share} %; medians: ${real.rps} against ${limit.rps} requests/s${reading}).`,
       );
     }
     const four = find(engine, 4, 64, LIST);
@@ -339,9 +397,11 @@ function goals(rows: Row[]): string[] {
     }
     const own = find(engine, 1, 1, POLL_SERVER);
     const alone = find(engine, 1, 1, POLL);
+    const trip = find(engine, 1, 1, ROUND_TRIP);
+    const floor = trip ? `; a PostgreSQL round trip alone: p50 ${trip.p50} ms, p99 ${trip.p99} ms` : '';
     if (own)
       lines.push(
-        `- ${engine}: an unchanged poll under 1 ms of server time — ${own.p99 < 1 ? 'met' : 'not met'} (the server's own time per GET: p50 ${own.p50} ms, p99 ${own.p99} ms; seen by a one-connection client, loopback included: p50 ${alone?.p50 ?? '?'} ms, p99 ${alone?.p99 ?? '?'} ms).`,
+        `- ${engine}: an unchanged poll under 1 ms of server time — ${own.p99 < 1 ? 'met' : 'not met'} (the server's own time per GET: p50 ${own.p50} ms, p99 ${own.p99} ms; seen by a one-connection client, loopback included: p50 ${alone?.p50 ?? '?'} ms, p99 ${alone?.p99 ?? '?'} ms${floor}).`,
       );
   }
   return lines;
@@ -353,8 +413,9 @@ function record(rows: Row[], notes: string[]): void {
     '## Server',
     '',
     `Run ${new Date().toISOString()} by \`npm run bench\` (bench/server): ${os.availableParallelism()} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, ${duration} s per measurement, load from wrk ${wrkVersion()} (Debian's package: \`apt-get install wrk\`) against 127.0.0.1, with 1 thread for 1 connection, 2 for 10 and 4 for 64 and more; each server in its own process(es).`,
-    `Each figure is the median of ${runs} round${runs === 1 ? '' : 's'} through all rows (errors: the total of answers other than the expected status, failures and timeouts); a trade list's share of the limit is the median of its rounds' own shares, each against the limit measured in the same round; load average when the run began: ${startLoad}.`,
+    `Each figure is the median of ${runs} round${runs === 1 ? '' : 's'} through all rows (errors: the total of answers other than the expected status, failures and timeouts); a trade list's share of the limit is the median of its rounds' own shares, each against the limit measured in the same round; load average when the run began: ${startLoad}; CPU time the hypervisor took for others during the run: ${stolenShare()} of the machine's.`,
     "The limit is a bare node:http server sending the trade list's exact bytes from memory (no auth, no database), in one process beside WORKERS=1 and in four (node:cluster) beside WORKERS=4; it answers the same requests in the same rounds.",
+    'Beside PostgreSQL, two references show what one read of it costs on this machine: the same bare server making one round trip to that PostgreSQL (a prepared `select 1`, pool of 10) before each answer, and that round trip alone, one at a time from Node (its p50 and p99 are the time around each query).',
     `The badge poll rows: each request is the next of ${POLLERS} users asking for its chat history or its tickets with the tag it holds, as the app's 3-second poll does; at 1 connection, one request at a time. The server's own time is Fastify's reply.elapsedTime (arrival to the last byte handed to the socket), taken in a server process of its own started with bench/server/serverTime.mjs.`,
     ...notes,
     '',
@@ -425,6 +486,21 @@ async function main(): Promise<void> {
         running.push(real);
         scenarios.push(...scenariosFor(engine, workers, real.url, seeded, usersFile));
       }
+      if (env.DATABASE_URL) {
+        const reading = await startBare(bodyFile, 1, env.DATABASE_URL);
+        running.push(reading);
+        scenarios.push(
+          {
+            engine,
+            workers: 1,
+            name: LIMIT_READ,
+            connections: 10,
+            expected: 200,
+            load: { url: `${reading.url}/api/trades` },
+          },
+          roundTripScenario(env.DATABASE_URL),
+        );
+      }
       const timed = await startReal(env, 1, ['--import', pathToFileURL(path.join(here, 'serverTime.mjs')).href]);
       running.push(timed);
       scenarios.push(serverTimeScenario(engine, timed.url, usersFile));
@@ -454,7 +530,7 @@ async function main(): Promise<void> {
     }));
     for (const [index, scenario] of scenarios.entries()) {
       const limit = scenarios.findIndex((other) => other.name === LIMIT && sameSetting(other, scenario));
-      if (scenario.name !== LIST || limit < 0) continue;
+      if ((scenario.name !== LIST && scenario.name !== LIMIT_READ) || limit < 0) continue;
       const shares = measured[index].map((figures, round) => (figures.rps / measured[limit][round].rps) * 100);
       rows[index].share = Math.round(median(shares));
     }

@@ -27,7 +27,10 @@ function serve(onListening) {
     res.end(body);
   };
   http
-    .createServer((_req, res) => {
+    .createServer((req, res) => {
+      // A conditional GET, as the badge poll sends, gets a bare 304: the limit for an unchanged poll.
+      const tag = req.headers['if-none-match'];
+      if (tag) return res.writeHead(304, { etag: tag }).end();
       if (!read) return answer(res);
       read().then(
         () => answer(res),

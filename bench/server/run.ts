@@ -2,9 +2,9 @@
 // trades) at 10 and 64 connections, the unchanged badge poll (304) of 1,000 users at once and of one
 // user alone, and POST /api/trades, on SQLite and PostgreSQL with WORKERS=1 and WORKERS=4. The limit
 // is a bare node:http server sending the list's exact bytes from memory, in one process and in four
-// (node:cluster, as WORKERS does). Beside PostgreSQL, the limit making one round trip to it per answer,
-// and that round trip alone, show what one read costs on the machine. Load only ever goes to
-// 127.0.0.1 and stops by itself.
+// (node:cluster, as WORKERS does); to the badge poll it answers a bare 304. Beside PostgreSQL, the
+// limit making one round trip to it per answer, and that round trip alone, show what one read costs
+// on the machine. Load only ever goes to 127.0.0.1 and stops by itself.
 //
 // The load comes from wrk (Debian's package: apt-get install wrk), which reads the 268 KB answers
 // in C on several threads; one autocannon process was itself the bottleneck at that size.
@@ -244,6 +244,7 @@ const TRADE = JSON.stringify({
 
 const LIST = 'GET /api/trades (1,000 trades)';
 const LIMIT = 'limit: bare node:http, same bytes';
+const POLL_LIMIT = 'limit: bare node:http answering 304';
 const LIMIT_READ = 'limit + one PostgreSQL round trip per answer';
 const ROUND_TRIP = 'PostgreSQL round trip alone (prepared select 1)';
 const POLL = 'badge poll, unchanged (2 GETs, 304)';
@@ -349,7 +350,10 @@ function getJson(url: string): Promise<unknown> {
 type Setting = Pick<Row, 'engine' | 'workers' | 'connections'>;
 const sameSetting = (a: Setting, b: Setting) =>
   a.engine === b.engine && a.connections === b.connections && a.workers === b.workers;
-const limitOf = (rows: Row[], row: Row) => rows.find((r) => r.scenario === LIMIT && sameSetting(r, row));
+// The row each measured row is set against, in the same setting.
+const LIMIT_FOR: Record<string, string> = { [LIST]: LIMIT, [LIMIT_READ]: LIMIT, [POLL]: POLL_LIMIT };
+const limitOf = (rows: Row[], row: Row) =>
+  rows.find((r) => r.scenario === LIMIT_FOR[row.scenario] && sameSetting(r, row));
 
 function table(rows: Row[]): string {
   const lines = [
@@ -391,8 +395,10 @@ function goals(rows: Row[]): string[] {
     if (crowd) {
       // Two GETs per user every 3 seconds.
       const users = Math.floor((crowd.rps / 2) * 3);
+      const bare = limitOf(rows, crowd);
+      const beside = bare ? `; the limit answering 304: ${bare.rps} requests/s, p99 ${bare.p99} ms` : '';
       lines.push(
-        `- ${engine}: one process carries 2,000 users polling every 3 s — ${users >= 2000 ? 'met' : 'not met'} (about ${users.toLocaleString('en')} at ${crowd.rps} requests/s, 0 errors expected: ${crowd.errors}).`,
+        `- ${engine}: one process carries 2,000 users polling every 3 s — ${users >= 2000 ? 'met' : 'not met'} (about ${users.toLocaleString('en')} at ${crowd.rps} requests/s, p99 ${crowd.p99} ms, 0 errors expected: ${crowd.errors}${beside}).`,
       );
     }
     const own = find(engine, 1, 1, POLL_SERVER);
@@ -414,7 +420,7 @@ function record(rows: Row[], notes: string[]): void {
     '',
     `Run ${new Date().toISOString()} by \`npm run bench\` (bench/server): ${os.availableParallelism()} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, ${duration} s per measurement, load from wrk ${wrkVersion()} (Debian's package: \`apt-get install wrk\`) against 127.0.0.1, with 1 thread for 1 connection, 2 for 10 and 4 for 64 and more; each server in its own process(es).`,
     `Each figure is the median of ${runs} round${runs === 1 ? '' : 's'} through all rows (errors: the total of answers other than the expected status, failures and timeouts); a trade list's share of the limit is the median of its rounds' own shares, each against the limit measured in the same round; load average when the run began: ${startLoad}; CPU time the hypervisor took for others during the run: ${stolenShare()} of the machine's.`,
-    "The limit is a bare node:http server sending the trade list's exact bytes from memory (no auth, no database), in one process beside WORKERS=1 and in four (node:cluster) beside WORKERS=4; it answers the same requests in the same rounds.",
+    "The limit is a bare node:http server sending the trade list's exact bytes from memory (no auth, no database), in one process beside WORKERS=1 and in four (node:cluster) beside WORKERS=4; it answers the same requests in the same rounds, and the badge poll's conditional GETs with a bare 304.",
     'Beside PostgreSQL, two references show what one read of it costs on this machine: the same bare server making one round trip to that PostgreSQL (a prepared `select 1`, pool of 10) before each answer, and that round trip alone, one at a time from Node (its p50 and p99 are the time around each query).',
     `The badge poll rows: each request is the next of ${POLLERS} users asking for its chat history or its tickets with the tag it holds, as the app's 3-second poll does; at 1 connection, one request at a time. The server's own time is Fastify's reply.elapsedTime (arrival to the last byte handed to the socket), taken in a server process of its own started with bench/server/serverTime.mjs.`,
     ...notes,
@@ -482,6 +488,14 @@ async function main(): Promise<void> {
             expected: 200,
             load: { url: `${bare.url}/api/trades` },
           });
+        scenarios.push({
+          engine,
+          workers,
+          name: POLL_LIMIT,
+          connections: POLLERS,
+          expected: 304,
+          load: { url: bare.url, users: usersFile },
+        });
         const real = await startReal(env, workers);
         running.push(real);
         scenarios.push(...scenariosFor(engine, workers, real.url, seeded, usersFile));
@@ -529,8 +543,10 @@ async function main(): Promise<void> {
       errors: measured[index].reduce((sum, f) => sum + f.errors, 0),
     }));
     for (const [index, scenario] of scenarios.entries()) {
-      const limit = scenarios.findIndex((other) => other.name === LIMIT && sameSetting(other, scenario));
-      if ((scenario.name !== LIST && scenario.name !== LIMIT_READ) || limit < 0) continue;
+      const limit = scenarios.findIndex(
+        (other) => other.name === LIMIT_FOR[scenario.name] && sameSetting(other, scenario),
+      );
+      if (limit < 0) continue;
       const shares = measured[index].map((figures, round) => (figures.rps / measured[limit][round].rps) * 100);
       rows[index].share = Math.round(median(shares));
     }

@@ -542,13 +542,13 @@ async function main(): Promise<void> {
       p99: median(measured[index].map((f) => f.p99)),
       errors: measured[index].reduce((sum, f) => sum + f.errors, 0),
     }));
-    for (const [index, scenario] of scenarios.entries()) {
-      const limit = scenarios.findIndex(
-        (other) => other.name === LIMIT_FOR[scenario.name] && sameSetting(other, scenario),
-      );
-      if (limit < 0) continue;
+    // Rows stand in the order of their scenarios, so a row's index is its measurements' too.
+    for (const [index, row] of rows.entries()) {
+      const limitRow = limitOf(rows, row);
+      if (!limitRow) continue;
+      const limit = rows.indexOf(limitRow);
       const shares = measured[index].map((figures, round) => (figures.rps / measured[limit][round].rps) * 100);
-      rows[index].share = Math.round(median(shares));
+      row.share = Math.round(median(shares));
     }
     record(rows, notes);
     process.stdout.write(`Recorded in ${path.relative(root, resultsFile)}\n`);

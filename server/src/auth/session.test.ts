@@ -1,4 +1,6 @@
 import type { FastifyRequest } from 'fastify';
+import { sql } from 'kysely';
+import type { CompiledQuery } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, engines, registerUser } from '../../test/helpers';
 import type { TestApp } from '../../test/helpers';
@@ -59,5 +61,41 @@ describe.each(engines)('session lookup on %s', (engine) => {
     const again = requestWith(b.token);
     await authenticate(again);
     expect(callerOf(again).userId).toBe(b.id);
+  });
+
+  // A prepared statement soon runs on the plan PostgreSQL keeps for any values; that plan must not
+  // scan every session to answer a handful of requests.
+  it.runIf(engine === 'postgres')('shares a read that probes the token index once per hash', async () => {
+    const user = await registerUser(t.app);
+    const moreSessions = sql`insert into sessions (user_id, token_hash, created_at, expires_at)
+      select ${user.id}, md5(i::text), now(), now() + interval '1 day' from generate_series(1, 1000) as i`;
+    await moreSessions.execute(t.db);
+    await sql`analyze sessions`.execute(t.db);
+    const queries: CompiledQuery[] = [];
+    const read: Read = (query) => {
+      queries.push(query);
+      return readerOf(t.database)(query);
+    };
+    const authenticate = createAuthenticate(t.db, read, engine);
+    const tokens = [user.token, Buffer.alloc(32, 1).toString('base64url'), user.token];
+    await Promise.allSettled(tokens.map((token) => authenticate(requestWith(token))));
+    expect(queries).toHaveLength(1);
+    const [shared] = queries;
+
+    const plan = await t.db.connection().execute(async (connection) => {
+      await sql`set plan_cache_mode = force_generic_plan`.execute(connection);
+      await sql.raw(`prepare shared_lookup as ${shared.sql}`).execute(connection);
+      try {
+        const values = shared.parameters.map((value) => sql.lit(Array.isArray(value) ? `{${value.join(',')}}` : value));
+        const explain = sql<{ 'QUERY PLAN': string }>`explain execute shared_lookup(${sql.join(values)})`;
+        const { rows } = await explain.execute(connection);
+        return rows.map((row) => row['QUERY PLAN']).join('\n');
+      } finally {
+        await sql`deallocate shared_lookup`.execute(connection);
+        await sql`reset plan_cache_mode`.execute(connection);
+      }
+    });
+    expect(plan).toContain('sessions_token_hash_key');
+    expect(plan).not.toMatch(/Seq Scan on sessions/);
   });
 });

@@ -1,7 +1,7 @@
 import DataLoader from 'dataloader';
 import type { FastifyRequest } from 'fastify';
 import { sql } from 'kysely';
-import type { Kysely, RawBuilder, SqlBool } from 'kysely';
+import type { AliasedRawBuilder, Kysely } from 'kysely';
 import { nowIso } from '../clock';
 import { compiledOnce } from '../db/compiledOnce';
 import type { Engine, Read } from '../db/database';
@@ -44,22 +44,25 @@ export function createAuthenticate(db: Kysely<Database>, read: Read, engine: Eng
   };
 }
 
-// The session with its user's data versions, for the token hashes the condition picks.
-function sessionsWith(db: Kysely<Database>, tokenHashMatches: RawBuilder<SqlBool>, now: string) {
+type SessionKey = { id: number; user_id: number; token_hash: string; expires_at: string };
+
+// The session with its user's data versions, from the sessions the from-item names as `s`.
+function sessionsWith(db: Kysely<Database>, sessions: AliasedRawBuilder<SessionKey, 's'>) {
   return db
-    .selectFrom('sessions as s')
+    .selectFrom(sessions)
     .leftJoin('data_versions as t', (join) => join.onRef('t.user_id', '=', 's.user_id').on('t.area', '=', 'trades'))
     .leftJoin('data_versions as c', (join) => join.onRef('c.user_id', '=', 's.user_id').on('c.area', '=', 'chat'))
     .leftJoin('data_versions as k', (join) => join.onRef('k.user_id', '=', 's.user_id').on('k.area', '=', 'tickets'))
-    .select(['s.id', 's.user_id', 's.token_hash', 't.version as trades', 'c.version as chat', 'k.version as tickets'])
-    .where(tokenHashMatches)
-    .where('s.expires_at', '>', now);
+    .select(['s.id', 's.user_id', 's.token_hash', 't.version as trades', 'c.version as chat', 'k.version as tickets']);
 }
 
 // One request's session, read on its own.
 function singleLookup(db: Kysely<Database>, read: Read) {
   const lookup = compiledOnce(
-    ({ tokenHash, now }) => sessionsWith(db, sql<SqlBool>`s.token_hash = ${tokenHash}`, now),
+    ({ tokenHash, now }) =>
+      sessionsWith(db, sql<SessionKey>`${sql.table('sessions')}`.as('s'))
+        .where('s.token_hash', '=', tokenHash)
+        .where('s.expires_at', '>', now),
     ['tokenHash', 'now'],
   );
   return async (tokenHash: string): Promise<SessionRow | undefined> =>
@@ -72,8 +75,18 @@ function singleLookup(db: Kysely<Database>, read: Read) {
 function batchedLookup(db: Kysely<Database>, read: Read) {
   // A lookup alone keeps the plain index lookup.
   const single = singleLookup(db, read);
+  // One probe of the token index per hash. Written as `token_hash = any(...)`, the plan PostgreSQL
+  // keeps for a prepared statement, not knowing how many hashes come, scans the whole sessions
+  // table instead; `limit 1` keeps the subquery from being merged into such a join. The alias `s`
+  // is appended after it.
   const lookup = compiledOnce(
-    ({ tokenHashes, now }) => sessionsWith(db, sql<SqlBool>`s.token_hash = any(${tokenHashes})`, now),
+    ({ tokenHashes, now }) =>
+      sessionsWith(
+        db,
+        sql<SessionKey>`unnest(${tokenHashes}::text[]) as h(token_hash) cross join lateral (
+          select id, user_id, token_hash, expires_at from sessions
+          where token_hash = h.token_hash and expires_at > ${now} limit 1)`.as('s'),
+      ),
     ['tokenHashes', 'now'],
   );
   const loader = new DataLoader<string, SessionRow | undefined>(

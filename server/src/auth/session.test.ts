@@ -61,6 +61,13 @@ describe.each(engines)('session lookup on %s', (engine) => {
     const again = requestWith(b.token);
     await authenticate(again);
     expect(callerOf(again).userId).toBe(b.id);
+
+    // One user's requests of one turn: each gets its caller.
+    const before = reads;
+    const same = [requestWith(a.token), requestWith(a.token)];
+    await Promise.all(same.map((request) => authenticate(request)));
+    expect(same.map((request) => callerOf(request).userId)).toEqual([a.id, a.id]);
+    expect(reads - before).toBe(engine === 'postgres' ? 1 : 2);
   });
 
   // A prepared statement soon runs on the plan PostgreSQL keeps for any values; that plan must not

@@ -73,7 +73,7 @@ function singleLookup(db: Kysely<Database>, read: Read) {
 // answer. Lookups that arrive in the same turn of the event loop share one read; it starts after all
 // of them arrived, so none sees the database as it was before its request.
 function batchedLookup(db: Kysely<Database>, read: Read) {
-  // A lookup alone keeps the plain index lookup.
+  // A batch of one session keeps the plain index lookup.
   const single = singleLookup(db, read);
   // One probe of the token index per hash. Written as `token_hash = any(...)`, the plan PostgreSQL
   // keeps for a prepared statement, not knowing how many hashes come, scans the whole sessions
@@ -91,8 +91,14 @@ function batchedLookup(db: Kysely<Database>, read: Read) {
   );
   const loader = new DataLoader<string, SessionRow | undefined>(
     async (tokenHashes) => {
-      if (tokenHashes.length === 1) return [await single(tokenHashes[0])];
-      const rows = await read(lookup({ tokenHashes: [...tokenHashes], now: nowIso() }));
+      // One user's requests often come together (a poll asks for two addresses): each session is
+      // read once.
+      const distinct = [...new Set(tokenHashes)];
+      if (distinct.length === 1) {
+        const row = await single(distinct[0]);
+        return tokenHashes.map(() => row);
+      }
+      const rows = await read(lookup({ tokenHashes: distinct, now: nowIso() }));
       const byHash = new Map(rows.map((row) => [row.token_hash, row]));
       return tokenHashes.map((tokenHash) => byHash.get(tokenHash));
     },

@@ -479,26 +479,33 @@ async function main(): Promise<void> {
       for (const workers of workerCounts) {
         const bare = await startBare(bodyFile, workers);
         running.push(bare);
-        for (const connections of [10, 64])
-          scenarios.push({
+        const limits: Scenario[] = [
+          ...[10, 64].map((connections) => ({
             engine,
             workers,
             name: LIMIT,
             connections,
             expected: 200,
             load: { url: `${bare.url}/api/trades` },
-          });
-        scenarios.push({
-          engine,
-          workers,
-          name: POLL_LIMIT,
-          connections: POLLERS,
-          expected: 304,
-          load: { url: bare.url, users: usersFile },
-        });
+          })),
+          {
+            engine,
+            workers,
+            name: POLL_LIMIT,
+            connections: POLLERS,
+            expected: 304,
+            load: { url: bare.url, users: usersFile },
+          },
+        ];
         const real = await startReal(env, workers);
         running.push(real);
-        scenarios.push(...scenariosFor(engine, workers, real.url, seeded, usersFile));
+        // Each limit is measured just before the row set against it: the shared machine's moods change
+        // within seconds, and a share should not hang on what ran between the two.
+        for (const route of scenariosFor(engine, workers, real.url, seeded, usersFile)) {
+          const limit = limits.find((l) => l.name === LIMIT_FOR[route.name] && sameSetting(l, route));
+          if (limit) scenarios.push(limit);
+          scenarios.push(route);
+        }
       }
       if (env.DATABASE_URL) {
         const reading = await startBare(bodyFile, 1, env.DATABASE_URL);

@@ -11,8 +11,9 @@
 //
 // Each row is the median of BENCH_RUNS rounds (default 3); a round goes through every row once, so
 // the servers and the limit share the machine's moods alike. A route's share of the limit is the
-// median of each round's own share (the route against the limit measured in the same round), so a
-// slow spell of the shared machine counts against one round, not against whichever server it hit.
+// median of each round's own share (the route against the limit measured just before it in the same
+// round), so a slow spell of the shared machine counts against one round, not against whichever
+// server it hit.
 //
 // PostgreSQL: BENCH_DATABASE_URL when set; otherwise a throwaway cluster is started from Debian's
 // postgresql package when it is installed (as the postgres user when run as root); otherwise skipped.
@@ -419,7 +420,7 @@ function record(rows: Row[], notes: string[]): void {
     '## Server',
     '',
     `Run ${new Date().toISOString()} by \`npm run bench\` (bench/server): ${os.availableParallelism()} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, ${duration} s per measurement, load from wrk ${wrkVersion()} (Debian's package: \`apt-get install wrk\`) against 127.0.0.1, with 1 thread for 1 connection, 2 for 10 and 4 for 64 and more; each server in its own process(es).`,
-    `Each figure is the median of ${runs} round${runs === 1 ? '' : 's'} through all rows (errors: the total of answers other than the expected status, failures and timeouts); a row's share of its limit (the trade list's, the poll's) is the median of its rounds' own shares, each against the limit measured in the same round; load average when the run began: ${startLoad}; CPU time the hypervisor took for others during the run: ${stolenShare()} of the machine's.`,
+    `Each figure is the median of ${runs} round${runs === 1 ? '' : 's'} through all rows (errors: the total of answers other than the expected status, failures and timeouts); a row's share of its limit (the trade list's, the poll's) is the median of its rounds' own shares, each against the limit measured just before it in the same round; load average when the run began: ${startLoad}; CPU time the hypervisor took for others during the run: ${stolenShare()} of the machine's.`,
     "The limit is a bare node:http server sending the trade list's exact bytes from memory (no auth, no database), in one process beside WORKERS=1 and in four (node:cluster) beside WORKERS=4; it answers the same requests in the same rounds, and the badge poll's conditional GETs with a bare 304.",
     'Beside PostgreSQL, two references show what one read of it costs on this machine: the same bare server making one round trip to that PostgreSQL (a prepared `select 1`, pool of 10) before each answer, and that round trip alone, one at a time from Node (its p50 and p99 are the time around each query).',
     `The badge poll rows: each request is the next of ${POLLERS} users asking for its chat history or its tickets with the tag it holds, as the app's 3-second poll does; at 1 connection, one request at a time. The server's own time is Fastify's reply.elapsedTime (arrival to the last byte handed to the socket), taken in a server process of its own started with bench/server/serverTime.mjs.`,

@@ -25,6 +25,7 @@ import { expiredRowsPruner } from './limits/pruner';
 import { cacheControlForFile, isBuildAssetPath, registerWebSecurity } from './webSecurity';
 import { databaseStore } from './limits/rateLimitStore';
 import { createMailer } from './mail/mailer';
+import { mailSender } from './mail/mailQueue';
 import { marketsRoutes } from './markets/markets.routes';
 import { newsPoller, newsRoutes } from './news/news.routes';
 import type { Mailer } from './mail/mailer';
@@ -43,7 +44,7 @@ const areas: AreaPlugin[] = [
 ];
 
 // Background work started when the server is ready and stopped when it closes.
-const lifecycles: Lifecycle[] = [newsPoller, expiredRowsPruner];
+const lifecycles: Lifecycle[] = [newsPoller, expiredRowsPruner, mailSender];
 
 export type BuildAppOptions = {
   config: Config;

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { vi } from 'vitest';
 import type { Kysely } from 'kysely';
 import { buildApp } from '../src/app';
 import type { Assistant } from '../src/chat/assistant';
@@ -25,6 +26,8 @@ export type TestApp = {
   config: Config;
   engine: Engine;
   mails: Mail[];
+  // Waits until the queue has sent this many mails to the address (case as sent), and gives them.
+  mailsTo: (address: string, count?: number) => Promise<Mail[]>;
   // Schema changes a test makes itself; on PostgreSQL they wait for the catalog lock like
   // migrations and drops do, since other suites' migrators read every schema's tables.
   changeSchema: (change: () => Promise<unknown>) => Promise<void>;
@@ -102,6 +105,15 @@ export async function createTestApp(engine: Engine, options: TestAppOptions = {}
     config,
     engine,
     mails,
+    mailsTo: (address, count = 1) =>
+      vi.waitFor(
+        () => {
+          const found = mails.filter((mail) => mail.to === address);
+          if (found.length < count) throw new Error(`${found.length} of ${count} mails to ${address}`);
+          return found;
+        },
+        { timeout: 5000, interval: 20 },
+      ),
     changeSchema,
     close: async () => {
       await app.close();

@@ -15,7 +15,6 @@ export async function authRoutes(app: AreaInstance, context: AppContext): Promis
     db: context.db,
     config: context.config,
     passwords: createPasswordHasher(context.config),
-    mailer: context.mailer,
   };
   const limits = attemptLimits(context);
   const auth = { onRequest: context.authenticate, bodyLimit: AUTH_BODY_LIMIT };
@@ -44,14 +43,7 @@ export async function authRoutes(app: AreaInstance, context: AppContext): Promis
     '/auth/forgot-password',
     { schema: { body: schemas.forgotPasswordBody, response: { 200: messageResponse } }, ...limits('forgot') },
     async (request) => {
-      const mail = await service.requestPasswordReset(deps, request.body.email);
-      // Answered before the mail goes out, so neither the time taken nor a mail failure tells
-      // whether the address has an account; a failure is only logged.
-      if (mail) {
-        deps.mailer.send(mail).catch((error: unknown) => {
-          request.log.error({ err: error }, 'auth: password reset mail failed');
-        });
-      }
+      await service.requestPasswordReset(deps, request.body.email);
       return { message: 'If an account exists for this email, a reset link has been sent.' };
     },
   );

@@ -7,7 +7,7 @@ import { isEmailValid, isPasswordValid } from '@nuvexa/domain';
 import { uniqueViolationOn } from '../db/errors';
 import type { Database, UserRow } from '../db/schema';
 import { AppError, badRequest, conflict, unauthorized } from '../errors';
-import type { Mail, Mailer } from '../mail/mailer';
+import { enqueueMail } from '../mail/mailQueue';
 import * as repo from './auth.repository';
 import { missingPasswordParts } from './passwords';
 import type { PasswordHasher } from './passwords';
@@ -26,7 +26,6 @@ export type AuthDeps = {
   db: Kysely<Database>;
   config: Pick<Config, 'tokenTtlDays' | 'appBaseUrl'>;
   passwords: PasswordHasher;
-  mailer: Mailer;
 };
 
 export const emailKey = (email: string): string => email.trim().toLowerCase();
@@ -152,33 +151,34 @@ function resetLink(appBaseUrl: string, token: string): string {
 // Control characters (line breaks among them) would let a name start new lines, or headers, in a mail.
 const plainLine = (text: string) => text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]+/gu, ' ').trim();
 
-// Stores a new link and gives the mail that carries it, which the caller sends in the background.
-export async function requestPasswordReset(deps: AuthDeps, email: string): Promise<Mail | null> {
+// Stores a new link and queues the mail that carries it, both or neither. The mail goes out after
+// the answer, so neither the time taken nor a mail failure tells whether the address has an account.
+export async function requestPasswordReset(deps: AuthDeps, email: string): Promise<void> {
   const user = await repo.findUserByEmailKey(deps.db, emailKey(email));
-  if (!user) return null;
+  if (!user) return;
   const token = newToken();
   const now = nowIso();
-  await deps.db.transaction().execute((trx) =>
-    repo.replacePasswordReset(trx, {
+  await deps.db.transaction().execute(async (trx) => {
+    await repo.replacePasswordReset(trx, {
       user_id: user.id,
       token_hash: hashToken(token),
       created_at: now,
       expires_at: addMs(now, RESET_TTL_MS),
-    }),
-  );
-  return {
-    to: user.email,
-    subject: 'Reset your Nuvexa password',
-    text: [
-      `Hello ${plainLine(user.name)},`,
-      '',
-      'Someone asked to reset the password of your Nuvexa account. Open this link within one hour to choose a new one:',
-      '',
-      resetLink(deps.config.appBaseUrl, token),
-      '',
-      'If you did not ask for this, you can ignore this e-mail; your password stays as it is.',
-    ].join('\n'),
-  };
+    });
+    await enqueueMail(trx, {
+      to: user.email,
+      subject: 'Reset your Nuvexa password',
+      text: [
+        `Hello ${plainLine(user.name)},`,
+        '',
+        'Someone asked to reset the password of your Nuvexa account. Open this link within one hour to choose a new one:',
+        '',
+        resetLink(deps.config.appBaseUrl, token),
+        '',
+        'If you did not ask for this, you can ignore this e-mail; your password stays as it is.',
+      ].join('\n'),
+    });
+  });
 }
 
 const invalidResetLink = () => badRequest('Invalid or expired reset link', 'invalid_reset_token');

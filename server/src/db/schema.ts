@@ -120,6 +120,17 @@ export interface RateLimitsTable {
   reset_at: number;
 }
 
+export interface MailQueueTable {
+  id: Generated<number>;
+  recipient: string;
+  subject: string;
+  body: string;
+  created_at: string;
+  attempts: number;
+  next_attempt_at: string;
+  claimed_until: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -134,6 +145,7 @@ export interface Database {
   data_versions: DataVersionsTable;
   leases: LeasesTable;
   rate_limits: RateLimitsTable;
+  mail_queue: MailQueueTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

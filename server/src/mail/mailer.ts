@@ -16,7 +16,13 @@ export type Mailer = { send: (mail: Mail) => Promise<void> };
 
 export function createMailer(config: Pick<Config, 'smtpUrl' | 'mailFrom' | 'dataDir'>, log: FastifyBaseLogger): Mailer {
   if (config.smtpUrl) {
-    const transport = nodemailer.createTransport(config.smtpUrl);
+    // Well inside the queue's claim on a mail, so a hung server never lets another process send it too.
+    const transport = nodemailer.createTransport({
+      url: config.smtpUrl,
+      connectionTimeout: 30_000,
+      greetingTimeout: 30_000,
+      socketTimeout: 60_000,
+    });
     return {
       send: async (mail) => {
         await transport.sendMail({ from: config.mailFrom, ...mail });

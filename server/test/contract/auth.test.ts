@@ -188,8 +188,9 @@ describe.each(engines)('accounts on %s', (engine) => {
     const forgot = (email: string) => post('/api/auth/forgot-password', { email });
     // Asks for a reset link and takes its token from the mail that was sent.
     const mailedResetToken = async (email: string) => {
+      const before = t.mails.filter((mail) => mail.to === email).length;
       await forgot(email);
-      const text = t.mails.at(-1)!.text;
+      const text = (await t.mailsTo(email, before + 1)).at(-1)!.text;
       const match = /\/reset-password\?token=([A-Za-z0-9_-]+)/.exec(text);
       if (!match) throw new Error(`no reset link in: ${text}`);
       return decodeURIComponent(match[1]);
@@ -198,13 +199,12 @@ describe.each(engines)('accounts on %s', (engine) => {
 
     it('answers 200 for known and unknown addresses alike but mails only the known one', async () => {
       const user = await registerUser(t.app);
-      const before = t.mails.length;
       const unknown = await forgot('ghost@example.com');
       const known = await forgot(user.email.toUpperCase());
       expect([unknown.statusCode, known.statusCode]).toEqual([200, 200]);
       expect(unknown.json()).toEqual(known.json());
-      expect(t.mails.slice(before).map((m) => m.to)).toEqual([user.email]);
-      expect(t.mails.at(-1)?.text).toContain(`${t.config.appBaseUrl}/reset-password?token=`);
+      expect((await t.mailsTo(user.email)).at(-1)?.text).toContain(`${t.config.appBaseUrl}/reset-password?token=`);
+      expect(t.mails.some((mail) => mail.to === 'ghost@example.com')).toBe(false);
     });
 
     it('resets the password once, ends every session and lets the new password in', async () => {
@@ -263,7 +263,10 @@ describe.each(engines)('accounts on %s', (engine) => {
     });
 
     it('answers before the mail is handed over', async () => {
-      const stuck = await createTestApp(engine, { mailer: { send: () => new Promise<void>(() => {}) } });
+      const held: (() => void)[] = [];
+      const stuck = await createTestApp(engine, {
+        mailer: { send: () => new Promise<void>((resolve) => held.push(resolve)) },
+      });
       try {
         const user = await registerUser(stuck.app);
         const response = await stuck.app.inject({
@@ -272,7 +275,9 @@ describe.each(engines)('accounts on %s', (engine) => {
           payload: { email: user.email },
         });
         expect(response.statusCode).toBe(200);
+        await vi.waitFor(() => expect(held).toHaveLength(1), { timeout: 5000 });
       } finally {
+        held.forEach((release) => release());
         await stuck.close();
       }
     });
@@ -280,7 +285,7 @@ describe.each(engines)('accounts on %s', (engine) => {
     it('writes the account name into the mail as one plain line', async () => {
       const user = await registerUser(t.app, { name: 'Eve\r\nBcc: all@example.com\u0007' });
       await forgot(user.email);
-      const text = t.mails.at(-1)!.text;
+      const text = (await t.mailsTo(user.email)).at(-1)!.text;
       expect(text.split('\n')[0]).toBe('Hello Eve Bcc: all@example.com,');
     });
   });
@@ -332,7 +337,7 @@ describe.each(engines)('accounts on %s', (engine) => {
     it('voids a reset link asked for before the change', async () => {
       const user = await registerUser(t.app);
       await post('/api/auth/forgot-password', { email: user.email });
-      const token = /token=([A-Za-z0-9_-]+)/.exec(t.mails.at(-1)!.text)![1];
+      const token = /token=([A-Za-z0-9_-]+)/.exec((await t.mailsTo(user.email)).at(-1)!.text)![1];
       const changed = await asUser(
         t.app,
         user.token,
@@ -420,7 +425,7 @@ describe.each(engines)('attempt limits on %s', (engine) => {
       for (let i = 0; i < 8; i++) expect((await forgot(`10.0.3.${i + 1}`)).statusCode).toBe(200);
       const before = t.mails.length;
       expect((await forgot('10.0.4.1')).statusCode).toBe(200);
-      await vi.waitFor(() => expect(t.mails.length).toBe(before + 1));
+      await vi.waitFor(() => expect(t.mails.length).toBe(before + 1), { timeout: 5000 });
     }));
 
   it('limits one client address across accounts, counting requests refused before the body is read', () =>

@@ -178,11 +178,14 @@ describe('secrets stay out of the log and the outbox is private', () => {
 
       const outbox = path.join(t.config.dataDir, 'outbox');
       // The answer comes before the mail is written.
-      const files = await vi.waitFor(() => {
-        const names = fs.readdirSync(outbox);
-        expect(names).toHaveLength(1);
-        return names;
-      });
+      const files = await vi.waitFor(
+        () => {
+          const names = fs.existsSync(outbox) ? fs.readdirSync(outbox) : [];
+          expect(names).toHaveLength(1);
+          return names;
+        },
+        { timeout: 5000 },
+      );
       const file = path.join(outbox, files[0]);
       expect(fs.statSync(file).mode & 0o777).toBe(0o600);
       const mail = fs.readFileSync(file, 'utf8');

@@ -4,6 +4,7 @@ import * as marketsNews from './2026-12-19-markets-news';
 import * as dataVersions from './2026-12-20-data-versions';
 import * as leases from './2026-12-20-leases';
 import * as rateLimits from './2026-12-20-rate-limits';
+import * as mailQueue from './2027-01-04-mail-queue';
 
 // Listed statically so the migrations travel with the code; Kysely runs them in name order.
 const migrations: Record<string, Migration> = {
@@ -12,6 +13,7 @@ const migrations: Record<string, Migration> = {
   '2026-12-20-data-versions': dataVersions,
   '2026-12-20-leases': leases,
   '2026-12-20-rate-limits': rateLimits,
+  '2027-01-04-mail-queue': mailQueue,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../core/localization';
+import { AppStrings, fillPlaceholders } from '../../core/localization';
 import type { JournalEntry } from '../../models/trade';
 import { TradeStatistics } from '../../models/tradeStatistics';
 import { TradeManager } from '../../services/tradeManager';
@@ -278,7 +278,7 @@ const TradeCard = memo(function TradeCard({ entry, isDeleting, writingDirection,
         <Pressable
           testID={`trade-delete-${entry.id}`}
           accessibilityRole="button"
-          accessibilityLabel={`${AppStrings.t('trades_delete_action')} ${figures.symbol}`}
+          accessibilityLabel={fillPlaceholders(AppStrings.t('trades_delete_label'), { symbol: figures.symbol })}
           aria-busy={isDeleting}
           disabled={isDeleting}
           hitSlop={6}

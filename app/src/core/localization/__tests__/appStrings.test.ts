@@ -64,7 +64,7 @@ describe('isolate', () => {
 
   it.each([
     ['en', '55%'],
-    ['de', '55 %'],
+    ['de', '55\u00A0%'],
     ['fa', '\u206655٪\u2069'],
     ['ar', '\u206655٪\u2069'],
   ])('writes a percentage in %s as %p', async (code, expected) => {

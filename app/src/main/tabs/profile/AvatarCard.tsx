@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../../core/localization';
+import { AppStrings, fillPlaceholders } from '../../../core/localization';
 import { _getInitials, BUILT_IN_AVATARS, pictureDataUri } from '../../../models/profile';
 import type { AvatarChoice } from '../../../models/profile';
 import { AppColors, faintWhite } from '../../../theme';
@@ -120,7 +120,7 @@ function BuiltInAvatar({ index, path, isSelected, onPress }: BuiltInAvatarProps)
     <Pressable
       testID={`avatar-option-${index + 1}`}
       accessibilityRole="button"
-      accessibilityLabel={`${AppStrings.t('avatar_select_title')} ${index + 1}`}
+      accessibilityLabel={fillPlaceholders(AppStrings.t('avatar_option_label'), { n: index + 1 })}
       aria-selected={isSelected}
       onPress={onPress}
       style={[styles.option, isSelected ? styles.optionSelected : styles.optionIdle]}

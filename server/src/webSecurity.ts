@@ -10,8 +10,11 @@ const HASHED_FILE = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
+// A precompressed copy (`x.js.br`, `x.js.gz`) is cached as the file it compresses.
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
 export function cacheControlForFile(filePath: string): string {
-  return HASHED_FILE.test(filePath) ? IMMUTABLE : REVALIDATE;
+  return HASHED_FILE.test(filePath.replace(COMPRESSED_COPY, '')) ? IMMUTABLE : REVALIDATE;
 }
 
 // Folders of the web build: a missing file there is a 404, not the app's page.

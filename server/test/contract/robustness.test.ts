@@ -85,6 +85,10 @@ describe('web build', () => {
     fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
     fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', `index-${'b9a912f1'.repeat(4)}.js`), '1');
     fs.writeFileSync(path.join(webDir, 'assets', `logo.${'0c4e1d2a'.repeat(4)}@2x.png`), 'png');
+    for (const name of [`_expo/static/js/web/index-${'b9a912f1'.repeat(4)}.js`, 'assets/app.js', 'index.html']) {
+      fs.writeFileSync(path.join(webDir, `${name}.br`), 'brotli bytes');
+      fs.writeFileSync(path.join(webDir, `${name}.gz`), 'gzip bytes');
+    }
     t = await createTestApp('sqlite', {
       env: { WEB_DIR: webDir, EXPO_PUBLIC_EXCHANGE_URL: 'https://exchange.example/api' },
     });
@@ -115,6 +119,26 @@ describe('web build', () => {
     expect(await cacheOf(`/assets/logo.${'0c4e1d2a'.repeat(4)}@2x.png`)).toBe('public, max-age=31536000, immutable');
     for (const url of ['/', '/index.html', '/reset-password?token=abc', '/assets/app.js']) {
       expect(await cacheOf(url)).toBe('no-cache');
+    }
+  });
+
+  it.each([
+    ['br', 'brotli bytes'],
+    ['gzip', 'gzip bytes'],
+  ])('sends a %s copy with the cache rule of the file it compresses', async (encoding, body) => {
+    const cases = [
+      [`/_expo/static/js/web/index-${'b9a912f1'.repeat(4)}.js`, 'public, max-age=31536000, immutable'],
+      ['/assets/app.js', 'no-cache'],
+      ['/', 'no-cache'],
+    ];
+    for (const [url, cacheControl] of cases) {
+      const response = await t.app.inject({ method: 'GET', url, headers: { 'accept-encoding': encoding } });
+      expect([url, response.headers['content-encoding'], response.body, response.headers['cache-control']]).toEqual([
+        url,
+        encoding,
+        body,
+        cacheControl,
+      ]);
     }
   });
 

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
@@ -8,6 +9,7 @@ import addFormats from 'ajv-formats';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { adminRoutes } from './admin/admin.routes';
+import { ignoreBodiesOfBodilessRoutes } from './bodies';
 import { authRoutes } from './auth/auth.routes';
 import { createAuthenticate } from './auth/session';
 import { chatRoutes } from './chat/chat.routes';
@@ -56,7 +58,8 @@ export type BuildAppOptions = {
   logStream?: { write: (line: string) => void };
 };
 
-const BODY_LIMIT = 1024 * 1024;
+// Enough for every sign-in and profile body; a route that takes more says so itself.
+const BODY_LIMIT = 16 * 1024;
 const COMPRESS_THRESHOLD = 1024;
 
 const REDACTED_LOG_PATHS = [
@@ -110,6 +113,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const hasWebBuild = fs.existsSync(path.join(config.webDir, 'index.html'));
 
   installJsonHandling(app);
+  ignoreBodiesOfBodilessRoutes(app);
   registerWebSecurity(app, config);
   registerErrorHandling(app, (request, reply) => {
     if (!hasWebBuild || !isWebPage(request)) return false;
@@ -203,10 +207,7 @@ function installJsonHandling(app: FastifyInstance): void {
     parseJson(request, text, done);
   });
 
-  // PostgreSQL cannot store NUL in a text, and SQLite would; both engines refuse it alike.
-  app.addHook('onRequest', (request, _reply, done) => {
-    done(request.url.includes('%00') ? badRequest(NUL_MESSAGE, 'nul_character') : undefined);
-  });
+  app.addHook('onRequest', (request, _reply, done) => done(requestHeadRefusal(request.raw) ?? undefined));
 
   // Bodies are checked as sent: a text where a number belongs is refused, never coerced.
   const bodyAjv = new Ajv({ coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false });
@@ -216,6 +217,21 @@ function installJsonHandling(app: FastifyInstance): void {
   addFormats(bodyAjv);
   addFormats(queryAjv);
   app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'body' ? bodyAjv : queryAjv).compile(schema));
+}
+
+// Refusals read from the request line and headers alone.
+function requestHeadRefusal(raw: IncomingMessage): AppError | null {
+  // PostgreSQL cannot store NUL in a text, and SQLite would; both engines refuse it alike.
+  if (raw.url?.includes('%00')) return badRequest(NUL_MESSAGE, 'nul_character');
+  // Node keeps the first of several Host headers, where a proxy in front may have gone by another.
+  const headers = raw.rawHeaders;
+  let hosts = 0;
+  for (let i = 0; i < headers.length; i += 2) {
+    if (headers[i].length === 4 && headers[i].toLowerCase() === 'host' && ++hosts > 1) {
+      return badRequest('A request must carry exactly one Host header');
+    }
+  }
+  return null;
 }
 
 const MAX_JSON_DEPTH = 16;

@@ -1,4 +1,5 @@
 import type { ErrorCode } from '@nuvexa/domain';
+import { ignoreBody } from './bodies';
 import { isForeignKeyViolation } from './db/errors';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -55,6 +56,8 @@ export function registerErrorHandling(app: FastifyInstance, fallback: NotFoundFa
     const { status, code, message } = describe(error);
     if (status >= 500) request.log.error({ err: error }, 'request: failed');
     else request.log.info({ code, status }, 'request: refused');
+    // A tag set before the failure names no answer the client could hold.
+    reply.removeHeader('etag');
     if (error instanceof AppError) void reply.headers(error.headers);
     // Refused before its body was read (too large, or over a limit): close the connection rather
     // than read and throw away the rest, which is what a stalling client wants the server to do.
@@ -62,7 +65,9 @@ export function registerErrorHandling(app: FastifyInstance, fallback: NotFoundFa
     void reply.status(status).send({ message, code });
   });
 
-  app.setNotFoundHandler((request, reply) => {
+  // Fastify takes every route hook here, though its types name only two.
+  const notFoundHooks = { preParsing: ignoreBody } as { preValidation?: never };
+  app.setNotFoundHandler(notFoundHooks, (request, reply) => {
     if (fallback(request, reply)) return;
     void reply
       .status(404)

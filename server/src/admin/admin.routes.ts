@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { bearerToken } from '../auth/session';
 import type { AppContext, AreaInstance } from '../context';
 import { unauthorized } from '../errors';
-import { idParams } from '../schemas';
+import { idParams, textBodyLimit } from '../schemas';
 import * as schemas from '../support/support.schemas';
 import * as support from '../support/support.service';
 import type { TicketStatus } from '../support/support.service';
@@ -48,7 +48,10 @@ export async function adminRoutes(app: AreaInstance, { config, db }: AppContext)
 
   app.post(
     '/admin/tickets/:id/messages',
-    { schema: { params: idParams, body: schemas.ticketMessageBody, response: { 200: schemas.messageResponse } } },
+    {
+      schema: { params: idParams, body: schemas.ticketMessageBody, response: { 200: schemas.messageResponse } },
+      bodyLimit: textBodyLimit(schemas.MESSAGE_MAX_LENGTH),
+    },
     async (request) => ({
       message: await support.postMessage(db, request.params.id, null, 'admin', request.body.message),
     }),

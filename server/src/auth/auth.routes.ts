@@ -7,9 +7,6 @@ import * as service from './auth.service';
 import { createPasswordHasher } from './passwords';
 import { callerOf } from './session';
 
-// Every field of these bodies together stays well below this.
-const AUTH_BODY_LIMIT = 16 * 1024;
-
 export async function authRoutes(app: AreaInstance, context: AppContext): Promise<void> {
   const deps: service.AuthDeps = {
     db: context.db,
@@ -17,7 +14,7 @@ export async function authRoutes(app: AreaInstance, context: AppContext): Promis
     passwords: createPasswordHasher(context.config),
   };
   const limits = attemptLimits(context);
-  const auth = { onRequest: context.authenticate, bodyLimit: AUTH_BODY_LIMIT };
+  const auth = { onRequest: context.authenticate };
   const passwordChecked = {
     ...auth,
     onRequest: [context.limits.passwordChecksPerClient, context.authenticate],
@@ -110,7 +107,6 @@ function attemptLimits({ db, config }: AppContext) {
       config.authSlowdownMaxMs,
     );
     return {
-      bodyLimit: AUTH_BODY_LIMIT,
       onRequest: perClient,
       preHandler: async (request: FastifyRequest) => {
         await perPair(request);

@@ -125,6 +125,69 @@ describe.each(engines)('hostile bodies on %s', (engine) => {
   });
 });
 
+describe.each(engines)('bodies a route does not take on %s', (engine) => {
+  let t: TestApp;
+  let user: TestUser;
+  let leaving: TestUser;
+  let ticketId: number;
+  beforeAll(async () => {
+    t = await createTestApp(engine);
+    user = await registerUser(t.app);
+    leaving = await registerUser(t.app);
+    const created = await asUser(
+      t.app,
+      user.token,
+    )({
+      method: 'POST',
+      url: '/api/support/ticket',
+      payload: { subject: 'S', message: 'M' },
+    });
+    ticketId = created.json().ticket.id;
+  });
+  afterAll(() => t.close());
+
+  // Not JSON at all: an answer other than 400 shows it was never parsed.
+  const junk = `{"x":"${'y'.repeat(12 * 1024)}`;
+
+  it.each([
+    ['an unknown route, signed out', () => '/api/no-such-route', () => undefined, 404],
+    ['closing a ticket', () => `/api/support/tickets/${ticketId}/close`, () => user, 200],
+    ['logging out', () => '/api/auth/logout', () => leaving, 200],
+  ])('leaves the body of %s unread and closes the connection after the answer', async (_case, url, caller, status) => {
+    const signedIn = caller();
+    const response = await t.app.inject({
+      method: 'POST',
+      url: url(),
+      headers: {
+        'content-type': 'application/json',
+        ...(signedIn ? { authorization: `Bearer ${signedIn.token}` } : {}),
+      },
+      payload: junk,
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers.connection).toBe('close');
+  });
+
+  it('keeps the connection of a bodiless call that sends no body', async () => {
+    const response = await asUser(
+      t.app,
+      user.token,
+    )({ method: 'POST', url: `/api/support/tickets/${ticketId}/reopen` });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers.connection).not.toBe('close');
+  });
+
+  it('refuses a body over 16 KiB on a route that names no larger limit', async () => {
+    const response = await t.app.inject({
+      method: 'PATCH',
+      url: '/api/users/me',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${user.token}` },
+      payload: JSON.stringify({ name: 'n'.repeat(17 * 1024) }),
+    });
+    expect(response.statusCode).toBe(413);
+  });
+});
+
 describe.each(engines)('writes racing an account deletion on %s', (engine) => {
   it('answers 401, never 500, for writes of an account deleted meanwhile', async () => {
     await withApp(engine, {}, async (t) => {

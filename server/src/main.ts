@@ -30,20 +30,32 @@ async function supervise(config: Config): Promise<void> {
   }
 
   let stopping = false;
+  let exitCode = 0;
+  // Only a worker that served is replaced: one that could not start (the port taken, say) would fail
+  // the same way again, so the whole server stops with its error, which the worker has printed.
+  const served = new Set<number>();
+  const liveWorkers = () => Object.values(cluster.workers ?? {}).filter((worker) => worker && !worker.isDead());
+  cluster.on('listening', (worker) => served.add(worker.id));
   cluster.on('exit', (worker, code, signal) => {
     if (stopping) {
-      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      if (liveWorkers().length === 0) process.exit(exitCode);
+      return;
+    }
+    if (!served.has(worker.id)) {
+      process.stderr.write(`server: worker ${worker.process.pid} could not start (${signal ?? code}); stopping\n`);
+      exitCode = 1;
+      stop('SIGTERM');
       return;
     }
     process.stderr.write(`server: worker ${worker.process.pid} ended (${signal ?? code}); starting another\n`);
     setTimeout(() => cluster.fork(), RESTART_DELAY_MS).unref();
   });
-  const stop = (signal: NodeJS.Signals) => {
+  function stop(signal: NodeJS.Signals) {
     stopping = true;
-    const workers = Object.values(cluster.workers ?? {});
-    if (workers.length === 0) process.exit(0);
+    const workers = liveWorkers();
+    if (workers.length === 0) process.exit(exitCode);
     for (const worker of workers) worker?.process.kill(signal);
-  };
+  }
   process.once('SIGINT', () => stop('SIGINT'));
   process.once('SIGTERM', () => stop('SIGTERM'));
   for (let i = 0; i < config.workers; i += 1) cluster.fork();

@@ -31,8 +31,9 @@ export async function supportRoutes(app: AreaInstance, { db, authenticate, limit
     { schema: { params, response: { 200: schemas.threadResponse } } },
     async (request, reply) => {
       const { userId, versions } = callerOf(request);
+      // Any change to the user's tickets moves the tag, but only a ticket of theirs has one.
+      await service.requireTicket(db, request.params.id, userId);
       const tag = versionTag('tickets', userId, versions.tickets, request.params.id);
-      // Any change to the user's tickets moves the tag; an unknown ticket still answers 404 below.
       if (answeredNotModified(request, reply, tag)) return reply;
       return service.thread(db, request.params.id, userId);
     },

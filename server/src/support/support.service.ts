@@ -66,6 +66,10 @@ export function listAllTickets(db: Kysely<Database>, status?: TicketStatus): Pro
   return repo.listTicketSummaries(db, { owner: null, status });
 }
 
+export async function requireTicket(db: Kysely<Database>, ticketId: number, owner: Owner): Promise<void> {
+  if (!(await repo.findTicket(db, ticketId, owner))) throw ticketNotFound();
+}
+
 export async function thread(
   db: Kysely<Database>,
   ticketId: number,

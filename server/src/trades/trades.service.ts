@@ -28,13 +28,17 @@ export async function createTrade(
 ): Promise<TradeAnswer> {
   const symbol = body.symbol.trim();
   if (symbol === '') throw badRequest('Symbol is required');
-  // Keeps one account's journal, and so its list answer, within bounds.
-  if ((await repo.countTrades(db, userId)) >= maxTrades) {
-    throw conflict(`The journal is full (${maxTrades} trades); delete some trades to add new ones`, 'trade_limit');
-  }
   const now = nowIso();
   return db.transaction().execute(async (trx) => {
-    const trade = await repo.insertTrade(trx, {
+    // The version is raised first: its row stays locked until the commit, so the user's writes
+    // take turns from here on, and each counts the trades of the one before (on SQLite, the first
+    // write takes the database's write lock the same way).
+    await bumpVersion(trx, userId, 'trades');
+    // Keeps one account's journal, and so its list answer, within bounds.
+    if ((await repo.countTrades(trx, userId)) >= maxTrades) {
+      throw conflict(`The journal is full (${maxTrades} trades); delete some trades to add new ones`, 'trade_limit');
+    }
+    return repo.insertTrade(trx, {
       user_id: userId,
       symbol,
       side: body.side,
@@ -50,8 +54,6 @@ export async function createTrade(
       created_at: now,
       updated_at: now,
     });
-    await bumpVersion(trx, userId, 'trades');
-    return trade;
   });
 }
 

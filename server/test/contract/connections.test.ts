@@ -81,6 +81,17 @@ describe('slow and surplus connections', () => {
     expect(Date.now() - started).toBeLessThan(1000);
   });
 
+  it.each([
+    ['one Host header', 'Host: x\r\n', /^HTTP\/1\.1 200/],
+    ['a second Host header', 'Host: x\r\nHost: y\r\n', /^HTTP\/1\.1 400/],
+    ['a second Host header in other letters', 'Host: x\r\nhOsT: y\r\n', /^HTTP\/1\.1 400/],
+  ])('answers a request with %s as it should', async (_case, hosts, status) => {
+    const client = slowClient(port, [
+      { after: 0, send: `GET /api/health HTTP/1.1\r\n${hosts}Connection: close\r\n\r\n` },
+    ]);
+    expect(await client.closed).toMatch(status);
+  });
+
   it('closes an idle kept-alive connection', async () => {
     const client = slowClient(port, [{ after: 0, send: 'GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n' }]);
     const answer = await client.closed;

@@ -270,6 +270,19 @@ describe.each(engines)('per-user limits on %s', (engine) => {
       expect((await call({ method: 'POST', url: '/api/trades', payload: trade })).statusCode).toBe(201);
     }));
 
+  it('keeps MAX_TRADES_PER_USER when many trades arrive at once', () =>
+    withApp(engine, { MAX_TRADES_PER_USER: '5' }, async (t) => {
+      const user = await registerUser(t.app);
+      const call = asUser(t.app, user.token);
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () => call({ method: 'POST', url: '/api/trades', payload: trade })),
+      );
+      const statuses = answers.map((answer) => answer.statusCode).sort();
+      expect(statuses).toEqual([...Array(5).fill(201), ...Array(15).fill(409)]);
+      const stored = await t.db.selectFrom('trades').select('id').where('user_id', '=', user.id).execute();
+      expect(stored).toHaveLength(5);
+    }));
+
   it('limits market requests per user', () =>
     withApp(engine, { MARKET_RATE_LIMIT_MAX: '2' }, async (t) => {
       const user = await registerUser(t.app);

@@ -138,6 +138,30 @@ describe.each(engines)('answer versions and conditional GETs on %s', (engine) =>
     );
   });
 
+  it('answers a ticket that is not the caller’s with 404 and no tag, whatever tag is sent', async () => {
+    const [owner, other] = [await registerUser(t.app), await registerUser(t.app)];
+    const created = await asUser(
+      t.app,
+      owner.token,
+    )({
+      method: 'POST',
+      url: '/api/support/ticket',
+      payload: { subject: 'S', message: 'M' },
+    });
+    const thread = `/api/support/tickets/${created.json().ticket.id}`;
+    const otherTag = (await get(t.app, other, '/api/support/tickets')).headers.etag as string;
+    const guessed = otherTag.replace(/"$/, `-${created.json().ticket.id}"`);
+    for (const [url, tag] of [
+      [thread, guessed],
+      [thread, '*'],
+      ['/api/support/tickets/999999', '*'],
+    ]) {
+      const response = await get(t.app, other, url, tag);
+      expect(response.statusCode).toBe(404);
+      expect(response.headers.etag).toBeUndefined();
+    }
+  });
+
   it('never answers one user with another user’s tag', async () => {
     const [a, b] = [await registerUser(t.app), await registerUser(t.app)];
     const tagA = (await get(t.app, a, '/api/trades')).headers.etag as string;

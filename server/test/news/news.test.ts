@@ -3,6 +3,7 @@ import { ConfigError, loadConfig } from '../../src/config';
 import { createFeedFetcher } from '../../src/news/feedFetcher';
 import { releaseLease, tryLease } from '../../src/db/leases';
 import { createNewsPoller } from '../../src/news/newsPoller';
+import { insertNewsItems } from '../../src/news/news.repository';
 import type { NewsFeeds } from '../../src/news/newsFeeds';
 import { asUser, createTestApp, engines, registerUser } from '../helpers';
 import type { TestApp } from '../helpers';
@@ -148,6 +149,18 @@ describe.each(engines)('news feed (%s)', (engine) => {
     const news = (await getNews('?lang=en')).news;
     expect(news).toHaveLength(26);
     expect(new Set(news.map((item) => item.link)).size).toBe(26);
+  });
+
+  it('stores a feed larger than one statement can carry, and each of its items once', async () => {
+    const items = Array.from({ length: 12_000 }, (_, n) => ({
+      title: `Story ${n}`,
+      description: '',
+      pubDate: null,
+      link: `https://example.com/${n}`,
+    }));
+    const fetchedAt = new Date().toISOString();
+    expect(await insertNewsItems(testApp.db, 'en', items, fetchedAt)).toBe(12_000);
+    expect(await insertNewsItems(testApp.db, 'en', items, fetchedAt)).toBe(0);
   });
 
   it('logs a failing feed, reads the others, and never loses what is stored', async () => {

@@ -4,3 +4,6 @@ export * from './markers';
 export * from './pickLists';
 export * from './pnlFigures';
 export type * from './wire';
+export * from './localClock';
+export * from './tradeAnalytics';
+export * from './tradingSessions';

@@ -238,12 +238,15 @@ export const ApiService = {
   // Authentication and account
 
   login(email: string, password: string): Promise<Received<Session>> {
-    return wholeAnswer(general('POST', '/api/auth/login', 'Login failed', { email, password }, SIGNED_OUT));
+    const body = { email, password, language: LanguageController.instance.currentLanguage };
+    return wholeAnswer(general('POST', '/api/auth/login', 'Login failed', body, SIGNED_OUT));
   },
 
   register(email: string, name: string, password: string, referralCode?: string | null): Promise<Received<Session>> {
     const code = referralCode?.trim() ?? '';
-    const body = code === '' ? { name, email, password } : { name, email, password, referralCode: code };
+    const language = LanguageController.instance.currentLanguage;
+    const body =
+      code === '' ? { name, email, password, language } : { name, email, password, referralCode: code, language };
     return wholeAnswer(
       general('POST', '/api/auth/register', 'Registration failed', body, { ...SIGNED_OUT, successStatus: 201 }),
     );
@@ -251,7 +254,13 @@ export const ApiService = {
 
   forgotPassword(email: string): Promise<void> {
     return noResult(
-      general('POST', '/api/auth/forgot-password', 'Password reset request failed', { email }, SIGNED_OUT),
+      general(
+        'POST',
+        '/api/auth/forgot-password',
+        'Password reset request failed',
+        { email, language: LanguageController.instance.currentLanguage },
+        SIGNED_OUT,
+      ),
     );
   },
 

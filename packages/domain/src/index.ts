@@ -1,5 +1,6 @@
 export * from './credentials';
 export * from './errorCodes';
+export * from './languages';
 export * from './markers';
 export * from './pickLists';
 export * from './pnlFigures';

@@ -40,7 +40,7 @@ export async function authRoutes(app: AreaInstance, context: AppContext): Promis
     '/auth/forgot-password',
     { schema: { body: schemas.forgotPasswordBody, response: { 200: messageResponse } }, ...limits('forgot') },
     async (request) => {
-      await service.requestPasswordReset(deps, request.body.email);
+      await service.requestPasswordReset(deps, request.body);
       return { message: 'If an account exists for this email, a reset link has been sent.' };
     },
   );

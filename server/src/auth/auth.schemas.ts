@@ -6,19 +6,22 @@ const shortText = (maxLength: number) => Type.String({ maxLength });
 
 // Upper bounds keep the hashing work per request small; the rules themselves live in the service.
 const password = shortText(1024);
+// The app's current language; the account keeps it for the mails it is sent.
+const language = Type.Optional(shortText(16));
 
 export const registerBody = Type.Object({
   name: shortText(200),
   email: shortText(320),
   password,
   referralCode: Type.Optional(textOrNull({ maxLength: 64 })),
+  language,
 });
 export type RegisterBody = Static<typeof registerBody>;
 
-export const loginBody = Type.Object({ email: shortText(320), password });
+export const loginBody = Type.Object({ email: shortText(320), password, language });
 export type LoginBody = Static<typeof loginBody>;
 
-export const forgotPasswordBody = Type.Object({ email: shortText(320) });
+export const forgotPasswordBody = Type.Object({ email: shortText(320), language });
 export type ForgotPasswordBody = Static<typeof forgotPasswordBody>;
 
 export const resetPasswordBody = Type.Object({ token: shortText(200), newPassword: password });
@@ -31,7 +34,7 @@ export const deleteAccountBody = Type.Object({ password });
 export type DeleteAccountBody = Static<typeof deleteAccountBody>;
 
 export const updateProfileBody = Type.Object(
-  { name: Type.Optional(shortText(200)), email: Type.Optional(shortText(320)) },
+  { name: Type.Optional(shortText(200)), email: Type.Optional(shortText(320)), language },
   { minProperties: 1, additionalProperties: false },
 );
 export type UpdateProfileBody = Static<typeof updateProfileBody>;

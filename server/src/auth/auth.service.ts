@@ -1,13 +1,14 @@
 import { randomInt } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import { addMs, nowIso } from '../clock';
 import type { Config } from '../config';
 import type { Session, User } from '@nuvexa/domain';
-import { isEmailValid, isPasswordValid } from '@nuvexa/domain';
+import { isEmailValid, isPasswordValid, languageOf } from '@nuvexa/domain';
 import { uniqueViolationOn } from '../db/errors';
 import type { Database, UserRow } from '../db/schema';
 import { AppError, badRequest, conflict, unauthorized } from '../errors';
 import { enqueueMail } from '../mail/mailQueue';
+import { mailLanguage, resetMail } from '../mail/mailTexts';
 import * as repo from './auth.repository';
 import { missingPasswordParts } from './passwords';
 import type { PasswordHasher } from './passwords';
@@ -92,7 +93,7 @@ async function openSession(deps: AuthDeps, user: UserRow): Promise<SessionAnswer
 
 export async function register(
   deps: AuthDeps,
-  input: { name: string; email: string; password: string; referralCode?: string | null },
+  input: { name: string; email: string; password: string; referralCode?: string | null; language?: string },
 ): Promise<SessionAnswer> {
   const name = checkedName(input.name);
   const email = checkedEmail(input.email);
@@ -122,6 +123,7 @@ export async function register(
         referral_code: newReferralCode(),
         referred_by: referredBy,
         created_at: nowIso(),
+        language: languageOf(input.language),
       });
       return await openSession(deps, user);
     } catch (error) {
@@ -132,7 +134,10 @@ export async function register(
   throw new AppError(503, 'busy', 'Registration is busy, please try again');
 }
 
-export async function login(deps: AuthDeps, input: { email: string; password: string }): Promise<SessionAnswer> {
+export async function login(
+  deps: AuthDeps,
+  input: { email: string; password: string; language?: string },
+): Promise<SessionAnswer> {
   const user = await repo.findUserByEmailKey(deps.db, emailKey(input.email));
   if (!user) {
     await deps.passwords.verifyAgainstDummy(input.password);
@@ -141,7 +146,18 @@ export async function login(deps: AuthDeps, input: { email: string; password: st
   if (!(await deps.passwords.verify(user.password_hash, input.password))) {
     throw new AppError(401, 'invalid_credentials', INVALID_CREDENTIALS);
   }
+  await keepLanguage(deps.db, user, input.language);
   return openSession(deps, user);
+}
+
+// A language the request names replaces the stored one; an unknown code changes nothing.
+async function keepLanguage(
+  db: Kysely<Database> | Transaction<Database>,
+  user: UserRow,
+  requested: string | undefined,
+): Promise<void> {
+  const language = languageOf(requested);
+  if (language !== null && language !== user.language) await repo.updateUser(db, user.id, { language });
 }
 
 function resetLink(appBaseUrl: string, token: string): string {
@@ -153,12 +169,14 @@ const plainLine = (text: string) => text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]+/gu
 
 // Stores a new link and queues the mail that carries it, both or neither. The mail goes out after
 // the answer, so neither the time taken nor a mail failure tells whether the address has an account.
-export async function requestPasswordReset(deps: AuthDeps, email: string): Promise<void> {
-  const user = await repo.findUserByEmailKey(deps.db, emailKey(email));
+export async function requestPasswordReset(deps: AuthDeps, input: { email: string; language?: string }): Promise<void> {
+  const user = await repo.findUserByEmailKey(deps.db, emailKey(input.email));
   if (!user) return;
   const token = newToken();
   const now = nowIso();
+  const language = languageOf(input.language) ?? mailLanguage(user.language);
   await deps.db.transaction().execute(async (trx) => {
+    await keepLanguage(trx, user, language);
     await repo.replacePasswordReset(trx, {
       user_id: user.id,
       token_hash: hashToken(token),
@@ -167,16 +185,7 @@ export async function requestPasswordReset(deps: AuthDeps, email: string): Promi
     });
     await enqueueMail(trx, {
       to: user.email,
-      subject: 'Reset your Nuvexa password',
-      text: [
-        `Hello ${plainLine(user.name)},`,
-        '',
-        'Someone asked to reset the password of your Nuvexa account. Open this link within one hour to choose a new one:',
-        '',
-        resetLink(deps.config.appBaseUrl, token),
-        '',
-        'If you did not ask for this, you can ignore this e-mail; your password stays as it is.',
-      ].join('\n'),
+      ...resetMail(language, plainLine(user.name), resetLink(deps.config.appBaseUrl, token)),
     });
   });
 }
@@ -232,10 +241,14 @@ export async function changePassword(
 export async function updateProfile(
   deps: AuthDeps,
   userId: number,
-  input: { name?: string; email?: string },
+  input: { name?: string; email?: string; language?: string },
 ): Promise<PublicUser> {
-  const changes: Partial<Pick<UserRow, 'name' | 'email' | 'email_key'>> = {};
+  const changes: Partial<Pick<UserRow, 'name' | 'email' | 'email_key' | 'language'>> = {};
   if (input.name !== undefined) changes.name = checkedName(input.name);
+  if (input.language !== undefined) {
+    changes.language = languageOf(input.language);
+    if (changes.language === null) throw badRequest('Unknown language');
+  }
   if (input.email !== undefined) {
     changes.email = checkedEmail(input.email);
     changes.email_key = emailKey(changes.email);

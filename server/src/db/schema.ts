@@ -12,6 +12,7 @@ export interface UsersTable {
   referral_code: string;
   referred_by: number | null;
   created_at: string;
+  language: string | null;
 }
 
 export interface SessionsTable {

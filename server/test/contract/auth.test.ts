@@ -15,7 +15,8 @@ describe.each(engines)('accounts on %s', (engine) => {
 
   const post = (url: string, payload: unknown) => t.app.inject({ method: 'POST', url, payload: payload as object });
   const register = (payload: Record<string, unknown>) => post('/api/auth/register', payload);
-  const login = (email: string, password: string) => post('/api/auth/login', { email, password });
+  const login = (email: string, password: string, extra: object = {}) =>
+    post('/api/auth/login', { email, password, ...extra });
 
   describe('register', () => {
     it('creates the account with 201, a user object and a token that works', async () => {
@@ -280,6 +281,51 @@ describe.each(engines)('accounts on %s', (engine) => {
         held.forEach((release) => release());
         await stuck.close();
       }
+    });
+
+    it('writes the reset mail in the language the request names, and the account keeps it', async () => {
+      const user = await registerUser(t.app);
+      const asks: [Record<string, string>, string][] = [
+        [{}, 'Reset your Nuvexa password'],
+        [{ language: 'fa' }, 'بازنشانی رمز عبور Nuvexa'],
+        // Asked for again without a language, or with one the app does not have: the kept one.
+        [{}, 'بازنشانی رمز عبور Nuvexa'],
+        [{ language: 'nl' }, 'بازنشانی رمز عبور Nuvexa'],
+        [{ language: 'de-DE' }, 'Setze dein Nuvexa-Passwort zurück'],
+      ];
+      for (const [index, [extra, subject]] of asks.entries()) {
+        expect((await post('/api/auth/forgot-password', { email: user.email, ...extra })).statusCode).toBe(200);
+        const mail = (await t.mailsTo(user.email, index + 1)).at(-1)!;
+        expect([extra, mail.subject]).toEqual([extra, subject]);
+      }
+      const persian = (await t.mailsTo(user.email)).find((mail) => mail.subject.includes('بازنشانی'))!;
+      expect(persian.text.split('\n')[0]).toBe(`سلام ${user.name}،`);
+      expect(persian.text).toContain(`${t.config.appBaseUrl}/reset-password?token=`);
+    });
+
+    it('keeps the language of sign-up, sign-in and the profile for the mails', async () => {
+      const email = `polyglot.${Date.now()}@example.com`;
+      const subject = async () => {
+        const before = t.mails.filter((mail) => mail.to === email).length;
+        await forgot(email);
+        return (await t.mailsTo(email, before + 1)).at(-1)!.subject;
+      };
+      const registered = await post('/api/auth/register', {
+        name: 'Poly',
+        email,
+        password: STRONG_PASSWORD,
+        language: 'ja',
+      });
+      expect(registered.statusCode).toBe(201);
+      expect(await subject()).toBe('Nuvexa パスワードの再設定');
+      expect((await login(email, STRONG_PASSWORD, { language: 'ko' })).statusCode).toBe(200);
+      expect(await subject()).toBe('Nuvexa 비밀번호 재설정');
+      const patch = (language: string) =>
+        asUser(t.app, registered.json().token)({ method: 'PATCH', url: '/api/users/me', payload: { language } });
+      expect((await patch('tr')).statusCode).toBe(200);
+      expect(await subject()).toBe('Nuvexa şifrenizi sıfırlayın');
+      expect((await patch('xx')).statusCode).toBe(400);
+      expect(await subject()).toBe('Nuvexa şifrenizi sıfırlayın');
     });
 
     it('writes the account name into the mail as one plain line', async () => {

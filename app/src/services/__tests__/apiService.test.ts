@@ -81,7 +81,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/auth/login',
     headers: PLAIN,
-    body: '{"email":"a@b.co","password":"secret1"}',
+    body: '{"email":"a@b.co","password":"secret1","language":"en"}',
     success: 200,
     okAnswer: { user: { id: 1 }, token: 't' },
     kind: 'general',
@@ -93,7 +93,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/auth/register',
     headers: PLAIN,
-    body: '{"name":"Ann","email":"a@b.co","password":"secret1","referralCode":"FRIEND7"}',
+    body: '{"name":"Ann","email":"a@b.co","password":"secret1","referralCode":"FRIEND7","language":"en"}',
     success: 201,
     okAnswer: { token: 't' },
     kind: 'general',
@@ -105,7 +105,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/auth/forgot-password',
     headers: PLAIN,
-    body: '{"email":"a@b.co"}',
+    body: '{"email":"a@b.co","language":"en"}',
     success: 200,
     okAnswer: { ok: true },
     kind: 'general',
@@ -523,7 +523,7 @@ describe('bodies and queries', () => {
   ])('leaves referralCode out when the code is %s', async (_case, code) => {
     answerWith(201, {});
     await ApiService.register('a@b.co', 'Ann', 'secret1', code);
-    expect(sent().body).toBe('{"name":"Ann","email":"a@b.co","password":"secret1"}');
+    expect(sent().body).toBe('{"name":"Ann","email":"a@b.co","password":"secret1","language":"en"}');
   });
 
   it('sends missing exit price and stop loss as JSON null, and the current language', async () => {
@@ -540,6 +540,13 @@ describe('bodies and queries', () => {
     answerWith(200, { reply: {} });
     await ApiService.sendChatMessage('Hallo');
     expect(sent().body).toBe('{"message":"Hallo","language":"de"}');
+  });
+
+  it('sends the current language with a reset request, so the mail speaks it', async () => {
+    await LanguageController.instance.setLanguage('fa');
+    answerWith(200, { message: 'ok' });
+    await ApiService.forgotPassword('a@b.co');
+    expect(sent().body).toBe('{"email":"a@b.co","language":"fa"}');
   });
 
   it.each([

@@ -5,6 +5,7 @@ import * as dataVersions from './2026-12-20-data-versions';
 import * as leases from './2026-12-20-leases';
 import * as rateLimits from './2026-12-20-rate-limits';
 import * as mailQueue from './2027-01-04-mail-queue';
+import * as userLanguage from './2027-01-04-user-language';
 
 // Listed statically so the migrations travel with the code; Kysely runs them in name order.
 const migrations: Record<string, Migration> = {
@@ -14,6 +15,7 @@ const migrations: Record<string, Migration> = {
   '2026-12-20-leases': leases,
   '2026-12-20-rate-limits': rateLimits,
   '2027-01-04-mail-queue': mailQueue,
+  '2027-01-04-user-language': userLanguage,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -8,3 +8,4 @@ export type * from './wire';
 export * from './localClock';
 export * from './tradeAnalytics';
 export * from './tradingSessions';
+export * from './insightFilters';

@@ -129,6 +129,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     config,
     db: database.db,
     engine: database.engine,
+    snapshot: database.snapshot,
     assistant: options.assistant ?? createAssistant(config, app.log),
     mailer: options.mailer ?? createMailer(config, app.log),
     log: app.log,

@@ -103,6 +103,7 @@ const fields = {
   authSlowdownMaxMs: integer('AUTH_SLOWDOWN_MAX_MS', 5000, 0, 60_000),
   writeRateLimitMax: integer('WRITE_RATE_LIMIT_MAX', 60, 1, 1_000_000),
   marketRateLimitMax: integer('MARKET_RATE_LIMIT_MAX', 120, 1, 1_000_000),
+  readRateLimitMax: integer('READ_RATE_LIMIT_MAX', 600, 1, 100_000_000),
   maxTradesPerUser: integer('MAX_TRADES_PER_USER', 100_000, 1, 100_000_000),
   hashConcurrency: integer('ARGON2_CONCURRENCY', 4, 1, 256),
   hashQueueMax: integer('ARGON2_QUEUE_MAX', 64, 0, 100_000),
@@ -128,6 +129,8 @@ const fields = {
   },
   newsPollMinutes: integer('NEWS_POLL_MINUTES', 15, 0, 1440),
   tradeListCacheMb: integer('TRADE_LIST_CACHE_MB', 64, 0, 65_536),
+  largeAnswerKb: integer('LARGE_ANSWER_KB', 32_768, 1, 4_194_304),
+  messageHistoryLimit: integer('MESSAGE_HISTORY_LIMIT', 200, 1, 10_000),
   workers: integer('WORKERS', 1, 1, 256),
 };
 

@@ -10,7 +10,7 @@ import type {
 import type { Kysely } from 'kysely';
 import type { Assistant } from './chat/assistant';
 import type { Config } from './config';
-import type { Engine } from './db/database';
+import type { Engine, Snapshot } from './db/database';
 import type { UserLimits } from './limits/limits';
 import type { Database } from './db/schema';
 import type { Mailer } from './mail/mailer';
@@ -22,6 +22,7 @@ export type AppContext = {
   config: Config;
   db: Kysely<Database>;
   engine: Engine;
+  snapshot: Snapshot;
   assistant: Assistant;
   mailer: Mailer;
   log: FastifyBaseLogger;

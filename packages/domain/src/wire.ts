@@ -32,6 +32,9 @@ export type Trade = {
   stop_loss: number | null;
 };
 
+/** One page of the journal, newest first; `next` is the `before` of the page after it (null: none). */
+export type TradePage = { trades: Trade[]; next: string | null };
+
 /** The body of a new trade; camelCase, unlike the stored trade. */
 export type NewTradeRequest = {
   symbol: string;

@@ -18,7 +18,12 @@ export type DatabaseHandle = {
   // A read past Kysely's own layers, which cost several times a small indexed read; absent when a
   // caller hands in a bare Kysely instance.
   readNow?: Read;
+  // Several reads that see one state of the database, on a connection of their own, so a long read
+  // made in pieces never holds up other requests nor sees a write that lands between its pieces.
+  snapshot: Snapshot;
 };
+
+export type Snapshot = <T>(work: (read: Read) => Promise<T>) => Promise<T>;
 
 // The rows of a read.
 export type Read = <O>(query: CompiledQuery<O>) => Promise<O[]>;
@@ -41,14 +46,41 @@ export async function createDatabase(
   options: DatabaseOptions = {},
 ): Promise<DatabaseHandle> {
   if (config.databaseUrl) {
-    const { db, readNow } = await openPostgres(config.databaseUrl, options);
-    return { db, engine: 'postgres', postgresSchema: options.postgresSchema, readNow, destroy: () => db.destroy() };
+    const { db, readNow, snapshot } = await openPostgres(config.databaseUrl, options);
+    return {
+      db,
+      engine: 'postgres',
+      postgresSchema: options.postgresSchema,
+      readNow,
+      snapshot,
+      destroy: () => db.destroy(),
+    };
   }
-  const { db, readNow } = await openSqlite(config.dataDir);
-  return { db, engine: 'sqlite', readNow, destroy: () => db.destroy() };
+  const { db, readNow, snapshot } = await openSqlite(config.dataDir);
+  return { db, engine: 'sqlite', readNow, snapshot, destroy: () => db.destroy() };
 }
 
-async function openSqlite(dataDir: string): Promise<{ db: Kysely<Database>; readNow: Read }> {
+type Opened = { db: Kysely<Database>; readNow: Read; snapshot: Snapshot };
+
+// Snapshots at once per process: each holds a connection (on PostgreSQL, one of the pool's).
+const SNAPSHOTS_AT_ONCE = 4;
+
+function limitedTo(count: number): <T>(work: () => Promise<T>) => Promise<T> {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async (work) => {
+    if (running >= count) await new Promise<void>((resolve) => waiting.push(resolve));
+    running += 1;
+    try {
+      return await work();
+    } finally {
+      running -= 1;
+      waiting.shift()?.();
+    }
+  };
+}
+
+async function openSqlite(dataDir: string): Promise<Opened> {
   const { default: SQLite } = await import('better-sqlite3');
   // The journal is nobody else's business: the folder is made private, the file too, and SQLite
   // gives its -wal and -shm files the permissions of the database file.
@@ -71,7 +103,22 @@ async function openSqlite(dataDir: string): Promise<{ db: Kysely<Database>; read
     if (database.inTransaction) return (await db.executeQuery(query)).rows;
     return statements.prepare(query.sql).all(query.parameters) as O[];
   }
-  return { db, readNow };
+  // A read transaction of a read-only connection opened for it: WAL keeps its view while writers go on.
+  const inTurn = limitedTo(SNAPSHOTS_AT_ONCE);
+  const snapshot: Snapshot = (work) =>
+    inTurn(async () => {
+      const reader = new SQLite(file, { readonly: true, fileMustExist: true });
+      try {
+        reader.pragma('busy_timeout = 5000');
+        reader.exec('begin');
+        const result = await work(async (query) => reader.prepare(query.sql).all(query.parameters) as never[]);
+        reader.exec('commit');
+        return result;
+      } finally {
+        reader.close();
+      }
+    });
+  return { db, readNow, snapshot };
 }
 
 const STATEMENT_CACHE_SIZE = 200;
@@ -103,7 +150,7 @@ function withStatementCache(database: SqliteDatabase): SqliteDatabase {
 async function openPostgres(
   connectionString: string,
   { postgresSchema: schema, onConnectionError }: DatabaseOptions,
-): Promise<{ db: Kysely<Database>; readNow: Read }> {
+): Promise<Opened> {
   const { default: pg } = await import('pg');
   const pool = new pg.Pool({
     connectionString,
@@ -136,7 +183,27 @@ async function openPostgres(
     });
     return result.rows as O[];
   }
-  return { db, readNow };
+  const inTurn = limitedTo(SNAPSHOTS_AT_ONCE);
+  const snapshot: Snapshot = (work) =>
+    inTurn(async () => {
+      const client = await pool.connect();
+      // A connection whose transaction could not be ended is not handed to anyone else.
+      let broken = false;
+      try {
+        await client.query('begin isolation level repeatable read read only');
+        const result = await work(
+          async (query) => (await client.query({ text: query.sql, values: [...query.parameters] })).rows,
+        );
+        await client.query('commit');
+        return result;
+      } catch (error) {
+        await client.query('rollback').catch(() => (broken = true));
+        throw error;
+      } finally {
+        client.release(broken);
+      }
+    });
+  return { db, readNow, snapshot };
 }
 
 export async function migrateToLatest({

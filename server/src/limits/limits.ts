@@ -61,6 +61,29 @@ export function slowdown(db: Kysely<Database>, rule: Rule, maxDelayMs: number): 
   };
 }
 
+// Counted in this process alone: a read must stay far cheaper than a write, and a database
+// counter is a write. With several processes a user gets up to `max` in each.
+export function memoryLimit(rule: Rule): LimitCheck {
+  const windows = new Map<string, { hits: number; resetAt: number }>();
+  let sweepAt = 0;
+  return async (request) => {
+    const key = rule.key(request);
+    const now = Date.now();
+    // Once a window, ended windows go, so the map holds only the users of the last two.
+    if (now >= sweepAt) {
+      for (const [old, { resetAt }] of windows) if (resetAt <= now) windows.delete(old);
+      sweepAt = now + rule.windowMs;
+    }
+    let window = windows.get(key);
+    if (!window || window.resetAt <= now) {
+      window = { hits: 0, resetAt: now + rule.windowMs };
+      windows.set(key, window);
+    }
+    window.hits += 1;
+    if (window.hits > rule.max) throw rateLimited(window.resetAt - now);
+  };
+}
+
 export const byClient = (request: FastifyRequest) => request.ip;
 export const byUser = (request: FastifyRequest) => String(callerOf(request).userId);
 
@@ -70,6 +93,8 @@ export type UserLimits = {
   writes: LimitCheck;
   // The market routes spend a quota of the upstream that all users share.
   markets: LimitCheck;
+  // Reads that can be large (the journal, its figures, the chat history, the support threads).
+  reads: LimitCheck;
   // Routes that check the account password: per client address before the session is looked up,
   // per user after.
   passwordChecksPerClient: LimitCheck;
@@ -83,6 +108,7 @@ export function createUserLimits(db: Kysely<Database>, config: Config): UserLimi
   return {
     writes: hardLimit(db, { name: 'writes', max: config.writeRateLimitMax, windowMs: MINUTE_MS, key: byUser }),
     markets: hardLimit(db, { name: 'markets', max: config.marketRateLimitMax, windowMs: MINUTE_MS, key: byUser }),
+    reads: memoryLimit({ name: 'reads', max: config.readRateLimitMax, windowMs: MINUTE_MS, key: byUser }),
     passwordChecksPerClient: hardLimit(
       db,
       { name: 'password-check:ip', max: config.authIpRateLimitMax, windowMs: authWindowMs, key: byClient },

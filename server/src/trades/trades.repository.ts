@@ -1,8 +1,7 @@
-import { sql } from 'kysely';
+import { CompiledQuery } from 'kysely';
 import type { Kysely } from 'kysely';
-import type { Engine } from '../db/database';
+import type { Engine, Snapshot } from '../db/database';
 import type { Database, NewTrade, TradeRow } from '../db/schema';
-import type { AnalyticsTrade } from './analytics';
 
 export type TradeAnswer = Omit<TradeRow, 'user_id'>;
 
@@ -29,9 +28,10 @@ const TIME_COLUMNS: ReadonlySet<string> = new Set(['created_at', 'updated_at']);
 
 // The engine writes the list answer itself: far cheaper than reading every row into an object and
 // serializing it again. Both statements are built once from the constant column list above; only
-// the user id is a parameter. They give the same members, in the same order, with the same values
-// as the rows through the response schema. Text, times and whole numbers come out byte for byte
-// alike; other numbers may be spelt differently for the same value (1.0e-07 for 1e-7).
+// the user id, the last id read and the row count are parameters. They give the same members, in
+// the same order, with the same values as the rows through the response schema. Text, times and
+// whole numbers come out byte for byte alike; other numbers may be spelt differently for the same
+// value (1.0e-07 for 1e-7).
 
 // SQLite writes a whole real as 100.0 in JSON; as an integer it comes out as 100.
 const sqliteValue = (column: string): string =>
@@ -39,9 +39,9 @@ const sqliteValue = (column: string): string =>
     ? `iif(${column} = cast(${column} as integer), cast(${column} as integer), ${column})`
     : column;
 
-const SQLITE_LIST = sql.raw(
-  `select cast('{"trades":' || json_group_array(json_object(${TRADE_COLUMNS.map((c) => `'${c}', ${sqliteValue(c)}`).join(', ')}) order by id) || '}' as blob) as body from trades where user_id = `,
-);
+// The trades of one piece as a JSON array, and the last id in it.
+const SQLITE_PIECE = `select cast(json_group_array(json_object(${TRADE_COLUMNS.map((c) => `'${c}', ${sqliteValue(c)}`).join(', ')}) order by id) as blob) as body, max(id) as last
+  from (select * from trades where user_id = ? and id > ? order by id limit ?)`;
 
 // PostgreSQL's own JSON builders put spaces around the colons; the members are joined by hand
 // instead. Times as the rest of the server writes them: UTC with milliseconds.
@@ -52,25 +52,95 @@ const postgresValue = (column: string): string => {
   return `coalesce(to_json(${column})::text, 'null')`;
 };
 
-const POSTGRES_LIST = sql.raw(
-  `select '{"trades":[' || coalesce(string_agg('{' || ${TRADE_COLUMNS.map((c, i) => `'${i === 0 ? '' : ','}"${c}":' || ${postgresValue(c)}`).join(' || ')} || '}', ',' order by id), '') || ']}' as body from trades where user_id = `,
-);
+// The trades of one piece joined by commas, without brackets, and the last id in it.
+const POSTGRES_PIECE = `select string_agg('{' || ${TRADE_COLUMNS.map((c, i) => `'${i === 0 ? '' : ','}"${c}":' || ${postgresValue(c)}`).join(' || ')} || '}', ',' order by id) as body, max(id) as last
+  from (select * from trades where user_id = $1 and id > $2 order by id limit $3) piece`;
 
-// The caller's trades, oldest first, as the JSON text of the list answer.
-export async function listTradesJson(db: Kysely<Database>, engine: Engine, userId: number): Promise<Buffer | string> {
-  const { rows } = await sql<{
-    body: Buffer | string;
-  }>`${engine === 'sqlite' ? SQLITE_LIST : POSTGRES_LIST}${userId}`.execute(db);
-  return rows[0].body;
+// Rows per piece: the largest trades make a piece of about half a megabyte, a few milliseconds of
+// the engine's time.
+export const LIST_PIECE_ROWS = 200;
+
+const OPEN = Buffer.from('{"trades":[');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']}');
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+// The caller's trades, oldest first, as the JSON text of the list answer, handed on piece by piece.
+// All pieces are read in one snapshot; between two of them other requests get their turn.
+export function listTradesJson(
+  snapshot: Snapshot,
+  engine: Engine,
+  userId: number,
+  emit: (piece: Buffer) => void,
+): Promise<void> {
+  const text = engine === 'sqlite' ? SQLITE_PIECE : POSTGRES_PIECE;
+  return snapshot(async (read) => {
+    emit(OPEN);
+    for (let last = 0; ;) {
+      const [row] = await read<{ body: Buffer | string | null; last: number | null }>(
+        CompiledQuery.raw(text, [userId, last, LIST_PIECE_ROWS]),
+      );
+      if (row?.body == null || row.last === null) break;
+      const body = typeof row.body === 'string' ? Buffer.from(row.body) : row.body;
+      if (last > 0) emit(COMMA);
+      // SQLite's array comes with its brackets.
+      emit(engine === 'sqlite' ? body.subarray(1, body.length - 1) : body);
+      last = Number(row.last);
+      await nextTurn();
+    }
+    emit(CLOSE);
+  });
 }
 
-export function listAnalyticsTrades(db: Kysely<Database>, userId: number): Promise<AnalyticsTrade[]> {
-  return db
-    .selectFrom('trades')
-    .select(['pnl', 'psychology'])
-    .where('user_id', '=', userId)
-    .orderBy('id', 'asc')
-    .execute();
+// A page of the journal, newest first by date and then id, from just past the cursor given.
+export function listTradePage(
+  db: Kysely<Database>,
+  userId: number,
+  limit: number,
+  before: { date: string; id: number } | null,
+): Promise<TradeAnswer[]> {
+  let query = db.selectFrom('trades').select(TRADE_COLUMNS).where('user_id', '=', userId);
+  if (before) {
+    query = query.where((eb) =>
+      eb.or([
+        eb('created_at', '<', before.date),
+        eb.and([eb('created_at', '=', before.date), eb('id', '<', before.id)]),
+      ]),
+    );
+  }
+  return query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
+}
+
+const ROWS_PER_READ = 1000;
+
+// Some columns of every trade of the user, oldest first, read in one snapshot a thousand rows at a
+// time, so a large journal never holds up other requests for long.
+export function readTradeRows<C extends keyof TradeRow & string>(
+  db: Kysely<Database>,
+  snapshot: Snapshot,
+  userId: number,
+  columns: readonly C[],
+): Promise<Pick<TradeRow, C>[]> {
+  return snapshot(async (read) => {
+    const rows: Pick<TradeRow, C | 'id'>[] = [];
+    for (let last = 0; ;) {
+      const piece = await read(
+        db
+          .selectFrom('trades')
+          .select([...columns, 'id'])
+          .where('user_id', '=', userId)
+          .where('id', '>', last)
+          .orderBy('id')
+          .limit(ROWS_PER_READ)
+          .compile() as CompiledQuery<Pick<TradeRow, C | 'id'>>,
+      );
+      rows.push(...piece);
+      if (piece.length < ROWS_PER_READ) return rows;
+      last = rows[rows.length - 1].id;
+      await nextTurn();
+    }
+  });
 }
 
 export function insertTrade(db: Kysely<Database>, trade: NewTrade): Promise<TradeAnswer> {

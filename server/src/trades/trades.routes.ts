@@ -5,6 +5,8 @@ import type { Static } from '@sinclair/typebox';
 import * as schemas from './trades.schemas';
 import { answeredNotModified, versionTag } from '../versions/dataVersions';
 import { TradeListCache } from './tradeListCache';
+import { PerVersion } from '../versions/perVersion';
+import type { TradingAnalytics } from './analytics';
 import * as service from './trades.service';
 
 // What Fastify sends with a body it serialized itself.
@@ -13,27 +15,43 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 // Three labels of 500 characters at up to 4 bytes each, and the numbers, with room to spare.
 const TRADE_BODY_LIMIT = 8 * 1024;
 
+// Analytics answers kept, one per user and trade version; each is a few hundred bytes.
+const USERS_KEPT = 10_000;
+
 export async function tradesRoutes(
   app: AreaInstance,
-  { db, engine, config, authenticate, limits }: AppContext,
+  { db, engine, snapshot, config, authenticate, limits }: AppContext,
 ): Promise<void> {
   app.addHook('onRequest', authenticate);
-  const lists = new TradeListCache(config.tradeListCacheMb * 1024 * 1024);
+  const lists = new TradeListCache(config.tradeListCacheMb * 1024 * 1024, config.largeAnswerKb * 1024);
+  const figures = new PerVersion<TradingAnalytics>(USERS_KEPT);
 
-  // The database writes this answer's JSON itself; the schema says what it holds. A finished answer
-  // is kept per trade version, so an unchanged list costs one read of that version.
-  // The kept answer comes compressed already, so the compression plugin stays out of this route.
+  // Without a query, the whole journal: the database writes this answer's JSON itself, and the
+  // schema says what it holds. A finished answer is kept per trade version, so an unchanged list
+  // costs one read of that version; the kept answer comes compressed already, which the compression
+  // plugin leaves alone. With `limit` or `before`, one page of it, newest first.
   app.get(
     '/trades',
-    { schema: { response: { 200: schemas.tradesResponse } }, compress: false },
+    {
+      schema: { querystring: schemas.tradePageQuery, response: { 200: schemas.tradesResponse } },
+      preHandler: limits.reads,
+    },
     async (request, reply) => {
       const { userId, versions } = callerOf(request);
       const version = versions.trades;
+      const { limit, before } = request.query;
+      if (limit !== undefined || before !== undefined) {
+        const tag = versionTag('trades', userId, version, `page-${limit ?? ''}-${before ?? ''}`);
+        if (answeredNotModified(request, reply, tag)) return reply;
+        const page = await service.tradePage(db, userId, limit, before);
+        const text = reply.serializeInput(page, schemas.tradePageResponse);
+        return reply.type(JSON_TYPE).send(text as never);
+      }
       if (answeredNotModified(request, reply, versionTag('trades', userId, version))) return reply;
       const { payload, encoding } = await lists.answer(
         `${userId}:${version}`,
         request.headers['accept-encoding'],
-        async () => Buffer.from(await service.listTradesJson(db, engine, userId)),
+        (emit) => service.listTradesJson(snapshot, engine, userId, emit),
       );
       if (encoding) reply.header('content-encoding', encoding);
       // The payload is already the answer's JSON text (or its compressed form), written as the schema says.
@@ -57,9 +75,16 @@ export async function tradesRoutes(
       }),
   );
 
-  app.get('/trades/analytics', { schema: { response: { 200: schemas.analyticsResponse } } }, async (request) => ({
-    analytics: await service.analytics(db, callerOf(request).userId),
-  }));
+  app.get(
+    '/trades/analytics',
+    { schema: { response: { 200: schemas.analyticsResponse } }, preHandler: limits.reads },
+    async (request) => {
+      const { userId, versions } = callerOf(request);
+      return {
+        analytics: await figures.get(`${userId}:${versions.trades}`, () => service.analytics(db, snapshot, userId)),
+      };
+    },
+  );
 
   app.delete('/trades/:id', { schema: { params: idParams, response: { 200: messageResponse } } }, async (request) => {
     await service.deleteTrade(db, callerOf(request).userId, request.params.id);

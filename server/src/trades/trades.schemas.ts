@@ -42,6 +42,18 @@ export const trade = Type.Object({
 export const tradeResponse = wrapped('trade', trade);
 export const tradesResponse = wrapped('trades', arrayOf(trade));
 
+export const PAGE_MAX = 500;
+// Where a page ends: the journal date and id of its last trade, as the page's `next` gives it.
+export const PAGE_CURSOR = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z)_(\d{1,15})$/;
+
+export const tradePageQuery = Type.Object({
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: PAGE_MAX })),
+  before: Type.Optional(Type.String({ pattern: PAGE_CURSOR.source })),
+});
+export type TradePageQuery = Static<typeof tradePageQuery>;
+
+export const tradePageResponse = Type.Object({ trades: arrayOf(trade), next: nullableText });
+
 const nullableFigure = Type.Unsafe<number | null>({ type: ['number', 'null'] });
 
 export const analyticsResponse = wrapped(

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import { nowIso } from '../clock';
-import type { Engine } from '../db/database';
+import type { Snapshot } from '../db/database';
 import type { Database } from '../db/schema';
 import { badRequest, conflict, notFound } from '../errors';
 import { tradingAnalytics } from './analytics';
@@ -9,6 +9,8 @@ import { bumpVersion } from '../versions/dataVersions';
 import * as repo from './trades.repository';
 import type { TradeAnswer } from './trades.repository';
 import type { CreateTradeBody } from './trades.schemas';
+import { PAGE_CURSOR } from './trades.schemas';
+import type { TradePage } from '@nuvexa/domain';
 
 // Empty labels mean "not given", the same as null.
 const label = (value: string | null | undefined): string | null => {
@@ -16,8 +18,21 @@ const label = (value: string | null | undefined): string | null => {
   return trimmed === '' ? null : trimmed;
 };
 
-export function listTradesJson(db: Kysely<Database>, engine: Engine, userId: number): Promise<Buffer | string> {
-  return repo.listTradesJson(db, engine, userId);
+export const listTradesJson = repo.listTradesJson;
+
+const PAGE_DEFAULT = 100;
+
+export async function tradePage(
+  db: Kysely<Database>,
+  userId: number,
+  limit = PAGE_DEFAULT,
+  before?: string,
+): Promise<TradePage> {
+  const cursor = before === undefined ? null : PAGE_CURSOR.exec(before);
+  const trades = await repo.listTradePage(db, userId, limit, cursor && { date: cursor[1], id: Number(cursor[2]) });
+  const last = trades.at(-1);
+  // A full page may have more after it; the cursor names its last trade.
+  return { trades, next: last && trades.length === limit ? `${last.created_at}_${last.id}` : null };
 }
 
 export async function createTrade(
@@ -64,6 +79,6 @@ export async function deleteTrade(db: Kysely<Database>, userId: number, tradeId:
   });
 }
 
-export async function analytics(db: Kysely<Database>, userId: number): Promise<TradingAnalytics> {
-  return tradingAnalytics(await repo.listAnalyticsTrades(db, userId));
+export async function analytics(db: Kysely<Database>, snapshot: Snapshot, userId: number): Promise<TradingAnalytics> {
+  return tradingAnalytics(await repo.readTradeRows(db, snapshot, userId, ['pnl', 'psychology']));
 }

@@ -17,7 +17,7 @@ export async function bumpVersion(db: Kysely<Database>, userId: number, area: Ve
 
 // Weak: the same answer goes out compressed or not. User ids are never reused, so a tag names one
 // answer for good.
-export function versionTag(area: VersionArea, userId: number, version: number, item?: number): string {
+export function versionTag(area: VersionArea, userId: number, version: number, item?: number | string): string {
   return `W/"${area}-${userId}-${version}${item === undefined ? '' : `-${item}`}"`;
 }
 

@@ -17,7 +17,7 @@ describe.each(engines)('answer versions and conditional GETs on %s', (engine) =>
     t = await createTestApp(engine, { env: { ADMIN_TOKEN } });
     other = await buildApp({
       config: t.config,
-      database: { db: t.db, engine: t.engine, destroy: async () => {} },
+      database: { db: t.db, engine: t.engine, snapshot: t.database.snapshot, destroy: async () => {} },
       mailer: { send: async () => {} },
     });
     await other.ready();

@@ -6,6 +6,7 @@ import * as leases from './2026-12-20-leases';
 import * as rateLimits from './2026-12-20-rate-limits';
 import * as mailQueue from './2027-01-04-mail-queue';
 import * as userLanguage from './2027-01-04-user-language';
+import * as journalOrder from './2027-01-04-journal-order';
 
 // Listed statically so the migrations travel with the code; Kysely runs them in name order.
 const migrations: Record<string, Migration> = {
@@ -16,6 +17,7 @@ const migrations: Record<string, Migration> = {
   '2026-12-20-rate-limits': rateLimits,
   '2027-01-04-mail-queue': mailQueue,
   '2027-01-04-user-language': userLanguage,
+  '2027-01-04-journal-order': journalOrder,
 };
 
 export const migrationProvider: MigrationProvider = {

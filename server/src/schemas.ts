@@ -17,6 +17,23 @@ export const arrayOf = <S extends TSchema>(items: S) => Type.Array(items);
 
 export const messageResponse = wrapped('message', Type.String());
 
+// A page of a conversation: the newest `limit` messages before the message `before` (an id).
+export const messagePageQuery = Type.Object({
+  before: Type.Optional(Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })),
+  limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 10_000 })),
+});
+export type MessagePageQuery = Static<typeof messagePageQuery>;
+
+// The page a conversation's query names, at most `max` messages (also the default).
+export const messagePage = ({ before, limit }: MessagePageQuery, max: number) => ({
+  before: before ?? null,
+  limit: Math.min(limit ?? max, max),
+});
+export type MessagePage = ReturnType<typeof messagePage>;
+
+// The tag of such a page: one per version, page and limit.
+export const pageItem = ({ before, limit }: MessagePage, item?: number) => `${item ?? ''}-${before ?? ''}-${limit}`;
+
 export const timestamp = Type.String();
 
 // `nullable` rather than a list of types: the serializer writes long lists markedly faster with it,

@@ -43,8 +43,8 @@ export type TestAppOptions = {
 
 // Shows what the chat service handed over, so tests can check the wiring without a real coach.
 export const echoAssistant: Assistant = {
-  reply: async ({ language, history, trades }) =>
-    `echo[${language}] ${history.at(-1)?.content ?? ''} (history ${history.length}, trades ${trades.length})`,
+  reply: async ({ language, history, journal }) =>
+    `echo[${language}] ${history.at(-1)?.content ?? ''} (history ${history.length}, trades ${journal.allTime.tradeCount})`,
 };
 
 export function tempDir(prefix = 'nuvexa-test-'): string {

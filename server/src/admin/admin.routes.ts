@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { bearerToken } from '../auth/session';
 import type { AppContext, AreaInstance } from '../context';
 import { unauthorized } from '../errors';
-import { idParams, textBodyLimit } from '../schemas';
+import { idParams, messagePage, messagePageQuery, textBodyLimit } from '../schemas';
 import * as schemas from '../support/support.schemas';
 import * as support from '../support/support.service';
 import type { TicketStatus } from '../support/support.service';
@@ -42,8 +42,9 @@ export async function adminRoutes(app: AreaInstance, { config, db }: AppContext)
 
   app.get(
     '/admin/tickets/:id',
-    { schema: { params: idParams, response: { 200: schemas.threadResponse } } },
-    async (request) => support.thread(db, request.params.id, null),
+    { schema: { params: idParams, querystring: messagePageQuery, response: { 200: schemas.threadResponse } } },
+    async (request) =>
+      support.thread(db, request.params.id, null, messagePage(request.query, config.messageHistoryLimit)),
   );
 
   app.post(

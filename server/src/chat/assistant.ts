@@ -1,3 +1,5 @@
+import type { JournalDigest } from './journalDigest';
+
 export type AssistantTrade = {
   symbol: string;
   side: 'LONG' | 'SHORT';
@@ -13,5 +15,6 @@ export type AssistantTrade = {
   stopLoss: number | null;
 };
 export type AssistantMessage = { role: 'user' | 'assistant'; content: string };
-export type AssistantInput = { language: string; history: AssistantMessage[]; trades: AssistantTrade[]; now: Date }; // history oldest first, ending with the new user message; trades oldest first, the caller's only
+// History oldest first, ending with the new user message; the journal is the caller's own, in figures.
+export type AssistantInput = { language: string; history: AssistantMessage[]; journal: JournalDigest };
 export type Assistant = { reply(input: AssistantInput): Promise<string> };

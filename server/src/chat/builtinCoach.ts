@@ -7,7 +7,6 @@ import { english } from './coach/english';
 import { persian } from './coach/persian';
 import type { Scope } from './coach/phrasebook';
 import { asksAboutWeek, classifyTopic } from './coach/topics';
-import { digestJournal } from './journalDigest';
 
 export { asksAboutWeek, classifyTopic };
 export type { Topic } from './coach/topics';
@@ -25,7 +24,7 @@ export function coachReply(input: AssistantInput): string {
   const p = language === 'fa' ? persian : english;
   const question = lastQuestion(input);
   const topic = classifyTopic(question);
-  const digest = digestJournal(input.trades, input.now);
+  const digest = input.journal;
   if (digest.allTime.tradeCount === 0) return p.empty[topic];
 
   const intro: string[] = [];

@@ -1,22 +1,38 @@
 import { callerOf } from '../auth/session';
 import type { AppContext, AreaInstance } from '../context';
-import { textBodyLimit } from '../schemas';
+import { messagePage, messagePageQuery, pageItem, textBodyLimit } from '../schemas';
 import * as schemas from './chat.schemas';
 import { answeredNotModified, versionTag } from '../versions/dataVersions';
 import * as service from './chat.service';
+import { PerVersion } from '../versions/perVersion';
+import type { JournalDigest } from './journalDigest';
+
+// Digests kept, one per user, trade version and week; each is about a kilobyte.
+const DIGESTS_KEPT = 10_000;
 
 export async function chatRoutes(
   app: AreaInstance,
-  { db, assistant, log, authenticate, limits }: AppContext,
+  { db, snapshot, config, assistant, log, authenticate, limits }: AppContext,
 ): Promise<void> {
   app.addHook('onRequest', authenticate);
+  const deps = { db, snapshot, assistant, log, digests: new PerVersion<JournalDigest>(DIGESTS_KEPT) };
 
-  app.get('/chat/history', { schema: { response: { 200: schemas.historyResponse } } }, async (request, reply) => {
-    const { userId, versions } = callerOf(request);
-    const tag = versionTag('chat', userId, versions.chat);
-    if (answeredNotModified(request, reply, tag)) return reply;
-    return { messages: await service.history(db, userId) };
-  });
+  // The newest messages, so that one long conversation stays a small answer; older ones page by page.
+  app.get(
+    '/chat/history',
+    {
+      schema: { querystring: messagePageQuery, response: { 200: schemas.historyResponse } },
+      preHandler: limits.reads,
+    },
+    async (request, reply) => {
+      const { userId, versions } = callerOf(request);
+      const page = messagePage(request.query, config.messageHistoryLimit);
+      const paged = request.query.before !== undefined || request.query.limit !== undefined;
+      const tag = versionTag('chat', userId, versions.chat, paged ? pageItem(page) : undefined);
+      if (answeredNotModified(request, reply, tag)) return reply;
+      return { messages: await service.history(db, userId, page) };
+    },
+  );
 
   app.post(
     '/chat/message',
@@ -25,8 +41,9 @@ export async function chatRoutes(
       bodyLimit: textBodyLimit(schemas.MESSAGE_MAX_LENGTH),
       preHandler: limits.writes,
     },
-    async (request) => ({
-      reply: await service.sendMessage({ db, assistant, log }, callerOf(request).userId, request.body),
-    }),
+    async (request) => {
+      const { userId, versions } = callerOf(request);
+      return { reply: await service.sendMessage(deps, { userId, tradesVersion: versions.trades }, request.body) };
+    },
   );
 }

@@ -6,6 +6,12 @@ import { AppError, badRequest } from '../errors';
 import type { Assistant, AssistantTrade } from './assistant';
 import { bumpVersion } from '../versions/dataVersions';
 import * as repo from './chat.repository';
+import type { Snapshot } from '../db/database';
+import { readTradeRows } from '../trades/trades.repository';
+import type { PerVersion } from '../versions/perVersion';
+import { digestJournal, digestWeek } from './journalDigest';
+import type { JournalDigest } from './journalDigest';
+import type { MessagePage } from '../schemas';
 
 export type ChatMessageAnswer = Omit<ChatMessageRow, 'user_id'>;
 
@@ -13,13 +19,35 @@ const MAX_MESSAGE_LENGTH = 4000;
 const HISTORY_FOR_ASSISTANT = 20;
 const LANGUAGE_CODE = /^[a-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
 
-export type ChatDeps = { db: Kysely<Database>; assistant: Assistant; log: FastifyBaseLogger };
+export type ChatDeps = {
+  db: Kysely<Database>;
+  snapshot: Snapshot;
+  assistant: Assistant;
+  log: FastifyBaseLogger;
+  // The journal's digest, kept per user, trade version and week.
+  digests: PerVersion<JournalDigest>;
+};
 
 function toAnswer(row: ChatMessageRow): ChatMessageAnswer {
   return { id: row.id, role: row.role, content: row.content, created_at: row.created_at };
 }
 
-function toAssistantTrade(row: TradeRow): AssistantTrade {
+const DIGEST_COLUMNS = [
+  'symbol',
+  'side',
+  'entry_price',
+  'exit_price',
+  'quantity',
+  'pnl',
+  'created_at',
+  'note',
+  'strategy',
+  'psychology',
+  'mistakes',
+  'stop_loss',
+] as const;
+
+function toAssistantTrade(row: Pick<TradeRow, (typeof DIGEST_COLUMNS)[number]>): AssistantTrade {
   return {
     symbol: row.symbol,
     side: row.side,
@@ -37,15 +65,24 @@ function toAssistantTrade(row: TradeRow): AssistantTrade {
   };
 }
 
-export async function history(db: Kysely<Database>, userId: number): Promise<ChatMessageAnswer[]> {
-  return (await repo.listMessages(db, userId)).map(toAnswer);
+export async function history(db: Kysely<Database>, userId: number, page: MessagePage): Promise<ChatMessageAnswer[]> {
+  return (await repo.recentMessages(db, userId, page.limit, page.before)).map(toAnswer);
+}
+
+// The caller's journal as the assistant sees it, worked out once per trade version and week.
+function journalOf(deps: ChatDeps, userId: number, tradesVersion: number, now: Date): Promise<JournalDigest> {
+  return deps.digests.get(`${userId}:${tradesVersion}:${digestWeek(now)}`, async () => {
+    const rows = await readTradeRows(deps.db, deps.snapshot, userId, DIGEST_COLUMNS);
+    return digestJournal(rows.map(toAssistantTrade), now);
+  });
 }
 
 export async function sendMessage(
   deps: ChatDeps,
-  userId: number,
+  caller: { userId: number; tradesVersion: number },
   input: { message: string; language?: string },
 ): Promise<ChatMessageAnswer> {
+  const { userId } = caller;
   const content = input.message.trim();
   if (content.length === 0 || content.length > MAX_MESSAGE_LENGTH) {
     throw badRequest(`Message must be 1 to ${MAX_MESSAGE_LENGTH} characters`);
@@ -53,9 +90,9 @@ export async function sendMessage(
   const language = input.language?.trim() ?? 'en';
   if (language !== '' && !LANGUAGE_CODE.test(language)) throw badRequest('Unknown language code');
 
-  const [earlier, trades] = await Promise.all([
+  const [earlier, journal] = await Promise.all([
     repo.recentMessages(deps.db, userId, HISTORY_FOR_ASSISTANT - 1),
-    repo.tradesOf(deps.db, userId),
+    journalOf(deps, userId, caller.tradesVersion, new Date()),
   ]);
 
   let reply: string;
@@ -63,8 +100,7 @@ export async function sendMessage(
     reply = await deps.assistant.reply({
       language: language || 'en',
       history: [...earlier.map((m) => ({ role: m.role, content: m.content })), { role: 'user' as const, content }],
-      trades: trades.map(toAssistantTrade),
-      now: new Date(),
+      journal,
     });
   } catch (error) {
     deps.log.error({ err: error }, 'chat: assistant failed');

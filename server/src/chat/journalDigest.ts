@@ -125,6 +125,9 @@ function mondayOf(now: Date): number {
   return midnight - daysSinceMonday * dayMs;
 }
 
+// The Monday (UTC) of the week the digest of `now` covers.
+export const digestWeek = (now: Date): string => new Date(mondayOf(now)).toISOString().slice(0, 10);
+
 export function digestJournal(trades: AssistantTrade[], now: Date): JournalDigest {
   const weekStart = mondayOf(now);
   const weekEnd = weekStart + 7 * dayMs;

@@ -1,5 +1,5 @@
 import type { Assistant, AssistantInput } from './assistant';
-import { digestJournal, renderDigest } from './journalDigest';
+import { renderDigest } from './journalDigest';
 
 export type LlmSettings = { url: string; apiKey: string; model: string; timeoutMs: number };
 export type FailureLog = { warn(details: Record<string, unknown>, message: string): void };
@@ -42,7 +42,7 @@ function systemPrompt(input: AssistantInput): string {
     'Your analysis is educational, not financial advice: never promise profits and never tell the user to buy or sell a particular asset.',
     'Be concise: a few short paragraphs or bullet points, ending with one concrete next step.',
     '',
-    renderDigest(digestJournal(input.trades, input.now)),
+    renderDigest(input.journal),
   ].join('\n');
 }
 

@@ -52,8 +52,15 @@ export function findTicket(db: Db, ticketId: number, owner: number | null): Prom
   return query.executeTakeFirst();
 }
 
-export function listTicketMessages(db: Db, ticketId: number): Promise<SupportMessageRow[]> {
-  return db.selectFrom('support_messages').selectAll().where('ticket_id', '=', ticketId).orderBy('id', 'asc').execute();
+// The newest `limit` messages (before the message `before` when given), returned oldest first.
+export async function listTicketMessages(
+  db: Db,
+  ticketId: number,
+  { limit, before }: { limit: number; before: number | null },
+): Promise<SupportMessageRow[]> {
+  let query = db.selectFrom('support_messages').selectAll().where('ticket_id', '=', ticketId);
+  if (before !== null) query = query.where('id', '<', before);
+  return (await query.orderBy('id', 'desc').limit(limit).execute()).reverse();
 }
 
 export function insertTicket(db: Db, ticket: Omit<SupportTicketRow, 'id'>): Promise<SupportTicketRow> {

@@ -1,11 +1,14 @@
 import { callerOf } from '../auth/session';
 import type { AppContext, AreaInstance } from '../context';
-import { idParams, textBodyLimit } from '../schemas';
+import { idParams, messagePage, messagePageQuery, pageItem, textBodyLimit } from '../schemas';
 import * as schemas from './support.schemas';
 import { answeredNotModified, versionTag } from '../versions/dataVersions';
 import * as service from './support.service';
 
-export async function supportRoutes(app: AreaInstance, { db, authenticate, limits }: AppContext): Promise<void> {
+export async function supportRoutes(
+  app: AreaInstance,
+  { db, config, authenticate, limits }: AppContext,
+): Promise<void> {
   app.addHook('onRequest', authenticate);
   const params = idParams;
 
@@ -19,23 +22,34 @@ export async function supportRoutes(app: AreaInstance, { db, authenticate, limit
     async (request) => ({ ticket: await service.createTicket(db, callerOf(request).userId, request.body) }),
   );
 
-  app.get('/support/tickets', { schema: { response: { 200: schemas.ticketListResponse } } }, async (request, reply) => {
-    const { userId, versions } = callerOf(request);
-    const tag = versionTag('tickets', userId, versions.tickets);
-    if (answeredNotModified(request, reply, tag)) return reply;
-    return { tickets: await service.listTickets(db, userId) };
-  });
-
   app.get(
-    '/support/tickets/:id',
-    { schema: { params, response: { 200: schemas.threadResponse } } },
+    '/support/tickets',
+    { schema: { response: { 200: schemas.ticketListResponse } }, preHandler: limits.reads },
     async (request, reply) => {
       const { userId, versions } = callerOf(request);
-      // Any change to the user's tickets moves the tag, but only a ticket of theirs has one.
-      await service.requireTicket(db, request.params.id, userId);
-      const tag = versionTag('tickets', userId, versions.tickets, request.params.id);
+      const tag = versionTag('tickets', userId, versions.tickets);
       if (answeredNotModified(request, reply, tag)) return reply;
-      return service.thread(db, request.params.id, userId);
+      return { tickets: await service.listTickets(db, userId) };
+    },
+  );
+
+  // The newest messages of the thread; older ones page by page.
+  app.get(
+    '/support/tickets/:id',
+    {
+      schema: { params, querystring: messagePageQuery, response: { 200: schemas.threadResponse } },
+      preHandler: limits.reads,
+    },
+    async (request, reply) => {
+      const { userId, versions } = callerOf(request);
+      const { id } = request.params;
+      const page = messagePage(request.query, config.messageHistoryLimit);
+      const paged = request.query.before !== undefined || request.query.limit !== undefined;
+      // Any change to the user's tickets moves the tag, but only a ticket of theirs has one.
+      await service.requireTicket(db, id, userId);
+      const tag = versionTag('tickets', userId, versions.tickets, paged ? pageItem(page, id) : id);
+      if (answeredNotModified(request, reply, tag)) return reply;
+      return service.thread(db, id, userId, page);
     },
   );
 

@@ -4,6 +4,7 @@ import type { Database, SupportMessageRow, SupportTicketRow } from '../db/schema
 import { badRequest, conflict, notFound } from '../errors';
 import { bumpVersion } from '../versions/dataVersions';
 import * as repo from './support.repository';
+import type { MessagePage } from '../schemas';
 import type { TicketSummaryRow } from './support.repository';
 
 export type Sender = 'user' | 'admin';
@@ -74,10 +75,11 @@ export async function thread(
   db: Kysely<Database>,
   ticketId: number,
   owner: Owner,
+  page: MessagePage,
 ): Promise<{ ticket: TicketAnswer; messages: TicketMessageAnswer[] }> {
   const ticket = await repo.findTicket(db, ticketId, owner);
   if (!ticket) throw ticketNotFound();
-  const messages = await repo.listTicketMessages(db, ticketId);
+  const messages = await repo.listTicketMessages(db, ticketId, page);
   return { ticket: toTicket(ticket), messages: messages.map(toMessage) };
 }
 

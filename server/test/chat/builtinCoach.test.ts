@@ -293,7 +293,7 @@ describe('answers', () => {
   });
 
   it('measures the week from now, not from the newest trade', () => {
-    const later = { ...ask('performance this week', journal), now: new Date('2027-01-05T00:00:00.000Z') };
+    const later = ask('performance this week', journal, 'en', new Date('2027-01-05T00:00:00.000Z'));
     expect(coachReply(later)).toContain('You have no trades recorded this week yet');
   });
 });

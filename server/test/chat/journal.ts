@@ -1,4 +1,5 @@
 import type { AssistantInput, AssistantTrade } from '../../src/chat/assistant';
+import { digestJournal } from '../../src/chat/journalDigest';
 
 // The pick-list labels the app stores, so tests exercise the markers the coach really meets.
 export const labels = {
@@ -37,6 +38,6 @@ export function trade(overrides: Partial<AssistantTrade> = {}): AssistantTrade {
 // Saturday evening; the week began on Monday 14 December.
 export const now = new Date('2026-12-19T21:00:00.000Z');
 
-export function ask(question: string, trades: AssistantTrade[], language = 'en'): AssistantInput {
-  return { language, history: [{ role: 'user', content: question }], trades, now };
+export function ask(question: string, trades: AssistantTrade[], language = 'en', at = now): AssistantInput {
+  return { language, history: [{ role: 'user', content: question }], journal: digestJournal(trades, at) };
 }

@@ -94,18 +94,14 @@ describe.each(engines)('assistant chat on %s', (engine) => {
     expect(input.history.at(-1)).toEqual({ role: 'user', content: 'last question' });
     expect(input.history.some((m) => m.content === 'not yours')).toBe(false);
     expect(input.history[0]).toEqual({ role: 'assistant', content: expect.any(String) });
-    expect(input.trades).toEqual([
-      expect.objectContaining({
-        symbol: 'BTC',
-        side: 'LONG',
-        entryPrice: 10,
-        exitPrice: 0,
-        quantity: 2,
-        pnl: -3,
-        strategy: 'Scalp',
-        stopLoss: 9,
-      }),
-    ]);
+    expect(input.journal.allTime).toMatchObject({
+      tradeCount: 1,
+      losses: 1,
+      netPnl: -3,
+      missingStopLoss: 0,
+      withStrategy: 1,
+      mostUsedStrategy: { name: 'Scalp', trades: 1 },
+    });
   });
 
   it('keeps nothing of a question whose reply failed and says so with a message', async () => {

@@ -1,0 +1,246 @@
+import { brotliDecompressSync } from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../../src/app';
+import type { Snapshot } from '../../src/db/database';
+import type { NewTrade } from '../../src/db/schema';
+import { LIST_PIECE_ROWS, TRADE_COLUMNS, listTradesJson } from '../../src/trades/trades.repository';
+import { asUser, bearer, createTestApp, echoAssistant, engines, registerUser, tradeBody } from '../helpers';
+import type { TestApp, TestUser } from '../helpers';
+
+const LABEL = 'ل'.repeat(500);
+
+// Trades written straight into the table: a journal of hundreds costs no requests.
+function rows(userId: number, count: number, at: (i: number) => string, label: string | null = null): NewTrade[] {
+  return Array.from({ length: count }, (_, i) => ({
+    user_id: userId,
+    symbol: `S${i}`,
+    side: i % 2 ? 'SHORT' : 'LONG',
+    entry_price: 100 + i / 8,
+    exit_price: i % 3 ? 101 : null,
+    quantity: 1.5,
+    pnl: i % 5 ? 2.25 : -7,
+    note: label,
+    strategy: label,
+    psychology: null,
+    mistakes: label,
+    stop_loss: null,
+    created_at: at(i),
+    updated_at: at(i),
+  }));
+}
+
+const minute = (i: number) => new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString();
+
+describe.each(engines)('a large journal on %s', (engine) => {
+  let t: TestApp;
+  // The same database behind a server whose snapshots are counted.
+  let counted: FastifyInstance;
+  let snapshots = 0;
+  beforeAll(async () => {
+    t = await createTestApp(engine);
+    const snapshot: Snapshot = (work) => ((snapshots += 1), t.database.snapshot(work));
+    counted = await buildApp({
+      config: { ...t.config, largeAnswerKb: 64 },
+      database: { ...t.database, snapshot, destroy: async () => {} },
+      mailer: { send: async () => {} },
+    });
+    await counted.ready();
+  });
+  afterAll(async () => {
+    await counted.close();
+    await t.close();
+  });
+
+  const userWith = async (trades: (userId: number) => NewTrade[]): Promise<TestUser> => {
+    const user = await registerUser(t.app);
+    await t.db.insertInto('trades').values(trades(user.id)).execute();
+    // As a write through the API would, so the kept answers of earlier tests are not reused.
+    await t.db
+      .insertInto('data_versions')
+      .values({ user_id: user.id, area: 'trades', version: 1 })
+      .onConflict((oc) => oc.columns(['user_id', 'area']).doUpdateSet({ version: 2 }))
+      .execute();
+    return user;
+  };
+  const plainList = async (userId: number) => ({
+    trades: await t.db.selectFrom('trades').select(TRADE_COLUMNS).where('user_id', '=', userId).orderBy('id').execute(),
+  });
+
+  it('reads the list in pieces, letting other work run between them, and joins them into one answer', async () => {
+    const user = await userWith((id) => rows(id, LIST_PIECE_ROWS * 2 + 7, minute));
+    const events: string[] = [];
+    let turns = true;
+    const tick = () => {
+      events.push('turn');
+      if (turns) setImmediate(tick);
+    };
+    setImmediate(tick);
+    const pieces: Buffer[] = [];
+    await listTradesJson(t.database.snapshot, engine, user.id, (piece) => {
+      pieces.push(piece);
+      events.push('piece');
+    });
+    turns = false;
+    const text = Buffer.concat(pieces).toString();
+    expect(JSON.parse(text)).toEqual(await plainList(user.id));
+    // Three pieces of rows, each followed by another turn of the event loop before the next.
+    const rowsRead = events.filter((event, i) => event === 'piece' && events[i + 1] === 'turn').length;
+    expect(rowsRead).toBeGreaterThanOrEqual(3);
+    const served = await asUser(t.app, user.token)({ method: 'GET', url: '/api/trades' });
+    expect(served.body).toBe(text);
+  });
+
+  it('builds the list once for requests that come together, and gives each the same answer', async () => {
+    const user = await userWith((id) => rows(id, 30, minute));
+    snapshots = 0;
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) =>
+        counted.inject({
+          method: 'GET',
+          url: '/api/trades',
+          headers: { ...bearer(user.token), ...(i % 2 ? { 'accept-encoding': 'br' } : {}) },
+        }),
+      ),
+    );
+    expect(snapshots).toBe(1);
+    const bodies = answers.map((answer) =>
+      answer.headers['content-encoding'] === 'br' ? brotliDecompressSync(answer.rawPayload).toString() : answer.body,
+    );
+    expect(new Set(bodies).size).toBe(1);
+    expect(JSON.parse(bodies[0])).toEqual(await plainList(user.id));
+  });
+
+  it('streams a list past the large size without keeping it, byte for byte the same', async () => {
+    const user = await userWith((id) => rows(id, 60, minute, LABEL));
+    const get = (accept?: string) =>
+      counted.inject({
+        method: 'GET',
+        url: '/api/trades',
+        headers: { ...bearer(user.token), ...(accept ? { 'accept-encoding': accept } : {}) },
+      });
+    snapshots = 0;
+    const plain = await get();
+    const compressed = await get('br');
+    expect(snapshots).toBe(2);
+    expect(plain.headers['content-length']).toBeUndefined();
+    expect(plain.rawPayload.length).toBeGreaterThan(64 * 1024);
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe(plain.body);
+    const kept = await asUser(t.app, user.token)({ method: 'GET', url: '/api/trades' });
+    expect(plain.body).toBe(kept.body);
+  });
+
+  it('keeps one state of the journal across its pieces while trades are deleted', async () => {
+    const user = await userWith((id) => rows(id, LIST_PIECE_ROWS + 5, minute));
+    const before = await plainList(user.id);
+    let deleted: Promise<unknown> | null = null;
+    const pieces: Buffer[] = [];
+    await listTradesJson(t.database.snapshot, engine, user.id, (piece) => {
+      pieces.push(piece);
+      deleted ??= t.db.deleteFrom('trades').where('user_id', '=', user.id).execute();
+    });
+    await deleted;
+    expect(JSON.parse(Buffer.concat(pieces).toString())).toEqual(before);
+    expect((await plainList(user.id)).trades).toEqual([]);
+  });
+
+  describe('pages', () => {
+    // Five trades at one time between others, so pages end inside the tie.
+    const at = (i: number) => minute(i < 2 ? i : i < 7 ? 2 : i);
+    let user: TestUser;
+    let expected: number[];
+    beforeAll(async () => {
+      user = await userWith((id) => rows(id, 10, at));
+      const all = (await plainList(user.id)).trades;
+      expected = [...all]
+        .sort((a, b) => (a.created_at === b.created_at ? b.id - a.id : a.created_at < b.created_at ? 1 : -1))
+        .map((trade) => trade.id);
+    });
+    const page = (query: string, etag?: string) =>
+      t.app.inject({
+        method: 'GET',
+        url: `/api/trades?${query}`,
+        headers: { ...bearer(user.token), ...(etag ? { 'if-none-match': etag } : {}) },
+      });
+
+    it.each([1, 2, 3, 4, 10, 500])(
+      'walks the whole journal newest first, %i at a time, each trade once',
+      async (limit) => {
+        const seen: number[] = [];
+        let query = `limit=${limit}`;
+        for (let guard = 0; guard < 20; guard += 1) {
+          const response = await page(query);
+          expect(response.statusCode).toBe(200);
+          const body = response.json<{ trades: { id: number }[]; next: string | null }>();
+          expect(body.trades.length).toBeLessThanOrEqual(limit);
+          seen.push(...body.trades.map((trade) => trade.id));
+          if (body.next === null) break;
+          query = `limit=${limit}&before=${encodeURIComponent(body.next)}`;
+        }
+        expect(seen).toEqual(expected);
+      },
+    );
+
+    it('answers 100 by default, with members as the whole list has them, and its own tag', async () => {
+      const response = await page('before=2100-01-01T00:00:00.000Z_1');
+      expect(response.json().trades.map((trade: { id: number }) => trade.id)).toEqual(expected);
+      expect(response.json().next).toBeNull();
+      const whole = (await plainList(user.id)).trades;
+      expect(response.json().trades[0]).toEqual(whole.find((trade) => trade.id === expected[0]));
+      const listTag = (await asUser(t.app, user.token)({ method: 'GET', url: '/api/trades' })).headers.etag;
+      const tag = response.headers.etag as string;
+      expect(tag).toBeTruthy();
+      expect(tag).not.toBe(listTag);
+      expect((await page('before=2100-01-01T00:00:00.000Z_1', tag)).statusCode).toBe(304);
+      expect((await page('limit=3', tag)).statusCode).toBe(200);
+    });
+
+    it.each(['limit=0', 'limit=501', 'limit=x', 'before=yesterday', 'before=2026-01-01T00:00:00.000Z', 'before=1_2'])(
+      'refuses %s with 400',
+      async (query) => {
+        expect((await page(query)).statusCode).toBe(400);
+      },
+    );
+  });
+});
+
+describe.each(engines)('figures kept per trade version on %s', (engine) => {
+  let t: TestApp;
+  let counted: FastifyInstance;
+  let snapshots = 0;
+  beforeAll(async () => {
+    t = await createTestApp(engine);
+    const snapshot: Snapshot = (work) => ((snapshots += 1), t.database.snapshot(work));
+    counted = await buildApp({
+      config: t.config,
+      database: { ...t.database, snapshot, destroy: async () => {} },
+      assistant: echoAssistant,
+      mailer: { send: async () => {} },
+    });
+    await counted.ready();
+  });
+  afterAll(async () => {
+    await counted.close();
+    await t.close();
+  });
+
+  it.each([
+    ['the analytics', { method: 'GET' as const, url: '/api/trades/analytics' }],
+    ['a chat reply', { method: 'POST' as const, url: '/api/chat/message', payload: { message: 'how am I doing?' } }],
+  ])('reads the journal for %s once per trade version', async (_case, request) => {
+    const user = await registerUser(t.app);
+    const as = (options: { method: 'GET' | 'POST'; url: string; payload?: unknown }) =>
+      asUser(counted, user.token)(options);
+    expect((await as({ method: 'POST', url: '/api/trades', payload: tradeBody({ pnl: 4 }) })).statusCode).toBe(201);
+    snapshots = 0;
+    const first = await Promise.all([as(request), as(request), as(request)]);
+    await as(request);
+    expect(first.map((response) => response.statusCode)).toEqual([200, 200, 200]);
+    expect(snapshots).toBe(1);
+    expect((await as({ method: 'POST', url: '/api/trades', payload: tradeBody({ pnl: -1 }) })).statusCode).toBe(201);
+    const after = await as(request);
+    expect(snapshots).toBe(2);
+    expect(after.body).toMatch(request.method === 'GET' ? /"totalTrades":2/ : /trades 2\)/);
+  });
+});

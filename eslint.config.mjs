@@ -1,4 +1,5 @@
 // One lint config for every workspace. It carries the house rules only; layout is Prettier's job.
+import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -40,18 +41,64 @@ export default tseslint.config(
   },
   {
     // The package's index pulls in the glyph maps of all its icon sets, and each set's own module the
-    // whole map of that set; app/src/widgets/icons.ts holds the sets with the glyphs we show.
+    // whole map of that set; app/src/shared/ui/icons.ts holds the sets with the glyphs we show.
     files: ['app/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@expo/vector-icons', message: "Import the icon sets from 'src/widgets/icons'." }],
+          paths: [{ name: '@expo/vector-icons', message: "Import the icon sets from 'src/shared/ui/icons'." }],
           patterns: [
             {
               regex: '^@expo/vector-icons/(?!createIconSet$)',
-              message: "Import the icon sets from 'src/widgets/icons'.",
+              message: "Import the icon sets from 'src/shared/ui/icons'.",
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The app's folders depend one way: app/ on features, features on shared, shared on platform and
+    // i18n. A feature reaches another only through that feature's index.ts. Tests may reach in to stub.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/**/__tests__/**'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.web.ts', '.json'] } },
+      'boundaries/elements': [
+        { type: 'app', pattern: 'app/src/app' },
+        { type: 'feature-index', pattern: 'app/src/features/*/index.ts', mode: 'full', capture: ['feature'] },
+        { type: 'feature', pattern: 'app/src/features/*', capture: ['feature'] },
+        { type: 'shared-ui', pattern: 'app/src/shared/ui' },
+        { type: 'shared-lib', pattern: 'app/src/shared/lib' },
+        { type: 'platform', pattern: 'app/src/platform' },
+        { type: 'i18n', pattern: 'app/src/i18n' },
+      ],
+    },
+    rules: {
+      'boundaries/element-types': [
+        'error',
+        {
+          default: 'disallow',
+          message: '${file.type} may not import ${dependency.type} (${dependency.internalPath})',
+          rules: [
+            { from: 'app', allow: ['app', 'feature', 'feature-index', 'shared-ui', 'shared-lib', 'platform', 'i18n'] },
+            {
+              from: ['feature', 'feature-index'],
+              allow: [
+                ['feature', { feature: '${from.feature}' }],
+                'feature-index',
+                'shared-ui',
+                'shared-lib',
+                'platform',
+                'i18n',
+              ],
+            },
+            { from: 'shared-ui', allow: ['shared-ui', 'shared-lib', 'platform', 'i18n'] },
+            { from: 'shared-lib', allow: ['shared-lib', 'platform', 'i18n'] },
+            { from: 'i18n', allow: ['i18n', 'platform'] },
+            { from: 'platform', allow: ['platform'] },
           ],
         },
       ],

@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
-import { LanguageController } from './src/core/localization';
-import { StartUpGate } from './src/main/TradingJournalApp';
+import { LanguageController } from './src/i18n';
+import { StartUpGate } from './src/app/TradingJournalApp';
 import { getInitialUrl } from './src/platform/initial-url';
 import * as preferences from './src/platform/preferences';
-import { ApiService } from './src/services/apiService';
+import { ApiService } from './src/shared/lib/apiService';
 
 async function startUp(): Promise<string | null> {
   await ApiService.checkServer();

@@ -1,8 +1,8 @@
 // The trade layer over a backend of jest mocks: screens run the real TradeManager and
 // TradeRepository, and tests read back which requests reached the "backend".
-import { TradeRepository } from '../src/repositories/tradeRepository';
-import type { TradeApi } from '../src/repositories/tradeRepository';
-import { TradeManager } from '../src/services/tradeManager';
+import { TradeRepository } from '../src/features/trades/tradeRepository';
+import type { TradeApi } from '../src/features/trades/tradeRepository';
+import { TradeManager } from '../src/features/trades/tradeManager';
 
 export type FakeTradeApi = { [K in keyof TradeApi]: jest.MockedFunction<TradeApi[K]> };
 

@@ -1,7 +1,7 @@
 // Component tests that switch the language start each case in English with an empty
 // preferences store, so a choice saved by one case never leaks into the next.
 import { act } from '@testing-library/react-native';
-import { LanguageController } from '../src/core/localization';
+import { LanguageController } from '../src/i18n';
 import * as preferences from '../src/platform/preferences';
 import { clearPreferences } from '../src/platform/preferences/memory';
 

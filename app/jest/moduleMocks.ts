@@ -1,6 +1,6 @@
 // Module factories the component tests share. A jest.mock factory runs before the test file's
 // own constants exist, so the mocks it hands out live here and the tests import them.
-import type { ApiService } from '../src/services/apiService';
+import type { ApiService } from '../src/shared/lib/apiService';
 
 /** What `useNavigation` returns in the tests; jest.clearAllMocks clears it like any mock. */
 export const mockNavigation = {
@@ -34,7 +34,7 @@ export function navigationModule(): Record<string, unknown> {
 /** The api service module with `ApiService` reduced to mocks of the named operations. */
 export function apiServiceModule(...operations: (keyof typeof ApiService)[]): Record<string, unknown> {
   return {
-    ...jest.requireActual('../src/services/apiService'),
+    ...jest.requireActual('../src/shared/lib/apiService'),
     ApiService: Object.fromEntries(operations.map((operation) => [operation, jest.fn()])),
   };
 }

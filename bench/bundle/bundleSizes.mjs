@@ -14,7 +14,11 @@ export function ownerOf(source) {
     return name ?? source;
   }
   const app = parts.lastIndexOf('src');
-  if (app >= 0 && parts[app + 1]) return `app/src/${parts[app + 1]}`;
+  if (app >= 0 && parts[app + 1]) {
+    // features/ and shared/ are counted per feature and per part
+    const depth = ['features', 'shared'].includes(parts[app + 1]) && parts[app + 3] ? 2 : 1;
+    return `app/src/${parts.slice(app + 1, app + 1 + depth).join('/')}`;
+  }
   return parts.slice(-2).join('/');
 }
 

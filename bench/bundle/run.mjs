@@ -47,7 +47,7 @@ try {
     `Run ${new Date().toISOString()} by \`npm run bench -- bundle\`: the web build (\`scripts/buildWeb.mjs\`: \`expo export --platform web\` with tree shaking), the scripts index.html loads first (gzip level 9, brotli quality 11, as the build precompresses them).`,
     `Budget: the first screen's JavaScript under 250 KB gzipped — ${gzipTotal < BUDGET_GZIP ? 'met' : 'not met'} (${kb(gzipTotal)}).`,
     `Loaded later, on demand (${later.length} chunks): each language's texts but English, each page and tab and what only it uses (the calendar, the charts' drawings with react-native-svg, the PDF reports, the about text).`,
-    "The export puts every module that two or more of those chunks share into `__common`, which index.html loads first; react-native-svg, which the Markets and Trades tabs both draw with, stays out of it because both charts' drawings are reached through one `import()`. The icon sets carry only the glyphs the app shows (`app/src/widgets/iconGlyphs.ts`).",
+    "The export puts every module that two or more of those chunks share into `__common`, which index.html loads first; react-native-svg, which the Markets and Trades tabs both draw with, stays out of it because both charts' drawings are reached through one `import()`. The icon sets carry only the glyphs the app shows (`app/src/shared/ui/iconGlyphs.ts`).",
     "What index holds is what the splash and sign-in screens run: React DOM, react-native-web's components and Animated (React Navigation's elements use it), React Navigation with its mapping between screens and web addresses, expo-font and expo-asset (the icon fonts), and the app's start-up, sign-in and text-table code.",
     '',
     '| file | raw | gzip | brotli |',

@@ -15,9 +15,9 @@ const appSource = fileURLToPath(new URL('../../app/src/', here));
 
 const bundle = await esbuild.build({
   stdin: {
-    contents: `export * from './coach/index.ts';
-export { TradeStatistics } from './models/tradeStatistics.ts';
-export { DateTime } from './models/dateTime.ts';`,
+    contents: `export * from './features/coach/analysis/index.ts';
+export { TradeStatistics } from './features/trades/tradeStatistics.ts';
+export { DateTime } from './shared/lib/dateTime.ts';`,
     resolveDir: appSource,
     loader: 'ts',
   },

@@ -6,11 +6,11 @@ import { readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
-import { generateWeeklyMessage, generateDailyMessage } from '../../app/src/coach';
-import { LanguageController } from '../../app/src/core/localization';
-import { nodePdfIo } from '../../app/src/pdf/nodePdfIo';
-import type { PdfIo } from '../../app/src/pdf/pdfIo';
-import { createPdfService } from '../../app/src/pdf/pdfService';
+import { generateWeeklyMessage, generateDailyMessage } from '../../app/src/features/coach/analysis';
+import { LanguageController } from '../../app/src/i18n';
+import { nodePdfIo } from '../../app/src/features/coach/pdf/nodePdfIo';
+import type { PdfIo } from '../../app/src/features/coach/pdf/pdfIo';
+import { createPdfService } from '../../app/src/features/coach/pdf/pdfService';
 
 const RUNS = 15;
 const GOAL_MS = 300;

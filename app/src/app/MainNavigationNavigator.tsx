@@ -1,0 +1,240 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppStrings } from '../i18n';
+import type { JsonMap } from '../shared/lib/apiService';
+import { AppColors, faintWhite } from '../shared/ui/theme';
+import { useLanguage } from '../shared/ui/useLanguage';
+import { ticketSubject } from '../shared/lib/badges';
+import type { JournalHomeHandle } from '../features/journal/JournalHomeScreen';
+import { useUnreadBadges } from './useUnreadBadges';
+import { Ionicons, MaterialCommunityIcons } from '../shared/ui/icons';
+
+type TabIcon = (color: string, isSelected: boolean) => ReactNode;
+type TabDefinition = {
+  id: string;
+  label: () => string;
+  icon: TabIcon;
+  badge?: 'assistant' | 'ticket';
+  /** Absent for the dashboard, which is drawn with the handle the bar reloads it through. */
+  screen?: ComponentType;
+};
+
+// Each tab's code is fetched the first time the tab opens, so the sign-in screen does not wait for
+// the calendar, the charts and the other tabs' contents.
+const JournalHomeScreen = lazy(() =>
+  import('../features/journal/JournalHomeScreen').then((m) => ({ default: m.JournalHomeScreen })),
+);
+const MarketsWatchScreen = lazy(() =>
+  import('../features/markets/MarketsWatchScreen').then((m) => ({ default: m.MarketsWatchScreen })),
+);
+const NewTradeScreen = lazy(() =>
+  import('../features/trades/NewTradeScreen').then((m) => ({ default: m.NewTradeScreen })),
+);
+const TradesScreen = lazy(() => import('../features/trades/TradesScreen').then((m) => ({ default: m.TradesScreen })));
+const NuvexaAiScreen = lazy(() =>
+  import('../features/coach/NuvexaAiScreen').then((m) => ({ default: m.NuvexaAiScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import('../features/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+);
+
+const ionicon = (idle: keyof typeof Ionicons.glyphMap, selected: keyof typeof Ionicons.glyphMap): TabIcon =>
+  function TabIonicon(color, isSelected) {
+    return <Ionicons name={isSelected ? selected : idle} size={24} color={color} />;
+  };
+
+const TABS: readonly TabDefinition[] = [
+  { id: 'dashboard', label: () => AppStrings.t('nav_dashboard'), icon: ionicon('analytics-outline', 'analytics') },
+  {
+    id: 'markets',
+    label: () => AppStrings.t('nav_markets'),
+    icon: ionicon('trending-up', 'trending-up'),
+    screen: MarketsWatchScreen,
+  },
+  {
+    id: 'new-trade',
+    label: () => AppStrings.t('nav_new_trade'),
+    icon: function NewTradeIcon(color, isSelected) {
+      return <MaterialCommunityIcons name={isSelected ? 'plus-box' : 'plus-box-outline'} size={24} color={color} />;
+    },
+    screen: NewTradeScreen,
+  },
+  { id: 'trades', label: () => AppStrings.t('nav_trades'), icon: ionicon('list', 'list'), screen: TradesScreen },
+  // The assistant's name is the same in every language.
+  {
+    id: 'coach',
+    label: () => 'Nuvexa AI',
+    icon: ionicon('sparkles-outline', 'sparkles'),
+    badge: 'assistant',
+    screen: NuvexaAiScreen,
+  },
+  {
+    id: 'profile',
+    label: () => AppStrings.t('nav_profile'),
+    icon: ionicon('person-outline', 'person'),
+    badge: 'ticket',
+    screen: ProfileScreen,
+  },
+];
+
+/** Home of a signed-in user: six tabs under one bar, with the unread dots and the reply banner. */
+export function MainNavigationNavigator() {
+  useLanguage();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [selectedTab, setSelectedTab] = useState(0);
+  const { isAssistantBadgeShown, isTicketBadgeShown, banner, dismissBanner } = useUnreadBadges();
+  const dashboard = useRef<JournalHomeHandle | null>(null);
+
+  const selectTab = (index: number) => {
+    const wasOnDashboard = selectedTab === 0;
+    setSelectedTab(index);
+    if (index === 0 && wasOnDashboard) dashboard.current?._loadDailyPnLMap();
+  };
+
+  const openBannerTicket = (ticket: JsonMap) => {
+    dismissBanner();
+    navigation.dispatch(
+      StackActions.push('SupportTicketThread', {
+        ticketId: String(ticket.id),
+        subject: ticketSubject(ticket),
+      }),
+    );
+  };
+
+  const SelectedScreen = TABS[selectedTab].screen;
+  return (
+    <View testID="main-navigation" style={styles.screen}>
+      <View style={styles.content}>
+        <Suspense fallback={<ActivityIndicator testID="tab-loading" color={AppColors.gold} style={styles.loading} />}>
+          {SelectedScreen === undefined ? <JournalHomeScreen ref={dashboard} /> : <SelectedScreen />}
+        </Suspense>
+      </View>
+      <View
+        testID="main-tab-bar"
+        accessibilityRole="tablist"
+        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+      >
+        {TABS.map((tab, index) => {
+          const isSelected = index === selectedTab;
+          const color = isSelected ? AppColors.gold : faintWhite(0.54);
+          const hasDot =
+            (tab.badge === 'assistant' && isAssistantBadgeShown) || (tab.badge === 'ticket' && isTicketBadgeShown);
+          return (
+            <Pressable
+              key={tab.id}
+              testID={`tab-${tab.id}`}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label()}
+              aria-selected={isSelected}
+              onPress={() => selectTab(index)}
+              style={styles.tab}
+            >
+              <View style={[styles.iconWrap, isSelected && styles.iconWrapSelected]}>
+                {tab.icon(color, isSelected)}
+                {hasDot ? <View testID={`tab-${tab.id}-badge`} style={styles.dot} /> : null}
+              </View>
+              {/* Long words shrink to fit on phones that can; the web build cuts them off instead. */}
+              <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} style={[styles.label, { color }]}>
+                {tab.label()}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {banner !== null ? (
+        <TicketReplyBanner
+          ticket={banner}
+          top={insets.top + 8}
+          onView={() => openBannerTicket(banner)}
+          onCancel={dismissBanner}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+type BannerProps = { ticket: JsonMap; top: number; onView: () => void; onCancel: () => void };
+
+function TicketReplyBanner({ ticket, top, onView, onCancel }: BannerProps) {
+  const subject = ticketSubject(ticket);
+  return (
+    <View testID="ticket-reply-banner" accessibilityRole="alert" style={[styles.banner, { top }]}>
+      <View style={styles.bannerBody}>
+        <Ionicons name="ticket" size={22} color={AppColors.gold} />
+        <Text style={styles.bannerText}>{`${AppStrings.t('support_ticket_banner_message')}\n${subject}`}</Text>
+      </View>
+      <View style={styles.bannerActions}>
+        <BannerAction
+          testID="ticket-reply-banner-cancel"
+          label={AppStrings.t('common_dismiss')}
+          style={styles.bannerCancel}
+          onPress={onCancel}
+        />
+        <BannerAction
+          testID="ticket-reply-banner-view"
+          label={AppStrings.t('support_ticket_banner_view')}
+          style={styles.bannerView}
+          onPress={onView}
+        />
+      </View>
+    </View>
+  );
+}
+
+type BannerActionProps = { testID: string; label: string; style: StyleProp<TextStyle>; onPress: () => void };
+
+function BannerAction({ testID, label, style, onPress }: BannerActionProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+      <Text style={style}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  content: { flex: 1 },
+  loading: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.surface,
+    paddingTop: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(255,255,255,0.08)',
+  },
+  tab: { flex: 1, alignItems: 'center', gap: 2, paddingVertical: 2 },
+  iconWrap: { height: 30, justifyContent: 'center', paddingHorizontal: 14, borderRadius: 15 },
+  iconWrapSelected: { backgroundColor: AppColors.goldSelection },
+  dot: {
+    position: 'absolute',
+    top: 2,
+    end: 10,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: AppColors.loss,
+  },
+  label: { fontSize: 11, fontWeight: 'bold' },
+  banner: {
+    position: 'absolute',
+    start: 12,
+    end: 12,
+    backgroundColor: AppColors.surface,
+    borderRadius: 14,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 184, 0, 0.35)',
+    elevation: 8,
+    zIndex: 900,
+  },
+  bannerBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  bannerText: { flex: 1, color: AppColors.white, fontSize: 14, lineHeight: 20 },
+  bannerActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 22, marginTop: 10 },
+  bannerCancel: { color: faintWhite(0.54), fontSize: 14 },
+  bannerView: { color: AppColors.gold, fontSize: 14, fontWeight: 'bold' },
+});

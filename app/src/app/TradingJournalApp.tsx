@@ -1,0 +1,195 @@
+import type { Theme } from '@react-navigation/native';
+import { createNavigationContainerRef, DarkTheme, NavigationContainer } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { ViewProps } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppStrings } from '../i18n';
+import { LoginScreen } from '../features/account/LoginScreen';
+import { SplashScreen } from './SplashScreen';
+import { setSessionEndedListener } from '../shared/lib/apiService';
+import { UserService } from '../features/account/userService';
+import { AppColors } from '../shared/ui/theme';
+import { AboutDialogHost } from '../shared/ui/AboutDialogWidget';
+import { showSnackBar, SnackBarHost } from '../shared/ui/SnackBar';
+import { useIsRtl } from '../shared/ui/useLanguage';
+import { chooseFirstScreen } from '../shared/lib/firstScreen';
+import { lazyScreen } from './lazyScreen';
+import { resetToLogin } from '../shared/lib/routes';
+import type { RootStackParamList } from '../shared/lib/routes';
+
+export const APP_TITLE = 'NUVEXA';
+
+// Only the splash and sign-in screens ship with the first bundle; every other page is fetched the
+// first time it opens.
+const MainNavigationNavigator = lazyScreen(
+  async () => (await import('./MainNavigationNavigator')).MainNavigationNavigator,
+);
+const ForgotPasswordScreen = lazyScreen(
+  async () => (await import('../features/account/ForgotPasswordScreen')).ForgotPasswordScreen,
+);
+const ResetPasswordScreen = lazyScreen(
+  async () => (await import('../features/account/ResetPasswordScreen')).ResetPasswordScreen,
+);
+const ExchangeAccountScreen = lazyScreen(
+  async () => (await import('../features/wallet/ExchangeAccountScreen')).ExchangeAccountScreen,
+);
+const NotificationSettingsScreen = lazyScreen(
+  async () => (await import('../features/profile/NotificationSettingsScreen')).NotificationSettingsScreen,
+);
+const FaqScreen = lazyScreen(async () => (await import('../features/support/FaqScreen')).FaqScreen);
+const LegalInfoScreen = lazyScreen(async () => (await import('../features/profile/LegalInfoScreen')).LegalInfoScreen);
+const SupportTicketsListScreen = lazyScreen(
+  async () => (await import('../features/support/SupportTicketsListScreen')).SupportTicketsListScreen,
+);
+const SupportTicketThreadScreen = lazyScreen(
+  async () => (await import('../features/support/SupportTicketThreadScreen')).SupportTicketThreadScreen,
+);
+const SupportTicketScreen = lazyScreen(
+  async () => (await import('../features/support/SupportTicketScreen')).SupportTicketScreen,
+);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: AppColors.gold,
+    background: AppColors.background,
+    card: AppColors.surface,
+    text: AppColors.gold,
+    border: AppColors.surface,
+    notification: AppColors.loss,
+  },
+};
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * A session ended elsewhere (a reset, a change on another device, deletion, expiry) would leave
+ * every request failing: the first refused one forgets it here and leads to the login page.
+ */
+function useSessionEndHandling() {
+  useEffect(() => {
+    setSessionEndedListener((token) => {
+      void UserService.endSessionIfCurrent(token).then((hasEnded) => {
+        if (!hasEnded || !navigationRef.isReady()) return;
+        navigationRef.dispatch(resetToLogin());
+        showSnackBar(AppStrings.t('login_session_ended'), 'notice');
+      });
+    });
+    return () => setSessionEndedListener(null);
+  }, []);
+}
+
+export type TradingJournalAppProps = {
+  /** The address the app was opened with; a reset link opens the reset screen instead of the splash. */
+  openingAddress: string | null;
+};
+
+export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
+  // Re-read on every language change, so switching to Persian mirrors every open screen at once.
+  const direction = useIsRtl() ? 'rtl' : 'ltr';
+  // On the web the style mirrors the layout, but react-native-web places start/end offsets and
+  // margins by the `dir` its views are given.
+  const webDirection = Platform.OS === 'web' ? ({ dir: direction } as ViewProps) : null;
+  const firstScreen = useMemo(() => chooseFirstScreen(openingAddress), [openingAddress]);
+  useSessionEndHandling();
+
+  return (
+    <SafeAreaProvider>
+      <View testID="app-root" {...webDirection} style={[styles.root, { direction }]}>
+        <StatusBar style="light" />
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          direction={direction}
+          documentTitle={documentTitle}
+        >
+          <Stack.Navigator
+            initialRouteName={firstScreen.name === 'resetPassword' ? 'ResetPassword' : 'Splash'}
+            screenOptions={{
+              headerShown: false,
+              headerStyle: { backgroundColor: AppColors.surface },
+              headerTintColor: AppColors.gold,
+              headerShadowVisible: false,
+              contentStyle: { backgroundColor: AppColors.background },
+            }}
+          >
+            <Stack.Screen
+              name="Splash"
+              component={SplashScreen}
+              initialParams={firstScreen.name === 'splash' && firstScreen.page ? { page: firstScreen.page } : undefined}
+            />
+            <Stack.Screen
+              name="ResetPassword"
+              component={ResetPasswordRoute}
+              initialParams={firstScreen.name === 'resetPassword' ? { token: firstScreen.token } : undefined}
+            />
+            <Stack.Screen name="/login" component={LoginScreen} />
+            <Stack.Screen name="/home" component={MainNavigationNavigator} />
+            <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+            <Stack.Screen name="/exchange-account" component={ExchangeAccountScreen} />
+            <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
+            <Stack.Screen name="Faq" component={FaqScreen} />
+            <Stack.Screen name="LegalInfo" component={LegalInfoRoute} />
+            <Stack.Screen name="SupportTicketsList" component={SupportTicketsListScreen} />
+            <Stack.Screen name="SupportTicketThread" component={SupportTicketThreadRoute} />
+            <Stack.Screen name="SupportTicket" component={SupportTicketScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AboutDialogHost />
+        <SnackBarHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+function ResetPasswordRoute({ route }: NativeStackScreenProps<RootStackParamList, 'ResetPassword'>) {
+  return <ResetPasswordScreen token={route.params.token} />;
+}
+
+function LegalInfoRoute({ route }: NativeStackScreenProps<RootStackParamList, 'LegalInfo'>) {
+  return <LegalInfoScreen titleKey={route.params.titleKey} contentKey={route.params.contentKey} />;
+}
+
+function SupportTicketThreadRoute({ route }: NativeStackScreenProps<RootStackParamList, 'SupportTicketThread'>) {
+  return <SupportTicketThreadScreen ticketId={route.params.ticketId} subject={route.params.subject} />;
+}
+
+export type StartUpGateProps = {
+  /** Settles with the opening address once the start-up checks are done. */
+  startUp: Promise<string | null>;
+};
+
+/**
+ * The platform wants a root component as soon as the bundle has loaded, but the first
+ * screen may only appear once start-up has finished: until then, the bare background.
+ */
+export function StartUpGate({ startUp }: StartUpGateProps) {
+  const [openingAddress, setOpeningAddress] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let isShown = true;
+    startUp
+      .catch(() => null)
+      .then((address) => {
+        if (isShown) setOpeningAddress(address);
+      });
+    return () => {
+      isShown = false;
+    };
+  }, [startUp]);
+
+  if (openingAddress === undefined) return <View testID="start-up" style={styles.root} />;
+  return <TradingJournalApp openingAddress={openingAddress} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});

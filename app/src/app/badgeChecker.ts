@@ -1,0 +1,57 @@
+import type { JsonMap } from '../shared/lib/apiService';
+import { checkTickets, isAssistantBadgeShown } from '../shared/lib/badges';
+
+export type BadgeSources = {
+  getChatHistory: () => Promise<JsonMap[]>;
+  getSupportTickets: () => Promise<JsonMap[]>;
+  // Stored markers; absent reads as null.
+  getAssistantLastSeen: () => Promise<number | null>;
+  getTicketsLastSeen: () => Promise<number | null>;
+};
+
+export type BadgeTargets = {
+  isShown: () => boolean;
+  setAssistantBadge: (isShown: boolean) => void;
+  setTicketBadge: (isShown: boolean) => void;
+  showTicketBanner: (ticket: JsonMap) => void;
+  log: (line: string, error: unknown) => void;
+};
+
+/**
+ * One check of both unread markers. The two parts fail independently and a failed part keeps its
+ * badge as it was. The returned function keeps what the banner has already announced, so one
+ * checker belongs to one life of the home screen.
+ */
+export function createBadgeChecker(sources: BadgeSources, targets: BadgeTargets): () => Promise<void> {
+  let lastNotified: number | undefined;
+
+  const checkAssistant = async () => {
+    try {
+      const lastSeen = (await sources.getAssistantLastSeen()) ?? 0;
+      const messages = await sources.getChatHistory();
+      if (targets.isShown()) targets.setAssistantBadge(isAssistantBadgeShown(lastSeen, messages));
+    } catch (error) {
+      targets.log('❌ AI BADGE CHECK ERROR: ', error);
+    }
+  };
+
+  const checkTicketReplies = async () => {
+    try {
+      const lastSeen = (await sources.getTicketsLastSeen()) ?? 0;
+      const tickets = await sources.getSupportTickets();
+      if (!targets.isShown()) return;
+      // Overlapping checks each apply their own answer; the value seen last wins, as it should.
+      const result = checkTickets(lastSeen, tickets, lastNotified);
+      targets.setTicketBadge(result.isBadgeShown);
+      lastNotified = result.lastNotified;
+      for (const ticket of result.banners) targets.showTicketBanner(ticket);
+    } catch (error) {
+      targets.log('❌ TICKET BADGE CHECK ERROR: ', error);
+    }
+  };
+
+  return async () => {
+    await checkAssistant();
+    await checkTicketReplies();
+  };
+}

@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { AppColors } from '../shared/ui/theme';
+
+/** A screen whose code is fetched the first time it opens, with a spinner while it arrives. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<ActivityIndicator testID="screen-loading" color={AppColors.gold} style={styles.loading} />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: AppColors.background } });

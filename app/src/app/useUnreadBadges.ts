@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { subscribeAppLifecycle } from '../platform/app-state';
+import { ApiService } from '../shared/lib/apiService';
+import type { JsonMap } from '../shared/lib/apiService';
+import { LastSeenMarkers } from '../shared/lib/lastSeenMarkers';
+import { NotificationSettings } from '../features/profile/profilePreferences';
+import { PreferenceKeys } from '../shared/lib/storageKeys';
+import { createBadgeChecker } from './badgeChecker';
+
+const POLL_MS = 3000;
+const BANNER_MS = 8000;
+
+export type UnreadBadges = {
+  isAssistantBadgeShown: boolean;
+  isTicketBadgeShown: boolean;
+  /** The ticket whose new reply the banner announces, or null. */
+  banner: JsonMap | null;
+  dismissBanner: () => void;
+};
+
+/**
+ * The unread dots and the reply banner of the home screen: checked at once, every few seconds
+ * (also while a page is pushed on top and while the app is in the background) and on each return
+ * to the foreground, for as long as the calling screen lives.
+ */
+export function useUnreadBadges(): UnreadBadges {
+  const [isAssistantBadgeShown, setAssistantBadge] = useState(false);
+  const [isTicketBadgeShown, setTicketBadge] = useState(false);
+  const [banner, setBanner] = useState<JsonMap | null>(null);
+  const isShown = useRef(false);
+  const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const _showTicketReplyBanner = useCallback((ticket: JsonMap) => {
+    if (!isShown.current) return;
+    setBanner(ticket);
+    if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
+    // Hides whatever banner is up by then, which may be a newer one.
+    bannerTimer.current = setTimeout(() => {
+      bannerTimer.current = null;
+      if (isShown.current) setBanner(null);
+    }, BANNER_MS);
+  }, []);
+
+  useEffect(() => {
+    isShown.current = true;
+    const _checkForBadges = createBadgeChecker(
+      {
+        getChatHistory: () => ApiService.getChatHistory(),
+        getSupportTickets: () => ApiService.getSupportTickets(),
+        getAssistantLastSeen: LastSeenMarkers.assistant,
+        getTicketsLastSeen: LastSeenMarkers.tickets,
+      },
+      {
+        isShown: () => isShown.current,
+        setAssistantBadge,
+        setTicketBadge,
+        // The dot stays either way; only the banner follows the user's switch.
+        showTicketBanner: (ticket) => {
+          NotificationSettings.isOn(PreferenceKeys.notifSupport)
+            .then((isOn) => {
+              if (isOn) _showTicketReplyBanner(ticket);
+            })
+            .catch((error: unknown) => console.log(`❌ TICKET BANNER ERROR: ${String(error)}`));
+        },
+        log: (line, error) => console.log(`${line}${String(error)}`),
+      },
+    );
+    const unsubscribe = subscribeAppLifecycle((state) => {
+      if (state === 'foreground') void _checkForBadges();
+    });
+    void _checkForBadges();
+    const poll = setInterval(() => void _checkForBadges(), POLL_MS);
+    return () => {
+      isShown.current = false;
+      unsubscribe();
+      clearInterval(poll);
+      if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
+    };
+  }, [_showTicketReplyBanner]);
+
+  const dismissBanner = useCallback(() => setBanner(null), []);
+  return { isAssistantBadgeShown, isTicketBadgeShown, banner, dismissBanner };
+}

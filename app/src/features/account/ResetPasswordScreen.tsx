@@ -1,0 +1,85 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppStrings, LanguageController } from '../../i18n';
+import { ApiService } from '../../shared/lib/apiService';
+import { AppColors } from '../../shared/ui/theme';
+import { showSnackBar } from '../../shared/ui/SnackBar';
+import { PageTopBar } from '../../shared/ui/PageTopBar';
+import { useLanguage } from '../../shared/ui/useLanguage';
+import { FormPage, FormSubmit, PasswordField, authStyles } from '../../shared/ui/AuthForm';
+import { resetFailureKey } from './serverPhrases';
+import { useSubmission } from './useSubmission';
+import { validateNewPassword } from './validation';
+import { MaterialCommunityIcons } from '../../shared/ui/icons';
+
+export type ResetPasswordScreenProps = { token: string };
+
+// Long enough to read the success message before the screens above the first one close.
+const CLOSE_DELAY_MS = 800;
+
+/** Sets a new password with the token of an e-mailed reset link. */
+export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
+  useLanguage();
+  const navigation = useNavigation();
+  const { isBusy, error, submit, isMounted } = useSubmission(resetFailureKey);
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+
+  // Opened from a reset link the splash screen never ran, so the saved language is read here;
+  // the controller reads it only once per run.
+  useEffect(() => {
+    void LanguageController.instance.load();
+  }, []);
+
+  const _resetPassword = () => {
+    const password = newPassword.trim();
+    const confirmation = confirmPassword.trim();
+    return submit(validateNewPassword(password, confirmation), async () => {
+      await ApiService.resetPassword(password, token);
+      return () => {
+        showSnackBar(AppStrings.t('rp_success'), 'success');
+        setTimeout(() => {
+          // Opened from a reset link this is the first screen: nothing lies below, it stays.
+          if (isMounted() && navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+        }, CLOSE_DELAY_MS);
+      };
+    });
+  };
+
+  return (
+    <View testID="reset-password-screen" style={authStyles.screen}>
+      <PageTopBar title={AppStrings.t('rp_appbar_title')} />
+      <FormPage
+        heading={AppStrings.t('rp_heading')}
+        subtitle={AppStrings.t('rp_subtitle')}
+        isCentred
+        emblem={<MaterialCommunityIcons name="lock-reset" size={80} color={AppColors.gold} style={styles.emblem} />}
+      >
+        <PasswordField
+          testID="reset-password-new"
+          label={AppStrings.t('rp_new_password_label')}
+          value={newPassword}
+          onChangeText={setNewPassword}
+        />
+        <PasswordField
+          testID="reset-password-confirm"
+          label={AppStrings.t('rp_confirm_password_label')}
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+        />
+        <FormSubmit
+          testID="reset-password"
+          error={error}
+          label={AppStrings.t('rp_submit_button')}
+          isBusy={isBusy}
+          onPress={_resetPassword}
+        />
+      </FormPage>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  emblem: { alignSelf: 'center', marginVertical: 24 },
+});

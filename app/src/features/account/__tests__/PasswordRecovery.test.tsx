@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LanguageController } from '../../../i18n';
+import { ApiFailure, ApiService } from '../../../shared/lib/apiService';
+import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
+import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
+import { ResetPasswordScreen } from '../ResetPasswordScreen';
+import type * as ModuleMocks from '../../../../jest/moduleMocks';
+import { mockNavigation } from '../../../../jest/moduleMocks';
+
+jest.mock('@react-navigation/native', () =>
+  (require('../../../../jest/moduleMocks') as typeof ModuleMocks).navigationModule(),
+);
+
+jest.mock('../../../shared/lib/apiService', () =>
+  (require('../../../../jest/moduleMocks') as typeof ModuleMocks).apiServiceModule('forgotPassword', 'resetPassword'),
+);
+
+const forgotPassword = ApiService.forgotPassword as jest.MockedFunction<typeof ApiService.forgotPassword>;
+const resetPassword = ApiService.resetPassword as jest.MockedFunction<typeof ApiService.resetPassword>;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  hideSnackBar();
+  await act(async () => {
+    await LanguageController.instance.setLanguage('en');
+  });
+});
+
+describe('forgot password', () => {
+  async function submit(email: string) {
+    await render(
+      <>
+        <ForgotPasswordScreen />
+        <SnackBarHost />
+      </>,
+    );
+    await fireEvent.changeText(screen.getByTestId('forgot-password-email'), email);
+    await fireEvent.press(screen.getByTestId('forgot-password-submit'));
+  }
+
+  it.each([
+    ['', '⚠️ Enter your email'],
+    ['someone@nowhere', '⚠️ Please enter a valid email'],
+  ])('rejects %p without asking the server', async (email, message) => {
+    await submit(email);
+    expect(screen.getByTestId('forgot-password-error')).toHaveTextContent(message);
+    expect(forgotPassword).not.toHaveBeenCalled();
+  });
+
+  it('sends the trimmed address and shows the neutral confirmation, staying open', async () => {
+    forgotPassword.mockResolvedValue(undefined);
+    await submit('  sara@example.com ');
+    expect(forgotPassword).toHaveBeenCalledWith('sara@example.com');
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+      '✅ If this email exists, a password reset link has been sent.',
+    );
+    expect(screen.getByTestId('forgot-password-email').props.value).toBe('  sara@example.com ');
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('shows one fixed text for any failure', async () => {
+    forgotPassword.mockRejectedValue(new ApiFailure('Invalid email or password'));
+    await submit('sara@example.com');
+    expect(screen.getByTestId('forgot-password-error')).toHaveTextContent('❌ Failed to send reset email');
+  });
+
+  it('goes back with its own arrow', async () => {
+    await render(<ForgotPasswordScreen />);
+    await fireEvent.press(screen.getByTestId('forgot-password-back'));
+    expect(mockNavigation.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('reset password', () => {
+  async function submit(password: string, confirmation: string) {
+    await render(
+      <>
+        <ResetPasswordScreen token="tok-42" />
+        <SnackBarHost />
+      </>,
+    );
+    await fireEvent.changeText(screen.getByTestId('reset-password-new'), password);
+    await fireEvent.changeText(screen.getByTestId('reset-password-confirm'), confirmation);
+    await fireEvent.press(screen.getByTestId('reset-password-submit'));
+  }
+
+  it.each([
+    ['', 'abcdefgh', '⚠️ Please fill in both password fields'],
+    ['abcdefg', 'abcdefg', '⚠️ Password must be at least 8 characters'],
+    ['abcdefgh', 'abcdefgi', '⚠️ Passwords do not match'],
+  ])('rejects %p / %p', async (password, confirmation, message) => {
+    await submit(password, confirmation);
+    expect(screen.getByTestId('reset-password-error')).toHaveTextContent(message);
+    expect(resetPassword).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Invalid token', '❌ This reset link is invalid or expired'],
+    ['Reset link expired', '❌ This reset link is invalid or expired'],
+    ['invalid token', '❌ Failed to reset password'],
+  ])('maps the failure %p to %p', async (serverMessage, shown) => {
+    resetPassword.mockRejectedValue(new ApiFailure(serverMessage));
+    await submit('abcdefgh', 'abcdefgh');
+    expect(screen.getByTestId('reset-password-error')).toHaveTextContent(shown);
+  });
+
+  describe('after a successful reset', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('sends the trimmed password with the token and closes the screens above the first after 800 ms', async () => {
+      resetPassword.mockResolvedValue(undefined);
+      mockNavigation.canGoBack.mockReturnValue(true);
+      await submit(' abcdefgh ', 'abcdefgh');
+      expect(resetPassword).toHaveBeenCalledWith('abcdefgh', 'tok-42');
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent('✅ Password reset successfully');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(799);
+      });
+      expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(mockNavigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO_TOP' }));
+    });
+
+    it('stays when it is the first screen', async () => {
+      resetPassword.mockResolvedValue(undefined);
+      mockNavigation.canGoBack.mockReturnValue(false);
+      await submit('abcdefgh', 'abcdefgh');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+      expect(screen.getByTestId('reset-password-screen')).toBeTruthy();
+    });
+  });
+});

@@ -1,0 +1,111 @@
+import type { Session, User } from '@nuvexa/domain';
+import { isJsonObject } from '../../shared/lib/valueText';
+import * as preferences from '../../platform/preferences';
+import { ApiService } from '../../shared/lib/apiService';
+import type { JsonMap, Received } from '../../shared/lib/apiService';
+import { saveLoginState, textForm, userOf } from './loginState';
+import { SecureStorageService } from '../../shared/lib/secureStorageService';
+import { PreferenceKeys } from '../../shared/lib/storageKeys';
+
+// One session end at a time: the badge poll can have two refused requests in flight at once.
+let endingSession: Promise<boolean> = Promise.resolve(false);
+
+/** The device's side of the session: what sign-in, sign-up and log-out write and the screens read. */
+export const UserService = {
+  /** The signed-in user's name for greetings; empty when none is stored. */
+  async getUserName(): Promise<string> {
+    return (await preferences.getString(PreferenceKeys.userName)) ?? '';
+  },
+
+  /** An unreadable store counts as signed out. */
+  async isLoggedIn(): Promise<boolean> {
+    return (await preferences.getBool(PreferenceKeys.isLoggedIn).catch(() => null)) === true;
+  },
+
+  /**
+   * Stores the session of a sign-in or sign-up answer and returns its user; an answer without a
+   * user stores nothing and gives null.
+   */
+  async startSession(answer: Received<Session>): Promise<JsonMap | null> {
+    const user = userOf(answer);
+    if (user === null) return null;
+    await saveLoginState(user, answer.token, {
+      preferences,
+      saveAuthToken: (token) => new SecureStorageService().saveAuthToken(token),
+    });
+    return user;
+  },
+
+  /**
+   * Log-out and account deletion: marks the device signed out, then removes the session. The
+   * language, the avatar, the notification switches, the wallet cache and the last-seen markers
+   * stay for the next account.
+   */
+  async endSession(): Promise<void> {
+    await preferences.setBool(PreferenceKeys.isLoggedIn, false);
+    await preferences.remove(PreferenceKeys.currentUser);
+    await new SecureStorageService().deleteAuthToken();
+    await preferences.remove(PreferenceKeys.userId);
+    await preferences.remove(PreferenceKeys.userName);
+    await preferences.remove(PreferenceKeys.userEmail);
+  },
+
+  /** The user object stored at sign-in; null when none is stored or it is not a JSON object. */
+  async getCurrentUser(): Promise<Received<User> | null> {
+    const stored = await preferences.getString(PreferenceKeys.currentUser);
+    if (stored === null) return null;
+    const user: unknown = JSON.parse(stored);
+    return isJsonObject(user) ? user : null;
+  },
+
+  /**
+   * Saves the trimmed name and e-mail on the backend first, then keeps the backend's answer on the
+   * device, so the next sign-in finds the same values. Null, with nothing sent, when no user is stored.
+   */
+  async saveProfile(name: string, email: string): Promise<Received<User> | null> {
+    const stored = await UserService.getCurrentUser();
+    if (stored === null) return null;
+    const saved = await ApiService.updateProfile(name.trim(), email.trim());
+    const user = { ...stored, ...saved };
+    await preferences.setString(PreferenceKeys.currentUser, JSON.stringify(user));
+    await preferences.setString(PreferenceKeys.userName, textForm(user.name));
+    await preferences.setString(PreferenceKeys.userEmail, textForm(user.email));
+    return user;
+  },
+
+  /**
+   * Asks the backend to end this session without waiting for it (the token would stay valid for
+   * weeks otherwise), and forgets the session on the device whatever the answer.
+   */
+  async logOut(): Promise<void> {
+    const token = await new SecureStorageService().getAuthToken();
+    if (token !== null) {
+      ApiService.logout(token).catch((error: unknown) => console.log(`⚠️ LOGOUT REQUEST FAILED: ${String(error)}`));
+    }
+    await UserService.endSession();
+  },
+
+  async deleteAccount(password: string): Promise<void> {
+    await ApiService.deleteAccount(password);
+    await UserService.endSession();
+  },
+
+  /**
+   * The backend refused `token` as ended: ends the session when that token is still the device's
+   * signed-in one. True when it did, so the caller leads to the login page once.
+   */
+  endSessionIfCurrent(token: string | null): Promise<boolean> {
+    endingSession = endingSession
+      .then(async () => {
+        if (!(await UserService.isLoggedIn())) return false;
+        if ((await new SecureStorageService().getAuthToken()) !== token) return false;
+        await UserService.endSession();
+        return true;
+      })
+      .catch((error: unknown) => {
+        console.log(`❌ SESSION END ERROR: ${String(error)}`);
+        return false;
+      });
+    return endingSession;
+  },
+};

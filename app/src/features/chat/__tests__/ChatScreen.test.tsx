@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { copyText } from '../../../platform/clipboard';
+import { ApiService } from '../../../shared/lib/apiService';
+import { hideSnackBar, SnackBarHost } from '../../../shared/ui/SnackBar';
+import { startEachTestInEnglish } from '../../../../jest/languageReset';
+import type * as ModuleMocks from '../../../../jest/moduleMocks';
+import { ChatScreen } from '../ChatScreen';
+
+jest.mock('../../../shared/lib/apiService', () =>
+  (require('../../../../jest/moduleMocks') as typeof ModuleMocks).apiServiceModule('getChatHistory', 'sendChatMessage'),
+);
+jest.mock('../../../platform/clipboard', () => ({ copyText: jest.fn(async () => {}) }));
+
+const getChatHistory = jest.mocked(ApiService.getChatHistory);
+const sendChatMessage = jest.mocked(ApiService.sendChatMessage);
+
+function Chat() {
+  return (
+    <>
+      <ChatScreen />
+      <SnackBarHost />
+    </>
+  );
+}
+
+async function showChat(history: Record<string, unknown>[] = []) {
+  getChatHistory.mockResolvedValue(history);
+  await render(<Chat />);
+  await act(async () => {});
+}
+
+const bubbleTexts = (testId: 'chat-user-text' | 'chat-assistant-text') =>
+  screen.queryAllByTestId(testId).map((node) => node.props.children as string);
+
+async function type(text: string) {
+  await fireEvent.changeText(screen.getByTestId('chat-input'), text);
+}
+
+startEachTestInEnglish();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  hideSnackBar();
+});
+
+describe('the conversation', () => {
+  it('shows the empty state with the portrait, and no error, for an empty history', async () => {
+    await showChat([]);
+    expect(screen.getByTestId('chat-empty')).toHaveTextContent(/Nuvexa AI Assistant/);
+    expect(screen.getByTestId('chat-empty-portrait')).toBeTruthy();
+    expect(screen.queryByTestId('chat-error')).toBeNull();
+  });
+
+  it('shows the connection error under the empty state when the history cannot be loaded', async () => {
+    getChatHistory.mockRejectedValue(new Error('offline'));
+    await render(<Chat />);
+    await act(async () => {});
+    expect(screen.getByTestId('chat-empty')).toBeTruthy();
+    expect(screen.getByTestId('chat-error')).toHaveTextContent('Could not connect to the server.');
+    expect(screen.getByTestId('chat-input')).toHaveProp('editable', true);
+  });
+
+  it('draws user messages as user bubbles and everything else, role or not, as the assistant', async () => {
+    await showChat([
+      { id: 1, role: 'user', content: 'How did I do?' },
+      { id: 2, role: 'assistant', content: 'Well.' },
+      { id: 3, content: 'No role at all' },
+      { id: 4, role: 'assistant' },
+    ]);
+    expect(bubbleTexts('chat-user-text')).toEqual(['How did I do?']);
+    expect(bubbleTexts('chat-assistant-text')).toEqual(['Well.', 'No role at all', '']);
+  });
+});
+
+describe('sending', () => {
+  it('shows the message at once, clears the field and adds the reply when it comes', async () => {
+    await showChat();
+    let answer: (reply: Record<string, unknown>) => void = () => {};
+    sendChatMessage.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await type('  Was my risk too high?  ');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    expect(sendChatMessage).toHaveBeenCalledWith('Was my risk too high?');
+    expect(bubbleTexts('chat-user-text')).toEqual(['Was my risk too high?']);
+    expect(screen.getByTestId('chat-input')).toHaveProp('value', '');
+    expect(screen.getByTestId('chat-input')).toHaveProp('editable', false);
+    expect(screen.getByTestId('chat-sending')).toBeTruthy();
+
+    await act(async () => answer({ id: 8, role: 'assistant', content: 'It was fine.' }));
+    expect(bubbleTexts('chat-assistant-text')).toEqual(['It was fine.']);
+    expect(screen.getByTestId('chat-input')).toHaveProp('editable', true);
+    expect(screen.queryByTestId('chat-sending')).toBeNull();
+  });
+
+  it('ignores a text of only spaces', async () => {
+    await showChat();
+    await type('   \n ');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    expect(sendChatMessage).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat-empty')).toBeTruthy();
+  });
+
+  it('sends nothing more while a message is in flight, from the button or the keyboard', async () => {
+    await showChat();
+    sendChatMessage.mockImplementation(() => new Promise(() => {}));
+    await type('first');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await type('second');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
+    expect(sendChatMessage).toHaveBeenCalledTimes(1);
+    expect(bubbleTexts('chat-user-text')).toEqual(['first']);
+  });
+
+  it('keeps the unanswered message and shows the send error, which the next send clears', async () => {
+    await showChat();
+    sendChatMessage.mockRejectedValueOnce(new Error('Failed to send message'));
+    await type('Hello?');
+    await fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
+    expect(screen.getByTestId('chat-error')).toHaveTextContent('Failed to send message. Please try again.');
+    expect(bubbleTexts('chat-user-text')).toEqual(['Hello?']);
+    expect(screen.getByTestId('chat-input')).toHaveProp('value', '');
+
+    sendChatMessage.mockImplementation(() => new Promise(() => {}));
+    await type('Again');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    expect(screen.queryByTestId('chat-error')).toBeNull();
+    expect(bubbleTexts('chat-user-text')).toEqual(['Hello?', 'Again']);
+  });
+});
+
+describe('copying', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('copies the whole text on a long press and says so for one second', async () => {
+    const long = 'Risk check:\n• Every trade has a stop loss.\n• Keep it that way.';
+    await showChat([{ id: 1, role: 'assistant', content: long }]);
+    await fireEvent(screen.getByTestId('chat-bubble-0'), 'longPress');
+    await act(async () => {});
+    expect(jest.mocked(copyText)).toHaveBeenCalledWith(long);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Message copied');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(900);
+    });
+    expect(screen.getByTestId('snack-bar')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('lets a second long press replace the first message, for a full second of its own', async () => {
+    await showChat([
+      { id: 1, role: 'user', content: 'mine' },
+      { id: 2, role: 'assistant', content: 'theirs' },
+    ]);
+    await fireEvent(screen.getByTestId('chat-bubble-0'), 'longPress');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    await fireEvent(screen.getByTestId('chat-bubble-1'), 'longPress');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    expect(jest.mocked(copyText).mock.calls).toEqual([['mine'], ['theirs']]);
+    expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+});

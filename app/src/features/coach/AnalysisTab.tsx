@@ -1,0 +1,205 @@
+import type { ComponentProps } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { dailyEntries, generateDailyMessage, generateWeeklyMessage, weeklyEntries } from './analysis';
+import { AppStrings } from '../../i18n';
+import { DateTime, formatDateLabel, isolateDates } from '../../shared/lib/dateTime';
+import type { JournalEntry } from '../trades';
+import { TradeManager } from '../trades';
+import { useIsMounted } from '../../shared/lib/useIsMounted';
+import { AppColors, faintWhite } from '../../shared/ui/theme';
+import { useLanguage } from '../../shared/ui/useLanguage';
+import { DAILY_CARD_LINES, WEEKLY_CARD_LINES, weeklyCardText } from './cardTexts';
+import { exportReport } from './reportExport';
+import type { ReportKind } from './reportExport';
+import { Ionicons, MaterialCommunityIcons } from '../../shared/ui/icons';
+
+type Entries = { today: JournalEntry[]; all: JournalEntry[] };
+
+async function _getTodayTrades(): Promise<JournalEntry[]> {
+  return dailyEntries(await TradeManager.getManualTrades());
+}
+
+const orEmpty = (load: () => Promise<JournalEntry[]>) => load().catch((): JournalEntry[] => []);
+
+/**
+ * Today's and all entries, loaded afresh on every language change (with the spinner) and on every
+ * `reloadKey` (keeping the cards up meanwhile). Null while nothing for this language has arrived.
+ */
+function useCoachEntries(reloadKey: number): Entries | null {
+  const language = useLanguage();
+  const [loaded, setLoaded] = useState<{ entries: Entries; language: string } | null>(null);
+  const latestLoad = useRef(0);
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    const load = ++latestLoad.current;
+    void (async () => {
+      // A failed load draws both cards without data; no error is shown.
+      const today = await orEmpty(_getTodayTrades);
+      const all = await orEmpty(() => TradeManager.getManualTrades());
+      if (isMounted() && load === latestLoad.current) setLoaded({ entries: { today, all }, language });
+    })();
+  }, [language, reloadKey, isMounted]);
+
+  return loaded !== null && loaded.language === language ? loaded.entries : null;
+}
+
+/** The daily and the weekly card, each with its PDF report. */
+export function AnalysisTab({ reloadKey }: { reloadKey: number }) {
+  const language = useLanguage();
+  const entries = useCoachEntries(reloadKey);
+  const analysis = useMemo(() => {
+    if (entries === null) return null;
+    const week = weeklyEntries(entries.all);
+    return {
+      dailyText: generateDailyMessage(entries.today),
+      dateLabel: formatDateLabel(DateTime.now()),
+      weeklyText: generateWeeklyMessage(week.entries),
+      hasWeeklyData: week.entries.length > 0,
+      rangeLabel: week.rangeLabel,
+    };
+    // The texts come from the current language's table, so a language change redraws them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the language is read inside the generators
+  }, [entries, language]);
+
+  if (analysis === null) {
+    return (
+      <View testID="ai-analysis-loading" style={styles.centred}>
+        <ActivityIndicator color={AppColors.gold} />
+      </View>
+    );
+  }
+  const { dailyText, dateLabel, weeklyText, hasWeeklyData, rangeLabel } = analysis;
+  return (
+    <ScrollView testID="ai-analysis" contentContainerStyle={styles.list}>
+      <AnalysisCard
+        kind="daily"
+        icon="today"
+        title={AppStrings.t('ai_daily_analysis_title')}
+        body={dailyText !== '' ? dailyText : null}
+        lines={DAILY_CARD_LINES}
+        emptyText={AppStrings.t('ai_no_trades_today')}
+        footer={dateLabel}
+        onExport={() => exportReport('daily', dailyText, dateLabel, language)}
+      />
+      <AnalysisCard
+        kind="weekly"
+        icon="calendar"
+        title={AppStrings.t('ai_weekly_analysis_title')}
+        body={hasWeeklyData ? weeklyCardText(weeklyText) : null}
+        lines={WEEKLY_CARD_LINES}
+        emptyText={AppStrings.t('ai_no_trades_week')}
+        footer={rangeLabel}
+        onExport={() => exportReport('weekly', weeklyText, rangeLabel, language)}
+      />
+    </ScrollView>
+  );
+}
+
+type CardProps = {
+  kind: ReportKind;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  /** What the card shows of the analysis; null when there is no data. */
+  body: string | null;
+  lines: number;
+  emptyText: string;
+  footer: string;
+  onExport: () => Promise<void>;
+};
+
+function AnalysisCard({ kind, icon, title, body, lines, emptyText, footer, onExport }: CardProps) {
+  const hasData = body !== null;
+  const [isExporting, setIsExporting] = useState(false);
+  const isMounted = useIsMounted();
+
+  const runExport = async () => {
+    if (isExporting) return;
+    setIsExporting(true);
+    try {
+      await onExport();
+    } finally {
+      if (isMounted()) setIsExporting(false);
+    }
+  };
+
+  return (
+    <View testID={`ai-${kind}-card`} style={[styles.card, hasData ? styles.cardWithData : styles.cardWithoutData]}>
+      <View style={styles.header}>
+        <Ionicons name={icon} size={22} color={AppColors.gold} />
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {hasData ? null : (
+          <View testID={`ai-${kind}-no-data`} style={styles.noData}>
+            <Text style={styles.noDataText}>{AppStrings.t('common_no_data')}</Text>
+          </View>
+        )}
+        <View style={styles.spacer} />
+        <PdfButton kind={kind} isBusy={isExporting} onPress={hasData ? runExport : undefined} />
+      </View>
+      <Text
+        testID={`ai-${kind}-text`}
+        numberOfLines={hasData ? lines : undefined}
+        style={hasData ? styles.body : styles.emptyBody}
+      >
+        {hasData ? body : emptyText}
+      </Text>
+      <Text testID={`ai-${kind}-label`} style={styles.footer}>
+        {isolateDates(footer)}
+      </Text>
+    </View>
+  );
+}
+
+/** `onPress` is absent when the card has no data. */
+type PdfButtonProps = { kind: ReportKind; isBusy: boolean; onPress?: () => void };
+
+function PdfButton({ kind, isBusy, onPress }: PdfButtonProps) {
+  const label = AppStrings.t('ai_download_pdf');
+  if (onPress === undefined) {
+    // Without data there is nothing to report: a dimmed icon that does nothing.
+    return (
+      <View testID={`ai-${kind}-pdf`} accessibilityLabel={label} aria-disabled style={styles.pdfButton}>
+        <MaterialCommunityIcons name="file-pdf-box" size={28} color={faintWhite(0.24)} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={`ai-${kind}-pdf`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: isBusy }}
+      onPress={onPress}
+      disabled={isBusy}
+      hitSlop={6}
+      style={styles.pdfButton}
+    >
+      {isBusy ? (
+        <ActivityIndicator testID={`ai-${kind}-pdf-busy`} size="small" color={AppColors.gold} />
+      ) : (
+        <MaterialCommunityIcons name="file-pdf-box" size={28} color={AppColors.gold} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, gap: 16 },
+  card: { backgroundColor: AppColors.surface, borderRadius: 16, borderWidth: 1, padding: 16, gap: 12 },
+  cardWithData: { borderColor: AppColors.gold },
+  cardWithoutData: { borderColor: faintWhite(0.12) },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { color: AppColors.white, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  noData: { backgroundColor: AppColors.loss, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
+  noDataText: { color: AppColors.white, fontSize: 10, fontWeight: 'bold' },
+  spacer: { flex: 1 },
+  pdfButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  body: { color: faintWhite(0.87), fontSize: 14, lineHeight: 21, textAlign: 'auto' },
+  emptyBody: { color: faintWhite(0.38), fontSize: 14, lineHeight: 21, textAlign: 'auto' },
+  // Sized to its text at the start side: a label of digits alone would otherwise read as left to right.
+  footer: { color: faintWhite(0.54), fontSize: 12, alignSelf: 'flex-start' },
+});

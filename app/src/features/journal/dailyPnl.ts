@@ -1,0 +1,44 @@
+import { parseIso8601 } from '../../shared/lib/dateTime';
+import { parseDecimal, textForm } from '../../shared/lib/valueText';
+
+/** A calendar day as the calendar hands it over: month 1 to 12. */
+export type CalendarDay = { readonly year: number; readonly month: number; readonly day: number };
+
+/** Day key → the day's summed P&L. */
+export type DailyPnLMap = ReadonlyMap<string, number>;
+
+/** Year, month and day without leading zeros, joined by "-" (5 March 2025 is 2025-3-5). */
+export function _dateKey(day: CalendarDay): string {
+  return `${day.year}-${day.month}-${day.day}`;
+}
+
+/**
+ * Sums the entries' P&L per local calendar day. An entry without a readable date is left out;
+ * a P&L that is not a number counts as 0. A zoned (UTC) date is placed on the device's local day.
+ */
+export function buildDailyPnLMap(entries: readonly { readonly date?: unknown; readonly pnl?: unknown }[]): DailyPnLMap {
+  const map = new Map<string, number>();
+  for (const entry of entries) {
+    if (entry.date === null || entry.date === undefined) continue;
+    const parsed = parseIso8601(textForm(entry.date));
+    if (parsed === null) continue;
+    const key = _dateKey(parsed.toLocal());
+    const value = parseDecimal(textForm(entry.pnl)) ?? 0;
+    map.set(key, (map.get(key) ?? 0) + value);
+  }
+  return map;
+}
+
+export function _getDailyPnLFromCache(map: DailyPnLMap, day: CalendarDay): number {
+  return map.get(_dateKey(day)) ?? 0;
+}
+
+/**
+ * The P&L line of a day cell, rounded half away from zero: "+7" for a gain, "-4" for a loss
+ * (a loss under half a unit still reads "-0"); none for a day that sums to exactly 0.
+ */
+export function pnlMark(pnl: number): { text: string; isProfit: boolean } | null {
+  if (pnl === 0 || Number.isNaN(pnl)) return null;
+  const whole = Math.round(Math.abs(pnl));
+  return pnl > 0 ? { text: `+${whole}`, isProfit: true } : { text: `-${whole}`, isProfit: false };
+}

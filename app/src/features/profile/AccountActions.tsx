@@ -1,0 +1,307 @@
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppStrings, LanguageController } from '../../i18n';
+import { ApiService } from '../../shared/lib/apiService';
+import { UserService } from '../account';
+import { AppColors, faintWhite } from '../../shared/ui/theme';
+import { AuthTextField } from '../../shared/ui/AuthForm';
+import { useIsMounted } from '../../shared/lib/useIsMounted';
+import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
+import { showSnackBar, SnackBarHost } from '../../shared/ui/SnackBar';
+import { ProfileCard, ProfileRow } from './ProfileCard';
+import { Ionicons } from '../../shared/ui/icons';
+
+type AccountActionsProps = {
+  /** Leads to the login page once the device has forgotten the session. */
+  onSignedOut: () => void;
+  /** False once the profile page has closed. */
+  isShown: () => boolean;
+};
+
+type OpenDialog = 'password' | 'logout' | 'delete' | null;
+
+/** The change-password row, the log-out button and the delete-account button, with their dialogs. */
+export function AccountActions({ onSignedOut, isShown }: AccountActionsProps) {
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const close = () => setDialog(null);
+  return (
+    <View style={styles.actions}>
+      <ProfileCard testID="profile-password-card">
+        <ProfileRow
+          testID="profile-change-password"
+          icon="lock-closed"
+          label={AppStrings.t('profile_change_password_title')}
+          onPress={() => setDialog('password')}
+        />
+      </ProfileCard>
+      <Pressable
+        testID="profile-logout"
+        accessibilityRole="button"
+        accessibilityLabel={AppStrings.t('logout_action_button')}
+        onPress={() => setDialog('logout')}
+        style={styles.logout}
+      >
+        <Text style={styles.logoutText}>{AppStrings.t('logout_action_button')}</Text>
+      </Pressable>
+      <Pressable
+        testID="profile-delete-account"
+        accessibilityRole="button"
+        accessibilityLabel={AppStrings.t('settings_delete_account')}
+        onPress={() => setDialog('delete')}
+        style={styles.delete}
+      >
+        <Ionicons name="trash-outline" size={18} color={faintWhite(0.38)} />
+        <Text style={styles.deleteText}>{AppStrings.t('settings_delete_account')}</Text>
+      </Pressable>
+      {dialog === 'password' ? <ChangePasswordDialog onClose={close} /> : null}
+      {dialog === 'logout' ? <LogoutDialog onClose={close} onSignedOut={onSignedOut} /> : null}
+      {dialog === 'delete' ? <DeleteAccountDialog onClose={close} onSignedOut={onSignedOut} isShown={isShown} /> : null}
+    </View>
+  );
+}
+
+type DialogProps = { testID: string; title: string; onClose: () => void; children: ReactNode; actions: ReactNode };
+
+function Dialog({ testID, title, onClose, children, actions }: DialogProps) {
+  // Drawn outside the root view, so the dialog takes the writing direction itself.
+  const direction = LanguageController.instance.isRtl ? 'rtl' : 'ltr';
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={[styles.backdrop, { direction }]}>
+        <View testID={testID} accessibilityRole="alert" style={styles.dialog}>
+          <Text accessibilityRole="header" style={styles.dialogTitle}>
+            {title}
+          </Text>
+          {children}
+          <View style={styles.dialogActions}>{actions}</View>
+        </View>
+        {/* Messages raised while the dialog stays open show above its backdrop. */}
+        <SnackBarHost testID="dialog-snack-bar" />
+      </View>
+    </Modal>
+  );
+}
+
+type ButtonProps = {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  tone?: 'plain' | 'gold' | 'danger';
+  isDisabled?: boolean;
+  isBusy?: boolean;
+};
+
+function DialogButton({ testID, label, onPress, tone = 'plain', isDisabled = false, isBusy = false }: ButtonProps) {
+  const color = tone === 'gold' ? AppColors.gold : tone === 'danger' ? AppColors.loss : faintWhite(0.7);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={isBusy}
+      disabled={isDisabled || isBusy}
+      onPress={onPress}
+      style={[styles.dialogButton, (isDisabled || isBusy) && styles.disabled]}
+    >
+      {isBusy ? (
+        <ActivityIndicator testID={`${testID}-spinner`} size="small" color={color} />
+      ) : (
+        <Text style={[styles.dialogButtonText, { color }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
+  const isMounted = useIsMounted();
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+
+  // Both texts go as typed: the backend holds the password rules.
+  const save = async () => {
+    setIsBusy(true);
+    try {
+      await ApiService.changePassword(newPassword, oldPassword);
+      if (!isMounted()) return;
+      onClose();
+      showSnackBar(AppStrings.t('profile_password_changed'), 'success');
+    } catch (error) {
+      if (!isMounted()) return;
+      setIsBusy(false);
+      showSnackBar(String(error), 'error');
+    }
+  };
+
+  return (
+    <Dialog
+      testID="change-password-dialog"
+      title={AppStrings.t('profile_change_password_title')}
+      onClose={onClose}
+      actions={
+        <>
+          <DialogButton testID="change-password-cancel" label={AppStrings.t('common_cancel')} onPress={onClose} />
+          <DialogButton
+            testID="change-password-save"
+            label={AppStrings.t('common_save')}
+            tone="gold"
+            isBusy={isBusy}
+            onPress={() => void save()}
+          />
+        </>
+      }
+    >
+      <AuthTextField
+        testID="change-password-old"
+        label={AppStrings.t('profile_old_password_label')}
+        value={oldPassword}
+        onChangeText={setOldPassword}
+        isSecret
+      />
+      <AuthTextField
+        testID="change-password-new"
+        label={AppStrings.t('profile_new_password_label')}
+        value={newPassword}
+        onChangeText={setNewPassword}
+        isSecret
+      />
+    </Dialog>
+  );
+}
+
+function LogoutDialog({ onClose, onSignedOut }: { onClose: () => void; onSignedOut: () => void }) {
+  const isMounted = useIsMounted();
+  const logOut = async () => {
+    try {
+      await UserService.logOut();
+    } catch (error) {
+      // A store that fails stops here; the user is still signed in and can try again.
+      console.log(`❌ LOGOUT ERROR: ${String(error)}`);
+      return;
+    }
+    if (isMounted()) onSignedOut();
+  };
+  return (
+    <ConfirmDialog
+      isVisible
+      testID="logout-dialog"
+      title={AppStrings.t('logout_title')}
+      message={AppStrings.t('logout_confirm')}
+      cancelLabel={AppStrings.t('common_dismiss')}
+      confirmLabel={AppStrings.t('logout_action')}
+      onConfirm={() => void logOut()}
+      onDismiss={onClose}
+    />
+  );
+}
+
+type DeleteDialogProps = { onClose: () => void; onSignedOut: () => void; isShown: () => boolean };
+
+function DeleteAccountDialog({ onClose, onSignedOut, isShown }: DeleteDialogProps) {
+  const isMounted = useIsMounted();
+  const [password, setPassword] = useState('');
+  const [isDeleting, setIsDeleting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const confirm = async () => {
+    // Not trimmed: a password of spaces is a password.
+    if (password === '') {
+      setError(AppStrings.t('delete_account_password_required'));
+      return;
+    }
+    setIsDeleting(true);
+    setError(null);
+    try {
+      await UserService.deleteAccount(password);
+    } catch (failure) {
+      console.log(`❌ DELETE ACCOUNT ERROR: ${String(failure)}`);
+      if (!isMounted()) return;
+      setIsDeleting(false);
+      setError(AppStrings.t('delete_account_error'));
+      return;
+    }
+    if (!isMounted()) return;
+    onClose();
+    if (!isShown()) return;
+    showSnackBar(AppStrings.t('delete_account_success'), 'success');
+    onSignedOut();
+  };
+
+  return (
+    <Dialog
+      testID="delete-account-dialog"
+      title={AppStrings.t('delete_account_title')}
+      // Not dismissed while the request runs: its answer decides where the user goes.
+      onClose={isDeleting ? () => undefined : onClose}
+      actions={
+        <>
+          <DialogButton
+            testID="delete-account-cancel"
+            label={AppStrings.t('common_cancel')}
+            isDisabled={isDeleting}
+            onPress={onClose}
+          />
+          <DialogButton
+            testID="delete-account-confirm"
+            label={AppStrings.t('delete_account_confirm_button')}
+            tone="danger"
+            isBusy={isDeleting}
+            onPress={() => void confirm()}
+          />
+        </>
+      }
+    >
+      <Text style={styles.dialogText}>{AppStrings.t('delete_account_warning')}</Text>
+      <AuthTextField
+        testID="delete-account-password"
+        label={AppStrings.t('delete_account_password_label')}
+        value={password}
+        onChangeText={setPassword}
+        isSecret
+      />
+      {error !== null ? (
+        <Text testID="delete-account-error" style={styles.errorText}>
+          {error}
+        </Text>
+      ) : null}
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { gap: 16 },
+  logout: {
+    borderRadius: 14,
+    paddingVertical: 14,
+    alignItems: 'center',
+    backgroundColor: 'rgba(255, 45, 85, 0.1)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 45, 85, 0.5)',
+  },
+  logoutText: { color: AppColors.loss, fontSize: 16, fontWeight: 'bold' },
+  delete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10 },
+  deleteText: { color: faintWhite(0.38), fontSize: 14 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: AppColors.surface,
+    borderRadius: 20,
+    padding: 20,
+    gap: 14,
+  },
+  dialogTitle: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
+  dialogText: { color: faintWhite(0.7), fontSize: 14, lineHeight: 21 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  dialogButton: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
+  dialogButtonText: { fontSize: 15, fontWeight: 'bold' },
+  disabled: { opacity: 0.5 },
+  errorText: { color: AppColors.loss, fontSize: 13 },
+});

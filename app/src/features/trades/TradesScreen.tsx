@@ -1,0 +1,415 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppStrings, fillPlaceholders } from '../../i18n';
+import type { JournalEntry } from './trade';
+import { TradeStatistics } from './tradeStatistics';
+import { TradeManager } from './tradeManager';
+import { AppColors, faintWhite } from '../../shared/ui/theme';
+import { AboutButton } from '../../shared/ui/AboutDialogWidget';
+import { showSnackBar } from '../../shared/ui/SnackBar';
+import { TradeLineChartWidget } from './TradeLineChartWidget';
+import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
+import { useIsMounted } from '../../shared/lib/useIsMounted';
+import { TabTopBar } from '../../shared/ui/TabTopBar';
+import type { TradeChip } from './tradeCard';
+import { tradeCardFigures } from './tradeCard';
+import { Ionicons, MaterialCommunityIcons } from '../../shared/ui/icons';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** The recorded trades, newest first, under the performance card; one or all can be deleted. */
+export function TradesScreen() {
+  const language = useLanguage();
+  const isMounted = useIsMounted();
+  const [trades, setTrades] = useState<JournalEntry[]>([]);
+  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(new Set());
+  const [isClearDialogOpen, setIsClearDialogOpen] = useState(false);
+  // Only the last load started may fill the list: a refresh overtakes the one before it.
+  const lastLoad = useRef(0);
+
+  const _loadTrades = useCallback(async () => {
+    const load = ++lastLoad.current;
+    setLoadState('loading');
+    let entries: JournalEntry[];
+    try {
+      entries = await TradeManager.getManualTrades();
+    } catch {
+      if (!isMounted() || load !== lastLoad.current) return;
+      // Nothing stale stays on screen, so clear-all cannot act on trades that may be gone.
+      setTrades([]);
+      setLoadState('failed');
+      return;
+    }
+    if (!isMounted() || load !== lastLoad.current) return;
+    setTrades([...entries].reverse());
+    setLoadState('loaded');
+  }, [isMounted]);
+
+  useEffect(() => {
+    void _loadTrades();
+  }, [_loadTrades]);
+
+  const _deleteTrade = useCallback(
+    async (id: string) => {
+      setDeletingIds((ids) => new Set(ids).add(id));
+      try {
+        await TradeManager.deleteManualTrade(id);
+      } catch {
+        if (!isMounted()) return;
+        setDeletingIds((ids) => withoutId(ids, id));
+        showSnackBar(AppStrings.t('trades_delete_failed'), 'error');
+        return;
+      }
+      await _loadTrades();
+      if (!isMounted()) return;
+      setDeletingIds((ids) => withoutId(ids, id));
+      showSnackBar(AppStrings.t('trades_deleted_snackbar'), 'error');
+    },
+    [_loadTrades, isMounted],
+  );
+
+  const _clearAllTrades = async () => {
+    setIsClearDialogOpen(false);
+    setLoadState('loading');
+    let hasFailed = false;
+    for (const trade of trades) {
+      try {
+        await TradeManager.deleteManualTrade(trade.id);
+      } catch {
+        hasFailed = true;
+        break;
+      }
+    }
+    // Also after a failure: the trades deleted before it are gone, and the list shows that.
+    await _loadTrades();
+    if (!isMounted()) return;
+    showSnackBar(AppStrings.t(hasFailed ? 'trades_delete_failed' : 'trades_all_cleared_snackbar'), 'error');
+  };
+
+  const statistics = useMemo(() => TradeStatistics.fromTrades(trades), [trades]);
+  const isPersian = language === 'fa';
+  const isRtl = useIsRtl();
+
+  const renderTrade = useCallback(
+    ({ item }: { item: JournalEntry }) => (
+      <TradeCard
+        entry={item}
+        isDeleting={deletingIds.has(item.id)}
+        writingDirection={isRtl ? 'rtl' : 'ltr'}
+        onDelete={_deleteTrade}
+      />
+    ),
+    [deletingIds, isRtl, _deleteTrade],
+  );
+
+  return (
+    <View testID="tab-screen-trades" style={styles.page}>
+      <TabTopBar
+        title={AppStrings.t('trades_title')}
+        actions={
+          <>
+            <AboutButton />
+            {/* Not while a load or a clear-all runs: a second clear-all would delete the same trades again. */}
+            {trades.length > 0 && loadState === 'loaded' ? (
+              <BarButton
+                testID="trades-clear-all"
+                label={AppStrings.t('trades_clear_all_title')}
+                icon="delete-sweep"
+                color={AppColors.loss}
+                onPress={() => setIsClearDialogOpen(true)}
+              />
+            ) : null}
+            <BarButton
+              testID="trades-refresh"
+              label={AppStrings.t('trades_refresh_tooltip')}
+              icon="refresh"
+              color={AppColors.white}
+              onPress={() => void _loadTrades()}
+            />
+          </>
+        }
+      />
+      {loadState === 'loading' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="trades-loading" size="large" color={AppColors.gold} />
+        </View>
+      ) : loadState === 'failed' ? (
+        <LoadFailure onRetry={() => void _loadTrades()} />
+      ) : (
+        <FlatList
+          testID="trades-list"
+          data={trades}
+          keyExtractor={(entry, index) => `${entry.id}:${index}`}
+          renderItem={renderTrade}
+          contentContainerStyle={styles.listContent}
+          ListHeaderComponent={
+            <TradeLineChartWidget
+              points={statistics.points}
+              isPersian={isPersian}
+              strongCount={statistics.strongCount}
+              normalCount={statistics.normalCount}
+              weakCount={statistics.weakCount}
+              total={statistics.totalTrades}
+              winRate={statistics.winRate}
+            />
+          }
+          ListEmptyComponent={<EmptyTrades />}
+          initialNumToRender={8}
+          windowSize={7}
+        />
+      )}
+      <ClearAllDialog
+        isVisible={isClearDialogOpen}
+        onCancel={() => setIsClearDialogOpen(false)}
+        onConfirm={() => void _clearAllTrades()}
+      />
+    </View>
+  );
+}
+
+function withoutId(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
+  const next = new Set(ids);
+  next.delete(id);
+  return next;
+}
+
+type BarButtonProps = {
+  testID: string;
+  label: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  color: string;
+  onPress: () => void;
+};
+
+function BarButton({ testID, label, icon, color, onPress }: BarButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      style={styles.barButton}
+    >
+      <MaterialCommunityIcons name={icon} size={23} color={color} />
+    </Pressable>
+  );
+}
+
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="trades-load-failed" style={styles.centre}>
+      <Ionicons name="cloud-offline-outline" size={48} color={faintWhite(0.38)} />
+      <Text accessibilityRole="alert" style={styles.failureText}>
+        {AppStrings.t('trades_load_failed')}
+      </Text>
+      <LabelButton
+        testID="trades-retry"
+        label={AppStrings.t('trades_retry')}
+        onPress={onRetry}
+        style={styles.retry}
+        textStyle={styles.retryText}
+      />
+    </View>
+  );
+}
+
+function EmptyTrades() {
+  return (
+    <View testID="trades-empty" style={styles.empty}>
+      <Ionicons name="receipt-outline" size={64} color={faintWhite(0.24)} />
+      <Text style={styles.emptyTitle}>{AppStrings.t('trades_empty_title')}</Text>
+      <Text style={styles.emptyHint}>{AppStrings.t('trades_empty_hint')}</Text>
+    </View>
+  );
+}
+
+const chipIcons: Record<TradeChip['icon'], ComponentProps<typeof MaterialCommunityIcons>['name']> = {
+  entry: 'login',
+  exit: 'logout',
+  stopLoss: 'shield-alert-outline',
+  takeProfit: 'flag-checkered',
+};
+
+type TradeCardProps = {
+  entry: JournalEntry;
+  isDeleting: boolean;
+  /** The strategy, a Persian phrase with an English name, starts on the interface's start side. */
+  writingDirection: 'rtl' | 'ltr';
+  onDelete: (id: string) => void;
+};
+
+// Memoised: a delete redraws only the cards whose state changed, which keeps long lists smooth.
+const TradeCard = memo(function TradeCard({ entry, isDeleting, writingDirection, onDelete }: TradeCardProps) {
+  const figures = tradeCardFigures(entry);
+  const tint = figures.isProfit ? AppColors.profit : AppColors.loss;
+  return (
+    <View testID={`trade-card-${entry.id}`} style={[styles.card, { borderColor: `${tint}4D` }]}>
+      <View style={styles.cardTop}>
+        <Text testID="trade-card-symbol" style={styles.symbol} numberOfLines={1}>
+          {figures.symbol}
+        </Text>
+        <Text style={styles.goldBadge}>{figures.exchange}</Text>
+        <Text testID="trade-card-pnl" style={[styles.pnl, { color: tint }]}>
+          {figures.pnlText}
+        </Text>
+      </View>
+      <View style={styles.chips}>{figures.chips.map((chip) => _buildTradeChip(chip))}</View>
+      {figures.strategy !== null ? (
+        <Text
+          testID="trade-card-strategy"
+          style={[styles.strategy, { writingDirection }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {`📋 ${figures.strategy}`}
+        </Text>
+      ) : null}
+      <View style={styles.cardBottom}>
+        <Text testID="trade-card-date" style={styles.date}>
+          {figures.dateText}
+        </Text>
+        <Text testID="trade-card-emotion" style={styles.goldBadge}>
+          {figures.emotionLabel ?? AppStrings.t('trades_neutral')}
+        </Text>
+        <Pressable
+          testID={`trade-delete-${entry.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={fillPlaceholders(AppStrings.t('trades_delete_label'), { symbol: figures.symbol })}
+          aria-busy={isDeleting}
+          disabled={isDeleting}
+          hitSlop={6}
+          onPress={() => onDelete(entry.id)}
+          style={styles.deleteButton}
+        >
+          {isDeleting ? (
+            <ActivityIndicator size="small" color={AppColors.loss} />
+          ) : (
+            <Ionicons name="trash-outline" size={20} color={AppColors.loss} />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+function _buildTradeChip(chip: TradeChip) {
+  return (
+    <View key={chip.icon} testID={`trade-chip-${chip.icon}`} style={styles.chip}>
+      <MaterialCommunityIcons name={chipIcons[chip.icon]} size={12} color={faintWhite(0.54)} />
+      <Text style={styles.chipText}>{chip.text}</Text>
+    </View>
+  );
+}
+
+type LabelButtonProps = {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+};
+
+function LabelButton({ testID, label, onPress, style, textStyle }: LabelButtonProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={style}>
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
+  );
+}
+
+type ClearAllDialogProps = { isVisible: boolean; onCancel: () => void; onConfirm: () => void };
+
+function ClearAllDialog({ isVisible, onCancel, onConfirm }: ClearAllDialogProps) {
+  // The dialog is drawn outside the root view, so it takes the reading direction itself.
+  const direction = useIsRtl() ? 'rtl' : 'ltr';
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View testID="trades-clear-all-dialog" accessibilityRole="alert" style={[styles.dialog, { direction }]}>
+          <Text accessibilityRole="header" style={styles.dialogTitle}>
+            {AppStrings.t('trades_clear_all_title')}
+          </Text>
+          <Text style={styles.dialogText}>{AppStrings.t('trades_clear_all_confirm')}</Text>
+          <View style={styles.dialogActions}>
+            <LabelButton
+              testID="trades-clear-all-cancel"
+              label={AppStrings.t('common_cancel')}
+              onPress={onCancel}
+              style={styles.dialogButton}
+              textStyle={styles.cancelText}
+            />
+            <LabelButton
+              testID="trades-clear-all-confirm"
+              label={AppStrings.t('trades_delete_action')}
+              onPress={onConfirm}
+              style={[styles.dialogButton, styles.deleteAction]}
+              textStyle={styles.deleteActionText}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  barButton: { padding: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  failureText: { color: AppColors.white, fontSize: 15, textAlign: 'center' },
+  retry: { backgroundColor: AppColors.gold, borderRadius: 10, paddingHorizontal: 22, paddingVertical: 10 },
+  retryText: { color: AppColors.black, fontSize: 14, fontWeight: 'bold' },
+  listContent: { padding: 12, paddingBottom: 32 },
+  empty: { alignItems: 'center', paddingVertical: 32, gap: 10 },
+  emptyTitle: { color: AppColors.white, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  emptyHint: { color: faintWhite(0.54), fontSize: 14, textAlign: 'center' },
+  card: {
+    backgroundColor: AppColors.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    padding: 14,
+    marginBottom: 12,
+    gap: 10,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  symbol: { flexShrink: 1, color: AppColors.white, fontSize: 17, fontWeight: 'bold' },
+  goldBadge: {
+    color: AppColors.gold,
+    fontSize: 11,
+    fontWeight: 'bold',
+    backgroundColor: AppColors.goldSelection,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  pnl: { marginStart: 'auto', fontSize: 16, fontWeight: 'bold' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: faintWhite(0.06),
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  chipText: { color: faintWhite(0.8), fontSize: 12 },
+  strategy: { color: faintWhite(0.7), fontSize: 13 },
+  cardBottom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  date: { flex: 1, color: faintWhite(0.54), fontSize: 12 },
+  deleteButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
+  dialog: { width: '86%', maxWidth: 360, backgroundColor: AppColors.surface, borderRadius: 16, padding: 20 },
+  dialogTitle: { color: AppColors.white, fontSize: 18, fontWeight: 'bold', marginBottom: 10 },
+  dialogText: { color: faintWhite(0.7), fontSize: 15, marginBottom: 20 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
+  dialogButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10 },
+  cancelText: { color: faintWhite(0.7), fontSize: 15 },
+  deleteAction: { backgroundColor: AppColors.loss },
+  deleteActionText: { color: AppColors.white, fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LanguageController } from '../../../i18n';
+import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
+import { NewTradeScreen } from '../NewTradeScreen';
+import { startEachTestInEnglish } from '../../../../jest/languageReset';
+import { deferred, installFakeTradeApi } from '../../../../jest/fakeTradeApi';
+import type { FakeTradeApi } from '../../../../jest/fakeTradeApi';
+
+startEachTestInEnglish();
+
+let api: FakeTradeApi;
+const createdTrade = { id: 1, symbol: 'BTCUSDT', created_at: '2025-03-05T14:07:09.250Z' };
+
+beforeEach(() => {
+  hideSnackBar();
+  api = installFakeTradeApi();
+  api.createTrade.mockResolvedValue(createdTrade);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  hideSnackBar();
+  jest.restoreAllMocks();
+});
+
+async function renderForm() {
+  await render(
+    <>
+      <NewTradeScreen />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+const field = (name: string) => screen.getByTestId(`newtrade-${name}`);
+const type = (name: string, text: string) => fireEvent.changeText(field(name), text);
+
+async function choose(list: string, index: number) {
+  await fireEvent.press(field(list));
+  await fireEvent.press(screen.getByTestId(`newtrade-${list}-option-${index}`));
+}
+
+async function fillTrade() {
+  await fireEvent.press(screen.getByTestId('newtrade-emotion-stressed'));
+  await type('symbol', '  btcusdt ');
+  await type('entryPrice', '100');
+  await type('exitPrice', '90');
+  await type('positionSize', '2');
+  await type('stopLoss', '95');
+  await choose('strategy', 0);
+  await type('notes', 'Chased the move');
+}
+
+describe('the new-trade form', () => {
+  it('asks for the symbol first, then for the entry price, and sends nothing meanwhile', async () => {
+    await renderForm();
+    await fireEvent.press(field('save'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('⚠️ Please enter symbol!');
+    await type('entryPrice', '100');
+    await type('symbol', '   ');
+    await fireEvent.press(field('save'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('⚠️ Please enter symbol!');
+    await type('symbol', 'eth');
+    await type('entryPrice', ' ');
+    await fireEvent.press(field('save'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('⚠️ Please enter entry price!');
+    expect(api.createTrade).not.toHaveBeenCalled();
+  });
+
+  it('fills the P&L as the prices and size are typed, overwriting a typed value', async () => {
+    await renderForm();
+    await type('entryPrice', '100');
+    await type('exitPrice', '110');
+    expect(field('pnl').props.value).toBe('');
+    await type('positionSize', '2');
+    expect(field('pnl').props.value).toBe('20.00');
+    await type('pnl', '5');
+    await type('exitPrice', '90');
+    expect(field('pnl').props.value).toBe('-20.00');
+    await type('positionSize', '0');
+    expect(field('pnl').props.value).toBe('-20.00');
+  });
+
+  it('marks the chosen emotion and says it is recorded, in English and in Persian', async () => {
+    await renderForm();
+    expect(screen.queryByTestId('newtrade-emotion-recorded')).toBeNull();
+    await fireEvent.press(screen.getByTestId('newtrade-emotion-excited'));
+    expect(screen.getByTestId('newtrade-emotion-excited')).toBeSelected();
+    expect(screen.getByTestId('newtrade-emotion-recorded')).toHaveTextContent('✅ Emotion "Amazing" recorded');
+    await act(async () => {
+      await LanguageController.instance.setLanguage('fa');
+    });
+    expect(screen.getByTestId('newtrade-emotion-excited')).toHaveTextContent(/عالی بود/);
+    expect(screen.getByTestId('newtrade-emotion-recorded')).toHaveTextContent(/عالی بود/);
+  });
+
+  it('saves once for two quick taps, with the button disabled and spinning meanwhile, then empties the form', async () => {
+    const answer = deferred<Record<string, unknown>>();
+    api.createTrade.mockReturnValue(answer.promise);
+    await renderForm();
+    await fillTrade();
+    await fireEvent.press(field('save'));
+    await fireEvent.press(field('save'));
+    expect(api.createTrade).toHaveBeenCalledTimes(1);
+    expect(field('save')).toBeDisabled();
+    expect(screen.getByTestId('newtrade-save-spinner')).toBeTruthy();
+    expect(api.createTrade).toHaveBeenCalledWith({
+      symbol: 'BTCUSDT',
+      side: 'SHORT',
+      entryPrice: 100,
+      exitPrice: 90,
+      quantity: 2,
+      pnl: -20,
+      strategy: 'شکست مقاومت (Breakout)',
+      psychology: null,
+      mistakes: null,
+      stopLoss: 95,
+    });
+
+    await act(async () => answer.resolve(createdTrade));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('✅ Trade saved!');
+    expect(field('save')).toBeEnabled();
+    for (const name of ['symbol', 'entryPrice', 'exitPrice', 'positionSize', 'stopLoss', 'pnl', 'notes']) {
+      expect([name, field(name).props.value]).toEqual([name, '']);
+    }
+    expect(field('strategy')).toHaveTextContent('Select your strategy...', { exact: false });
+    expect(screen.getByTestId('newtrade-emotion-stressed')).not.toBeSelected();
+    expect(screen.queryByTestId('newtrade-emotion-recorded')).toBeNull();
+  });
+
+  it('keeps every value after a failed save and lets the user save again', async () => {
+    api.createTrade.mockRejectedValueOnce(new Error('Exception: Failed to create trade'));
+    await renderForm();
+    await fillTrade();
+    await fireEvent.press(field('save'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('❌ The trade could not be saved. Please try again.');
+    expect(field('symbol').props.value).toBe('  btcusdt ');
+    expect(field('pnl').props.value).toBe('-20.00');
+    expect(field('strategy')).toHaveTextContent('شکست مقاومت (Breakout)', { exact: false });
+    expect(screen.getByTestId('newtrade-emotion-stressed')).toBeSelected();
+
+    await fireEvent.press(field('save'));
+    expect(api.createTrade).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('✅ Trade saved!');
+  });
+});

@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
+import { TradesScreen } from '../TradesScreen';
+import { startEachTestInEnglish } from '../../../../jest/languageReset';
+import { deferred, installFakeTradeApi } from '../../../../jest/fakeTradeApi';
+import type { FakeTradeApi } from '../../../../jest/fakeTradeApi';
+
+startEachTestInEnglish();
+
+let api: FakeTradeApi;
+let backend: Record<string, unknown>[];
+
+const trade = (id: number, symbol: string, pnl: number) => ({
+  id,
+  symbol,
+  side: 'LONG',
+  entry_price: 100,
+  exit_price: 100 + pnl,
+  quantity: 1,
+  pnl,
+  strategy: null,
+  stop_loss: null,
+  created_at: `2025-03-0${id}T14:07:09.250Z`,
+});
+
+beforeEach(() => {
+  hideSnackBar();
+  api = installFakeTradeApi();
+  backend = [trade(1, 'AAAUSDT', 10), trade(2, 'BBBUSDT', -0.004), trade(3, 'CCCUSDT', 0)];
+  api.getTrades.mockImplementation(async () => [...backend]);
+  api.deleteTrade.mockImplementation(async (id) => {
+    backend = backend.filter((row) => String(row.id) !== id);
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  hideSnackBar();
+  jest.restoreAllMocks();
+});
+
+async function renderList() {
+  await render(
+    <>
+      <TradesScreen />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+const cardIds = () => screen.queryAllByTestId(/^trade-card-\d+$/).map((card) => card.props.testID as string);
+
+describe('the trade list', () => {
+  it('shows the newest trade first, with its figures, under the performance card', async () => {
+    await renderList();
+    expect(cardIds()).toEqual(['trade-card-3', 'trade-card-2', 'trade-card-1']);
+    const losing = within(screen.getByTestId('trade-card-2'));
+    expect(losing.getByTestId('trade-card-pnl')).toHaveTextContent('-0.00 USDT');
+    expect(losing.getByTestId('trade-card-pnl')).toHaveStyle({ color: '#FF2D55' });
+    expect(losing.getByTestId('trade-card-date')).toHaveTextContent('2025-03-02T14:07');
+    expect(losing.getByTestId('trade-card-emotion')).toHaveTextContent('Neutral');
+    expect(within(screen.getByTestId('trade-card-3')).getByTestId('trade-card-pnl')).toHaveStyle({ color: '#00E676' });
+    expect(screen.getByTestId('trade-chart-win-rate')).toHaveTextContent('33% WR');
+    expect(screen.getByTestId('trades-clear-all')).toBeTruthy();
+  });
+
+  it('shows the empty card and no clear-all button when there are no trades', async () => {
+    backend = [];
+    await renderList();
+    expect(screen.getByTestId('trades-empty')).toHaveTextContent(/No trades recorded yet/);
+    expect(screen.getByTestId('trade-chart-empty')).toHaveTextContent('Record trades to see the chart');
+    expect(screen.queryByTestId('trades-clear-all')).toBeNull();
+  });
+
+  it('stops the spinner on a failed load, and both retry and refresh load again', async () => {
+    api.getTrades.mockRejectedValueOnce(new Error('Exception: Failed to get trades'));
+    await renderList();
+    expect(screen.queryByTestId('trades-loading')).toBeNull();
+    expect(screen.getByTestId('trades-load-failed')).toHaveTextContent(/Your trades could not be loaded/);
+    expect(screen.queryByTestId('trades-clear-all')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('trades-retry'));
+    expect(cardIds()).toHaveLength(3);
+
+    api.getTrades.mockRejectedValueOnce(new Error('offline'));
+    await fireEvent.press(screen.getByTestId('trades-refresh'));
+    expect(screen.getByTestId('trades-load-failed')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('trades-refresh'));
+    expect(cardIds()).toHaveLength(3);
+  });
+
+  it('keeps only the answer of the last load when a refresh overtakes the first', async () => {
+    const first = deferred<Record<string, unknown>[]>();
+    api.getTrades.mockReturnValueOnce(first.promise);
+    await renderList();
+    expect(screen.getByTestId('trades-loading')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('trades-refresh'));
+    expect(cardIds()).toHaveLength(3);
+    await act(async () => first.resolve([]));
+    expect(cardIds()).toHaveLength(3);
+  });
+
+  it('deletes one trade, reloads and says so; a failed delete says that instead', async () => {
+    await renderList();
+    await fireEvent.press(screen.getByTestId('trade-delete-2'));
+    expect(api.deleteTrade).toHaveBeenCalledWith('2');
+    expect(cardIds()).toEqual(['trade-card-3', 'trade-card-1']);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('🗑️ Trade deleted');
+
+    api.deleteTrade.mockRejectedValueOnce(new Error('Exception: Trade not found'));
+    await fireEvent.press(screen.getByTestId('trade-delete-1'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('❌ The trade could not be deleted');
+    expect(cardIds()).toEqual(['trade-card-3', 'trade-card-1']);
+    expect(api.getTrades).toHaveBeenCalledTimes(2);
+  });
+
+  it('clears all trades one after the other once confirmed, and only then', async () => {
+    await renderList();
+    await fireEvent.press(screen.getByTestId('trades-clear-all'));
+    expect(screen.getByTestId('trades-clear-all-dialog')).toHaveTextContent(/Are you sure\?/);
+    await fireEvent.press(screen.getByTestId('trades-clear-all-cancel'));
+    expect(api.deleteTrade).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('trades-clear-all'));
+    await fireEvent.press(screen.getByTestId('trades-clear-all-confirm'));
+    expect(api.deleteTrade.mock.calls).toEqual([['3'], ['2'], ['1']]);
+    expect(screen.getByTestId('trades-empty')).toBeTruthy();
+    expect(screen.queryByTestId('trades-clear-all')).toBeNull();
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('🗑️ All trades cleared');
+  });
+
+  it('stops clearing at a failed delete and shows what is left', async () => {
+    api.deleteTrade
+      .mockImplementationOnce(async (id) => {
+        backend = backend.filter((row) => String(row.id) !== id);
+      })
+      .mockRejectedValueOnce(new Error('offline'));
+    await renderList();
+    await fireEvent.press(screen.getByTestId('trades-clear-all'));
+    await fireEvent.press(screen.getByTestId('trades-clear-all-confirm'));
+    expect(api.deleteTrade).toHaveBeenCalledTimes(2);
+    expect(cardIds()).toEqual(['trade-card-2', 'trade-card-1']);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('❌ The trade could not be deleted');
+  });
+});

@@ -1,0 +1,38 @@
+import { Trade } from './trade';
+import type { ApiService, NewTradeRequest } from '../../shared/lib/apiService';
+
+/** The part of ApiService the repository forwards to. */
+export type TradeApi = Pick<typeof ApiService, 'getTrades' | 'createTrade' | 'deleteTrade'>;
+
+// ApiService reaches the device's secure store, which exists only inside the app; loading it on
+// first use keeps the trade layer loadable in plain Node, where tests hand in their own backend.
+async function appApi(): Promise<TradeApi> {
+  return (await import('../../shared/lib/apiService')).ApiService;
+}
+
+/** Turns the backend's trade objects into Trade records; catches nothing, so failures reach the caller unchanged. */
+export class TradeRepository {
+  private _api: TradeApi | null;
+
+  constructor(api: TradeApi | null = null) {
+    this._api = api;
+  }
+
+  private async api(): Promise<TradeApi> {
+    this._api ??= await appApi();
+    return this._api;
+  }
+
+  async getTrades(): Promise<Trade[]> {
+    const trades = await (await this.api()).getTrades();
+    return trades.map((json) => Trade.fromBackendJson(json));
+  }
+
+  async createTrade(trade: NewTradeRequest): Promise<Trade> {
+    return Trade.fromBackendJson(await (await this.api()).createTrade(trade));
+  }
+
+  async deleteTrade(id: string): Promise<void> {
+    await (await this.api()).deleteTrade(id);
+  }
+}

@@ -1,0 +1,722 @@
+import { AppConfig } from '../config';
+import { LanguageController } from '../../../i18n';
+import * as secureStore from '../../../platform/secure-store';
+import { clearSecureStore } from '../../../platform/secure-store/memory';
+import { ApiError, ApiException, ApiFailure, ApiService, setSessionEndedListener } from '../apiService';
+import type { NewTradeRequest } from '../apiService';
+import { SecureStorageService } from '../secureStorageService';
+
+type SentRequest = { url: string; method: string; headers: Record<string, string>; body: string | undefined };
+
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit | undefined]>();
+const base = AppConfig.backendBaseUrl;
+
+function answerWith(status: number, body: unknown): void {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  fetchMock.mockImplementationOnce(async () => new Response(text, { status }));
+}
+
+function sent(index = 0): SentRequest {
+  const call = fetchMock.mock.calls[index];
+  if (!call) throw new Error(`No request number ${index + 1} was sent`);
+  const [url, init] = call;
+  return {
+    url,
+    method: init?.method ?? 'GET',
+    headers: { ...(init?.headers as Record<string, string> | undefined) },
+    body: init?.body === undefined ? undefined : String(init.body),
+  };
+}
+
+async function failureOf(action: () => Promise<unknown>): Promise<unknown> {
+  try {
+    await action();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the operation to fail');
+}
+
+const trade: NewTradeRequest = {
+  symbol: 'BTCUSDT',
+  side: 'LONG',
+  entryPrice: 100,
+  exitPrice: 110.5,
+  quantity: 2,
+  pnl: 21,
+  strategy: 'Breakout',
+  psychology: null,
+  mistakes: 'FOMO',
+  stopLoss: 95,
+};
+
+beforeEach(async () => {
+  fetchMock.mockReset();
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+  clearSecureStore();
+  await new SecureStorageService().saveAuthToken('token-1');
+  await LanguageController.instance.setLanguage('en');
+});
+
+const PLAIN = { 'Content-Type': 'application/json' };
+const AUTH = { 'Content-Type': 'application/json', Authorization: 'Bearer token-1' };
+
+type Operation = {
+  name: string;
+  call: () => Promise<unknown>;
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body?: string;
+  success: 200 | 201;
+  okAnswer: unknown;
+  kind: 'general' | 'api';
+  defaultMessage: string;
+};
+
+const operations: Operation[] = [
+  {
+    name: 'login',
+    call: () => ApiService.login('a@b.co', 'secret1'),
+    method: 'POST',
+    path: '/api/auth/login',
+    headers: PLAIN,
+    body: '{"email":"a@b.co","password":"secret1","language":"en"}',
+    success: 200,
+    okAnswer: { user: { id: 1 }, token: 't' },
+    kind: 'general',
+    defaultMessage: 'Login failed',
+  },
+  {
+    name: 'register',
+    call: () => ApiService.register('a@b.co', 'Ann', 'secret1', '  FRIEND7 '),
+    method: 'POST',
+    path: '/api/auth/register',
+    headers: PLAIN,
+    body: '{"name":"Ann","email":"a@b.co","password":"secret1","referralCode":"FRIEND7","language":"en"}',
+    success: 201,
+    okAnswer: { token: 't' },
+    kind: 'general',
+    defaultMessage: 'Registration failed',
+  },
+  {
+    name: 'forgotPassword',
+    call: () => ApiService.forgotPassword('a@b.co'),
+    method: 'POST',
+    path: '/api/auth/forgot-password',
+    headers: PLAIN,
+    body: '{"email":"a@b.co","language":"en"}',
+    success: 200,
+    okAnswer: { ok: true },
+    kind: 'general',
+    defaultMessage: 'Password reset request failed',
+  },
+  {
+    name: 'resetPassword',
+    call: () => ApiService.resetPassword('newpass1', 'tok'),
+    method: 'POST',
+    path: '/api/auth/reset-password',
+    headers: PLAIN,
+    body: '{"token":"tok","newPassword":"newpass1"}',
+    success: 200,
+    okAnswer: {},
+    kind: 'general',
+    defaultMessage: 'Password reset failed',
+  },
+  {
+    name: 'changePassword',
+    call: () => ApiService.changePassword('newpass1', 'oldpass1'),
+    method: 'PUT',
+    path: '/api/auth/change-password',
+    headers: AUTH,
+    body: '{"oldPassword":"oldpass1","newPassword":"newpass1"}',
+    success: 200,
+    okAnswer: {},
+    kind: 'general',
+    defaultMessage: 'Change password failed',
+  },
+  {
+    name: 'deleteAccount',
+    call: () => ApiService.deleteAccount('secret1'),
+    method: 'DELETE',
+    path: '/api/users/me',
+    headers: AUTH,
+    body: '{"password":"secret1"}',
+    success: 200,
+    okAnswer: {},
+    kind: 'general',
+    defaultMessage: 'Failed to delete account',
+  },
+  {
+    name: 'updateProfile',
+    call: () => ApiService.updateProfile('Sara', 'sara@b.co'),
+    method: 'PATCH',
+    path: '/api/users/me',
+    headers: AUTH,
+    body: '{"name":"Sara","email":"sara@b.co"}',
+    success: 200,
+    okAnswer: { user: { id: 1 } },
+    kind: 'general',
+    defaultMessage: 'Failed to update profile',
+  },
+  {
+    name: 'logout',
+    // The token of the session being ended, not the stored one, which is already being removed.
+    call: () => ApiService.logout('token-old'),
+    method: 'POST',
+    path: '/api/auth/logout',
+    headers: { ...AUTH, Authorization: 'Bearer token-old' },
+    success: 200,
+    okAnswer: {},
+    kind: 'general',
+    defaultMessage: 'Logout failed',
+  },
+  {
+    name: 'getTrades',
+    call: () => ApiService.getTrades(),
+    method: 'GET',
+    path: '/api/trades',
+    headers: AUTH,
+    success: 200,
+    okAnswer: { trades: [] },
+    kind: 'general',
+    defaultMessage: 'Failed to get trades',
+  },
+  {
+    name: 'createTrade',
+    call: () => ApiService.createTrade(trade),
+    method: 'POST',
+    path: '/api/trades',
+    headers: AUTH,
+    body:
+      '{"symbol":"BTCUSDT","side":"LONG","entryPrice":100,"exitPrice":110.5,"quantity":2,"pnl":21,' +
+      '"strategy":"Breakout","psychology":null,"mistakes":"FOMO","stopLoss":95,"language":"en"}',
+    success: 201,
+    okAnswer: { trade: { id: 5 } },
+    kind: 'general',
+    defaultMessage: 'Failed to create trade',
+  },
+  {
+    name: 'deleteTrade',
+    call: () => ApiService.deleteTrade('42'),
+    method: 'DELETE',
+    path: '/api/trades/42',
+    headers: AUTH,
+    success: 200,
+    okAnswer: {},
+    kind: 'general',
+    defaultMessage: 'Failed to delete trade',
+  },
+  {
+    name: 'getTradingAnalytics',
+    call: () => ApiService.getTradingAnalytics(),
+    method: 'GET',
+    path: '/api/trades/analytics',
+    headers: AUTH,
+    success: 200,
+    okAnswer: { analytics: { totalTrades: 3 } },
+    kind: 'general',
+    defaultMessage: 'Failed to get trading analytics',
+  },
+  {
+    name: 'getMarkets',
+    call: () => ApiService.getMarkets(1, 100, ''),
+    method: 'GET',
+    path: '/api/markets?page=1&perPage=100',
+    headers: AUTH,
+    success: 200,
+    okAnswer: { coins: [] },
+    kind: 'api',
+    defaultMessage: 'Failed to load markets',
+  },
+  {
+    name: 'getMarketCoin',
+    call: () => ApiService.getMarketCoin('bitcoin'),
+    method: 'GET',
+    path: '/api/markets/bitcoin',
+    headers: AUTH,
+    success: 200,
+    okAnswer: { coin: {} },
+    kind: 'api',
+    defaultMessage: 'Failed to load coin',
+  },
+  {
+    name: 'getMarketOhlc',
+    call: () => ApiService.getMarketOhlc('bitcoin', 7),
+    method: 'GET',
+    path: '/api/markets/bitcoin/ohlc?days=7',
+    headers: AUTH,
+    success: 200,
+    okAnswer: { data: [] },
+    kind: 'api',
+    defaultMessage: 'Failed to load chart data',
+  },
+  {
+    name: 'getNews',
+    call: () => ApiService.getNews('fa'),
+    method: 'GET',
+    path: '/api/news?lang=fa',
+    headers: AUTH,
+    success: 200,
+    okAnswer: { news: [] },
+    kind: 'api',
+    defaultMessage: 'Failed to load news',
+  },
+  {
+    name: 'getChatHistory',
+    call: () => ApiService.getChatHistory(),
+    method: 'GET',
+    path: '/api/chat/history',
+    headers: AUTH,
+    success: 200,
+    okAnswer: { messages: [] },
+    kind: 'api',
+    defaultMessage: 'Failed to load chat history',
+  },
+  {
+    name: 'sendChatMessage',
+    call: () => ApiService.sendChatMessage('How was my week?'),
+    method: 'POST',
+    path: '/api/chat/message',
+    headers: AUTH,
+    body: '{"message":"How was my week?","language":"en"}',
+    success: 200,
+    okAnswer: { reply: { id: 2, role: 'assistant', content: 'Fine' } },
+    kind: 'api',
+    defaultMessage: 'Failed to send message',
+  },
+  {
+    name: 'getSupportTickets',
+    call: () => ApiService.getSupportTickets(),
+    method: 'GET',
+    path: '/api/support/tickets',
+    headers: AUTH,
+    success: 200,
+    okAnswer: { tickets: [] },
+    kind: 'api',
+    defaultMessage: 'Failed to load tickets',
+  },
+  {
+    name: 'getSupportTicket',
+    call: () => ApiService.getSupportTicket('9'),
+    method: 'GET',
+    path: '/api/support/tickets/9',
+    headers: AUTH,
+    success: 200,
+    okAnswer: { ticket: {}, messages: [] },
+    kind: 'api',
+    defaultMessage: 'Failed to load ticket',
+  },
+  {
+    name: 'createSupportTicket',
+    call: () => ApiService.createSupportTicket('It crashes', 'Bug'),
+    method: 'POST',
+    path: '/api/support/ticket',
+    headers: AUTH,
+    body: '{"subject":"Bug","message":"It crashes"}',
+    success: 200,
+    okAnswer: { ticket: { id: 9 } },
+    kind: 'api',
+    defaultMessage: 'Failed to send ticket',
+  },
+  {
+    name: 'sendSupportTicketMessage',
+    call: () => ApiService.sendSupportTicketMessage('9', 'Any news?'),
+    method: 'POST',
+    path: '/api/support/tickets/9/messages',
+    headers: AUTH,
+    body: '{"message":"Any news?"}',
+    success: 200,
+    okAnswer: { message: { sender: 'user', content: 'Any news?' } },
+    kind: 'api',
+    defaultMessage: 'Failed to send message',
+  },
+  {
+    name: 'reopenSupportTicket',
+    call: () => ApiService.reopenSupportTicket('9'),
+    method: 'POST',
+    path: '/api/support/tickets/9/reopen',
+    headers: AUTH,
+    success: 200,
+    okAnswer: { ticket: { id: 9 } },
+    kind: 'api',
+    defaultMessage: 'Failed to reopen ticket',
+  },
+  {
+    name: 'closeSupportTicket',
+    call: () => ApiService.closeSupportTicket('9'),
+    method: 'POST',
+    path: '/api/support/tickets/9/close',
+    headers: AUTH,
+    success: 200,
+    okAnswer: { ticket: { id: 9 } },
+    kind: 'api',
+    defaultMessage: 'Failed to close ticket',
+  },
+];
+
+describe.each(operations)('$name', (op) => {
+  it(`sends ${op.method} ${op.path} with its headers and body`, async () => {
+    answerWith(op.success, op.okAnswer);
+    await op.call();
+    expect(sent()).toEqual({ url: base + op.path, method: op.method, headers: op.headers, body: op.body });
+  });
+
+  it(`succeeds only on ${op.success}`, async () => {
+    const other = op.success === 200 ? 201 : 200;
+    // sendSupportTicketMessage's success member `message` would be read as the error text.
+    const hasMessageMember = typeof op.okAnswer === 'object' && op.okAnswer !== null && 'message' in op.okAnswer;
+    answerWith(other, hasMessageMember ? {} : op.okAnswer);
+    const error = await failureOf(op.call);
+    if (op.kind === 'general') {
+      expect(error).toBeInstanceOf(ApiFailure);
+      expect(String(error)).toBe(`Exception: ${op.defaultMessage}`);
+    } else {
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ message: op.defaultMessage, statusCode: other });
+    }
+  });
+
+  it.each([
+    ['no message', 400, {}, op.defaultMessage],
+    ['a null message', 401, { message: null }, op.defaultMessage],
+    ['the server message', 409, { message: 'Email already exists' }, 'Email already exists'],
+    ['a body that is not an object', 500, [1, 2], op.defaultMessage],
+  ])('fails with %s', async (_case, status, body, message) => {
+    answerWith(status, body);
+    const error = await failureOf(op.call);
+    if (op.kind === 'general') {
+      expect(error).toBeInstanceOf(ApiFailure);
+      expect(error).not.toBeInstanceOf(ApiException);
+      expect(String(error)).toBe(`Exception: ${message}`);
+    } else {
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ message, statusCode: status });
+    }
+  });
+
+  it('fails with a format error when the failure body is not JSON', async () => {
+    answerWith(502, '<html><body>Bad gateway</body></html>');
+    const error = await failureOf(op.call);
+    expect(error).toBeInstanceOf(SyntaxError);
+  });
+});
+
+describe('answers', () => {
+  it('returns the whole answer of login unchanged', async () => {
+    const answer = { user: { id: 7, name: 'Ann', email: 'a@b.co' }, token: 'abc', extra: [1] };
+    answerWith(200, answer);
+    await expect(ApiService.login('a@b.co', 'x')).resolves.toEqual(answer);
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['a null member', { trades: null }],
+  ])('gives an empty trade list for %s', async (_case, body) => {
+    answerWith(200, body);
+    await expect(ApiService.getTrades()).resolves.toEqual([]);
+  });
+
+  it('returns list elements as maps in the backend order', async () => {
+    answerWith(200, {
+      tickets: [
+        { id: 2, subject: 'b' },
+        { id: 1, subject: 'a' },
+      ],
+    });
+    await expect(ApiService.getSupportTickets()).resolves.toEqual([
+      { id: 2, subject: 'b' },
+      { id: 1, subject: 'a' },
+    ]);
+  });
+
+  it.each([
+    ['an element that is not an object', { messages: [{ id: 1 }, 'hello'] }],
+    ['a member that is not a list', { messages: { id: 1 } }],
+  ])('rejects %s with a type error', async (_case, body) => {
+    answerWith(200, body);
+    await expect(ApiService.getChatHistory()).rejects.toThrow(TypeError);
+  });
+
+  it('returns one member for createTrade', async () => {
+    answerWith(201, { trade: { id: 5, symbol: 'BTCUSDT' }, other: true });
+    await expect(ApiService.createTrade(trade)).resolves.toEqual({ id: 5, symbol: 'BTCUSDT' });
+  });
+
+  it('reads an object as error text of a failed ticket message as a type error', async () => {
+    answerWith(201, { message: { sender: 'user', content: 'hi' } });
+    await expect(ApiService.sendSupportTicketMessage('9', 'hi')).rejects.toThrow(TypeError);
+  });
+
+  it('rejects a stored ticket message that is not an object', async () => {
+    answerWith(200, { message: 'ok' });
+    await expect(ApiService.sendSupportTicketMessage('9', 'hi')).rejects.toThrow(TypeError);
+  });
+
+  it('fails with a format error on an empty success body, even where no result is read', async () => {
+    answerWith(200, '');
+    await expect(ApiService.forgotPassword('a@b.co')).rejects.toThrow(SyntaxError);
+  });
+
+  it('accepts any JSON value as success body where no result is read', async () => {
+    answerWith(200, 'true');
+    await expect(ApiService.deleteTrade('1')).resolves.toBeUndefined();
+  });
+});
+
+describe('one error type for every failure', () => {
+  it.each([
+    ['a general failure', () => ApiService.login('a@b.co', 'wrong'), 401, 'invalid_credentials'],
+    ['an ApiException', () => ApiService.getChatHistory(), 502, 'assistant_unavailable'],
+  ])('%s carries the status, the server code and the message', async (_case, call, status, code) => {
+    answerWith(status, { message: 'Nope', code });
+    const error = await failureOf(call);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status, code, message: 'Nope' });
+  });
+
+  it.each([
+    ['no code', {}],
+    ['a code that is not a text', { code: 7 }],
+  ])('has a null code for %s', async (_case, body) => {
+    answerWith(404, body);
+    const error = await failureOf(() => ApiService.deleteTrade('1'));
+    expect(error).toMatchObject({ status: 404, code: null, message: 'Failed to delete trade' });
+  });
+});
+
+describe('error messages', () => {
+  it('fails an ApiException operation with a type error when the message is not a text', async () => {
+    answerWith(400, { message: 42 });
+    await expect(ApiService.getNews('en')).rejects.toThrow(TypeError);
+  });
+
+  it('keeps the text form of a non-text message for the general failure', async () => {
+    answerWith(400, { message: 42 });
+    expect(String(await failureOf(() => ApiService.getTrades()))).toBe('Exception: 42');
+  });
+
+  it('keeps the "Exception: " prefix for an empty server message', async () => {
+    answerWith(400, { message: '' });
+    expect(String(await failureOf(() => ApiService.changePassword('', '')))).toBe('Exception: ');
+  });
+
+  it('keeps the server message unchanged inside the text form', async () => {
+    answerWith(401, { message: 'Invalid email or password.' });
+    const error = await failureOf(() => ApiService.login('a@b.co', 'wrong'));
+    expect(String(error)).toBe('Exception: Invalid email or password.');
+  });
+
+  it('lets transport errors through unchanged', async () => {
+    const refused = new TypeError('fetch failed');
+    fetchMock.mockRejectedValueOnce(refused);
+    await expect(ApiService.getTrades()).rejects.toBe(refused);
+  });
+});
+
+describe('bodies and queries', () => {
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', ''],
+    ['blank', '   '],
+  ])('leaves referralCode out when the code is %s', async (_case, code) => {
+    answerWith(201, {});
+    await ApiService.register('a@b.co', 'Ann', 'secret1', code);
+    expect(sent().body).toBe('{"name":"Ann","email":"a@b.co","password":"secret1","language":"en"}');
+  });
+
+  it('sends missing exit price and stop loss as JSON null, and the current language', async () => {
+    await LanguageController.instance.setLanguage('fa');
+    answerWith(201, { trade: {} });
+    await ApiService.createTrade({ ...trade, exitPrice: null, stopLoss: null, strategy: null });
+    const body = JSON.parse(sent().body ?? '') as Record<string, unknown>;
+    expect(Object.keys(body)).toHaveLength(11);
+    expect(body).toMatchObject({ exitPrice: null, stopLoss: null, strategy: null, language: 'fa' });
+  });
+
+  it('sends the current language with a chat message', async () => {
+    await LanguageController.instance.setLanguage('de');
+    answerWith(200, { reply: {} });
+    await ApiService.sendChatMessage('Hallo');
+    expect(sent().body).toBe('{"message":"Hallo","language":"de"}');
+  });
+
+  it('sends the current language with a reset request, so the mail speaks it', async () => {
+    await LanguageController.instance.setLanguage('fa');
+    answerWith(200, { message: 'ok' });
+    await ApiService.forgotPassword('a@b.co');
+    expect(sent().body).toBe('{"email":"a@b.co","language":"fa"}');
+  });
+
+  it.each([
+    [2, 100, 'btc', '/api/markets?page=2&perPage=100&q=btc'],
+    [1, 50, '', '/api/markets?page=1&perPage=50'],
+    [1, 50, 'a&b c=d', '/api/markets?page=1&perPage=50&q=a%26b+c%3Dd'],
+  ])('builds the market query for page %i, %i per page, search %j', async (page, perPage, query, path) => {
+    answerWith(200, { coins: [] });
+    await ApiService.getMarkets(page, perPage, query);
+    expect(sent().url).toBe(base + path);
+  });
+
+  it('escapes path segments so an identifier cannot change the path', async () => {
+    answerWith(200, {});
+    await ApiService.getMarketCoin('../auth/x?y=1');
+    expect(sent().url).toBe(`${base}/api/markets/..%2Fauth%2Fx%3Fy%3D1`);
+  });
+});
+
+describe('authorisation', () => {
+  it('reads the token afresh for every request', async () => {
+    answerWith(200, { trades: [] });
+    answerWith(200, { trades: [] });
+    await ApiService.getTrades();
+    await new SecureStorageService().saveAuthToken('token-2');
+    await ApiService.getTrades();
+    expect(sent(0).headers.Authorization).toBe('Bearer token-1');
+    expect(sent(1).headers.Authorization).toBe('Bearer token-2');
+  });
+
+  it('still sends the request when no token is stored', async () => {
+    await new SecureStorageService().deleteAuthToken();
+    answerWith(401, { message: 'Unauthorized' });
+    await expect(ApiService.getTrades()).rejects.toThrow('Unauthorized');
+    expect(Object.keys(sent().headers).sort()).toEqual(['Authorization', 'Content-Type']);
+  });
+
+  it('sends nothing when the secure store cannot be read', async () => {
+    const broken = new Error('keystore unavailable');
+    const spy = jest.spyOn(secureStore, 'getItem').mockRejectedValueOnce(broken);
+    await expect(ApiService.getChatHistory()).rejects.toBe(broken);
+    expect(fetchMock).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
+
+describe('a session ended on the backend', () => {
+  const listener = jest.fn();
+  beforeEach(() => setSessionEndedListener(listener));
+  afterEach(() => {
+    setSessionEndedListener(null);
+    listener.mockReset();
+  });
+
+  it('is reported with the token the refused request carried, and the failure still reaches the caller', async () => {
+    answerWith(401, { message: 'Session expired or invalid' });
+    await expect(ApiService.getSupportTickets()).rejects.toMatchObject({ statusCode: 401 });
+    answerWith(401, {});
+    await expect(ApiService.changePassword('new', 'old')).rejects.toThrow('Change password failed');
+    expect(listener.mock.calls).toEqual([['token-1'], ['token-1']]);
+  });
+
+  it.each([
+    ['a refused sign-in, which carries no session', () => ApiService.login('a@b.co', 'wrong'), 401],
+    ['an authorized request refused otherwise', () => ApiService.deleteAccount('wrong'), 400],
+    ['an authorized request refused for rights, not the session', () => ApiService.getTrades(), 403],
+    ['the log-out of a session the device is already leaving', () => ApiService.logout('token-old'), 401],
+  ])('is not reported for %s', async (_case, call, status) => {
+    answerWith(status, { message: 'no' });
+    await expect(call()).rejects.toThrow('no');
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('checkServer', () => {
+  let log: jest.SpyInstance;
+
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    log.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it.each([200, 404, 499])('counts status %i as reachable', async (status) => {
+    answerWith(status, 'not json at all');
+    await ApiService.checkServer();
+    expect(log.mock.calls).toEqual([['✅ Server reachable']]);
+    expect(sent()).toMatchObject({ url: base, method: 'GET', headers: {}, body: undefined });
+  });
+
+  it('writes nothing for a server error', async () => {
+    answerWith(503, '');
+    await ApiService.checkServer();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('reports a transport error and does not fail', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('fetch failed'));
+    await expect(ApiService.checkServer()).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([['❌ Server not reachable: TypeError: fetch failed']]);
+  });
+
+  it('gives up after 5 seconds', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementationOnce(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        }),
+    );
+    let isDone = false;
+    const check = ApiService.checkServer().then(() => {
+      isDone = true;
+    });
+    await jest.advanceTimersByTimeAsync(4900);
+    expect(isDone).toBe(false);
+    await jest.advanceTimersByTimeAsync(100);
+    await check;
+    expect(log.mock.calls).toEqual([['❌ Server not reachable: Error: No answer within 5 seconds']]);
+  });
+});
+
+describe('answers kept for conditional GETs', () => {
+  const tagged = (status: number, body: unknown, tag: string | null) =>
+    fetchMock.mockImplementationOnce(
+      async () =>
+        new Response(status === 304 ? null : JSON.stringify(body), {
+          status,
+          headers: tag ? { etag: tag } : {},
+        }),
+    );
+  const message = (id: number) => ({ id, role: 'assistant', content: `m${id}`, created_at: '2026-01-01T00:00:00Z' });
+
+  it('asks again with the tag it holds and hands a 304 to the caller as the answer it had', async () => {
+    tagged(200, { messages: [message(1)] }, 'W/"chat-1-1"');
+    const first = await ApiService.getChatHistory();
+    expect(sent(0).headers['If-None-Match']).toBeUndefined();
+
+    tagged(304, null, 'W/"chat-1-1"');
+    const again = await ApiService.getChatHistory();
+    expect(sent(1).headers['If-None-Match']).toBe('W/"chat-1-1"');
+    expect(again).toEqual(first);
+
+    // A changed answer replaces the kept one, tag and all.
+    tagged(200, { messages: [message(1), message(2)] }, 'W/"chat-1-2"');
+    expect(await ApiService.getChatHistory()).toHaveLength(2);
+    tagged(304, null, 'W/"chat-1-2"');
+    expect(await ApiService.getChatHistory()).toHaveLength(2);
+    expect(sent(3).headers['If-None-Match']).toBe('W/"chat-1-2"');
+  });
+
+  it('keeps answers per sign-in, and never for writes or untagged answers', async () => {
+    tagged(200, { tickets: [] }, 'W/"tickets-1-3"');
+    await ApiService.getSupportTickets();
+    await new SecureStorageService().saveAuthToken('token-2');
+    tagged(200, { tickets: [] }, null);
+    await ApiService.getSupportTickets();
+    expect(sent(1).headers['If-None-Match']).toBeUndefined();
+    // token-2's untagged answer was not kept.
+    tagged(200, { tickets: [] }, null);
+    await ApiService.getSupportTickets();
+    expect(sent(2).headers['If-None-Match']).toBeUndefined();
+
+    tagged(200, { reply: message(9) }, 'W/"x"');
+    await ApiService.sendChatMessage('Hi');
+    tagged(200, { reply: message(10) }, 'W/"x"');
+    await ApiService.sendChatMessage('Hi');
+    expect(sent(4).headers['If-None-Match']).toBeUndefined();
+  });
+});

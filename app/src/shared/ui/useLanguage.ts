@@ -1,0 +1,17 @@
+import { useSyncExternalStore } from 'react';
+import { LanguageController } from '../../i18n';
+
+const subscribe = (onChange: () => void) => LanguageController.instance.addListener(onChange);
+const currentLanguage = () => LanguageController.instance.currentLanguage;
+
+/** The current language code; the calling component redraws whenever it changes. */
+export function useLanguage(): string {
+  return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+}
+
+const isRtl = () => LanguageController.instance.isRtl;
+
+/** Whether the current language reads right to left; the caller redraws only when that flips. */
+export function useIsRtl(): boolean {
+  return useSyncExternalStore(subscribe, isRtl, isRtl);
+}

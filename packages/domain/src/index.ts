@@ -4,6 +4,7 @@ export * from './languages';
 export * from './markers';
 export * from './pickLists';
 export * from './pnlFigures';
+export * from './tradeRecord';
 export type * from './wire';
 export * from './localClock';
 export * from './tradeAnalytics';

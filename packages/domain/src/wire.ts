@@ -1,6 +1,8 @@
 // The objects of the backend's answers, as the server writes them and the app reads them.
 // Members keep their wire spelling: snake_case where the server writes it so.
 
+import type { TradeEmotionId } from './tradeRecord';
+
 export type User = {
   id: number;
   name: string;
@@ -30,6 +32,16 @@ export type Trade = {
   psychology: string | null;
   mistakes: string | null;
   stop_loss: number | null;
+  /** When the position was opened and closed; the close is the trade's day in the journal. */
+  opened_at: string;
+  closed_at: string;
+  /** Commissions, 0 or more; `pnl` is net of them. */
+  fees: number;
+  take_profit: number | null;
+  emotion: TradeEmotionId | null;
+  risk_reward: number | null;
+  /** The creating client's id for the trade, which makes a repeated create harmless; null on older trades. */
+  client_id: string | null;
 };
 
 /** One page of the journal, newest first; `next` is the `before` of the page after it (null: none). */
@@ -42,14 +54,26 @@ export type NewTradeRequest = {
   entryPrice: number;
   exitPrice: number | null;
   quantity: number;
-  pnl: number;
+  /** Net of fees; null has the server work it out from side, prices and fees (0 without an exit). */
+  pnl: number | null;
   strategy: string | null;
   psychology: string | null;
   mistakes: string | null;
   stopLoss: number | null;
   note?: string | null;
   language?: string;
+  /** ISO 8601 with a zone; both default to the time of the request, the open to the close. */
+  openedAt?: string;
+  closedAt?: string;
+  fees?: number;
+  takeProfit?: number | null;
+  emotion?: TradeEmotionId | null;
+  riskReward?: number | null;
+  clientId?: string;
 };
+
+/** The body of an edit: any members of a new trade but the client's id and the language. */
+export type TradeChangeRequest = Partial<Omit<NewTradeRequest, 'clientId' | 'language'>>;
 
 export type TradingAnalytics = {
   totalTrades: number;
@@ -104,4 +128,9 @@ export type Candle = { time: number; open: number; high: number; low: number; cl
 export type NewsItem = { title: string; description: string; pubDate: string; link: string };
 
 /** Every failure answer: a text for people and, from this server, a code for programs. */
-export type ErrorAnswer = { message: string; code?: string };
+export type ErrorAnswer = {
+  message: string;
+  code?: string;
+  /** The refused member of the request body, when one member is the cause. */
+  field?: string;
+};

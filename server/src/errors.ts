@@ -7,18 +7,23 @@ export class AppError extends Error {
   readonly status: number;
   readonly code: ErrorCode;
   readonly headers: Record<string, string>;
+  /** The request member at fault, when there is one. */
+  readonly field?: string;
 
-  constructor(status: number, code: ErrorCode, message: string, headers: Record<string, string> = {}) {
+  constructor(status: number, code: ErrorCode, message: string, headers: Record<string, string> = {}, field?: string) {
     super(message);
     this.name = 'AppError';
     this.status = status;
     this.code = code;
     this.headers = headers;
+    this.field = field;
   }
 }
 
 export const notFound = (message = 'Not found') => new AppError(404, 'not_found', message);
 export const badRequest = (message: string, code: ErrorCode = 'bad_request') => new AppError(400, code, message);
+/** A body member that passed its schema but not a rule across members; refused like a schema failure. */
+export const invalidField = (field: string, message: string) => new AppError(400, 'validation', message, {}, field);
 export const unauthorized = (message = 'Unauthorized') => new AppError(401, 'unauthorized', message);
 export const conflict = (message: string, code: ErrorCode = 'conflict') => new AppError(409, code, message);
 
@@ -26,13 +31,29 @@ function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && typeof (error as { statusCode?: unknown }).statusCode === 'number';
 }
 
-function describe(error: unknown): { status: number; code: string; message: string } {
-  if (error instanceof AppError) return { status: error.status, code: error.code, message: error.message };
+// The member a schema failure is about: the first step of its path, or the required one missing.
+function fieldOf(error: FastifyError): string | undefined {
+  const first = error.validation?.[0];
+  if (!first) return undefined;
+  const step = first.instancePath.split('/')[1];
+  if (step) return step;
+  const missing = (first.params as { missingProperty?: unknown }).missingProperty;
+  return typeof missing === 'string' ? missing : undefined;
+}
+
+type Answer = { status: number; code: string; message: string; field?: string };
+
+function describe(error: unknown): Answer {
+  if (error instanceof AppError) {
+    return { status: error.status, code: error.code, message: error.message, field: error.field };
+  }
   // Rows only vanish under a request when their account is deleted meanwhile; its sessions went with it.
   if (isForeignKeyViolation(error)) return { status: 401, code: 'unauthorized', message: 'Session expired or invalid' };
   if (isFastifyError(error)) {
     const status = error.statusCode ?? 500;
-    if (error.validation) return { status: 400, code: 'validation', message: `Invalid request: ${error.message}` };
+    if (error.validation) {
+      return { status: 400, code: 'validation', message: `Invalid request: ${error.message}`, field: fieldOf(error) };
+    }
     if (status === 413) return { status, code: 'body_too_large', message: 'Request body is too large' };
     if (status === 415) return { status, code: 'unsupported_media_type', message: 'Request body must be JSON' };
     if (
@@ -53,7 +74,7 @@ export type NotFoundFallback = (request: FastifyRequest, reply: FastifyReply) =>
 // One place turns every failure into `{ message, code }`; 5xx details stay in the log.
 export function registerErrorHandling(app: FastifyInstance, fallback: NotFoundFallback = () => false): void {
   app.setErrorHandler((error, request, reply) => {
-    const { status, code, message } = describe(error);
+    const { status, code, message, field } = describe(error);
     if (status >= 500) request.log.error({ err: error }, 'request: failed');
     else request.log.info({ code, status }, 'request: refused');
     // A tag set before the failure names no answer the client could hold.
@@ -62,7 +83,7 @@ export function registerErrorHandling(app: FastifyInstance, fallback: NotFoundFa
     // Refused before its body was read (too large, or over a limit): close the connection rather
     // than read and throw away the rest, which is what a stalling client wants the server to do.
     if (!request.raw.complete) void reply.header('connection', 'close');
-    void reply.status(status).send({ message, code });
+    void reply.status(status).send(field === undefined ? { message, code } : { message, code, field });
   });
 
   // Fastify takes every route hook here, though its types name only two.

@@ -1,4 +1,5 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { TradeEmotionId } from '@nuvexa/domain';
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 
 // Timestamps are ISO 8601 UTC text on both engines (PostgreSQL's timestamptz is parsed back to text).
 
@@ -48,6 +49,13 @@ export interface TradesTable {
   stop_loss: number | null;
   created_at: string;
   updated_at: string;
+  opened_at: string;
+  closed_at: string;
+  fees: number;
+  take_profit: number | null;
+  emotion: TradeEmotionId | null;
+  risk_reward: number | null;
+  client_id: string | null;
 }
 
 export interface ChatMessagesTable {
@@ -152,6 +160,7 @@ export interface Database {
 export type UserRow = Selectable<UsersTable>;
 export type TradeRow = Selectable<TradesTable>;
 export type NewTrade = Insertable<TradesTable>;
+export type TradeUpdate = Updateable<TradesTable>;
 export type ChatMessageRow = Selectable<ChatMessagesTable>;
 export type SupportTicketRow = Selectable<SupportTicketsTable>;
 export type SupportMessageRow = Selectable<SupportMessagesTable>;

@@ -1,17 +1,11 @@
-import { isRevenge, pnlFigures } from '@nuvexa/domain';
+import { isRevenge, pnlFigures, roundFigure as round } from '@nuvexa/domain';
 import type { TradingAnalytics } from '@nuvexa/domain';
 
 export type { TradingAnalytics };
 
 export type AnalyticsTrade = { pnl: number; psychology: string | null };
 
-// Rounding keeps float noise such as 0.1 + 0.2 = 0.30000000000000004 out of the answer.
-const round = (value: number, digits = 8): number => {
-  const factor = 10 ** digits;
-  return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
-};
-
-// Trades in creation order. A trade with a pnl of exactly 0 is neither a win nor a loss.
+// Trades in the order they closed. A trade with a pnl of exactly 0 is neither a win nor a loss.
 export function tradingAnalytics(trades: readonly AnalyticsTrade[]): TradingAnalytics {
   const pnls = trades.map((trade) => trade.pnl);
   const figures = pnlFigures(pnls);

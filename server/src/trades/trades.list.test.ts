@@ -33,13 +33,29 @@ const ordinary = [
     strategy: 'شکست (Breakout)',
     mistakes: 'FOMO',
     note: 'late entry',
+    openedAt: '2025-03-05T09:30:00+03:30',
+    closedAt: '2025-03-05T14:07:09.250Z',
+    fees: 1.25,
+    takeProfit: 3200,
+    emotion: 'stressed',
+    riskReward: 2.5,
+    clientId: '0b7c5f7e-2d4b-4c4e-9d7a-1f2e3d4c5b6a',
   },
 ];
 
 // Numbers whose shortest form is unusual, and text that needs escaping.
 const unusual = [
   { entryPrice: 1e-7, exitPrice: 0.00001234, quantity: 1 / 3, pnl: 0.1 + 0.2, stopLoss: 5e-324 },
-  { entryPrice: 1e15, exitPrice: -1e15, quantity: 123456789.12345679, pnl: -0, stopLoss: 9007199254740.5 },
+  {
+    entryPrice: 1e15,
+    exitPrice: 1e-15,
+    quantity: 123456789.12345679,
+    pnl: -0,
+    stopLoss: 9007199254740.5,
+    fees: 1e-7,
+    takeProfit: 1 / 3,
+    riskReward: 5e-324,
+  },
   {
     symbol: 'A"B\\C',
     strategy: 'tab\there\nnew line',
@@ -66,6 +82,9 @@ function expectedTrade(sent: Record<string, unknown>) {
     psychology: body.psychology,
     mistakes: body.mistakes,
     stop_loss: body.stopLoss,
+    fees: (sent.fees as number | undefined) ?? 0,
+    take_profit: (sent.takeProfit as number | undefined) ?? null,
+    risk_reward: (sent.riskReward as number | undefined) ?? null,
   };
 }
 
@@ -132,11 +151,12 @@ describe.each(engines)('the trade list on %s', (engine) => {
       expect(trade).toMatchObject(expectedTrade(unusual[i]));
       expect(trade.created_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
       expect(trade.updated_at).toBe(trade.created_at);
+      expect(trade.closed_at).toBe(trade.created_at);
     }
   });
 
   it('lists only the caller’s trades, in the order they were made', async () => {
-    const user = await userWith([{ symbol: 'AAA' }, { symbol: 'BBB' }]);
+    const user = await userWith([{ symbol: 'AAA' }, { symbol: 'BBB', closedAt: '2024-06-01T12:00:00Z' }]);
     await userWith([{ symbol: 'OTHER' }]);
     const more = await asUser(
       t.app,

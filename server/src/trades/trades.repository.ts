@@ -1,7 +1,7 @@
 import { CompiledQuery } from 'kysely';
 import type { Kysely } from 'kysely';
 import type { Engine, Snapshot } from '../db/database';
-import type { Database, NewTrade, TradeRow } from '../db/schema';
+import type { Database, NewTrade, TradeRow, TradeUpdate } from '../db/schema';
 
 export type TradeAnswer = Omit<TradeRow, 'user_id'>;
 
@@ -16,6 +16,13 @@ export const TRADE_COLUMNS = [
   'pnl',
   'created_at',
   'updated_at',
+  'opened_at',
+  'closed_at',
+  'fees',
+  'take_profit',
+  'emotion',
+  'risk_reward',
+  'client_id',
   'note',
   'strategy',
   'psychology',
@@ -23,8 +30,17 @@ export const TRADE_COLUMNS = [
   'stop_loss',
 ] as const satisfies readonly (keyof TradeAnswer)[];
 
-const REAL_COLUMNS: ReadonlySet<string> = new Set(['entry_price', 'exit_price', 'quantity', 'pnl', 'stop_loss']);
-const TIME_COLUMNS: ReadonlySet<string> = new Set(['created_at', 'updated_at']);
+const REAL_COLUMNS: ReadonlySet<string> = new Set([
+  'entry_price',
+  'exit_price',
+  'quantity',
+  'pnl',
+  'stop_loss',
+  'fees',
+  'take_profit',
+  'risk_reward',
+]);
+const TIME_COLUMNS: ReadonlySet<string> = new Set(['created_at', 'updated_at', 'opened_at', 'closed_at']);
 
 // The engine writes the list answer itself: far cheaper than reading every row into an object and
 // serializing it again. Both statements are built once from the constant column list above; only
@@ -93,7 +109,7 @@ export function listTradesJson(
   });
 }
 
-// A page of the journal, newest first by date and then id, from just past the cursor given.
+// A page of the journal, newest first by close and then id, from just past the cursor given.
 export function listTradePage(
   db: Kysely<Database>,
   userId: number,
@@ -103,13 +119,10 @@ export function listTradePage(
   let query = db.selectFrom('trades').select(TRADE_COLUMNS).where('user_id', '=', userId);
   if (before) {
     query = query.where((eb) =>
-      eb.or([
-        eb('created_at', '<', before.date),
-        eb.and([eb('created_at', '=', before.date), eb('id', '<', before.id)]),
-      ]),
+      eb.or([eb('closed_at', '<', before.date), eb.and([eb('closed_at', '=', before.date), eb('id', '<', before.id)])]),
     );
   }
-  return query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
+  return query.orderBy('closed_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
 }
 
 const ROWS_PER_READ = 1000;
@@ -143,8 +156,44 @@ export function readTradeRows<C extends keyof TradeRow & string>(
   });
 }
 
-export function insertTrade(db: Kysely<Database>, trade: NewTrade): Promise<TradeAnswer> {
-  return db.insertInto('trades').values(trade).returning(TRADE_COLUMNS).executeTakeFirstOrThrow();
+// Undefined when the user already has a trade of the same client id.
+export function insertTrade(db: Kysely<Database>, trade: NewTrade): Promise<TradeAnswer | undefined> {
+  return db
+    .insertInto('trades')
+    .values(trade)
+    .onConflict((oc) => oc.columns(['user_id', 'client_id']).doNothing())
+    .returning(TRADE_COLUMNS)
+    .executeTakeFirst();
+}
+
+export function findByClientId(
+  db: Kysely<Database>,
+  userId: number,
+  clientId: string,
+): Promise<TradeAnswer | undefined> {
+  return db
+    .selectFrom('trades')
+    .select(TRADE_COLUMNS)
+    .where('user_id', '=', userId)
+    .where('client_id', '=', clientId)
+    .executeTakeFirst();
+}
+
+// Writes the changes and answers the whole row as it now stands; undefined when the user has no
+// such trade. Called inside the edit's transaction, which it holds the row for.
+export function updateTrade(
+  db: Kysely<Database>,
+  userId: number,
+  tradeId: number,
+  changes: TradeUpdate,
+): Promise<TradeAnswer | undefined> {
+  return db
+    .updateTable('trades')
+    .set(changes)
+    .where('id', '=', tradeId)
+    .where('user_id', '=', userId)
+    .returning(TRADE_COLUMNS)
+    .executeTakeFirst();
 }
 
 export async function deleteTrade(db: Kysely<Database>, userId: number, tradeId: number): Promise<boolean> {

@@ -12,8 +12,8 @@ import * as service from './trades.service';
 // What Fastify sends with a body it serialized itself.
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-// Three labels of 500 characters at up to 4 bytes each, and the numbers, with room to spare.
-const TRADE_BODY_LIMIT = 8 * 1024;
+// Three labels of 500 characters and a note of 2000 at up to 4 bytes each, and the rest, with room to spare.
+const TRADE_BODY_LIMIT = 16 * 1024;
 
 // Analytics answers kept, one per user and trade version; each is a few hundred bytes.
 const USERS_KEPT = 10_000;
@@ -62,17 +62,34 @@ export async function tradesRoutes(
     },
   );
 
+  // A repeated create (the same client id) answers the trade stored the first time, with 200.
   app.post(
     '/trades',
     {
-      schema: { body: schemas.createTradeBody, response: { 201: schemas.tradeResponse } },
+      schema: { body: schemas.createTradeBody, response: { 200: schemas.tradeResponse, 201: schemas.tradeResponse } },
       bodyLimit: TRADE_BODY_LIMIT,
       preHandler: limits.writes,
     },
-    async (request, reply) =>
-      reply.status(201).send({
-        trade: await service.createTrade(db, callerOf(request).userId, request.body, config.maxTradesPerUser),
-      }),
+    async (request, reply) => {
+      const { trade, isNew } = await service.createTrade(
+        db,
+        callerOf(request).userId,
+        request.body,
+        config.maxTradesPerUser,
+      );
+      return reply.status(isNew ? 201 : 200).send({ trade });
+    },
+  );
+
+  app.patch(
+    '/trades/:id',
+    {
+      schema: { params: idParams, body: schemas.changeTradeBody, response: { 200: schemas.tradeResponse } },
+      bodyLimit: TRADE_BODY_LIMIT,
+    },
+    async (request) => ({
+      trade: await service.changeTrade(db, callerOf(request).userId, request.params.id, request.body),
+    }),
   );
 
   app.get(

@@ -1,26 +1,64 @@
 import { Type } from '@sinclair/typebox';
 import type { Static } from '@sinclair/typebox';
+import { tradeEmotionIds } from '@nuvexa/domain';
+import type { TradeEmotionId } from '@nuvexa/domain';
 import { arrayOf, nullableNumber, nullableText, numberOrNull, oneOf, textOrNull, timestamp, wrapped } from '../schemas';
 
-const finite = Type.Number({ minimum: -1e15, maximum: 1e15 });
-const nullableFinite = numberOrNull({ minimum: -1e15, maximum: 1e15 });
+// Prices and sizes: a trade at 0 or below has no meaning.
+const positive = Type.Number({ exclusiveMinimum: 0, maximum: 1e15 });
+const nullablePositive = Type.Unsafe<number | null>({ type: ['number', 'null'], exclusiveMinimum: 0, maximum: 1e15 });
 const label = textOrNull({ maxLength: 500 });
+const time = Type.String({ format: 'date-time', maxLength: 40 });
 
-export const createTradeBody = Type.Object({
+// Every member a trade's owner sets, create and edit alike.
+const tradeFields = {
   symbol: Type.String({ minLength: 1, maxLength: 32 }),
   side: oneOf(['LONG', 'SHORT']),
-  entryPrice: finite,
-  exitPrice: nullableFinite,
-  quantity: finite,
-  pnl: finite,
+  entryPrice: positive,
+  exitPrice: nullablePositive,
+  quantity: positive,
+  // Net of fees; null: worked out from the side, the prices and the fees.
+  pnl: numberOrNull({ minimum: -1e15, maximum: 1e15 }),
   strategy: label,
   psychology: label,
   mistakes: label,
-  stopLoss: nullableFinite,
-  note: Type.Optional(label),
+  stopLoss: nullablePositive,
+  note: textOrNull({ maxLength: 2000 }),
+  openedAt: time,
+  closedAt: time,
+  fees: Type.Number({ minimum: 0, maximum: 1e15 }),
+  takeProfit: nullablePositive,
+  emotion: Type.Unsafe<TradeEmotionId | null>({ type: ['string', 'null'], enum: [...tradeEmotionIds, null] }),
+  riskReward: nullablePositive,
+};
+
+const { symbol, side, entryPrice, exitPrice, quantity, pnl, strategy, psychology, mistakes, stopLoss } = tradeFields;
+
+export const createTradeBody = Type.Object({
+  symbol,
+  side,
+  entryPrice,
+  exitPrice,
+  quantity,
+  pnl: Type.Optional(pnl),
+  strategy,
+  psychology,
+  mistakes,
+  stopLoss,
+  note: Type.Optional(tradeFields.note),
   language: Type.Optional(Type.String({ maxLength: 16 })),
+  openedAt: Type.Optional(tradeFields.openedAt),
+  closedAt: Type.Optional(tradeFields.closedAt),
+  fees: Type.Optional(tradeFields.fees),
+  takeProfit: Type.Optional(tradeFields.takeProfit),
+  emotion: Type.Optional(tradeFields.emotion),
+  riskReward: Type.Optional(tradeFields.riskReward),
+  clientId: Type.Optional(Type.String({ minLength: 1, maxLength: 64, pattern: '^[\\x21-\\x7e]+$' })),
 });
 export type CreateTradeBody = Static<typeof createTradeBody>;
+
+export const changeTradeBody = Type.Partial(Type.Object(tradeFields), { minProperties: 1 });
+export type ChangeTradeBody = Static<typeof changeTradeBody>;
 
 export const trade = Type.Object({
   id: Type.Integer(),
@@ -32,6 +70,13 @@ export const trade = Type.Object({
   pnl: Type.Number(),
   created_at: timestamp,
   updated_at: timestamp,
+  opened_at: timestamp,
+  closed_at: timestamp,
+  fees: Type.Number(),
+  take_profit: nullableNumber,
+  emotion: nullableText,
+  risk_reward: nullableNumber,
+  client_id: nullableText,
   note: Type.Optional(nullableText),
   strategy: Type.Optional(nullableText),
   psychology: Type.Optional(nullableText),

@@ -1,22 +1,93 @@
 import type { Kysely } from 'kysely';
+import { tradePnl } from '@nuvexa/domain';
 import { nowIso } from '../clock';
 import type { Snapshot } from '../db/database';
-import type { Database } from '../db/schema';
-import { badRequest, conflict, notFound } from '../errors';
+import type { Database, TradeRow, TradeUpdate } from '../db/schema';
+import { conflict, invalidField, notFound } from '../errors';
 import { tradingAnalytics } from './analytics';
 import type { TradingAnalytics } from './analytics';
 import { bumpVersion } from '../versions/dataVersions';
 import * as repo from './trades.repository';
 import type { TradeAnswer } from './trades.repository';
-import type { CreateTradeBody } from './trades.schemas';
+import type { ChangeTradeBody, CreateTradeBody } from './trades.schemas';
 import { PAGE_CURSOR } from './trades.schemas';
 import type { TradePage } from '@nuvexa/domain';
 
-// Empty labels mean "not given", the same as null.
-const label = (value: string | null | undefined): string | null => {
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+// Empty labels mean "not given", the same as null; an absent one stays absent.
+function label(value: string | null | undefined): string | null | undefined {
+  if (value === undefined) return undefined;
   const trimmed = value?.trim() ?? '';
   return trimmed === '' ? null : trimmed;
-};
+}
+
+function symbolOf(value: string): string {
+  const symbol = value.trim();
+  if (symbol === '') throw invalidField('symbol', 'symbol must not be empty');
+  return symbol;
+}
+
+// Stored as UTC, as every other time; the schema has checked the form, this the calendar.
+function timeOf(field: 'openedAt' | 'closedAt', value: string): string {
+  const time = new Date(value);
+  if (Number.isNaN(time.getTime())) throw invalidField(field, `${field} is not a valid date and time`);
+  return time.toISOString();
+}
+
+// The stored form of the members the owner sent; absent members are left out.
+function columnsOf(body: ChangeTradeBody): TradeUpdate {
+  const columns: TradeUpdate = {
+    symbol: body.symbol === undefined ? undefined : symbolOf(body.symbol),
+    side: body.side,
+    entry_price: body.entryPrice,
+    exit_price: body.exitPrice,
+    quantity: body.quantity,
+    pnl: body.pnl ?? undefined,
+    note: label(body.note),
+    strategy: label(body.strategy),
+    psychology: label(body.psychology),
+    mistakes: label(body.mistakes),
+    stop_loss: body.stopLoss,
+    opened_at: body.openedAt === undefined ? undefined : timeOf('openedAt', body.openedAt),
+    closed_at: body.closedAt === undefined ? undefined : timeOf('closedAt', body.closedAt),
+    fees: body.fees,
+    take_profit: body.takeProfit,
+    emotion: body.emotion,
+    risk_reward: body.riskReward,
+  };
+  return Object.fromEntries(Object.entries(columns).filter(([, value]) => value !== undefined));
+}
+
+// The members the P&L follows from: changing one without sending a P&L has it worked out again.
+const PNL_INPUTS = ['side', 'entryPrice', 'exitPrice', 'quantity', 'fees'] as const;
+
+const needsPnl = (body: ChangeTradeBody): boolean =>
+  body.pnl === null || (body.pnl === undefined && PNL_INPUTS.some((member) => body[member] !== undefined));
+
+type PnlColumns = Pick<TradeAnswer, 'side' | 'entry_price' | 'exit_price' | 'quantity' | 'fees'>;
+
+// A trade still open has made nothing yet.
+const pnlOf = (trade: PnlColumns): number =>
+  trade.exit_price === null
+    ? 0
+    : tradePnl({
+        side: trade.side,
+        entryPrice: trade.entry_price,
+        exitPrice: trade.exit_price,
+        quantity: trade.quantity,
+        fees: trade.fees,
+      });
+
+// The rules across members. The open time's fault when only it was sent, else the close's.
+function checkTimes(trade: Pick<TradeAnswer, 'opened_at' | 'closed_at'>, body: ChangeTradeBody, now: string): void {
+  const field = body.closedAt === undefined && body.openedAt !== undefined ? 'openedAt' : 'closedAt';
+  const closed = Date.parse(trade.closed_at);
+  if (closed < Date.parse(trade.opened_at)) throw invalidField(field, 'closedAt must not be before openedAt');
+  if (closed > Date.parse(now) + DAY_MS) {
+    throw invalidField(field, `${field} must not be more than a day in the future`);
+  }
+}
 
 export const listTradesJson = repo.listTradesJson;
 
@@ -32,43 +103,87 @@ export async function tradePage(
   const trades = await repo.listTradePage(db, userId, limit, cursor && { date: cursor[1], id: Number(cursor[2]) });
   const last = trades.at(-1);
   // A full page may have more after it; the cursor names its last trade.
-  return { trades, next: last && trades.length === limit ? `${last.created_at}_${last.id}` : null };
+  return { trades, next: last && trades.length === limit ? `${last.closed_at}_${last.id}` : null };
 }
 
+export type CreatedTrade = { trade: TradeAnswer; isNew: boolean };
+
+// A create sent again with the same client id (a retry after a lost answer) gets the trade stored
+// the first time, without a write; also when both arrive at once: the unique index lets one in.
 export async function createTrade(
   db: Kysely<Database>,
   userId: number,
   body: CreateTradeBody,
   maxTrades: number,
-): Promise<TradeAnswer> {
-  const symbol = body.symbol.trim();
-  if (symbol === '') throw badRequest('Symbol is required');
+): Promise<CreatedTrade> {
+  const clientId = body.clientId ?? null;
+  const storedBefore = (reader: Kysely<Database>) =>
+    clientId === null ? undefined : repo.findByClientId(reader, userId, clientId);
+  const stored = await storedBefore(db);
+  if (stored) return { trade: stored, isNew: false };
+
   const now = nowIso();
+  const given = columnsOf(body);
+  const closedAt = given.closed_at ?? now;
+  // The create schema requires every member without a default here.
+  const record = {
+    note: null,
+    fees: 0,
+    take_profit: null,
+    emotion: null,
+    risk_reward: null,
+    ...given,
+    user_id: userId,
+    opened_at: given.opened_at ?? closedAt,
+    closed_at: closedAt,
+    client_id: clientId,
+    created_at: now,
+    updated_at: now,
+  } as Omit<TradeRow, 'id' | 'pnl'>;
+  checkTimes(record, body, now);
+  const pnl = given.pnl ?? pnlOf(record);
+
   return db.transaction().execute(async (trx) => {
-    // The version is raised first: its row stays locked until the commit, so the user's writes
-    // take turns from here on, and each counts the trades of the one before (on SQLite, the first
-    // write takes the database's write lock the same way).
+    const inserted = await repo.insertTrade(trx, { ...record, pnl });
+    if (!inserted) {
+      // The same create, sent at the same moment, got in first.
+      const first = await storedBefore(trx);
+      if (!first) throw conflict('The trade was deleted while it was being saved again');
+      return { trade: first, isNew: false };
+    }
+    // The version is raised after the insert, as every write does (the account's row, then the
+    // version's, so a deletion of the account never waits in a circle with a write). Its row stays
+    // locked until the commit, so the user's creates take turns from here on, and each counts the
+    // trades of the one before with its own (on SQLite the first write takes the database's lock).
     await bumpVersion(trx, userId, 'trades');
     // Keeps one account's journal, and so its list answer, within bounds.
-    if ((await repo.countTrades(trx, userId)) >= maxTrades) {
+    if ((await repo.countTrades(trx, userId)) > maxTrades) {
       throw conflict(`The journal is full (${maxTrades} trades); delete some trades to add new ones`, 'trade_limit');
     }
-    return repo.insertTrade(trx, {
-      user_id: userId,
-      symbol,
-      side: body.side,
-      entry_price: body.entryPrice,
-      exit_price: body.exitPrice,
-      quantity: body.quantity,
-      pnl: body.pnl,
-      note: label(body.note),
-      strategy: label(body.strategy),
-      psychology: label(body.psychology),
-      mistakes: label(body.mistakes),
-      stop_loss: body.stopLoss,
-      created_at: now,
-      updated_at: now,
-    });
+    return { trade: inserted, isNew: true };
+  });
+}
+
+// Validated as a create is; the rules across members are checked on the row as it now stands, and a
+// refusal rolls the whole change back.
+export async function changeTrade(
+  db: Kysely<Database>,
+  userId: number,
+  tradeId: number,
+  body: ChangeTradeBody,
+): Promise<TradeAnswer> {
+  const now = nowIso();
+  const changes = columnsOf(body);
+  return db.transaction().execute(async (trx) => {
+    const trade = await repo.updateTrade(trx, userId, tradeId, { ...changes, updated_at: now });
+    if (!trade) throw notFound('Trade not found');
+    checkTimes(trade, body, now);
+    if (needsPnl(body)) {
+      trade.pnl = pnlOf(trade);
+      await repo.updateTrade(trx, userId, tradeId, { pnl: trade.pnl });
+    }
+    await bumpVersion(trx, userId, 'trades');
+    return trade;
   });
 }
 

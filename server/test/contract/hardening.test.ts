@@ -42,7 +42,7 @@ describe.each(engines)('hostile bodies on %s', (engine) => {
 
   it.each([
     ['sign-in', 'POST', '/api/auth/login', { email: 'a@example.com', password: 'x'.repeat(20 * 1024) }],
-    ['a trade', 'POST', '/api/trades', { ...trade, strategy: 'x'.repeat(10 * 1024) }],
+    ['a trade', 'POST', '/api/trades', { ...trade, strategy: 'x'.repeat(20 * 1024) }],
     ['a chat message', 'POST', '/api/chat/message', { message: 'x'.repeat(100 * 1024), language: 'en' }],
     ['a ticket', 'POST', '/api/support/ticket', { subject: 'S', message: 'x'.repeat(260 * 1024) }],
   ] as const)('answers a body far over what %s needs with 413 and a message', async (_case, method, url, payload) => {
@@ -55,7 +55,13 @@ describe.each(engines)('hostile bodies on %s', (engine) => {
     [
       'a trade',
       '/api/trades',
-      { ...trade, strategy: '€'.repeat(500), psychology: '€'.repeat(500), mistakes: '€'.repeat(500) },
+      {
+        ...trade,
+        strategy: '€'.repeat(500),
+        psychology: '€'.repeat(500),
+        mistakes: '€'.repeat(500),
+        note: '€'.repeat(2000),
+      },
       201,
     ],
     // Padded with spaces to the longest text the schema lets through; the service trims them.

@@ -27,6 +27,9 @@ function rows(userId: number, count: number, at: (i: number) => string, label: s
     stop_loss: null,
     created_at: at(i),
     updated_at: at(i),
+    opened_at: at(i),
+    closed_at: at(i),
+    fees: 0,
   }));
 }
 
@@ -154,7 +157,7 @@ describe.each(engines)('a large journal on %s', (engine) => {
       user = await userWith((id) => rows(id, 10, at));
       const all = (await plainList(user.id)).trades;
       expected = [...all]
-        .sort((a, b) => (a.created_at === b.created_at ? b.id - a.id : a.created_at < b.created_at ? 1 : -1))
+        .sort((a, b) => (a.closed_at === b.closed_at ? b.id - a.id : a.closed_at < b.closed_at ? 1 : -1))
         .map((trade) => trade.id);
     });
     const page = (query: string, etag?: string) =>

@@ -62,7 +62,7 @@ describe.each(engines)('answer versions and conditional GETs on %s', (engine) =>
     expect(holdsChange(changed.json())).toBe(true);
   }
 
-  it('moves the trade list tag on create and on delete', async () => {
+  it('moves the trade list tag on create, on edit and on delete', async () => {
     const user = await registerUser(t.app);
     const call = asUser(t.app, user.token);
     let id = 0;
@@ -71,6 +71,12 @@ describe.each(engines)('answer versions and conditional GETs on %s', (engine) =>
       '/api/trades',
       async () => (id = (await call({ method: 'POST', url: '/api/trades', payload: trade })).json().trade.id),
       (body) => body.trades.length === 1,
+    );
+    await expectChangeMovesTag(
+      user,
+      '/api/trades',
+      () => call({ method: 'PATCH', url: `/api/trades/${id}`, payload: { note: 'moved the stop' } }),
+      (body) => body.trades[0].note === 'moved the stop',
     );
     await expectChangeMovesTag(
       user,

@@ -7,6 +7,7 @@ import * as rateLimits from './2026-12-20-rate-limits';
 import * as mailQueue from './2027-01-04-mail-queue';
 import * as userLanguage from './2027-01-04-user-language';
 import * as journalOrder from './2027-01-04-journal-order';
+import * as tradeRecord from './2027-01-04-trade-record';
 
 // Listed statically so the migrations travel with the code; Kysely runs them in name order.
 const migrations: Record<string, Migration> = {
@@ -18,6 +19,7 @@ const migrations: Record<string, Migration> = {
   '2027-01-04-mail-queue': mailQueue,
   '2027-01-04-user-language': userLanguage,
   '2027-01-04-journal-order': journalOrder,
+  '2027-01-04-trade-record': tradeRecord,
 };
 
 export const migrationProvider: MigrationProvider = {

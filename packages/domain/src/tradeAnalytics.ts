@@ -122,7 +122,9 @@ export type TradeAnalysis<T extends AnalyticsTrade = AnalyticsTrade> = {
 
 // A trade's P&L in units of the risk it took (|entry − stop| × quantity); null without a stop
 // loss (null or 0), or with the stop at the entry price, where nothing was at risk.
-function riskMultiple(trade: Pick<AnalyticsTrade, 'entry_price' | 'stop_loss' | 'quantity' | 'pnl'>): number | null {
+export function riskMultiple(
+  trade: Pick<AnalyticsTrade, 'entry_price' | 'stop_loss' | 'quantity' | 'pnl'>,
+): number | null {
   const { stop_loss: stop } = trade;
   if (stop === null || !(stop > 0)) return null;
   const risk = Math.abs(trade.entry_price - stop) * Math.abs(trade.quantity);

@@ -1,4 +1,4 @@
-import type { TradeSide } from './wire';
+import type { Trade } from './wire';
 
 /** The ids of the feelings a trader can attach to a trade, in the order the form offers them. */
 export const tradeEmotionIds = [
@@ -23,11 +23,9 @@ export function roundFigure(value: number, digits = 8): number {
   return Math.round((value + Number.EPSILON * Math.sign(value)) * factor) / factor;
 }
 
-export type PricedTrade = {
-  side: TradeSide;
-  entryPrice: number;
-  exitPrice: number;
-  quantity: number;
+/** The members of a closed trade its P&L follows from, spelt as the trade is on the wire. */
+export type PricedTrade = Pick<Trade, 'side' | 'entry_price' | 'quantity'> & {
+  exit_price: number;
   /** Commissions and other costs of the trade, 0 or more. */
   fees?: number;
 };
@@ -36,21 +34,9 @@ export type PricedTrade = {
  * A closed trade's profit or loss in USDT, net of fees: a long gains when the price rises, a short
  * when it falls. Every figure of the journal starts from this one rule.
  */
-export function tradePnl({ side, entryPrice, exitPrice, quantity, fees = 0 }: PricedTrade): number {
-  const move = side === 'SHORT' ? entryPrice - exitPrice : exitPrice - entryPrice;
+export function tradePnl({ side, entry_price: entry, exit_price: exit, quantity, fees = 0 }: PricedTrade): number {
+  const move = side === 'SHORT' ? entry - exit : exit - entry;
   return roundFigure(move * quantity - fees);
-}
-
-export type RiskedTrade = { entryPrice: number; stopLoss: number | null; quantity: number; pnl: number };
-
-/**
- * The P&L in units of the risk taken (|entry − stop| × size); null without a stop loss, or with a
- * stop at the entry price, where nothing was at risk.
- */
-export function riskMultiple({ entryPrice, stopLoss, quantity, pnl }: RiskedTrade): number | null {
-  if (stopLoss === null || !(stopLoss > 0)) return null;
-  const risk = Math.abs(entryPrice - stopLoss) * quantity;
-  return risk > 0 ? roundFigure(pnl / risk, 4) : null;
 }
 
 /** The time a trade counts under in the journal: its close, or its creation for a record without one. */

@@ -68,16 +68,8 @@ const needsPnl = (body: ChangeTradeBody): boolean =>
 type PnlColumns = Pick<TradeAnswer, 'side' | 'entry_price' | 'exit_price' | 'quantity' | 'fees'>;
 
 // A trade still open has made nothing yet.
-const pnlOf = (trade: PnlColumns): number =>
-  trade.exit_price === null
-    ? 0
-    : tradePnl({
-        side: trade.side,
-        entryPrice: trade.entry_price,
-        exitPrice: trade.exit_price,
-        quantity: trade.quantity,
-        fees: trade.fees,
-      });
+const pnlOf = ({ exit_price, ...trade }: PnlColumns): number =>
+  exit_price === null ? 0 : tradePnl({ ...trade, exit_price });
 
 // The rules across members. The open time's fault when only it was sent, else the close's.
 function checkTimes(trade: Pick<TradeAnswer, 'opened_at' | 'closed_at'>, body: ChangeTradeBody, now: string): void {

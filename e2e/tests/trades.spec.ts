@@ -42,8 +42,15 @@ test('a trade recorded in the form shows first in the list and in the ring, and 
   await expect(emotionCard).toHaveCSS('border-top-color', 'rgba(0, 230, 118, 0.5)');
 
   await page.getByTestId('newtrade-symbol').fill('  btcusdt ');
+  // A text that is not a number is pointed out and never saved as 0.
+  await page.getByTestId('newtrade-entryPrice').fill('1,5');
+  await page.getByTestId('newtrade-exitPrice').fill('abc');
+  await expect(page.getByTestId('newtrade-exitPrice-error')).toHaveText('Not a number');
+  await expect(page.getByTestId('newtrade-entryPrice-error')).toHaveCount(0);
+  await expect(page.getByTestId('newtrade-save')).toBeDisabled();
   await page.getByTestId('newtrade-entryPrice').fill('100');
   await page.getByTestId('newtrade-exitPrice').fill('110');
+  await expect(page.getByTestId('newtrade-exitPrice-error')).toHaveCount(0);
   await page.getByTestId('newtrade-positionSize').fill('2');
   await expect(page.getByTestId('newtrade-pnl')).toHaveValue('20.00');
   await expect(page.getByTestId('newtrade-entryPrice')).toHaveAttribute('inputmode', 'decimal');
@@ -153,11 +160,21 @@ test('in Persian the form and the list are mirrored and show the Persian labels'
   expect(await centreX(page, 'newtrade-entryPrice')).toBeGreaterThan(await centreX(page, 'newtrade-exitPrice'));
   await page.getByTestId('newtrade-emotion-angry').click();
   await expect(page.getByTestId('newtrade-emotion-recorded')).toContainText('اعصابم خرد شد');
+  await expect(page.getByTestId('newtrade-save')).toBeDisabled();
+  await expect(page.getByTestId('newtrade-save-hint')).toHaveText('⚠️ لطفاً نماد را وارد کنید!');
+  // Persian digits and decimal mark read as numbers: the P&L follows and the save opens.
+  await page.getByTestId('newtrade-symbol').fill('btcusdt');
+  await page.getByTestId('newtrade-entryPrice').fill('۳۰۰۰');
+  await page.getByTestId('newtrade-exitPrice').fill('۳۱۰۰');
+  await page.getByTestId('newtrade-positionSize').fill('۰٫۵');
+  await expect(page.getByTestId('newtrade-pnl')).toHaveValue('50.00');
+  await expect(page.getByTestId('newtrade-save-hint')).toHaveCount(0);
   await page.getByTestId('newtrade-save').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('⚠️ لطفاً نماد را وارد کنید!');
+  await expect(page.getByTestId('snack-bar')).toHaveText('✅ معامله ثبت شد!');
+  expect((await backendTrades(request, account)).find((row) => row.symbol === 'BTCUSDT')).toMatchObject({ pnl: 50 });
 
   await page.getByTestId('tab-trades').click();
-  const card = page.getByTestId(/^trade-card-\d+$/).first();
+  const card = page.getByTestId(/^trade-card-\d+$/).filter({ hasText: 'ETHUSDT' });
   await expect(card.getByTestId('trade-card-pnl')).toHaveText('\u206612.00 USDT\u2069');
   expect(await centreX(page, 'trade-card-symbol')).toBeGreaterThan(await centreX(page, 'trade-card-pnl'));
   // The P&L is pushed to the row's end, which in Persian is the card's left edge.
@@ -166,8 +183,8 @@ test('in Persian the form and the list are mirrored and show the Persian labels'
   expect((pnlBox?.x ?? Infinity) - (cardBox?.x ?? 0)).toBeLessThan(30);
   await expect(card.getByTestId('trade-card-emotion')).toHaveText('خنثی');
   await expect(page.getByTestId('trade-chart')).toContainText('📊 تحلیل عملکرد تریدها');
-  await expect(page.getByTestId('trade-chart-legend-strong')).toHaveText('💪 قوی (1)100٪');
-  await expect(page.getByTestId('trade-chart-total')).toHaveText('تعداد1');
+  await expect(page.getByTestId('trade-chart-legend-strong')).toHaveText('💪 قوی (1)50٪');
+  await expect(page.getByTestId('trade-chart-total')).toHaveText('تعداد2');
 });
 
 test('a long tab title stays whole beside the language picker on a small phone', async ({ page, request }) => {

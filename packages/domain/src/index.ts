@@ -1,6 +1,7 @@
 export * from './credentials';
 export * from './errorCodes';
 export * from './languages';
+export * from './localizedNumber';
 export * from './markers';
 export * from './pickLists';
 export * from './pnlFigures';

@@ -16,7 +16,7 @@ import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { TabTopBar } from '../../shared/ui/TabTopBar';
 import type { NewTradeTextField } from './newTradeForm';
-import { emptyNewTradeForm, newTradeFormError, withField } from './newTradeForm';
+import { emptyNewTradeForm, isUnreadable, newTradeFormError, withField } from './newTradeForm';
 import { Ionicons, MaterialCommunityIcons } from '../../shared/ui/icons';
 
 // Android's numeric keyboard has both the decimal point and the minus sign (a P&L may be a loss);
@@ -62,13 +62,11 @@ export function NewTradeScreen() {
 
   const _clearFields = () => setForm(emptyNewTradeForm);
 
+  // The button stays disabled until the form can be saved; this says what is still missing.
+  const blockingKey = newTradeFormError(form);
+
   const _saveTrade = async () => {
-    if (isSaveRunning.current) return;
-    const invalidKey = newTradeFormError(form);
-    if (invalidKey !== null) {
-      showSnackBar(AppStrings.t(invalidKey), 'error');
-      return;
-    }
+    if (isSaveRunning.current || blockingKey !== null) return;
     isSaveRunning.current = true;
     setIsSaving(true);
     try {
@@ -104,6 +102,7 @@ export function NewTradeScreen() {
       keyboardType={keyboardType}
       autoCapitalize={field === 'symbol' ? 'characters' : 'sentences'}
       lines={lines}
+      isInvalid={isUnreadable(form, field)}
     />
   );
 
@@ -183,11 +182,15 @@ export function NewTradeScreen() {
           testID="newtrade-save"
           accessibilityRole="button"
           accessibilityLabel={AppStrings.t('newtrade_save_button')}
-          aria-disabled={isSaving}
+          aria-disabled={isSaving || blockingKey !== null}
           aria-busy={isSaving}
-          disabled={isSaving}
+          disabled={isSaving || blockingKey !== null}
           onPress={() => void _saveTrade()}
-          style={({ pressed }) => [styles.save, (pressed || isSaving) && styles.saveDimmed]}
+          style={({ pressed }) => [
+            styles.save,
+            (pressed || isSaving) && styles.saveDimmed,
+            blockingKey !== null && styles.saveBlocked,
+          ]}
         >
           {isSaving ? (
             <ActivityIndicator testID="newtrade-save-spinner" size="small" color={AppColors.black} />
@@ -195,6 +198,11 @@ export function NewTradeScreen() {
             <Text style={styles.saveText}>{AppStrings.t('newtrade_save_button')}</Text>
           )}
         </Pressable>
+        {blockingKey !== null ? (
+          <Text testID="newtrade-save-hint" style={styles.saveHint}>
+            {AppStrings.t(blockingKey)}
+          </Text>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -227,6 +235,7 @@ type LabelledInputProps = {
   keyboardType: KeyboardTypeOptions;
   autoCapitalize: TextInputProps['autoCapitalize'];
   lines: number;
+  isInvalid: boolean;
 };
 
 /** An input whose label floats above its border once it holds text or has the focus. */
@@ -239,6 +248,7 @@ function LabelledInput({
   keyboardType,
   autoCapitalize,
   lines,
+  isInvalid,
 }: LabelledInputProps) {
   const [isFocused, setIsFocused] = useState(false);
   // Numbers and Latin symbols would otherwise hug the left edge of a right-to-left form.
@@ -246,7 +256,14 @@ function LabelledInput({
   const isFloating = isFocused || value !== '';
   const isMultiline = lines > 1;
   return (
-    <View style={[styles.inputBox, isFocused && styles.inputBoxFocused, isMultiline && { minHeight: 24 * lines + 34 }]}>
+    <View
+      style={[
+        styles.inputBox,
+        isFocused && styles.inputBoxFocused,
+        isInvalid && styles.inputBoxInvalid,
+        isMultiline && { minHeight: 24 * lines + 34 },
+      ]}
+    >
       <MaterialCommunityIcons name={icon} size={18} color={AppColors.gold} style={isMultiline && styles.iconTop} />
       <View style={[styles.inputColumn, isMultiline && styles.inputColumnTop]}>
         <Text numberOfLines={1} style={[styles.inputLabel, isFloating && styles.inputLabelFloating]}>
@@ -264,8 +281,14 @@ function LabelledInput({
           autoCorrect={false}
           multiline={isMultiline}
           numberOfLines={lines}
+          aria-invalid={isInvalid}
           style={[styles.input, { textAlign }, isMultiline && styles.inputMultiline, !isFloating && styles.inputHidden]}
         />
+        {isInvalid ? (
+          <Text testID={`${testID}-error`} style={styles.inputError}>
+            {AppStrings.t('newtrade_field_not_number')}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -319,6 +342,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   inputBoxFocused: { borderColor: AppColors.gold },
+  inputBoxInvalid: { borderColor: AppColors.loss },
+  inputError: { color: AppColors.loss, fontSize: 11, marginTop: 2 },
   iconTop: { alignSelf: 'flex-start', marginTop: 16 },
   inputColumn: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
   inputColumnTop: { alignSelf: 'stretch', justifyContent: 'flex-start', paddingTop: 14 },
@@ -338,5 +363,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.gold,
   },
   saveDimmed: { opacity: 0.7 },
+  saveBlocked: { opacity: 0.4 },
+  saveHint: { color: AppColors.loss, fontSize: 13, textAlign: 'center', marginTop: 10 },
   saveText: { color: AppColors.black, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
+import { readLocalizedNumber } from '@nuvexa/domain';
 import { DateTime } from '../../shared/lib/dateTime';
 import type { TradeEmotion } from './tradeEmotion';
-import { parseDecimal } from '../../shared/lib/valueText';
 
 /** What the new-trade form holds at the moment of saving: the raw field texts and choices. */
 export type NewTradeForm = {
@@ -42,8 +42,9 @@ export type NewEntry = {
   status: string;
 };
 
+// The form lets an optional number field stay empty, and only then is it 0.
 function fieldNumber(text: string): number {
-  return parseDecimal(text) ?? 0;
+  return readLocalizedNumber(text) ?? 0;
 }
 
 /** Builds the new-entry map; `now` is the local time of saving. */

@@ -1,5 +1,5 @@
+import { readLocalizedNumber } from '@nuvexa/domain';
 import type { NewTradeForm } from './newEntry';
-import { parseDecimal } from '../../shared/lib/valueText';
 
 /** The form's fields that are typed in; the emotion is chosen on chips instead. */
 export type NewTradeTextField = Exclude<keyof NewTradeForm, 'emotion'>;
@@ -23,14 +23,33 @@ export const emptyNewTradeForm: Readonly<NewTradeForm> = Object.freeze({
 /** The fields whose every change recomputes the P&L. */
 export const PNL_DRIVERS: readonly NewTradeTextField[] = ['entryPrice', 'exitPrice', 'positionSize'];
 
+/** The fields that hold numbers; each may stay empty unless it is required, but never hold anything else. */
+const NUMBER_FIELDS = [
+  'entryPrice',
+  'exitPrice',
+  'stopLoss',
+  'takeProfit',
+  'positionSize',
+  'riskReward',
+  'pnl',
+] as const satisfies readonly NewTradeTextField[];
+
+/** The fields a save needs, each with the text that asks for it: a trade without them is not a trade. */
+const REQUIRED_FIELDS = [
+  ['symbol', 'newtrade_error_symbol'],
+  ['entryPrice', 'newtrade_error_entry_price'],
+  ['exitPrice', 'newtrade_error_exit_price'],
+  ['pnl', 'newtrade_error_pnl'],
+] as const satisfies readonly (readonly [NewTradeTextField, string])[];
+
 /**
  * The live P&L: (exit − entry) × size with two decimals, or null (leave the field as it is) while
  * a field does not parse or the entry price or the size is not positive.
  */
 export function _calculatePnL(entryText: string, exitText: string, sizeText: string): string | null {
-  const entry = parseDecimal(entryText);
-  const exit = parseDecimal(exitText);
-  const size = parseDecimal(sizeText);
+  const entry = readLocalizedNumber(entryText);
+  const exit = readLocalizedNumber(exitText);
+  const size = readLocalizedNumber(sizeText);
   if (entry === null || exit === null || size === null) return null;
   if (entry <= 0 || size <= 0) return null;
   return ((exit - entry) * size).toFixed(2);
@@ -44,10 +63,16 @@ export function withField(form: NewTradeForm, field: NewTradeTextField, text: st
   return pnl === null ? next : { ...next, pnl };
 }
 
+/** Whether a number field holds text that is not a number (an empty field, or a text field, does not). */
+export function isUnreadable(form: NewTradeForm, field: NewTradeTextField): boolean {
+  const isNumberField = (NUMBER_FIELDS as readonly NewTradeTextField[]).includes(field);
+  return isNumberField && form[field].trim() !== '' && readLocalizedNumber(form[field]) === null;
+}
+
 /** The text key of the first thing that stops a save, or null when the form can be saved. */
 export function newTradeFormError(form: NewTradeForm): string | null {
-  if (form.symbol.trim() === '') return 'newtrade_error_symbol';
-  // Only emptiness is checked: a price that does not parse is saved as 0.
-  if (form.entryPrice.trim() === '') return 'newtrade_error_entry_price';
-  return null;
+  // A typed value that is not a number is never saved as 0: it is pointed out first.
+  if (NUMBER_FIELDS.some((field) => isUnreadable(form, field))) return 'newtrade_error_numbers';
+  const missing = REQUIRED_FIELDS.find(([field]) => form[field].trim() === '');
+  return missing === undefined ? null : missing[1];
 }

@@ -52,19 +52,43 @@ async function fillTrade() {
 }
 
 describe('the new-trade form', () => {
-  it('asks for the symbol first, then for the entry price, and sends nothing meanwhile', async () => {
+  it('keeps save disabled, saying what is missing, until the required fields read', async () => {
     await renderForm();
-    await fireEvent.press(field('save'));
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent('⚠️ Please enter symbol!');
-    await type('entryPrice', '100');
-    await type('symbol', '   ');
-    await fireEvent.press(field('save'));
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent('⚠️ Please enter symbol!');
+    const hint = () => screen.getByTestId('newtrade-save-hint');
+    expect(field('save')).toBeDisabled();
+    expect(hint()).toHaveTextContent('⚠️ Please enter symbol!');
     await type('symbol', 'eth');
-    await type('entryPrice', ' ');
+    expect(hint()).toHaveTextContent('⚠️ Please enter entry price!');
+    await type('entryPrice', '1,5');
+    await type('exitPrice', 'abc');
+    await type('positionSize', '2');
+    expect(hint()).toHaveTextContent('⚠️ Fix the fields marked in red: they must hold numbers.');
+    expect(screen.getByTestId('newtrade-exitPrice-error')).toHaveTextContent('Not a number');
+    expect(screen.queryByTestId('newtrade-entryPrice-error')).toBeNull();
     await fireEvent.press(field('save'));
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent('⚠️ Please enter entry price!');
     expect(api.createTrade).not.toHaveBeenCalled();
+
+    await type('exitPrice', '2,5');
+    expect(field('pnl').props.value).toBe('2.00');
+    expect(screen.queryByTestId('newtrade-save-hint')).toBeNull();
+    expect(field('save')).toBeEnabled();
+    await fireEvent.press(field('save'));
+    expect(api.createTrade).toHaveBeenCalledWith(
+      expect.objectContaining({ symbol: 'ETH', entryPrice: 1.5, exitPrice: 2.5, quantity: 2, pnl: 2 }),
+    );
+  });
+
+  it('reads Persian digits and the Persian decimal mark, with the live P&L', async () => {
+    await renderForm();
+    await type('symbol', 'btc');
+    await type('entryPrice', '۳۰۰۰');
+    await type('exitPrice', '۳۱۰۰');
+    await type('positionSize', '۰٫۵');
+    expect(field('pnl').props.value).toBe('50.00');
+    await fireEvent.press(field('save'));
+    expect(api.createTrade).toHaveBeenCalledWith(
+      expect.objectContaining({ entryPrice: 3000, exitPrice: 3100, quantity: 0.5, pnl: 50 }),
+    );
   });
 
   it('fills the P&L as the prices and size are typed, overwriting a typed value', async () => {
@@ -119,7 +143,8 @@ describe('the new-trade form', () => {
 
     await act(async () => answer.resolve(createdTrade));
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('✅ Trade saved!');
-    expect(field('save')).toBeEnabled();
+    expect(screen.queryByTestId('newtrade-save-spinner')).toBeNull();
+    expect(screen.getByTestId('newtrade-save-hint')).toHaveTextContent('⚠️ Please enter symbol!');
     for (const name of ['symbol', 'entryPrice', 'exitPrice', 'positionSize', 'stopLoss', 'pnl', 'notes']) {
       expect([name, field(name).props.value]).toEqual([name, '']);
     }

@@ -1,4 +1,4 @@
-import { _calculatePnL, emptyNewTradeForm, newTradeFormError, withField } from '../newTradeForm';
+import { _calculatePnL, emptyNewTradeForm, isUnreadable, newTradeFormError, withField } from '../newTradeForm';
 
 describe('_calculatePnL', () => {
   it.each([
@@ -7,7 +7,9 @@ describe('_calculatePnL', () => {
     [' 100 ', ' 112.5 ', ' 0.5 ', '6.25'],
     ['0.1', '0.3', '3', '0.60'],
     ['100', '99.999', '1', '-0.00'],
-    ['1e2', '101', '1', '1.00'],
+    ['۳۰۰۰', '۳۱۰۰', '۰٫۵', '50.00'],
+    ['٣٠٠٠', '٣١٠٠', '٠٫٥', '50.00'],
+    ['1,5', '2,5', '2', '2.00'],
   ])('entry %p, exit %p, size %p give %p', (entry, exit, size, pnl) => {
     expect(_calculatePnL(entry, exit, size)).toBe(pnl);
   });
@@ -19,7 +21,7 @@ describe('_calculatePnL', () => {
     ['100', '', '2'],
     ['', '110', '2'],
     ['100', '110', 'abc'],
-    ['100', '1,5', '2'],
+    ['100', '1.2.3', '2'],
   ])('leaves the field alone for entry %p, exit %p, size %p', (entry, exit, size) => {
     expect(_calculatePnL(entry, exit, size)).toBeNull();
   });
@@ -57,14 +59,28 @@ describe('the form as fields change', () => {
 });
 
 describe('newTradeFormError', () => {
+  const complete = { symbol: 'btc', entryPrice: '100', exitPrice: '110', pnl: '20' };
   it.each([
     [{}, 'newtrade_error_symbol'],
-    [{ symbol: '   ', entryPrice: '100' }, 'newtrade_error_symbol'],
-    [{ symbol: 'btc' }, 'newtrade_error_entry_price'],
-    [{ symbol: 'btc', entryPrice: '  ' }, 'newtrade_error_entry_price'],
-    [{ symbol: 'btc', entryPrice: 'abc' }, null],
-    [{ symbol: 'btc', entryPrice: '100' }, null],
+    [{ ...complete, symbol: '   ' }, 'newtrade_error_symbol'],
+    [{ ...complete, entryPrice: '  ' }, 'newtrade_error_entry_price'],
+    [{ ...complete, exitPrice: '' }, 'newtrade_error_exit_price'],
+    [{ ...complete, pnl: '' }, 'newtrade_error_pnl'],
+    [{ ...complete, entryPrice: '1,5', exitPrice: 'abc' }, 'newtrade_error_numbers'],
+    [{ ...complete, stopLoss: 'none' }, 'newtrade_error_numbers'],
+    [{ symbol: '', entryPrice: 'x' }, 'newtrade_error_numbers'],
+    [complete, null],
+    [{ ...complete, entryPrice: '۳۰۰۰', exitPrice: '۳۱۰۰', pnl: '۵۰٫۵', stopLoss: '' }, null],
   ])('%p stops the save with %p', (fields, key) => {
     expect(newTradeFormError({ ...emptyNewTradeForm, ...fields })).toBe(key);
+  });
+
+  it.each([
+    ['entryPrice', 'abc', true],
+    ['entryPrice', '1,5', false],
+    ['stopLoss', '', false],
+    ['notes', 'abc', false],
+  ] as const)('marks %s holding %p as unreadable: %p', (field, text, expected) => {
+    expect(isUnreadable({ ...emptyNewTradeForm, [field]: text }, field)).toBe(expected);
   });
 });

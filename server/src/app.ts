@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Ajv from 'ajv';
 import addFormats from 'ajv-formats';
 import Fastify from 'fastify';
+import pino from 'pino';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { adminRoutes } from './admin/admin.routes';
 import { ignoreBodiesOfBodilessRoutes } from './bodies';
@@ -93,9 +94,13 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
       connectionsCheckingInterval: 1000,
     },
+    // One line per request, written when it is answered.
+    disableRequestLogging: true,
     logger: {
       level: config.logLevel,
-      ...(options.logStream ? { stream: options.logStream } : {}),
+      // Written off the request's path: lines that come while a write is under way go out together
+      // with the next one, and what is left when the process ends is written then.
+      stream: options.logStream ?? pino.destination({ dest: 1, sync: false }),
       redact: { paths: REDACTED_LOG_PATHS, censor: '[redacted]' },
       serializers: {
         req: (request: FastifyRequest) => ({
@@ -108,6 +113,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   app.server.maxConnections = config.maxConnections;
+
+  app.addHook('onResponse', (request, reply, done) => {
+    request.log.info({ req: request, status: reply.statusCode, ms: reply.elapsedTime }, 'request');
+    done();
+  });
 
   // Decided once: the static routes below are registered for the files present at start.
   const hasWebBuild = fs.existsSync(path.join(config.webDir, 'index.html'));

@@ -47,17 +47,12 @@ export function registerWebSecurity(app: FastifyInstance, config: Config): void 
     // Coin pictures come from other sites, which send no cross-origin headers.
     crossOriginEmbedderPolicy: false,
   });
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
+  const signedIn = { ...headers, 'cache-control': 'private, no-cache' };
+  // Set on arrival, so that every answer, errors included, carries them. An answer for one
+  // signed-in user is never kept by a shared cache and is revalidated on every use.
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(request.headers.authorization !== undefined && request.url.startsWith('/api/') ? signedIn : headers);
     done();
-  });
-
-  // An answer for one signed-in user: never kept by a shared cache, revalidated on every use.
-  app.addHook('onSend', (request, reply, payload, done) => {
-    if (request.headers.authorization !== undefined && request.url.startsWith('/api/')) {
-      reply.header('cache-control', 'private, no-cache');
-    }
-    done(null, payload);
   });
 }
 

@@ -229,4 +229,28 @@ describe('secrets stay out of the log and the outbox is private', () => {
       await t.close();
     }
   });
+
+  it('writes one line per answered request, with its method, address, status and time', async () => {
+    const lines: string[] = [];
+    const t = await createTestApp('sqlite', {
+      env: { LOG_LEVEL: 'info' },
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    try {
+      await t.app.inject({ method: 'GET', url: '/api/health' });
+      await t.app.inject({ method: 'GET', url: '/api/trades?token=abc' });
+      const requests = lines.map((line) => JSON.parse(line)).filter((line) => line.req);
+      expect(requests).toEqual([
+        expect.objectContaining({
+          msg: 'request',
+          status: 200,
+          req: expect.objectContaining({ method: 'GET', url: '/api/health' }),
+        }),
+        expect.objectContaining({ status: 401, req: expect.objectContaining({ url: '/api/trades?token=[redacted]' }) }),
+      ]);
+      for (const line of requests) expect(line.ms).toEqual(expect.any(Number));
+    } finally {
+      await t.close();
+    }
+  });
 });

@@ -4,15 +4,17 @@ import { byClient, hardLimit, slowdown, TOO_MANY_ATTEMPTS } from '../limits/limi
 import { messageResponse } from '../schemas';
 import * as schemas from './auth.schemas';
 import * as service from './auth.service';
-import { createPasswordHasher } from './passwords';
+import { createPasswordHashers } from './passwords';
 import { callerOf } from './session';
 
 export async function authRoutes(app: AreaInstance, context: AppContext): Promise<void> {
-  const deps: service.AuthDeps = {
+  const hashers = createPasswordHashers(context.config);
+  // Password work queues by the client's address, so a flood from one shares the queue fairly.
+  const depsOf = (request: FastifyRequest): service.AuthDeps => ({
     db: context.db,
     config: context.config,
-    passwords: createPasswordHasher(context.config),
-  };
+    passwords: hashers(request.ip),
+  });
   const limits = attemptLimits(context);
   const auth = { onRequest: context.authenticate };
   const passwordChecked = {
@@ -27,20 +29,20 @@ export async function authRoutes(app: AreaInstance, context: AppContext): Promis
       schema: { body: schemas.registerBody, response: { 201: schemas.sessionResponse } },
       ...limits('register'),
     },
-    async (request, reply) => reply.status(201).send(await service.register(deps, request.body)),
+    async (request, reply) => reply.status(201).send(await service.register(depsOf(request), request.body)),
   );
 
   app.post(
     '/auth/login',
     { schema: { body: schemas.loginBody, response: { 200: schemas.sessionResponse } }, ...limits('login') },
-    async (request) => service.login(deps, request.body),
+    async (request) => service.login(depsOf(request), request.body),
   );
 
   app.post(
     '/auth/forgot-password',
     { schema: { body: schemas.forgotPasswordBody, response: { 200: messageResponse } }, ...limits('forgot') },
     async (request) => {
-      await service.requestPasswordReset(deps, request.body);
+      await service.requestPasswordReset(depsOf(request), request.body);
       return { message: 'If an account exists for this email, a reset link has been sent.' };
     },
   );
@@ -49,7 +51,7 @@ export async function authRoutes(app: AreaInstance, context: AppContext): Promis
     '/auth/reset-password',
     { schema: { body: schemas.resetPasswordBody, response: { 200: messageResponse } }, ...limits('reset') },
     async (request) => {
-      await service.resetPassword(deps, request.body);
+      await service.resetPassword(depsOf(request), request.body);
       return { message: 'Password has been reset' };
     },
   );
@@ -58,7 +60,7 @@ export async function authRoutes(app: AreaInstance, context: AppContext): Promis
     '/auth/change-password',
     { schema: { body: schemas.changePasswordBody, response: { 200: messageResponse } }, ...passwordChecked },
     async (request) => {
-      await service.changePassword(deps, callerOf(request), request.body);
+      await service.changePassword(depsOf(request), callerOf(request), request.body);
       return { message: 'Password changed' };
     },
   );
@@ -66,11 +68,11 @@ export async function authRoutes(app: AreaInstance, context: AppContext): Promis
   app.patch(
     '/users/me',
     { schema: { body: schemas.updateProfileBody, response: { 200: schemas.userResponse } }, ...auth },
-    async (request) => ({ user: await service.updateProfile(deps, callerOf(request).userId, request.body) }),
+    async (request) => ({ user: await service.updateProfile(depsOf(request), callerOf(request).userId, request.body) }),
   );
   // Ends the calling session only; the user's other sign-ins stay.
   app.post('/auth/logout', { schema: { response: { 200: schemas.emptyResponse } }, ...auth }, async (request) => {
-    await service.logout(deps, callerOf(request));
+    await service.logout(depsOf(request), callerOf(request));
     return {};
   });
 
@@ -78,7 +80,7 @@ export async function authRoutes(app: AreaInstance, context: AppContext): Promis
     '/users/me',
     { schema: { body: schemas.deleteAccountBody, response: { 200: messageResponse } }, ...passwordChecked },
     async (request) => {
-      await service.deleteAccount(deps, callerOf(request).userId, request.body.password);
+      await service.deleteAccount(depsOf(request), callerOf(request).userId, request.body.password);
       return { message: 'Account deleted' };
     },
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boundedRunner } from '../auth/passwords';
+import { fairRunner } from '../auth/passwords';
 import { maskEmail } from '../mail/mailer';
 import { growingDelayMs } from './limits';
 import { jsonTextRefusal } from '../app';
@@ -17,40 +17,76 @@ describe('growing delay', () => {
   });
 });
 
-describe('bounded runner', () => {
-  it('runs at most n jobs at once, queues a few and refuses the rest with 503', async () => {
-    const run = boundedRunner(2, 1);
+describe('fair runner', () => {
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  // Jobs that run until released, recording the order they started in.
+  function harness(concurrency: number, queueMax: number) {
+    const run = fairRunner(concurrency, queueMax);
+    const started: string[] = [];
+    const releases: (() => void)[] = [];
     let running = 0;
     let most = 0;
-    const releases: (() => void)[] = [];
-    const job = () =>
-      run(async () => {
+    const job = (client: string, name = client) =>
+      run(client, async () => {
+        started.push(name);
         running += 1;
         most = Math.max(most, running);
         await new Promise<void>((resolve) => releases.push(resolve));
         running -= 1;
+        return name;
       });
-    const accepted = [job(), job(), job()];
-    await expect(job()).rejects.toMatchObject({ status: 503, headers: { 'retry-after': '1' } });
-    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const releaseAll = async () => {
+      while (releases.length > 0) {
+        releases.splice(0).forEach((release) => release());
+        await tick();
+      }
+    };
+    return { run, job, started, releaseAll, most: () => most };
+  }
+
+  it('runs at most n jobs at once, queues a few and refuses the rest with 503', async () => {
+    const h = harness(2, 1);
+    const accepted = [h.job('a', 'a1'), h.job('a', 'a2'), h.job('a', 'a3')];
+    await expect(h.job('a', 'a4')).rejects.toMatchObject({ status: 503, headers: { 'retry-after': '1' } });
     await tick();
-    expect(releases).toHaveLength(2);
-    releases.splice(0).forEach((release) => release());
-    await tick();
-    // The queued job got a freed slot.
-    expect(releases).toHaveLength(1);
-    releases.splice(0).forEach((release) => release());
-    await Promise.all(accepted);
-    expect(most).toBe(2);
-    // The slots are free again.
-    const again = run(async () => 'done');
-    await expect(again).resolves.toBe('done');
+    expect(h.started).toEqual(['a1', 'a2']);
+    await h.releaseAll();
+    await expect(Promise.all(accepted)).resolves.toEqual(['a1', 'a2', 'a3']);
+    expect(h.most()).toBe(2);
+    await expect(h.run('a', async () => 'done')).resolves.toBe('done');
+  });
+
+  it('serves waiting clients in turn and takes a newcomer in place of the busiest client’s newest job', async () => {
+    const h = harness(1, 4);
+    const flood = ['f0', 'f1', 'f2', 'f3', 'f4'].map((name) => h.job('flood', name));
+    const settled = flood.map((p) =>
+      p.then(
+        () => 'done',
+        (error: { status: number }) => error.status,
+      ),
+    );
+    const user = h.job('user');
+    const other = h.job('other');
+    await h.releaseAll();
+    await expect(Promise.all([user, other])).resolves.toEqual(['user', 'other']);
+    // Two of the flood's newest jobs made room; the rest took turns with the others.
+    expect(await Promise.all(settled)).toEqual(['done', 'done', 'done', 503, 503]);
+    expect(h.started).toEqual(['f0', 'f1', 'user', 'other', 'f2']);
+  });
+
+  it('refuses a newcomer when every client already waits with one job', async () => {
+    const h = harness(1, 2);
+    const accepted = [h.job('a'), h.job('b'), h.job('c')];
+    await expect(h.job('d')).rejects.toMatchObject({ status: 503 });
+    await h.releaseAll();
+    await expect(Promise.all(accepted)).resolves.toEqual(['a', 'b', 'c']);
   });
 
   it('frees the slot of a job that fails', async () => {
-    const run = boundedRunner(1, 0);
-    await expect(run(async () => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
-    await expect(run(async () => 1)).resolves.toBe(1);
+    const run = fairRunner(1, 0);
+    await expect(run('a', async () => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+    await expect(run('a', async () => 1)).resolves.toBe(1);
   });
 });
 

@@ -6,6 +6,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Ajv from 'ajv';
 import addFormats from 'ajv-formats';
+import proxyAddr from '@fastify/proxy-addr';
 import Fastify from 'fastify';
 import pino from 'pino';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -23,6 +24,7 @@ import { createDatabase, migrateToLatest, readerOf } from './db/database';
 import type { DatabaseHandle } from './db/database';
 import type { AppError } from './errors';
 import { badRequest, registerErrorHandling } from './errors';
+import { capConnectionsPerAddress } from './limits/connections';
 import { createUserLimits } from './limits/limits';
 import { expiredRowsPruner } from './limits/pruner';
 import { cacheControlForFile, isBuildAssetPath, registerWebSecurity } from './webSecurity';
@@ -83,8 +85,12 @@ function safeUrl(url: string): string {
 
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { config } = options;
+  const isTrustedProxy = config.trustProxy ? proxyAddr.compile(config.trustProxy) : () => false;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // Behind the listed proxies the client's address comes from X-Forwarded-For, so every
+    // per-address limit sees the client rather than the proxy.
+    ...(config.trustProxy ? { trustProxy: isTrustedProxy } : {}),
     // A client that sends slowly is cut off: whole request, headers alone, and idle kept-alive
     // connections each have their time. Node checks these once a second, not every 30 s.
     requestTimeout: config.requestTimeoutMs,
@@ -113,6 +119,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
 
   app.server.maxConnections = config.maxConnections;
+  capConnectionsPerAddress(app.server, config.maxConnectionsPerAddress, (address) => isTrustedProxy(address, 0));
 
   app.addHook('onResponse', (request, reply, done) => {
     request.log.info({ req: request, status: reply.statusCode, ms: reply.elapsedTime }, 'request');

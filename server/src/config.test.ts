@@ -31,6 +31,19 @@ describe('loadConfig', () => {
     ],
     ['an empty value counts as unset', { ADMIN_TOKEN: '', SMTP_URL: '' }, { adminToken: null, smtpUrl: null }],
     ['TOKEN_TTL_DAYS is read as a number', { TOKEN_TTL_DAYS: '7' }, { tokenTtlDays: 7 }],
+    ['no proxy is trusted by default', {}, { trustProxy: null }],
+    [
+      'TRUST_PROXY lists addresses, CIDRs and named ranges',
+      { TRUST_PROXY: '10.0.0.5, 192.168.0.0/16,fd00::/8, loopback' },
+      { trustProxy: ['10.0.0.5', '192.168.0.0/16', 'fd00::/8', 'loopback'] },
+    ],
+    ['an address holds a quarter of the connections by default', {}, { maxConnectionsPerAddress: 256 }],
+    ['…of MAX_CONNECTIONS as set', { MAX_CONNECTIONS: '10' }, { maxConnectionsPerAddress: 2 }],
+    [
+      'MAX_CONNECTIONS_PER_ADDRESS up to MAX_CONNECTIONS',
+      { MAX_CONNECTIONS: '10', MAX_CONNECTIONS_PER_ADDRESS: '10' },
+      { maxConnectionsPerAddress: 10 },
+    ],
   ])('%s', (_case, env, expected) => {
     expect(loadConfig(env)).toMatchObject(expected);
   });
@@ -44,6 +57,9 @@ describe('loadConfig', () => {
     ['APP_BASE_URL', 'not a url'],
     ['SMTP_URL', 'http://mail'],
     ['LOG_LEVEL', 'loud'],
+    ['TRUST_PROXY', '10.0.0.300'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['MAX_CONNECTIONS_PER_ADDRESS', '1025'],
   ])('stops with a message naming %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(name);

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import proxyAddr from '@fastify/proxy-addr';
 import { newsFeedsFrom } from './news/newsFeeds';
 
 type Env = Record<string, string | undefined>;
@@ -78,7 +79,44 @@ function choice<T extends string>(env: string, values: readonly T[], fallback: T
   };
 }
 
+// Proxy addresses or CIDRs, or proxy-addr's names for whole ranges (loopback, linklocal, uniquelocal).
+function proxyList(env: string): Field<string[] | null> {
+  return {
+    env,
+    parse: (raw) => {
+      if (raw === undefined || raw.trim() === '') return null;
+      const entries = raw
+        .split(',')
+        .map((entry) => entry.trim())
+        .filter((entry) => entry !== '');
+      try {
+        proxyAddr.compile(entries);
+      } catch (error) {
+        throw new ConfigError(`${env} must list proxy addresses or CIDRs: ${(error as Error).message}`);
+      }
+      return entries;
+    },
+  };
+}
+
+// Below MAX_CONNECTIONS, so that one address never holds every slot; a quarter of them by default.
+function connectionsPerAddress(env: string, total: Field<number>): Field<number> {
+  return {
+    env,
+    parse: (raw, all) => {
+      let max: number;
+      try {
+        max = total.parse(all[total.env], all);
+      } catch {
+        return 1; // MAX_CONNECTIONS reports its own problem.
+      }
+      return integer(env, Math.max(1, Math.floor(max / 4)), 1, max).parse(raw, all);
+    },
+  };
+}
+
 const defaultPort = 3000;
+const maxConnections = integer('MAX_CONNECTIONS', 1024, 1, 1_000_000);
 
 // Every server setting in one place; README's settings table mirrors this list.
 const fields = {
@@ -110,7 +148,9 @@ const fields = {
   requestTimeoutMs: integer('REQUEST_TIMEOUT_MS', 30_000, 100, 3_600_000),
   headersTimeoutMs: integer('HEADERS_TIMEOUT_MS', 10_000, 100, 3_600_000),
   keepAliveTimeoutMs: integer('KEEP_ALIVE_TIMEOUT_MS', 5000, 100, 3_600_000),
-  maxConnections: integer('MAX_CONNECTIONS', 1024, 1, 1_000_000),
+  maxConnections,
+  maxConnectionsPerAddress: connectionsPerAddress('MAX_CONNECTIONS_PER_ADDRESS', maxConnections),
+  trustProxy: proxyList('TRUST_PROXY'),
   pruneIntervalMinutes: integer('PRUNE_INTERVAL_MINUTES', 60, 1, 1440),
   // The web build's own settings, read here only so the content policy lets it reach them.
   exchangeUrl: urlWithDefault('EXPO_PUBLIC_EXCHANGE_URL', ['http:', 'https:'], () => 'https://api.wallex.ir'),

@@ -22,6 +22,11 @@ function slowClient(port: number, steps: { after: number; send: string }[]) {
   return { socket, closed };
 }
 
+const connected = (socket: net.Socket) => new Promise((resolve) => socket.on('connect', resolve));
+// Give the server the moment it needs to count new connections.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+const health = 'GET /api/health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n';
+
 // One byte every quarter of a second, for ten seconds.
 const drip = (text: string) => [...text].map((send, i) => ({ after: 250 * i, send }));
 
@@ -35,6 +40,7 @@ describe('slow and surplus connections', () => {
         HEADERS_TIMEOUT_MS: '1000',
         KEEP_ALIVE_TIMEOUT_MS: '500',
         MAX_CONNECTIONS: '3',
+        MAX_CONNECTIONS_PER_ADDRESS: '3',
         AUTH_IP_RATE_LIMIT_MAX: '1',
       },
     });
@@ -100,11 +106,81 @@ describe('slow and surplus connections', () => {
 
   it('closes connections past MAX_CONNECTIONS on arrival', async () => {
     const held = [0, 1, 2].map(() => net.connect(port, '127.0.0.1'));
-    await Promise.all(held.map((socket) => new Promise((resolve) => socket.on('connect', resolve))));
-    // Give the server the moment it needs to count them.
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await Promise.all(held.map(connected));
+    await settle();
     const surplus = slowClient(port, [{ after: 50, send: 'GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n' }]);
     expect(await surplus.closed).toBe('');
     held.forEach((socket) => socket.destroy());
+  });
+});
+
+describe('connections per address', () => {
+  let t: TestApp;
+  let port: number;
+  beforeAll(async () => {
+    t = await createTestApp('sqlite', {
+      env: { MAX_CONNECTIONS: '20', MAX_CONNECTIONS_PER_ADDRESS: '2', TRUST_PROXY: '127.0.0.3' },
+    });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    port = (t.app.server.address() as net.AddressInfo).port;
+  });
+  afterAll(() => t.close());
+
+  const from = (localAddress: string) => net.connect({ port, host: '127.0.0.1', localAddress });
+  const askFrom = (localAddress: string) =>
+    new Promise<string>((resolve) => {
+      const socket = from(localAddress);
+      let received = '';
+      socket.on('connect', () => socket.write(health));
+      socket.on('data', (chunk) => (received += chunk.toString()));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve(received));
+    });
+
+  it('closes an address’s connections past its share, while other addresses and trusted proxies get in', async () => {
+    const held = [from('127.0.0.1'), from('127.0.0.1'), from('127.0.0.3'), from('127.0.0.3')];
+    try {
+      await Promise.all(held.map(connected));
+      await settle();
+      expect(await askFrom('127.0.0.1')).toBe('');
+      expect(await askFrom('127.0.0.2')).toContain('"status":"ok"');
+      expect(await askFrom('127.0.0.3')).toContain('"status":"ok"');
+    } finally {
+      held.forEach((socket) => socket.destroy());
+    }
+    await settle();
+    // The slots are given back as connections close.
+    expect(await askFrom('127.0.0.1')).toContain('"status":"ok"');
+  });
+});
+
+describe('client addresses behind a proxy', () => {
+  const signInsFrom = async (env: Record<string, string>, peer: string, clients: string[]) => {
+    const t = await createTestApp('sqlite', { env: { AUTH_IP_RATE_LIMIT_MAX: '1', ...env } });
+    try {
+      const statuses = [];
+      for (const client of clients) {
+        const response = await t.app.inject({
+          method: 'POST',
+          url: '/api/auth/login',
+          remoteAddress: peer,
+          headers: { 'x-forwarded-for': client },
+          payload: { email: 'nobody@example.com', password: 'Wrong!Pass1' },
+        });
+        statuses.push(response.statusCode);
+      }
+      return statuses;
+    } finally {
+      await t.close();
+    }
+  };
+  const clients = ['203.0.113.1', '203.0.113.2', '203.0.113.1'];
+
+  it.each([
+    ['counts each client behind a listed proxy on its own', { TRUST_PROXY: '10.9.0.0/16' }, [401, 401, 429]],
+    ['counts the proxy itself when TRUST_PROXY is unset', {}, [401, 429, 429]],
+    ['ignores X-Forwarded-For from a peer that is not listed', { TRUST_PROXY: '10.8.0.1' }, [401, 429, 429]],
+  ])('%s', async (_case, env, expected) => {
+    expect(await signInsFrom(env, '10.9.0.7', clients)).toEqual(expected);
   });
 });

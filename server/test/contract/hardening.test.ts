@@ -369,6 +369,27 @@ describe.each(engines)('password hashing under load on %s', (engine) => {
     ));
 });
 
+describe.each(engines)('password hashing under a flood from many addresses on %s', (engine) => {
+  it('slows the owners’ sign-ins but lets every one of them in', () =>
+    withApp(
+      engine,
+      { ARGON2_CONCURRENCY: '1', ARGON2_QUEUE_MAX: '6', ARGON2_MEMORY_KIB: '8192', ARGON2_TIME_COST: '2' },
+      async (t) => {
+        const owners = [await registerUser(t.app), await registerUser(t.app), await registerUser(t.app)];
+        const signIn = (ip: string, email: string, password: string) =>
+          t.app.inject({ method: 'POST', url: '/api/auth/login', remoteAddress: ip, payload: { email, password } });
+        const flood = Array.from({ length: 30 }, (_, i) =>
+          signIn(`10.66.0.${i % 3}`, owners[i % 3].email, 'Wrong!Pass1'),
+        );
+        const own = owners.map((owner, i) => signIn(`10.77.0.${i}`, owner.email, owner.password));
+        const floodStatuses = (await Promise.all(flood)).map((answer) => answer.statusCode);
+        expect((await Promise.all(own)).map((answer) => answer.statusCode)).toEqual([200, 200, 200]);
+        // The flood itself is what the full queue turns away.
+        expect(floodStatuses).toContain(503);
+      },
+    ));
+});
+
 describe.each(engines)('expired rows on %s', (engine) => {
   it('are pruned for every user on the timer, fresh ones kept', () =>
     withApp(engine, {}, async (t) => {

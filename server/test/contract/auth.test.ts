@@ -469,9 +469,9 @@ describe.each(engines)('attempt limits on %s', (engine) => {
           payload: { email: owner.email },
         });
       for (let i = 0; i < 8; i++) expect((await forgot(`10.0.3.${i + 1}`)).statusCode).toBe(200);
-      const before = t.mails.length;
+      await t.mailsTo(owner.email, 8);
       expect((await forgot('10.0.4.1')).statusCode).toBe(200);
-      await vi.waitFor(() => expect(t.mails.length).toBe(before + 1), { timeout: 5000 });
+      await t.mailsTo(owner.email, 9);
     }));
 
   it('limits one client address across accounts, counting requests refused before the body is read', () =>

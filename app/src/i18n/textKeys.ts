@@ -358,6 +358,7 @@ export const TEXT_KEYS: readonly string[] = [
   'weekly_perf_3',
   'weekly_perf_4',
   'weekly_perf_5',
+  'weekly_perf_6',
   'weekly_risk_1',
   'weekly_risk_2',
   'weekly_risk_3',

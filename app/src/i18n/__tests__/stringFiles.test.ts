@@ -27,12 +27,12 @@ const untranslatable = (text: string) =>
   !/\p{L}/u.test(text.replace(/\{\w+\}/g, '').replace(/\b(Nuvexa|NUVEXA|USDT?|PnL|PDF|AI)\b/g, ''));
 
 describe('key lists', () => {
-  it('has 368 unique keys, 37 of them Persian/English-only', () => {
-    expect(TEXT_KEYS).toHaveLength(368);
-    expect(new Set(TEXT_KEYS).size).toBe(368);
+  it('has 369 unique keys, 37 of them Persian/English-only', () => {
+    expect(TEXT_KEYS).toHaveLength(369);
+    expect(new Set(TEXT_KEYS).size).toBe(369);
     expect(new Set(PERSIAN_ENGLISH_ONLY_KEYS).size).toBe(37);
     expect(PERSIAN_ENGLISH_ONLY_KEYS.filter((key) => !TEXT_KEYS.includes(key))).toEqual([]);
-    expect(allLanguageKeys).toHaveLength(331);
+    expect(allLanguageKeys).toHaveLength(332);
   });
 
   it('keeps the settings, notification, FAQ, legal and account-deletion keys to Persian and English', () => {

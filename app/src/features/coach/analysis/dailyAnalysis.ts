@@ -49,7 +49,8 @@ type DailyFigures = PnlFigures & {
   revengeCount: number;
   fomoCount: number;
   greedCount: number;
-  stopLossMistakeCount: number;
+  /** Trades without a stop loss or marked with a stop-loss mistake, each counted once. */
+  stopLossViolationCount: number;
 };
 
 function dailyFigures(trades: readonly CoachEntry[]): DailyFigures {
@@ -57,18 +58,19 @@ function dailyFigures(trades: readonly CoachEntry[]): DailyFigures {
   let revengeCount = 0;
   let fomoCount = 0;
   let greedCount = 0;
-  let stopLossMistakeCount = 0;
+  let stopLossViolationCount = 0;
   const categoriesOf = classifiedOnce(psychologyCategories);
   const isStopLossError = classifiedOnce(isStopLossMistake);
   for (const trade of trades) {
     const categories = categoriesOf(psychologyOf(trade));
-    if (hasNoStopLoss(trade)) hasMissingStopLoss = true;
+    const isMissingStopLoss = hasNoStopLoss(trade);
+    if (isMissingStopLoss) hasMissingStopLoss = true;
     if (categories.revenge) revengeCount += 1;
     if (categories.fomo) fomoCount += 1;
     if (categories.greed) greedCount += 1;
-    if (isStopLossError(mistakesOf(trade))) stopLossMistakeCount += 1;
+    if (isMissingStopLoss || isStopLossError(mistakesOf(trade))) stopLossViolationCount += 1;
   }
-  return { ...pnlFigures(trades), hasMissingStopLoss, revengeCount, fomoCount, greedCount, stopLossMistakeCount };
+  return { ...pnlFigures(trades), hasMissingStopLoss, revengeCount, fomoCount, greedCount, stopLossViolationCount };
 }
 
 function performanceVerdict(f: DailyFigures): string {
@@ -127,9 +129,9 @@ export function generateDailyMessage(trades: readonly CoachEntry[]): string {
   const revengeLine = f.revengeCount >= 1 ? t('daily_report_revenge_detected') : t('daily_report_no_revenge');
   const greedLine = f.greedCount >= 1 ? t('daily_report_greed_detected') : '';
   const stopLossLine =
-    f.stopLossMistakeCount >= 1
-      ? fillPlaceholders(t('daily_report_stoploss_violations', f.stopLossMistakeCount), {
-          n: isolate(f.stopLossMistakeCount),
+    f.stopLossViolationCount >= 1
+      ? fillPlaceholders(t('daily_report_stoploss_violations', f.stopLossViolationCount), {
+          n: isolate(f.stopLossViolationCount),
         })
       : '';
   return (

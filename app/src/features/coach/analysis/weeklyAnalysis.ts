@@ -172,6 +172,8 @@ function isOvertrading(totalTrades: number, activeDays: number, days: readonly D
 function performanceVerdict(f: WeeklyFigures): string {
   if (f.netPnl > 0 && f.winRate >= 60 && f.ratio >= 2) return t('weekly_perf_1');
   if (f.netPnl > 0 && f.winRate >= 55) return t('weekly_perf_2');
+  // A week in profit is never called neutral, however few of its trades won.
+  if (f.netPnl > 0) return t('weekly_perf_6');
   if (f.netPnl < 0 && f.averageWin < f.averageLoss) return t('weekly_perf_3');
   if (f.netPnl < 0) return t('weekly_perf_4');
   return t('weekly_perf_5');
@@ -255,10 +257,10 @@ function bestWeakestBlock(days: readonly DayRecord[]): string {
   if (chosen === null) return '';
   const pnlLine = (index: number) =>
     fillPlaceholders(t('weekly_pnl_line'), { value: isolate(days[index].pnl.toFixed(2)) });
-  return (
-    `${t('weekly_best_day_label')}\n${t(WEEKDAY_KEYS[chosen.best])}\n${pnlLine(chosen.best)}\n\n` +
-    `${t('weekly_worst_day_label')}\n${t(WEEKDAY_KEYS[chosen.weakest])}\n${pnlLine(chosen.weakest)}\n`
-  );
+  const best = `${t('weekly_best_day_label')}\n${t(WEEKDAY_KEYS[chosen.best])}\n${pnlLine(chosen.best)}\n`;
+  // One day cannot be both the best and the weakest: with a single candidate only the best is named.
+  if (chosen.weakest === chosen.best) return best;
+  return `${best}\n${t('weekly_worst_day_label')}\n${t(WEEKDAY_KEYS[chosen.weakest])}\n${pnlLine(chosen.weakest)}\n`;
 }
 
 /** The weekly analysis text in the current language; empty for no trades. Pure. */

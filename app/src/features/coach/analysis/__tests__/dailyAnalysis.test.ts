@@ -109,7 +109,8 @@ describe('daily analysis text', () => {
         final: EN.daily_final_4,
         revenge: EN.daily_report_revenge_detected,
         greed: EN.daily_report_greed_detected,
-        stopLoss: 'Stop Loss violations: 1 cases.',
+        // The tight stop and the trade without one.
+        stopLoss: 'Stop Loss violations: 2 cases.',
       }),
     );
   });
@@ -229,6 +230,16 @@ describe('daily verdicts', () => {
     const text = generateDailyMessage(mistakes.map((m) => entry({ mistakes: m })));
     if (line === null) expect(text).not.toContain('Stop Loss violations');
     else expect(text).toContain(`\n${line}\n\n`);
+  });
+
+  it('counts every trade without a stop loss as a violation, once even when also marked as a stop-loss mistake', () => {
+    const noStop = Array.from({ length: 8 }, () => entry({ stopLoss: null }));
+    const marked = [
+      entry({ stopLoss: null, mistakes: 'عدم رعایت حد ضرر (No Stop Loss)' }),
+      entry({ mistakes: 'Tight Stop Loss' }),
+      entry({}),
+    ];
+    expect(generateDailyMessage([...noStop, ...marked])).toContain('\nStop Loss violations: 10 cases.\n');
   });
 
   it.each([

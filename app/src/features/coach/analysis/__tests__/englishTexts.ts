@@ -69,6 +69,8 @@ export const EN: Readonly<Record<string, string>> = {
     'The week ended negatively. Reviewing entries, exits, and risk management can help improve future performance.',
   weekly_perf_5:
     'Weekly performance was relatively neutral. The main focus should be improving decision quality and maintaining consistent strategy execution.',
+  weekly_perf_6:
+    'The week ended in profit, though fewer than 55% of your trades won. Sharpening your entries is the next step to make these gains more consistent.',
   weekly_risk_1:
     'Risk Warning: {n} trades were recorded without a stop loss. This can significantly increase portfolio risk.',
   weekly_risk_2:

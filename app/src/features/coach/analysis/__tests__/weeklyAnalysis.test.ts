@@ -5,7 +5,7 @@ import { generateWeeklyMessage, weekRange } from '../weeklyAnalysis';
 import { EN } from './englishTexts';
 import { en, entry, expectVerdict } from './fixtures';
 
-const PERF = ['weekly_perf_1', 'weekly_perf_2', 'weekly_perf_3', 'weekly_perf_4', 'weekly_perf_5'];
+const PERF = ['weekly_perf_1', 'weekly_perf_2', 'weekly_perf_3', 'weekly_perf_4', 'weekly_perf_5', 'weekly_perf_6'];
 const RISK = ['weekly_risk_1', 'weekly_risk_2', 'weekly_risk_3', 'weekly_risk_4'];
 const PSYCH = [
   'weekly_psych_revenge',
@@ -77,7 +77,7 @@ describe('weekly analysis text', () => {
         'Best Trading Day:\nTuesday\nPnL: 250.00 USD\n\n',
         'Weakest Trading Day:\nFriday\nPnL: -100.00 USD\n',
         '\n\n',
-        `Performance Analysis:\n${EN.weekly_perf_5}\n\n`,
+        `Performance Analysis:\n${EN.weekly_perf_6}\n\n`,
         `Risk Management Analysis:\n${en('weekly_risk_1', { n: 1 })}\n\n`,
         `Psychology Analysis:\n${EN.weekly_psych_stress}\n\n`,
         `${EN.weekly_behavior_concentrated}\n\n`,
@@ -129,14 +129,21 @@ describe('weekly analysis text', () => {
 
 describe('best and weakest day', () => {
   it.each([
-    ['equal day P&L names the earlier weekday both times', [on(WED, 10), on(MON, 10)], 'Monday', 'Monday'],
-    ['a single active day is both', [on(SAT, -4)], 'Saturday', 'Saturday'],
     ['a strictly better later day wins', [on(MON, 10), on(SUN, 11), on(THU, -3), on(FRI, -3)], 'Sunday', 'Thursday'],
     ['a day with trades but zero P&L still counts', [on(TUE, 0), on(WED, -1)], 'Tuesday', 'Wednesday'],
   ])('%s', (_name, trades, best, weakest) => {
     const text = generateWeeklyMessage(trades);
     expect(text).toMatch(new RegExp(`Best Trading Day:\\n${best}\\n`));
     expect(text).toMatch(new RegExp(`Weakest Trading Day:\\n${weakest}\\n`));
+  });
+
+  it.each([
+    ['a single active day', [on(SAT, -4)], 'Saturday'],
+    ['equal day P&L, the earlier weekday', [on(WED, 10), on(MON, 10)], 'Monday'],
+  ])('names no weakest day beside the best for %s', (_name, trades, best) => {
+    const text = generateWeeklyMessage(trades);
+    expect(text).toMatch(new RegExp(`Best Trading Day:\\n${best}\\n`));
+    expect(text).not.toContain('Weakest Trading Day:');
   });
 });
 
@@ -164,7 +171,14 @@ describe('weekly verdicts', () => {
       'weekly_risk_2',
       'weekly_final_1',
     ],
-    ['positive with win rate 50', [on(MON, 30), on(TUE, -10)], 'weekly_perf_5', 'weekly_risk_2', 'weekly_final_1'],
+    ['positive with win rate 50', [on(MON, 30), on(TUE, -10)], 'weekly_perf_6', 'weekly_risk_2', 'weekly_final_1'],
+    [
+      'a large profit from few winners is no neutral week',
+      [on(MON, 6600), on(TUE, -40), on(WED, -30), on(THU, -32.5)],
+      'weekly_perf_6',
+      'weekly_risk_2',
+      'weekly_final_1',
+    ],
     ['negative with larger losses', [on(MON, 5), on(TUE, -20)], 'weekly_perf_3', 'weekly_risk_3', 'weekly_final_3'],
     [
       'negative with larger wins',

@@ -1,3 +1,4 @@
+import { formatFixed } from '@nuvexa/domain';
 import { isolate } from './bidi';
 import { LanguageController } from './languageController';
 import { loadedStringTable } from './stringTables';
@@ -59,7 +60,18 @@ export function labelValue(label: string, value: string | number): string {
   return fillPlaceholders(AppStrings.t('common_label_value'), { label, value });
 }
 
-/** A percentage in the language's own form, isolated for right-to-left text. */
-export function percentText(value: string | number): string {
-  return isolate(fillPlaceholders(AppStrings.t('common_percent_format'), { value }));
+/** A number with `digits` decimals in the current language's writing, isolated for right-to-left text. */
+export function numberText(value: number, digits = 0): string {
+  return isolate(formatFixed(LanguageController.instance.currentLanguage, value, digits));
+}
+
+/** An amount and its unit ("1.234,50 USD"), kept together in right-to-left text. */
+export function amountText(value: number, unit: string): string {
+  return isolate(`${formatFixed(LanguageController.instance.currentLanguage, value, 2)} ${unit}`);
+}
+
+/** A percentage in the language's own form ("33,3 %", "%55", "۵۵٪"), isolated for right-to-left text. */
+export function percentText(value: number, digits = 0): string {
+  const number = formatFixed(LanguageController.instance.currentLanguage, value, digits);
+  return isolate(fillPlaceholders(AppStrings.t('common_percent_format'), { value: number }));
 }

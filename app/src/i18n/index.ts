@@ -2,6 +2,14 @@ export { AppLanguages } from './appLanguages';
 export type { AppLanguage } from './appLanguages';
 export { LanguageController, LANGUAGE_PREFERENCE_KEY } from './languageController';
 export type { LanguagePreferences, LanguageListener } from './languageController';
-export { AppStrings, fillPlaceholders, labelValue, percentText, pluralCategory } from './appStrings';
+export {
+  AppStrings,
+  amountText,
+  fillPlaceholders,
+  labelValue,
+  numberText,
+  percentText,
+  pluralCategory,
+} from './appStrings';
 export { PERSIAN_ENGLISH_ONLY_KEYS, TEXT_KEYS, WEEKDAY_KEYS } from './textKeys';
 export { isolate, LRI, PDI, RLM } from './bidi';

@@ -2,6 +2,7 @@ export * from './credentials';
 export * from './errorCodes';
 export * from './languages';
 export * from './localizedNumber';
+export * from './localNumbers';
 export * from './markers';
 export * from './pickLists';
 export * from './pnlFigures';

@@ -1,4 +1,4 @@
-import { AppStrings, fillPlaceholders, isolate } from '../../i18n';
+import { AppStrings, fillPlaceholders, numberText } from '../../i18n';
 import { parseIso8601 } from '../../shared/lib/dateTime';
 
 const MINUTE_MS = 60_000;
@@ -7,7 +7,7 @@ const DAY_MS = 24 * HOUR_MS;
 
 /** A count in the language's plural form, the number isolated in right-to-left text. */
 function counted(key: string, n: number): string {
-  return fillPlaceholders(AppStrings.t(key, n), { n: isolate(n) });
+  return fillPlaceholders(AppStrings.t(key, n), { n: numberText(n) });
 }
 
 /**

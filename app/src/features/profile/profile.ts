@@ -127,7 +127,7 @@ export const MEDALS: readonly Medal[] = [
 export const earnedMedals = (figures: TradingFigures): Medal[] => MEDALS.filter((medal) => medal.holds(figures));
 
 /** The win rate as the statistics card shows it: one decimal and the language's percent sign. */
-export const winRateText = (winRate: number): string => percentText(winRate.toFixed(1));
+export const winRateText = (winRate: number): string => percentText(winRate, 1);
 
 /** A win rate of 60 % or more is shown in the profit colour, a lower one in gold. */
 export const isGoodWinRate = (winRate: number): boolean => winRate >= 60;

@@ -1,4 +1,4 @@
-import { isolate } from '../../i18n';
+import { amountText, isolate } from '../../i18n';
 import { doubleText, numberOr, textForm } from '../../shared/lib/valueText';
 
 /** What a card shows for a value the entry does not have. */
@@ -43,7 +43,7 @@ export function tradeCardFigures(entry: CardEntry): TradeCardFigures {
   return {
     symbol: textForm(entry.symbol),
     exchange: nonEmptyText(entry.exchange) ?? 'NUVEXA',
-    pnlText: isolate(`${pnl.toFixed(2)} USDT`),
+    pnlText: amountText(pnl, 'USDT'),
     isProfit: pnl >= 0,
     chips: [
       { icon: 'entry', text: isolate(`Entry: ${chipValue(entry.entryPrice)}`) },

@@ -65,7 +65,7 @@ describe('isolate', () => {
   it.each([
     ['en', '55%'],
     ['de', '55\u00A0%'],
-    ['fa', '\u206655٪\u2069'],
+    ['fa', '\u2066۵۵٪\u2069'],
     ['ar', '\u206655٪\u2069'],
   ])('writes a percentage in %s as %p', async (code, expected) => {
     await LanguageController.instance.setLanguage(code);
@@ -79,7 +79,7 @@ describe('whole-sentence templates', () => {
     ['ja', 'ようこそ、Saraさん！👋', '勝率：55%'],
     ['zh', '欢迎，Sara！👋', '胜率：55%'],
     ['ru', 'Добро пожаловать, Sara! 👋', 'Винрейт: 55%'],
-    ['fa', 'خوش آمدید Sara! 👋', 'نرخ برد: \u206655٪\u2069'],
+    ['fa', 'خوش آمدید Sara! 👋', 'نرخ برد: \u2066۵۵٪\u2069'],
   ])('%s places the name and the marks itself', async (code, welcome, line) => {
     await LanguageController.instance.setLanguage(code);
     expect(fillPlaceholders(AppStrings.t('login_welcome_message'), { name: 'Sara' })).toBe(welcome);

@@ -1,4 +1,4 @@
-import { AppStrings, fillPlaceholders, isolate, labelValue, percentText } from '../../../i18n';
+import { AppStrings, fillPlaceholders, labelValue, numberText, percentText } from '../../../i18n';
 import { DateTime } from '../../../shared/lib/dateTime';
 import { textForm } from '../../../shared/lib/valueText';
 import { classifiedOnce, isStopLossMistake, psychologyCategories } from '@nuvexa/domain';
@@ -89,7 +89,7 @@ function riskVerdict(f: DailyFigures): string {
 
 function psychologyVerdict(f: DailyFigures): string {
   if (f.revengeCount >= 1)
-    return fillPlaceholders(t('daily_psych_revenge', f.revengeCount), { count: isolate(f.revengeCount) });
+    return fillPlaceholders(t('daily_psych_revenge', f.revengeCount), { count: numberText(f.revengeCount) });
   if (f.fomoCount >= 1) return t('daily_psych_fomo');
   if (f.greedCount >= 1) return t('daily_psych_greed');
   return t('daily_psych_stable');
@@ -112,7 +112,7 @@ function strategyVerdict(trades: readonly CoachEntry[]): string {
       bestPnl = pnl;
     }
   }
-  return fillPlaceholders(t('daily_strategy_block'), { strategy: bestName, pnl: isolate(bestPnl.toFixed(2)) });
+  return fillPlaceholders(t('daily_strategy_block'), { strategy: bestName, pnl: numberText(bestPnl, 2) });
 }
 
 function summaryVerdict(f: DailyFigures): string {
@@ -131,17 +131,17 @@ export function generateDailyMessage(trades: readonly CoachEntry[]): string {
   const stopLossLine =
     f.stopLossViolationCount >= 1
       ? fillPlaceholders(t('daily_report_stoploss_violations', f.stopLossViolationCount), {
-          n: isolate(f.stopLossViolationCount),
+          n: numberText(f.stopLossViolationCount),
         })
       : '';
   return (
     `${t('daily_report_title')}\n\n` +
     `${t('daily_report_performance_header')}\n` +
-    `${labelValue(t('common_total_trades_label'), isolate(f.count))}\n` +
-    `${labelValue(t('common_winning_trades_label'), isolate(f.wins))}\n` +
-    `${labelValue(t('common_losing_trades_label'), isolate(f.losses))}\n` +
-    `${labelValue(t('common_win_rate_label'), percentText(f.winRate.toFixed(0)))}\n` +
-    `${labelValue(t('daily_report_net_pnl_label'), isolate(f.netPnl.toFixed(2)))}\n\n` +
+    `${labelValue(t('common_total_trades_label'), numberText(f.count))}\n` +
+    `${labelValue(t('common_winning_trades_label'), numberText(f.wins))}\n` +
+    `${labelValue(t('common_losing_trades_label'), numberText(f.losses))}\n` +
+    `${labelValue(t('common_win_rate_label'), percentText(f.winRate, 0))}\n` +
+    `${labelValue(t('daily_report_net_pnl_label'), numberText(f.netPnl, 2))}\n\n` +
     `${t('common_ai_analysis_label')}\n` +
     `${performanceVerdict(f)}\n\n` +
     `${riskVerdict(f)}\n\n` +

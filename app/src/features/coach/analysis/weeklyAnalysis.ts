@@ -1,4 +1,14 @@
-import { AppStrings, fillPlaceholders, isolate, labelValue, percentText, WEEKDAY_KEYS } from '../../../i18n';
+import { formatFixed } from '@nuvexa/domain';
+import {
+  AppStrings,
+  amountText,
+  fillPlaceholders,
+  LanguageController,
+  labelValue,
+  numberText,
+  percentText,
+  WEEKDAY_KEYS,
+} from '../../../i18n';
 import { DateTime, formatDateLabel } from '../../../shared/lib/dateTime';
 import {
   addDays,
@@ -181,7 +191,7 @@ function performanceVerdict(f: WeeklyFigures): string {
 
 function riskVerdict(f: WeeklyFigures): string {
   if (f.noStopLossCount >= 1)
-    return fillPlaceholders(t('weekly_risk_1', f.noStopLossCount), { n: isolate(f.noStopLossCount) });
+    return fillPlaceholders(t('weekly_risk_1', f.noStopLossCount), { n: numberText(f.noStopLossCount) });
   if (f.ratio >= 2) return t('weekly_risk_2');
   if (f.averageWin < f.averageLoss) return t('weekly_risk_3');
   return t('weekly_risk_4');
@@ -189,9 +199,10 @@ function riskVerdict(f: WeeklyFigures): string {
 
 function psychologyVerdict(f: WeeklyFigures): string {
   if (f.revengeCount >= 1)
-    return fillPlaceholders(t('weekly_psych_revenge', f.revengeCount), { n: isolate(f.revengeCount) });
-  if (f.fomoCount >= 1) return fillPlaceholders(t('weekly_psych_fomo', f.fomoCount), { n: isolate(f.fomoCount) });
-  if (f.greedCount >= 1) return fillPlaceholders(t('weekly_psych_greed', f.greedCount), { n: isolate(f.greedCount) });
+    return fillPlaceholders(t('weekly_psych_revenge', f.revengeCount), { n: numberText(f.revengeCount) });
+  if (f.fomoCount >= 1) return fillPlaceholders(t('weekly_psych_fomo', f.fomoCount), { n: numberText(f.fomoCount) });
+  if (f.greedCount >= 1)
+    return fillPlaceholders(t('weekly_psych_greed', f.greedCount), { n: numberText(f.greedCount) });
   if (f.stressCount >= 1 || f.emotionalMistakeCount >= 1) return t('weekly_psych_stress');
   return t('weekly_psych_none');
 }
@@ -224,12 +235,12 @@ function strategyVerdict(strategies: ReadonlyMap<string, StrategyRecord>): strin
   const bestWinRate = best !== undefined && best.trades >= 1 ? (best.wins / best.trades) * 100 : 0;
   return fillPlaceholders(t('weekly_strategy_block'), {
     strategy: bestName,
-    pnl: isolate(bestPnl.toFixed(2)),
-    trades: isolate(bestTrades),
+    pnl: numberText(bestPnl, 2),
+    trades: numberText(bestTrades),
     // Digits alone keep their order; isolated, they would part from the percent sign after them.
-    winrate: bestWinRate.toFixed(0),
+    winrate: formatFixed(LanguageController.instance.currentLanguage, bestWinRate, 0),
     mostUsed: mostUsedName,
-    mostUsedCount: isolate(mostUsedCount),
+    mostUsedCount: numberText(mostUsedCount),
   });
 }
 
@@ -246,8 +257,8 @@ function dayTable(days: readonly DayRecord[]): string {
   days.forEach((day, index) => {
     const winRate = day.trades > 0 ? (day.wins / day.trades) * 100 : 0;
     table +=
-      `${t(WEEKDAY_KEYS[index])} | ${isolate(day.trades)} | ${isolate(day.wins)} | ${isolate(day.losses)} | ` +
-      `${percentText(winRate.toFixed(0))} | ${isolate(day.pnl.toFixed(2))}\n`;
+      `${t(WEEKDAY_KEYS[index])} | ${numberText(day.trades)} | ${numberText(day.wins)} | ${numberText(day.losses)} | ` +
+      `${percentText(winRate, 0)} | ${numberText(day.pnl, 2)}\n`;
   });
   return table;
 }
@@ -255,12 +266,18 @@ function dayTable(days: readonly DayRecord[]): string {
 function bestWeakestBlock(days: readonly DayRecord[]): string {
   const chosen = bestAndWeakestDay(days);
   if (chosen === null) return '';
-  const pnlLine = (index: number) =>
-    fillPlaceholders(t('weekly_pnl_line'), { value: isolate(days[index].pnl.toFixed(2)) });
-  const best = `${t('weekly_best_day_label')}\n${t(WEEKDAY_KEYS[chosen.best])}\n${pnlLine(chosen.best)}\n`;
+  const pnlLine = (index: number) => fillPlaceholders(t('weekly_pnl_line'), { value: numberText(days[index].pnl, 2) });
+  const best = `${t('weekly_best_day_label')}
+${t(WEEKDAY_KEYS[chosen.best])}
+${pnlLine(chosen.best)}
+`;
   // One day cannot be both the best and the weakest: with a single candidate only the best is named.
   if (chosen.weakest === chosen.best) return best;
-  return `${best}\n${t('weekly_worst_day_label')}\n${t(WEEKDAY_KEYS[chosen.weakest])}\n${pnlLine(chosen.weakest)}\n`;
+  return `${best}
+${t('weekly_worst_day_label')}
+${t(WEEKDAY_KEYS[chosen.weakest])}
+${pnlLine(chosen.weakest)}
+`;
 }
 
 /** The weekly analysis text in the current language; empty for no trades. Pure. */
@@ -272,15 +289,15 @@ export function generateWeeklyMessage(trades: readonly CoachEntry[]): string {
   return (
     `${t('weekly_report_title')}\n\n` +
     `${t('weekly_overall_performance_header')}\n\n` +
-    `${labelValue(t('common_total_trades_label'), isolate(f.count))}\n` +
-    `${labelValue(t('common_winning_trades_label'), isolate(f.wins))}\n` +
-    `${labelValue(t('common_losing_trades_label'), isolate(f.losses))}\n` +
-    `${labelValue(t('weekly_breakeven_trades_label'), isolate(f.breakeven))}\n` +
-    `${labelValue(t('common_win_rate_label'), percentText(f.winRate.toFixed(1)))}\n\n` +
-    `${t('weekly_net_pnl_label')}\n${isolate(`${f.netPnl.toFixed(2)} ${unit}`)}\n\n` +
-    `${t('common_average_win_label')}\n${isolate(`${f.averageWin.toFixed(2)} ${unit}`)}\n\n` +
-    `${t('common_average_loss_label')}\n${isolate(`${f.averageLoss.toFixed(2)} ${unit}`)}\n\n` +
-    `${t('common_profit_loss_ratio_label')}\n${isolate(f.ratio.toFixed(2))}\n\n` +
+    `${labelValue(t('common_total_trades_label'), numberText(f.count))}\n` +
+    `${labelValue(t('common_winning_trades_label'), numberText(f.wins))}\n` +
+    `${labelValue(t('common_losing_trades_label'), numberText(f.losses))}\n` +
+    `${labelValue(t('weekly_breakeven_trades_label'), numberText(f.breakeven))}\n` +
+    `${labelValue(t('common_win_rate_label'), percentText(f.winRate, 1))}\n\n` +
+    `${t('weekly_net_pnl_label')}\n${amountText(f.netPnl, unit)}\n\n` +
+    `${t('common_average_win_label')}\n${amountText(f.averageWin, unit)}\n\n` +
+    `${t('common_average_loss_label')}\n${amountText(f.averageLoss, unit)}\n\n` +
+    `${t('common_profit_loss_ratio_label')}\n${numberText(f.ratio, 2)}\n\n` +
     `${dayTable(days)}\n\n` +
     `${bestWeakestBlock(days)}\n\n` +
     `${t('weekly_performance_analysis_label')}\n${performanceVerdict(f)}\n\n` +

@@ -43,6 +43,27 @@ export function shaperReverses(text: string): boolean {
   return false;
 }
 
+/**
+ * Splits where the script turns between right-to-left and left-to-right ("۲۶٫۵۰ USD": Persian
+ * digits, then Latin), so that each piece is turned around, or not, as a whole by the shaper.
+ */
+function scriptPieces(text: string): string[] {
+  const pieces: string[] = [];
+  let current = '';
+  let kind: 'rtl' | 'ltr' | 'common' = 'common';
+  for (const ch of text) {
+    const next = scriptKind(ch.charCodeAt(0));
+    if (next !== 'common' && kind !== 'common' && next !== kind) {
+      pieces.push(current);
+      current = '';
+    }
+    if (next !== 'common') kind = next;
+    current += ch;
+  }
+  if (current.length > 0) pieces.push(current);
+  return pieces;
+}
+
 function scriptKind(c: number): 'rtl' | 'ltr' | 'common' {
   if (c < 0x80) return (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a) ? 'ltr' : 'common';
   if (c <= 0xbf) return c === 0xaa || c === 0xba ? 'ltr' : 'common';
@@ -304,7 +325,8 @@ export function layoutLine(line: string, style: TextStyle, direction: TextDirect
     const parts = run.logical
       .split(INVISIBLE_ALL)
       .filter((p) => p.length > 0)
-      .flatMap((p) => fontRuns(chain, p));
+      .flatMap((p) => fontRuns(chain, p))
+      .flatMap((p) => scriptPieces(p.text).map((text) => ({ text, font: p.font })));
     if (run.isRtl) parts.reverse();
     for (const part of parts) {
       const text = shaperReverses(part.text) === run.isRtl ? part.text : reverseString(part.text);

@@ -48,7 +48,7 @@ describe('news card', () => {
     await fireEvent.press(screen.getByTestId('news-item-0'));
     expect(expanded()).toEqual(['news-item-0']);
     expect(screen.getByTestId('news-item-0-details')).toHaveTextContent(/First summary/);
-    expect(screen.getByTestId('news-item-0-age')).toHaveTextContent(/^\d+ days ago$/);
+    expect(screen.getByTestId('news-item-0-age')).toHaveTextContent(/^[\d,]+ days ago$/);
 
     await fireEvent.press(screen.getByTestId('news-item-1'));
     expect(expanded()).toEqual(['news-item-1']);

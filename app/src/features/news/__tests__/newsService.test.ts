@@ -72,9 +72,9 @@ describe('news age', () => {
     expect(formatNewsAge(pubDate, now)).toEqual(text);
   });
 
-  it('takes its words from the current language, with plain digits isolated in right-to-left text', async () => {
+  it('takes its words and digits from the current language, the number isolated in right-to-left text', async () => {
     await LanguageController.instance.setLanguage('fa');
-    expect(formatNewsAge(before(3 * hour), now)).toBe('\u20663\u2069 ساعت پیش');
+    expect(formatNewsAge(before(3 * hour), now)).toBe('\u2066۳\u2069 ساعت پیش');
   });
 
   it.each([

@@ -109,8 +109,8 @@ describe('figuresOf', () => {
   });
 
   it.each([
-    ['de', '66.7 %'],
-    ['fa', '\u206666.7٪\u2069'],
+    ['de', '66,7\u00A0%'],
+    ['fa', '\u2066۶۶٫۷٪\u2069'],
   ])('writes the win rate in %s as %p', async (code, text) => {
     try {
       await LanguageController.instance.setLanguage(code);

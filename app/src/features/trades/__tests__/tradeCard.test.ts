@@ -52,7 +52,7 @@ describe('a trade card', () => {
       await LanguageController.instance.setLanguage('fa');
       const figures = tradeCardFigures({ ...backendEntry, pnl: -12.5 });
       expect([figures.pnlText, figures.chips[0]?.text, figures.dateText, figures.strategy]).toEqual([
-        iso('-12.50 USDT'),
+        iso('\u200E−۱۲٫۵۰ USDT'),
         iso('Entry: 100.0'),
         iso('2025-03-05T14:07'),
         'شکست مقاومت (Breakout)',

@@ -10,9 +10,9 @@ const PSYCH = ['daily_psych_revenge', 'daily_psych_fomo', 'daily_psych_greed', '
 const FINAL = ['daily_final_1', 'daily_final_2', 'daily_final_3', 'daily_final_4'];
 
 type Pieces = {
-  total: number;
-  wins: number;
-  losses: number;
+  total: number | string;
+  wins: number | string;
+  losses: number | string;
   winRate: string;
   net: string;
   perf: string;
@@ -287,7 +287,7 @@ describe('daily verdicts', () => {
         ['B', -2000000],
       ],
       '',
-      '-999999.00',
+      '-999,999.00',
     ],
   ])('%s', (_name, rows, name, pnl) => {
     const text = generateDailyMessage(rows.map(([strategy, value]) => entry({ strategy, pnl: value })));
@@ -316,21 +316,21 @@ describe('daily analysis in Persian', () => {
       dailyLayout(
         fa,
         {
-          total: 2,
-          wins: 0,
-          losses: 2,
-          winRate: '0',
-          net: '-50.00',
+          total: '۲',
+          wins: '۰',
+          losses: '۲',
+          winRate: '۰',
+          net: '\u200E−۵۰٫۰۰',
           perf: fa('daily_perf_3'),
           risk: fa('daily_risk_3'),
-          psych: fa('daily_psych_revenge').replace('{count}', iso(1)),
+          psych: fa('daily_psych_revenge').replace('{count}', iso('۱')),
           strategy: fa('daily_strategy_block')
             .replace('{strategy}', 'اسکالپینگ (Scalping)')
-            .replace('{pnl}', iso('-10.00')),
+            .replace('{pnl}', iso('\u200E−۱۰٫۰۰')),
           final: fa('daily_final_2'),
           revenge: fa('daily_report_revenge_detected'),
           greed: fa('daily_report_greed_detected'),
-          stopLoss: fa('daily_report_stoploss_violations').replace('{n}', iso(1)),
+          stopLoss: fa('daily_report_stoploss_violations').replace('{n}', iso('۱')),
         },
         iso,
       ),

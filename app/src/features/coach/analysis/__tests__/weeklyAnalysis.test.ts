@@ -347,7 +347,7 @@ describe('weekly analysis in Persian', () => {
     await LanguageController.instance.setLanguage('fa');
     const fa = (key: string) => (faTable as Record<string, string>)[key];
     const iso = (value: string | number) => `\u2066${value}\u2069`;
-    const percent = iso(fa('common_percent_format').replace('{value}', '50'));
+    const percent = iso(fa('common_percent_format').replace('{value}', '۵۰'));
     const text = generateWeeklyMessage([
       on(SAT, -8, { psychology: 'انتقامی' }),
       on(SAT, 2, { strategy: 'اسکالپینگ (Scalping)' }),
@@ -356,14 +356,14 @@ describe('weekly analysis in Persian', () => {
     expect(lines[0]).toBe(fa('weekly_report_title'));
     expect(text).toContain(`\n${fa('weekly_table_header')}\n${'-'.repeat(40)}\n`);
     expect(tableRows(text)[5]).toBe(
-      `${fa('weekday_saturday')} | ${iso(2)} | ${iso(1)} | ${iso(1)} | ${percent} | ${iso('-6.00')}`,
+      `${fa('weekday_saturday')} | ${iso('۲')} | ${iso('۱')} | ${iso('۱')} | ${percent} | ${iso('\u200E−۶٫۰۰')}`,
     );
     expect(text).toContain(
-      `\n${fa('weekly_best_day_label')}\n${fa('weekday_saturday')}\n${fa('weekly_pnl_line').replace('{value}', iso('-6.00'))}\n`,
+      `\n${fa('weekly_best_day_label')}\n${fa('weekday_saturday')}\n${fa('weekly_pnl_line').replace('{value}', iso('\u200E−۶٫۰۰'))}\n`,
     );
-    expect(text).toContain(`\n${fa('weekly_psych_revenge').replace('{n}', iso(1))}\n`);
+    expect(text).toContain(`\n${fa('weekly_psych_revenge').replace('{n}', iso('۱'))}\n`);
     expect(text).toContain(`\n${fa('weekly_final_2')}\n`);
-    expect(text).toContain(`\n${fa('weekly_net_pnl_label')}\n${iso(`-6.00 ${fa('common_currency_unit')}`)}\n`);
+    expect(text).toContain(`\n${fa('weekly_net_pnl_label')}\n${iso(`\u200E−۶٫۰۰ ${fa('common_currency_unit')}`)}\n`);
     expect(text.endsWith(`${fa('common_ai_recommendation_label')}\n${fa('weekly_final_note_line')}\n`)).toBe(true);
     expect(text).not.toContain(EN.weekly_report_title);
   });

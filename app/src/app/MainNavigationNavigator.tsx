@@ -5,9 +5,10 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings } from '../i18n';
+import type { TextKey } from '../i18n';
 import type { JsonMap } from '../shared/lib/apiService';
 import { AppColors, faintWhite } from '../shared/ui/theme';
-import { useLanguage } from '../shared/ui/useLanguage';
+import { useT } from '../shared/ui/useLanguage';
 import { ticketSubject } from '../shared/lib/badges';
 import type { JournalHomeHandle } from '../features/journal/JournalHomeScreen';
 import { useUnreadBadges } from './useUnreadBadges';
@@ -16,7 +17,7 @@ import { Ionicons, MaterialCommunityIcons } from '../shared/ui/icons';
 type TabIcon = (color: string, isSelected: boolean) => ReactNode;
 type TabDefinition = {
   id: string;
-  label: () => string;
+  label: (t: (key: TextKey) => string) => string;
   icon: TabIcon;
   badge?: 'assistant' | 'ticket';
   /** Absent for the dashboard, which is drawn with the handle the bar reloads it through. */
@@ -48,22 +49,22 @@ const ionicon = (idle: keyof typeof Ionicons.glyphMap, selected: keyof typeof Io
   };
 
 const TABS: readonly TabDefinition[] = [
-  { id: 'dashboard', label: () => AppStrings.t('nav_dashboard'), icon: ionicon('analytics-outline', 'analytics') },
+  { id: 'dashboard', label: (t) => t('nav_dashboard'), icon: ionicon('analytics-outline', 'analytics') },
   {
     id: 'markets',
-    label: () => AppStrings.t('nav_markets'),
+    label: (t) => t('nav_markets'),
     icon: ionicon('trending-up', 'trending-up'),
     screen: MarketsWatchScreen,
   },
   {
     id: 'new-trade',
-    label: () => AppStrings.t('nav_new_trade'),
+    label: (t) => t('nav_new_trade'),
     icon: function NewTradeIcon(color, isSelected) {
       return <MaterialCommunityIcons name={isSelected ? 'plus-box' : 'plus-box-outline'} size={24} color={color} />;
     },
     screen: NewTradeScreen,
   },
-  { id: 'trades', label: () => AppStrings.t('nav_trades'), icon: ionicon('list', 'list'), screen: TradesScreen },
+  { id: 'trades', label: (t) => t('nav_trades'), icon: ionicon('list', 'list'), screen: TradesScreen },
   // The assistant's name is the same in every language.
   {
     id: 'coach',
@@ -74,7 +75,7 @@ const TABS: readonly TabDefinition[] = [
   },
   {
     id: 'profile',
-    label: () => AppStrings.t('nav_profile'),
+    label: (t) => t('nav_profile'),
     icon: ionicon('person-outline', 'person'),
     badge: 'ticket',
     screen: ProfileScreen,
@@ -83,7 +84,7 @@ const TABS: readonly TabDefinition[] = [
 
 /** Home of a signed-in user: six tabs under one bar, with the unread dots and the reply banner. */
 export function MainNavigationNavigator() {
-  useLanguage();
+  const t = useT();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [selectedTab, setSelectedTab] = useState(0);
@@ -129,7 +130,7 @@ export function MainNavigationNavigator() {
               key={tab.id}
               testID={`tab-${tab.id}`}
               accessibilityRole="tab"
-              accessibilityLabel={tab.label()}
+              accessibilityLabel={tab.label(t)}
               aria-selected={isSelected}
               onPress={() => selectTab(index)}
               style={styles.tab}
@@ -140,7 +141,7 @@ export function MainNavigationNavigator() {
               </View>
               {/* Long words shrink to fit on phones that can; the web build cuts them off instead. */}
               <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} style={[styles.label, { color }]}>
-                {tab.label()}
+                {tab.label(t)}
               </Text>
             </Pressable>
           );

@@ -6,11 +6,11 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import exchangeImage from '../../assets/images/Exchange.png';
 import logoImage from '../../assets/images/logo.png';
 import walletImage from '../../assets/images/Wallet.png';
-import { AppStrings, LanguageController } from '../i18n';
+import { LanguageController } from '../i18n';
 import type { LinkedPage } from '../shared/lib/firstScreen';
 import { UserService } from '../features/account/userService';
 import { AppColors, faintWhite } from '../shared/ui/theme';
-import { useLanguage } from '../shared/ui/useLanguage';
+import { useT } from '../shared/ui/useLanguage';
 import { MaterialCommunityIcons } from '../shared/ui/icons';
 
 const SPLASH_PAUSE_MS = 3000;
@@ -20,7 +20,7 @@ export type SplashScreenProps = { route?: { params?: { page?: LinkedPage } } };
 
 /** Shown for a fixed pause while the saved language loads; the stored sign-in flag alone picks what follows. */
 export function SplashScreen({ route }: SplashScreenProps) {
-  useLanguage();
+  const t = useT();
   const navigation = useNavigation();
   const linkedPage = route?.params?.page;
   const isNavigationStarted = useRef(false);
@@ -54,7 +54,7 @@ export function SplashScreen({ route }: SplashScreenProps) {
           testID="splash-logo"
         />
         <Text style={styles.title}>NUVEXA</Text>
-        <Text style={styles.tagline}>{AppStrings.t('splash_tagline')}</Text>
+        <Text style={styles.tagline}>{t('splash_tagline')}</Text>
         <ActivityIndicator testID="splash-spinner" color={AppColors.gold} size={35} style={styles.spinner} />
       </View>
       <View style={styles.footer}>
@@ -72,7 +72,7 @@ export function SplashScreen({ route }: SplashScreenProps) {
             testID="splash-exchange"
           />
         </View>
-        <Text style={styles.footerText}>{AppStrings.t('splash_footer')}</Text>
+        <Text style={styles.footerText}>{t('splash_footer')}</Text>
       </View>
     </View>
   );

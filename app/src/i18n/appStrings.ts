@@ -2,6 +2,7 @@ import { formatFixed } from '@nuvexa/domain';
 import { isolate } from './bidi';
 import { LanguageController } from './languageController';
 import { loadedStringTable } from './stringTables';
+import type { TextKey } from './textKeys';
 
 function lookup(code: string, key: string): string | undefined {
   const table = loadedStringTable(code);
@@ -31,7 +32,7 @@ export const AppStrings = {
    * count, the language's plural variant (`key.one`, `key.few`, …) comes first where the table has
    * one; English has none, so its texts read as they always did.
    */
-  t(key: string, count?: number): string {
+  t(key: TextKey, count?: number): string {
     const code = LanguageController.instance.currentLanguage;
     if (count !== undefined) {
       const category = pluralCategory(code, count);

@@ -11,5 +11,6 @@ export {
   percentText,
   pluralCategory,
 } from './appStrings';
-export { PERSIAN_ENGLISH_ONLY_KEYS, TEXT_KEYS, WEEKDAY_KEYS } from './textKeys';
+export { isPersianEnglishOnly, WEEKDAY_KEYS } from './textKeys';
+export type { TextKey } from './textKeys';
 export { isolate, LRI, PDI, RLM } from './bidi';

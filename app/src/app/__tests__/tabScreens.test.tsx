@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppStrings, LanguageController } from '../../i18n';
+import type { TextKey } from '../../i18n';
 import * as preferences from '../../platform/preferences';
 import { installFakeTradeApi } from '../../../jest/fakeTradeApi';
 import { startEachTestInEnglish } from '../../../jest/languageReset';
@@ -37,7 +38,7 @@ beforeEach(() => {
 });
 
 // The dashboard's own suite covers its top bar.
-const tabs: [string, ComponentType, string | null][] = [
+const tabs: [string, ComponentType, TextKey | null][] = [
   ['markets', MarketsWatchScreen, 'markets_title'],
   ['new-trade', NewTradeScreen, 'newtrade_title'],
   ['trades', TradesScreen, 'trades_title'],

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppStrings } from '../../i18n';
 import { ApiService } from '../../shared/lib/apiService';
 import { AppColors } from '../../shared/ui/theme';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
-import { useLanguage } from '../../shared/ui/useLanguage';
+import { useT } from '../../shared/ui/useLanguage';
 import { EmailField, FormPage, FormSubmit, authStyles } from '../../shared/ui/AuthForm';
 import { useSubmission } from './useSubmission';
 import { validateForgotPasswordEmail } from './validation';
@@ -14,7 +13,7 @@ import { MaterialCommunityIcons } from '../../shared/ui/icons';
 
 /** Asks the backend to mail a reset link; the screen stays open until the user goes back. */
 export function ForgotPasswordScreen() {
-  useLanguage();
+  const t = useT();
   const navigation = useNavigation();
   const { isBusy, error, submit } = useSubmission(() => 'fp_error');
   const [email, setEmail] = useState('');
@@ -23,20 +22,16 @@ export function ForgotPasswordScreen() {
     const trimmed = email.trim();
     return submit(validateForgotPasswordEmail(trimmed), async () => {
       await ApiService.forgotPassword(trimmed);
-      return () => showSnackBar(AppStrings.t('fp_success'), 'notice');
+      return () => showSnackBar(t('fp_success'), 'notice');
     });
   };
 
   return (
     <View testID="forgot-password-screen" style={authStyles.screen}>
-      <PageTopBar
-        title={AppStrings.t('fp_appbar_title')}
-        onBack={() => navigation.goBack()}
-        backTestID="forgot-password-back"
-      />
+      <PageTopBar title={t('fp_appbar_title')} onBack={() => navigation.goBack()} backTestID="forgot-password-back" />
       <FormPage
-        heading={AppStrings.t('fp_heading')}
-        subtitle={AppStrings.t('fp_subtitle')}
+        heading={t('fp_heading')}
+        subtitle={t('fp_subtitle')}
         isCentred
         emblem={
           <View style={styles.badge}>
@@ -44,16 +39,11 @@ export function ForgotPasswordScreen() {
           </View>
         }
       >
-        <EmailField
-          testID="forgot-password-email"
-          label={AppStrings.t('fp_email_label')}
-          value={email}
-          onChangeText={setEmail}
-        />
+        <EmailField testID="forgot-password-email" label={t('fp_email_label')} value={email} onChangeText={setEmail} />
         <FormSubmit
           testID="forgot-password"
           error={error}
-          label={AppStrings.t('fp_send_button')}
+          label={t('fp_send_button')}
           isBusy={isBusy}
           onPress={_sendResetEmail}
         />

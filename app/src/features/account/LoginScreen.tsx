@@ -9,7 +9,7 @@ import { UserService } from './userService';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { LanguageSelectorButton } from '../../shared/ui/LanguageSelector';
 import { showSnackBar } from '../../shared/ui/SnackBar';
-import { useLanguage } from '../../shared/ui/useLanguage';
+import { useT } from '../../shared/ui/useLanguage';
 import { AuthTextField, EmailField, FormPage, FormSubmit, PasswordField } from '../../shared/ui/AuthForm';
 import { loginFailureKey, registrationFailureKey } from './serverPhrases';
 import { useSubmission } from './useSubmission';
@@ -21,7 +21,7 @@ type Tab = 'login' | 'signup';
 
 /** Sign in and sign up, two tabs of one screen; success replaces it with the home tabs. */
 export function LoginScreen() {
-  useLanguage();
+  const t = useT();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<Tab>('login');
 
@@ -36,14 +36,14 @@ export function LoginScreen() {
           <UnderlinedTab
             testID="login-tab-login"
             icon="log-in-outline"
-            label={AppStrings.t('tab_login')}
+            label={t('tab_login')}
             isSelected={tab === 'login'}
             onPress={() => setTab('login')}
           />
           <UnderlinedTab
             testID="login-tab-signup"
             icon="person-add-outline"
-            label={AppStrings.t('tab_signup')}
+            label={t('tab_signup')}
             isSelected={tab === 'signup'}
             onPress={() => setTab('signup')}
           />

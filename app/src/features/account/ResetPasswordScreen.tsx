@@ -1,12 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppStrings, LanguageController } from '../../i18n';
+import { LanguageController } from '../../i18n';
 import { ApiService } from '../../shared/lib/apiService';
 import { AppColors } from '../../shared/ui/theme';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
-import { useLanguage } from '../../shared/ui/useLanguage';
+import { useT } from '../../shared/ui/useLanguage';
 import { FormPage, FormSubmit, PasswordField, authStyles } from '../../shared/ui/AuthForm';
 import { resetFailureKey } from './serverPhrases';
 import { useSubmission } from './useSubmission';
@@ -20,7 +20,7 @@ const CLOSE_DELAY_MS = 800;
 
 /** Sets a new password with the token of an e-mailed reset link. */
 export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
-  useLanguage();
+  const t = useT();
   const navigation = useNavigation();
   const { isBusy, error, submit, isMounted } = useSubmission(resetFailureKey);
   const [newPassword, setNewPassword] = useState('');
@@ -38,7 +38,7 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
     return submit(validateNewPassword(password, confirmation), async () => {
       await ApiService.resetPassword(password, token);
       return () => {
-        showSnackBar(AppStrings.t('rp_success'), 'success');
+        showSnackBar(t('rp_success'), 'success');
         setTimeout(() => {
           // Opened from a reset link this is the first screen: nothing lies below, it stays.
           if (isMounted() && navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
@@ -49,29 +49,29 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
 
   return (
     <View testID="reset-password-screen" style={authStyles.screen}>
-      <PageTopBar title={AppStrings.t('rp_appbar_title')} />
+      <PageTopBar title={t('rp_appbar_title')} />
       <FormPage
-        heading={AppStrings.t('rp_heading')}
-        subtitle={AppStrings.t('rp_subtitle')}
+        heading={t('rp_heading')}
+        subtitle={t('rp_subtitle')}
         isCentred
         emblem={<MaterialCommunityIcons name="lock-reset" size={80} color={AppColors.gold} style={styles.emblem} />}
       >
         <PasswordField
           testID="reset-password-new"
-          label={AppStrings.t('rp_new_password_label')}
+          label={t('rp_new_password_label')}
           value={newPassword}
           onChangeText={setNewPassword}
         />
         <PasswordField
           testID="reset-password-confirm"
-          label={AppStrings.t('rp_confirm_password_label')}
+          label={t('rp_confirm_password_label')}
           value={confirmPassword}
           onChangeText={setConfirmPassword}
         />
         <FormSubmit
           testID="reset-password"
           error={error}
-          label={AppStrings.t('rp_submit_button')}
+          label={t('rp_submit_button')}
           isBusy={isBusy}
           onPress={_resetPassword}
         />

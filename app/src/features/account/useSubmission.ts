@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppStrings } from '../../i18n';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
+import type { TextKey } from '../../i18n';
 
 /**
  * The request, with whatever must be stored from its answer; it resolves to what the screen
@@ -13,12 +14,12 @@ export type SubmissionTask = () => Promise<(() => void) | undefined>;
  * is shown without a request, a thrown failure becomes the text its key names, and nothing is
  * touched once the screen has closed.
  */
-export function useSubmission(failureKey: (failure: string) => string) {
+export function useSubmission(failureKey: (failure: string) => TextKey) {
   const isMounted = useIsMounted();
   const [isBusy, setIsBusy] = useState(false);
   const [error, setError] = useState('');
 
-  const submit = async (invalidKey: string | null, task: SubmissionTask) => {
+  const submit = async (invalidKey: TextKey | null, task: SubmissionTask) => {
     setError('');
     if (invalidKey !== null) {
       setError(AppStrings.t(invalidKey));

@@ -2,6 +2,7 @@
 // of the first rule that fails, or null; the screens look the key up when they show it.
 
 import { isEmailValid, isPasswordLongEnough, isPasswordValid, passwordRules } from '@nuvexa/domain';
+import type { TextKey } from '../../i18n';
 
 export type PasswordStrengthLevel = 'weak' | 'medium' | 'strong' | '';
 
@@ -13,7 +14,7 @@ export function getPasswordStrengthLevel(password: string): PasswordStrengthLeve
   return 'strong';
 }
 
-export function passwordStrengthLabelKey(level: string): string | null {
+export function passwordStrengthLabelKey(level: string): TextKey | null {
   switch (level) {
     case 'weak':
       return 'pwd_strength_weak';
@@ -26,7 +27,7 @@ export function passwordStrengthLabelKey(level: string): string | null {
   }
 }
 
-export function validateLogin(email: string, password: string): string | null {
+export function validateLogin(email: string, password: string): TextKey | null {
   if (email === '') return 'login_email_required';
   if (!isEmailValid(email)) return 'fp_email_invalid';
   if (password === '') return 'login_password_required';
@@ -40,7 +41,7 @@ export type RegistrationInput = {
   confirmPassword: string;
 };
 
-export function validateRegistration(input: RegistrationInput): string | null {
+export function validateRegistration(input: RegistrationInput): TextKey | null {
   if (input.fullName === '') return 'register_name_required';
   if (input.email === '') return 'register_email_required';
   if (!isEmailValid(input.email)) return 'fp_email_invalid';
@@ -50,13 +51,13 @@ export function validateRegistration(input: RegistrationInput): string | null {
   return null;
 }
 
-export function validateForgotPasswordEmail(email: string): string | null {
+export function validateForgotPasswordEmail(email: string): TextKey | null {
   if (email === '') return 'fp_email_required';
   if (!isEmailValid(email)) return 'fp_email_invalid';
   return null;
 }
 
-export function validateNewPassword(newPassword: string, confirmPassword: string): string | null {
+export function validateNewPassword(newPassword: string, confirmPassword: string): TextKey | null {
   if (newPassword === '' || confirmPassword === '') return 'rp_fill_both';
   if (!isPasswordLongEnough(newPassword)) return 'rp_min_length';
   if (newPassword !== confirmPassword) return 'rp_mismatch';

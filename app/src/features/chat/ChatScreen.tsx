@@ -19,7 +19,7 @@ import { ApiService } from '../../shared/lib/apiService';
 import type { JsonMap } from '../../shared/lib/apiService';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { showSnackBar } from '../../shared/ui/SnackBar';
-import { useLanguage } from '../../shared/ui/useLanguage';
+import { useT } from '../../shared/ui/useLanguage';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { Ionicons } from '../../shared/ui/icons';
 
@@ -32,7 +32,7 @@ const messageText = (message: JsonMap) => textForm(message.content);
 
 /** The conversation with the coach's assistant; the backend keeps it, the screen only shows it. */
 export function ChatScreen() {
-  useLanguage();
+  const t = useT();
   const isMounted = useIsMounted();
   const [messages, setMessages] = useState<readonly JsonMap[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -59,10 +59,10 @@ export function ChatScreen() {
     } catch (error) {
       console.log(`❌ CHAT HISTORY ERROR: ${String(error)}`);
       if (!isMounted()) return;
-      setErrorText(AppStrings.t('chat_connect_error'));
+      setErrorText(t('chat_connect_error'));
       setIsLoading(false);
     }
-  }, [isMounted, _scrollToBottom]);
+  }, [isMounted, _scrollToBottom, t]);
 
   useEffect(() => {
     void _loadHistory();
@@ -85,7 +85,7 @@ export function ChatScreen() {
       _scrollToBottom();
     } catch (error) {
       console.log(`❌ CHAT SEND ERROR: ${String(error)}`);
-      if (isMounted()) setErrorText(AppStrings.t('chat_send_error'));
+      if (isMounted()) setErrorText(t('chat_send_error'));
     } finally {
       sending.current = false;
       if (isMounted()) setIsSending(false);
@@ -99,7 +99,7 @@ export function ChatScreen() {
       console.log(`❌ CHAT COPY ERROR: ${String(error)}`);
       return;
     }
-    if (isMounted()) showSnackBar(AppStrings.t('chat_message_copied'), 'notice', COPIED_MS);
+    if (isMounted()) showSnackBar(t('chat_message_copied'), 'notice', COPIED_MS);
   };
 
   if (isLoading) {

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppStrings } from '../../i18n';
 import { ChatScreen } from '../chat';
 import { AppColors } from '../../shared/ui/theme';
-import { useLanguage } from '../../shared/ui/useLanguage';
+import { useT } from '../../shared/ui/useLanguage';
 import { TabTopBar } from '../../shared/ui/TabTopBar';
 import { AnalysisTab } from './AnalysisTab';
 import { useAiUnreadTracking } from './useAiUnreadTracking';
@@ -13,7 +12,7 @@ type AiTab = 'analysis' | 'chat';
 
 /** The coach: the daily and weekly analysis with their reports, and the assistant chat. */
 export function NuvexaAiScreen() {
-  useLanguage();
+  const t = useT();
   const [selectedTab, setSelectedTab] = useState<AiTab>('analysis');
   const { isUnread, checksWithReplies } = useAiUnreadTracking(selectedTab === 'chat');
 
@@ -25,7 +24,7 @@ export function NuvexaAiScreen() {
         <UnderlinedTab
           testID="ai-tab-analysis"
           icon="analytics"
-          label={AppStrings.t('ai_tab_analysis')}
+          label={t('ai_tab_analysis')}
           isSelected={selectedTab === 'analysis'}
           onPress={() => setSelectedTab('analysis')}
           numberOfLines={1}
@@ -33,7 +32,7 @@ export function NuvexaAiScreen() {
         <UnderlinedTab
           testID="ai-tab-chat"
           icon="chatbubble-ellipses"
-          label={AppStrings.t('ai_tab_chat')}
+          label={t('ai_tab_chat')}
           isSelected={selectedTab === 'chat'}
           onPress={() => setSelectedTab('chat')}
           hasDot={isUnread}

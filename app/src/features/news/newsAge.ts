@@ -1,12 +1,13 @@
 import { AppStrings, fillPlaceholders, numberText } from '../../i18n';
 import { parseIso8601 } from '../../shared/lib/dateTime';
+import type { TextKey } from '../../i18n';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
 /** A count in the language's plural form, the number isolated in right-to-left text. */
-function counted(key: string, n: number): string {
+function counted(key: TextKey, n: number): string {
   return fillPlaceholders(AppStrings.t(key, n), { n: numberText(n) });
 }
 

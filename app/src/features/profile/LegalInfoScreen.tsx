@@ -1,21 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppConfig } from '../../shared/lib/config';
-import { AppStrings, LanguageController } from '../../i18n';
+import { LanguageController } from '../../i18n';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
-import { useLanguage } from '../../shared/ui/useLanguage';
+import { useT } from '../../shared/ui/useLanguage';
+import type { TextKey } from '../../i18n';
 
-export type LegalInfoScreenProps = { titleKey: string; contentKey: string };
+export type LegalInfoScreenProps = { titleKey: TextKey; contentKey: TextKey };
 
 /** One legal text (terms or privacy) as a single scrolling block, naming the support address. */
 export function LegalInfoScreen({ titleKey, contentKey }: LegalInfoScreenProps) {
-  useLanguage();
+  const t = useT();
   const navigation = useNavigation();
-  const content = AppStrings.t(contentKey).replaceAll('{email}', AppConfig.supportEmail);
+  const content = t(contentKey).replaceAll('{email}', AppConfig.supportEmail);
   return (
     <View testID="legal-info-screen" style={styles.screen}>
-      <PageTopBar title={AppStrings.t(titleKey)} onBack={() => navigation.goBack()} backTestID="legal-info-back" />
+      <PageTopBar title={t(titleKey)} onBack={() => navigation.goBack()} backTestID="legal-info-back" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text
           testID="legal-info-content"

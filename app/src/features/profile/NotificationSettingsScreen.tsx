@@ -2,17 +2,20 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { AppStrings } from '../../i18n';
 import { NOTIFICATION_KEYS, NotificationSettings } from './profilePreferences';
 import type { NotificationKey } from './profilePreferences';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { hideSnackBar, showSnackBar } from '../../shared/ui/SnackBar';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
-import { useLanguage } from '../../shared/ui/useLanguage';
+import { useT } from '../../shared/ui/useLanguage';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { Ionicons, MaterialCommunityIcons } from '../../shared/ui/icons';
 
-type Category = { key: NotificationKey; textKey: string; icon: ReactNode };
+type Category = {
+  key: NotificationKey;
+  textKey: 'notif_category_news' | 'notif_category_support' | 'notif_category_chat';
+  icon: ReactNode;
+};
 
 const CATEGORIES: readonly Category[] = [
   {
@@ -41,7 +44,7 @@ const WEB_ON_THUMB: object = { activeThumbColor: AppColors.gold };
 
 /** The three notification switches, each stored on the device as soon as it changes. */
 export function NotificationSettingsScreen() {
-  useLanguage();
+  const t = useT();
   const navigation = useNavigation();
   const isMounted = useIsMounted();
   const [switches, setSwitches] = useState<Switches>({ notif_news: true, notif_support: true, notif_chat: true });
@@ -67,13 +70,13 @@ export function NotificationSettingsScreen() {
     }
     if (!isMounted()) return;
     hideSnackBar();
-    showSnackBar(AppStrings.t('notif_settings_saved'), 'dark', SAVED_NOTICE_MS);
+    showSnackBar(t('notif_settings_saved'), 'dark', SAVED_NOTICE_MS);
   };
 
   return (
     <View testID="notification-settings-screen" style={styles.screen}>
       <PageTopBar
-        title={AppStrings.t('notif_settings_title')}
+        title={t('notif_settings_title')}
         onBack={() => navigation.goBack()}
         backTestID="notification-settings-back"
       />
@@ -81,17 +84,17 @@ export function NotificationSettingsScreen() {
         <ActivityIndicator testID="notification-settings-loading" style={styles.loading} color={AppColors.gold} />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
-          <Text style={styles.hint}>{AppStrings.t('notif_settings_hint')}</Text>
+          <Text style={styles.hint}>{t('notif_settings_hint')}</Text>
           {CATEGORIES.map((category) => (
             <View key={category.key} style={styles.card}>
               {category.icon}
               <View style={styles.texts}>
-                <Text style={styles.title}>{AppStrings.t(category.textKey)}</Text>
-                <Text style={styles.description}>{AppStrings.t(`${category.textKey}_desc`)}</Text>
+                <Text style={styles.title}>{t(category.textKey)}</Text>
+                <Text style={styles.description}>{t(`${category.textKey}_desc` as const)}</Text>
               </View>
               <Switch
                 testID={`notification-switch-${category.key}`}
-                accessibilityLabel={AppStrings.t(category.textKey)}
+                accessibilityLabel={t(category.textKey)}
                 value={switches[category.key]}
                 onValueChange={(isOn) => void _updateSetting(category.key, isOn)}
                 trackColor={{ true: AppColors.goldSelection, false: faintWhite(0.24) }}

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../i18n';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
-import { useLanguage } from '../../shared/ui/useLanguage';
+import { useT } from '../../shared/ui/useLanguage';
 import { Ionicons } from '../../shared/ui/icons';
 
 /** The question numbers of the FAQ, in the order shown (there is no third question). */
@@ -12,7 +11,7 @@ const FAQ_ENTRIES = [1, 2, 4, 5, 6] as const;
 
 /** The frequently asked questions; each card opens and closes on its own. */
 export function FaqScreen() {
-  useLanguage();
+  const t = useT();
   const navigation = useNavigation();
   const [openEntries, setOpenEntries] = useState<ReadonlySet<number>>(new Set());
 
@@ -25,7 +24,7 @@ export function FaqScreen() {
 
   return (
     <View testID="faq-screen" style={styles.screen}>
-      <PageTopBar title={AppStrings.t('faq_title')} onBack={() => navigation.goBack()} backTestID="faq-back" />
+      <PageTopBar title={t('faq_title')} onBack={() => navigation.goBack()} backTestID="faq-back" />
       <ScrollView contentContainerStyle={styles.list}>
         {FAQ_ENTRIES.map((entry) => {
           const isOpen = openEntries.has(entry);
@@ -39,7 +38,7 @@ export function FaqScreen() {
               style={styles.card}
             >
               <View style={styles.question}>
-                <Text style={styles.questionText}>{AppStrings.t(`faq_q${entry}`)}</Text>
+                <Text style={styles.questionText}>{t(`faq_q${entry}`)}</Text>
                 <Ionicons
                   name={isOpen ? 'chevron-up' : 'chevron-down'}
                   size={20}
@@ -48,7 +47,7 @@ export function FaqScreen() {
               </View>
               {isOpen ? (
                 <Text testID={`faq-answer-${entry}`} style={styles.answer}>
-                  {AppStrings.t(`faq_a${entry}`)}
+                  {t(`faq_a${entry}`)}
                 </Text>
               ) : null}
             </Pressable>

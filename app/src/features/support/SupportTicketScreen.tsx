@@ -11,19 +11,18 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { AppStrings } from '../../i18n';
 import { textForm } from '../../shared/lib/valueText';
 import { ApiService } from '../../shared/lib/apiService';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { showSnackBar } from '../../shared/ui/SnackBar';
-import { useLanguage } from '../../shared/ui/useLanguage';
+import { useT } from '../../shared/ui/useLanguage';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { MaterialIcons } from '../../shared/ui/icons';
 
 /** The form that opens a new support ticket; on success the new ticket's conversation takes its place. */
 export function SupportTicketScreen() {
-  useLanguage();
+  const t = useT();
   const navigation = useNavigation();
   const isMounted = useIsMounted();
   const [subject, setSubject] = useState('');
@@ -34,14 +33,14 @@ export function SupportTicketScreen() {
     const trimmedSubject = subject.trim();
     const trimmedMessage = message.trim();
     if (trimmedSubject === '' || trimmedMessage === '') {
-      showSnackBar(AppStrings.t('support_ticket_validation_error'), 'error');
+      showSnackBar(t('support_ticket_validation_error'), 'error');
       return;
     }
     setSending(true);
     try {
       const ticket = await ApiService.createSupportTicket(trimmedMessage, trimmedSubject);
       if (!isMounted()) return;
-      showSnackBar(AppStrings.t('support_ticket_success'), 'success');
+      showSnackBar(t('support_ticket_success'), 'success');
       // Replaced, so going back from the conversation lands on the ticket list.
       navigation.dispatch(
         StackActions.replace('SupportTicketThread', { ticketId: textForm(ticket.id), subject: trimmedSubject }),
@@ -49,7 +48,7 @@ export function SupportTicketScreen() {
     } catch (error) {
       console.log(`❌ SUPPORT TICKET ERROR: ${String(error)}`);
       if (!isMounted()) return;
-      showSnackBar(AppStrings.t('support_ticket_error'), 'error');
+      showSnackBar(t('support_ticket_error'), 'error');
     } finally {
       if (isMounted()) setSending(false);
     }
@@ -58,7 +57,7 @@ export function SupportTicketScreen() {
   return (
     <View testID="support-ticket-screen" style={styles.screen}>
       <PageTopBar
-        title={AppStrings.t('support_ticket_screen_title')}
+        title={t('support_ticket_screen_title')}
         onBack={() => navigation.goBack()}
         backTestID="support-ticket-back"
       />
@@ -66,20 +65,20 @@ export function SupportTicketScreen() {
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <View style={styles.intro}>
             <MaterialIcons name="support-agent" size={26} color={AppColors.gold} />
-            <Text style={styles.introText}>{AppStrings.t('support_ticket_intro')}</Text>
+            <Text style={styles.introText}>{t('support_ticket_intro')}</Text>
           </View>
           <FormField
             testID="support-ticket-subject"
-            label={AppStrings.t('support_ticket_subject_label')}
-            placeholder={AppStrings.t('support_ticket_subject_hint')}
+            label={t('support_ticket_subject_label')}
+            placeholder={t('support_ticket_subject_hint')}
             value={subject}
             onChangeText={setSubject}
             returnKeyType="next"
           />
           <FormField
             testID="support-ticket-message"
-            label={AppStrings.t('support_ticket_message_label')}
-            placeholder={AppStrings.t('support_ticket_message_hint')}
+            label={t('support_ticket_message_label')}
+            placeholder={t('support_ticket_message_hint')}
             value={message}
             onChangeText={setMessage}
             multiline
@@ -90,7 +89,7 @@ export function SupportTicketScreen() {
           <Pressable
             testID="support-ticket-submit"
             accessibilityRole="button"
-            accessibilityLabel={AppStrings.t('support_ticket_submit_button')}
+            accessibilityLabel={t('support_ticket_submit_button')}
             aria-disabled={isSending}
             aria-busy={isSending}
             disabled={isSending}
@@ -100,10 +99,10 @@ export function SupportTicketScreen() {
             {isSending ? (
               <>
                 <ActivityIndicator testID="support-ticket-spinner" size="small" color={AppColors.black} />
-                <Text style={styles.buttonText}>{AppStrings.t('support_ticket_sending')}</Text>
+                <Text style={styles.buttonText}>{t('support_ticket_sending')}</Text>
               </>
             ) : (
-              <Text style={styles.buttonText}>{AppStrings.t('support_ticket_submit_button')}</Text>
+              <Text style={styles.buttonText}>{t('support_ticket_submit_button')}</Text>
             )}
           </Pressable>
         </ScrollView>

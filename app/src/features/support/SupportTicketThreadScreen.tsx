@@ -17,11 +17,12 @@ import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { showSnackBar } from '../../shared/ui/SnackBar';
-import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
+import { useIsRtl, useT } from '../../shared/ui/useLanguage';
 import type { Bubble, PendingMessage, ShownThread } from './threadState';
 import { afterLoad, pendingMessage, readThread, settlePending, visibleBubbles, withLoaded } from './threadState';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { Ionicons } from '../../shared/ui/icons';
+import type { TextKey } from '../../i18n';
 
 const POLL_MS = 10_000;
 
@@ -34,7 +35,7 @@ export type SupportTicketThreadScreenProps = {
 
 /** One ticket as a conversation with the support team, reloaded every 10 seconds while it is open. */
 export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketThreadScreenProps) {
-  useLanguage();
+  const t = useT();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
@@ -113,14 +114,14 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
     if (!isMounted()) return;
     setPending((current) => settlePending(current, key, stored, loadsStarted.current));
     setSending(false);
-    if (stored === null) showSnackBar(AppStrings.t('support_ticket_thread_send_error'), 'error');
+    if (stored === null) showSnackBar(t('support_ticket_thread_send_error'), 'error');
     else void _loadTicket(true);
   };
 
   const changeStatus = async (
     request: (id: string) => Promise<unknown>,
     status: 'open' | 'closed',
-    errorKey: string,
+    errorKey: TextKey,
   ) => {
     setActing(true);
     try {
@@ -130,14 +131,14 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
     } catch (error) {
       console.log(`❌ SUPPORT TICKET STATUS ERROR: ${String(error)}`);
       if (!isMounted()) return;
-      showSnackBar(AppStrings.t(errorKey), 'error');
+      showSnackBar(t(errorKey), 'error');
     }
     setActing(false);
   };
   const _closeTicket = () => changeStatus(ApiService.closeSupportTicket, 'closed', 'support_ticket_close_error');
   const _reopenTicket = () => changeStatus(ApiService.reopenSupportTicket, 'open', 'support_ticket_reopen_error');
 
-  const title = thread.subject === '' ? AppStrings.t('support_ticket_screen_title') : thread.subject;
+  const title = thread.subject === '' ? t('support_ticket_screen_title') : thread.subject;
   const isClosed = thread.status === 'closed';
   let body;
   if (isLoading) {
@@ -150,7 +151,7 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
     body = (
       <View style={styles.centred}>
         <Text testID="support-thread-error" style={styles.loadError}>
-          {AppStrings.t('support_ticket_thread_load_error')}
+          {t('support_ticket_thread_load_error')}
         </Text>
       </View>
     );
@@ -186,7 +187,7 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
           <Pressable
             testID="support-thread-close"
             accessibilityRole="button"
-            accessibilityLabel={AppStrings.t('support_ticket_close_action')}
+            accessibilityLabel={t('support_ticket_close_action')}
             aria-disabled={isActing}
             disabled={isActing}
             onPress={() => setCloseDialogShown(true)}
@@ -204,10 +205,10 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
       <ConfirmDialog
         testID="support-thread-close-dialog"
         isVisible={isCloseDialogShown}
-        title={AppStrings.t('support_ticket_close_confirm_title')}
-        message={AppStrings.t('support_ticket_close_confirm_message')}
-        cancelLabel={AppStrings.t('common_cancel')}
-        confirmLabel={AppStrings.t('support_ticket_close_confirm_button')}
+        title={t('support_ticket_close_confirm_title')}
+        message={t('support_ticket_close_confirm_message')}
+        cancelLabel={t('common_cancel')}
+        confirmLabel={t('support_ticket_close_confirm_button')}
         onDismiss={() => setCloseDialogShown(false)}
         onConfirm={() => {
           setCloseDialogShown(false);

@@ -21,13 +21,14 @@ import type { Received } from '../../shared/lib/apiService';
 import { LastSeenMarkers } from '../../shared/lib/lastSeenMarkers';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
-import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
+import { useIsRtl, useT } from '../../shared/ui/useLanguage';
 import { formatTicketDate, ticketDisplayState, ticketIdText, ticketPreview } from './ticketSummary';
 import type { TicketDisplayState } from './ticketSummary';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { Ionicons, MaterialCommunityIcons } from '../../shared/ui/icons';
+import type { TextKey } from '../../i18n';
 
-const STATE_LOOK: Record<TicketDisplayState, { label: string; color: string; chip: string }> = {
+const STATE_LOOK: Record<TicketDisplayState, { label: TextKey; color: string; chip: string }> = {
   closed: { label: 'support_ticket_status_closed', color: faintWhite(0.38), chip: faintWhite(0.1) },
   answered: { label: 'support_ticket_status_answered', color: AppColors.profit, chip: 'rgba(0, 230, 118, 0.1)' },
   pending: { label: 'support_ticket_status_pending', color: AppColors.gold, chip: 'rgba(255, 184, 0, 0.1)' },
@@ -35,7 +36,7 @@ const STATE_LOOK: Record<TicketDisplayState, { label: string; color: string; chi
 
 /** The user's support tickets with their state; opens a ticket's conversation or the new-ticket form. */
 export function SupportTicketsListScreen() {
-  useLanguage();
+  const t = useT();
   const isRtl = useIsRtl();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
@@ -100,7 +101,7 @@ export function SupportTicketsListScreen() {
         icon={<MaterialCommunityIcons name="wifi-off" size={36} color={AppColors.gold} />}
       >
         <Text testID="support-tickets-error" style={styles.blockTitle}>
-          {AppStrings.t('support_tickets_load_error')}
+          {t('support_tickets_load_error')}
         </Text>
       </MessageBlock>
     );
@@ -108,9 +109,9 @@ export function SupportTicketsListScreen() {
     body = (
       <MessageBlock refreshControl={refresh} icon={<Ionicons name="ticket-outline" size={36} color={AppColors.gold} />}>
         <Text testID="support-tickets-empty" style={styles.blockTitle}>
-          {AppStrings.t('support_tickets_empty')}
+          {t('support_tickets_empty')}
         </Text>
-        <Text style={styles.blockHint}>{AppStrings.t('support_tickets_empty_hint')}</Text>
+        <Text style={styles.blockHint}>{t('support_tickets_empty_hint')}</Text>
       </MessageBlock>
     );
   } else {
@@ -129,7 +130,7 @@ export function SupportTicketsListScreen() {
   return (
     <View testID="support-tickets-screen" style={styles.screen}>
       <PageTopBar
-        title={AppStrings.t('support_tickets_list_title')}
+        title={t('support_tickets_list_title')}
         onBack={() => navigation.goBack()}
         backTestID="support-tickets-back"
       />
@@ -137,13 +138,13 @@ export function SupportTicketsListScreen() {
       <Pressable
         testID="support-tickets-new"
         accessibilityRole="button"
-        accessibilityLabel={AppStrings.t('support_ticket_new_fab')}
+        accessibilityLabel={t('support_ticket_new_fab')}
         onPress={_openNewTicket}
         // The web build reads `end` as the right side whatever the direction, so the side is chosen here.
         style={[styles.fab, { bottom: insets.bottom + 20 }, isRtl ? { left: 20 } : { right: 20 }]}
       >
         <Ionicons name="add" size={22} color={AppColors.black} />
-        <Text style={styles.fabLabel}>{AppStrings.t('support_ticket_new_fab')}</Text>
+        <Text style={styles.fabLabel}>{t('support_ticket_new_fab')}</Text>
       </Pressable>
     </View>
   );

@@ -18,6 +18,7 @@ import { TabTopBar } from '../../shared/ui/TabTopBar';
 import type { NewTradeTextField } from './newTradeForm';
 import { emptyNewTradeForm, isUnreadable, newTradeFormError, withField } from './newTradeForm';
 import { Ionicons, MaterialCommunityIcons } from '../../shared/ui/icons';
+import type { TextKey } from '../../i18n';
 
 // Android's numeric keyboard has both the decimal point and the minus sign (a P&L may be a loss);
 // in a browser "numeric" offers digits only, while "decimal" keeps the point.
@@ -88,7 +89,7 @@ export function NewTradeScreen() {
 
   const _buildTextField = (
     field: NewTradeTextField,
-    labelKey: string,
+    labelKey: TextKey,
     icon: IconName,
     keyboardType: KeyboardTypeOptions,
     lines = 1,

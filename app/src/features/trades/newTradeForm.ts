@@ -1,5 +1,6 @@
 import { readLocalizedNumber } from '@nuvexa/domain';
 import type { NewTradeForm } from './newEntry';
+import type { TextKey } from '../../i18n';
 
 /** The form's fields that are typed in; the emotion is chosen on chips instead. */
 export type NewTradeTextField = Exclude<keyof NewTradeForm, 'emotion'>;
@@ -70,7 +71,7 @@ export function isUnreadable(form: NewTradeForm, field: NewTradeTextField): bool
 }
 
 /** The text key of the first thing that stops a save, or null when the form can be saved. */
-export function newTradeFormError(form: NewTradeForm): string | null {
+export function newTradeFormError(form: NewTradeForm): TextKey | null {
   // A typed value that is not a number is never saved as 0: it is pointed out first.
   if (NUMBER_FIELDS.some((field) => isUnreadable(form, field))) return 'newtrade_error_numbers';
   const missing = REQUIRED_FIELDS.find(([field]) => form[field].trim() === '');

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppStrings, fillPlaceholders } from '../../i18n';
+import { fillPlaceholders } from '../../i18n';
 import { SecureStorageService } from '../../shared/lib/secureStorageService';
 import { WalletService } from './walletService';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { showSnackBar } from '../../shared/ui/SnackBar';
-import { useLanguage } from '../../shared/ui/useLanguage';
+import { useT } from '../../shared/ui/useLanguage';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { AuthTextField, FormSubmit } from '../../shared/ui/AuthForm';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
@@ -22,7 +22,7 @@ export function maskApiKey(key: string): string {
  * secure store; the page never shows it again after saving.
  */
 export function ExchangeAccountScreen() {
-  useLanguage();
+  const t = useT();
   const navigation = useNavigation();
   const isMounted = useIsMounted();
   // undefined while the secure store is read, null when no key is stored.
@@ -52,10 +52,10 @@ export function ExchangeAccountScreen() {
       if (!isMounted()) return;
       setStoredKey(key);
       setDraft('');
-      showSnackBar(AppStrings.t(key === null ? 'exchange_account_removed' : 'exchange_account_saved'), 'success');
+      showSnackBar(t(key === null ? 'exchange_account_removed' : 'exchange_account_saved'), 'success');
     } catch (failure) {
       console.log(`❌ EXCHANGE KEY ERROR: ${failure instanceof Error ? failure.name : 'unknown'}`);
-      if (isMounted()) showSnackBar(AppStrings.t('exchange_account_error'), 'error');
+      if (isMounted()) showSnackBar(t('exchange_account_error'), 'error');
     } finally {
       if (isMounted()) setIsBusy(false);
     }
@@ -64,7 +64,7 @@ export function ExchangeAccountScreen() {
   const save = () => {
     const key = draft.trim();
     if (key === '') {
-      setError(AppStrings.t('exchange_account_key_required'));
+      setError(t('exchange_account_key_required'));
       return;
     }
     void change(key);
@@ -73,12 +73,12 @@ export function ExchangeAccountScreen() {
   return (
     <View testID="exchange-account-screen" style={styles.screen}>
       <PageTopBar
-        title={AppStrings.t('exchange_account_title')}
+        title={t('exchange_account_title')}
         onBack={() => navigation.goBack()}
         backTestID="exchange-account-back"
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.hint}>{AppStrings.t('exchange_account_hint')}</Text>
+        <Text style={styles.hint}>{t('exchange_account_hint')}</Text>
         <View style={styles.card}>
           <Ionicons name="key-outline" size={20} color={AppColors.gold} />
           {storedKey === undefined ? (
@@ -86,26 +86,26 @@ export function ExchangeAccountScreen() {
           ) : (
             <Text testID="exchange-account-stored" style={styles.stored}>
               {storedKey === null
-                ? AppStrings.t('exchange_account_no_key')
-                : fillPlaceholders(AppStrings.t('exchange_account_stored_key'), { key: maskApiKey(storedKey) })}
+                ? t('exchange_account_no_key')
+                : fillPlaceholders(t('exchange_account_stored_key'), { key: maskApiKey(storedKey) })}
             </Text>
           )}
           {storedKey ? (
             <Pressable
               testID="exchange-account-remove"
               accessibilityRole="button"
-              accessibilityLabel={AppStrings.t('exchange_account_remove')}
+              accessibilityLabel={t('exchange_account_remove')}
               disabled={isBusy}
               onPress={() => void change(null)}
               style={styles.remove}
             >
-              <Text style={styles.removeText}>{AppStrings.t('exchange_account_remove')}</Text>
+              <Text style={styles.removeText}>{t('exchange_account_remove')}</Text>
             </Pressable>
           ) : null}
         </View>
         <AuthTextField
           testID="exchange-account-key"
-          label={AppStrings.t('exchange_account_key_label')}
+          label={t('exchange_account_key_label')}
           value={draft}
           onChangeText={(text) => {
             setDraft(text);
@@ -121,7 +121,7 @@ export function ExchangeAccountScreen() {
         <FormSubmit
           testID="exchange-account-save"
           error={error}
-          label={AppStrings.t('exchange_account_save')}
+          label={t('exchange_account_save')}
           isBusy={isBusy}
           onPress={save}
         />

@@ -1,8 +1,9 @@
 import { AppStrings, fillPlaceholders, labelValue, percentText, pluralCategory } from '../appStrings';
 import { isolate } from '../bidi';
 import { LanguageController } from '../languageController';
+import type { TextKey } from '../textKeys';
 
-const counted = (key: string, n: number) => fillPlaceholders(AppStrings.t(key, n), { n });
+const counted = (key: TextKey, n: number) => fillPlaceholders(AppStrings.t(key, n), { n });
 
 afterEach(async () => {
   await LanguageController.instance.setLanguage('en');
@@ -34,7 +35,7 @@ describe('AppStrings.t with a count', () => {
     // Arabic has variants for one, two and few only here; eleven takes the plain text.
     expect(AppStrings.t('weekly_risk_1', 11)).toBe(AppStrings.t('weekly_risk_1'));
     expect(AppStrings.t('settings_faq', 2)).toBe('FAQ');
-    expect(AppStrings.t('no_such_key', 1)).toBe('no_such_key');
+    expect(AppStrings.t('no_such_key' as TextKey, 1)).toBe('no_such_key');
     await LanguageController.instance.setLanguage('xx');
     expect(AppStrings.t('news_time_days_ago', 1)).toBe('{n} days ago');
   });

@@ -5,6 +5,7 @@ import { AppLanguages } from '../appLanguages';
 import { AppStrings, fillPlaceholders } from '../appStrings';
 import { LanguageController } from '../languageController';
 import type { LanguagePreferences } from '../languageController';
+import type { TextKey } from '../textKeys';
 
 type StoreEvent = { kind: 'get' | 'set'; key: string; value?: string; codeAtCall: string };
 
@@ -239,7 +240,7 @@ describe('AppStrings.t', () => {
   });
 
   it.each(['no_such_key', 'constructor', 'toString', '__proto__', ''])('returns the unknown key "%s" itself', (key) => {
-    expect(AppStrings.t(key)).toBe(key);
+    expect(AppStrings.t(key as TextKey)).toBe(key);
   });
 });
 

@@ -3,7 +3,7 @@ import { join } from 'path';
 
 import { AppLanguages } from '../appLanguages';
 import { loadStringTable, loadedStringTable, stringTableCodes } from '../stringTables';
-import { PERSIAN_ENGLISH_ONLY_KEYS, TEXT_KEYS } from '../textKeys';
+import { isPersianEnglishOnly } from '../textKeys';
 
 const stringsDir = join(__dirname, '..', 'strings');
 const files = readdirSync(stringsDir).filter((name) => name.endsWith('.json'));
@@ -12,8 +12,8 @@ const tables: Record<string, Record<string, unknown>> = Object.fromEntries(
 );
 const english = tables.en as Record<string, string>;
 const fullLanguages = new Set(['en', 'fa']);
-const onlyTwo = new Set(PERSIAN_ENGLISH_ONLY_KEYS);
-const allLanguageKeys = TEXT_KEYS.filter((key) => !onlyTwo.has(key));
+const textKeys = Object.keys(english);
+const allLanguageKeys = textKeys.filter((key) => !isPersianEnglishOnly(key));
 const otherCodes = Object.keys(tables).filter((code) => !fullLanguages.has(code));
 
 // `key.one`, `key.few`, …: a plural variant of `key`.
@@ -27,18 +27,10 @@ const untranslatable = (text: string) =>
   !/\p{L}/u.test(text.replace(/\{\w+\}/g, '').replace(/\b(Nuvexa|NUVEXA|USDT?|PnL|PDF|AI)\b/g, ''));
 
 describe('key lists', () => {
-  it('has 369 unique keys, 37 of them Persian/English-only', () => {
-    expect(TEXT_KEYS).toHaveLength(369);
-    expect(new Set(TEXT_KEYS).size).toBe(369);
-    expect(new Set(PERSIAN_ENGLISH_ONLY_KEYS).size).toBe(37);
-    expect(PERSIAN_ENGLISH_ONLY_KEYS.filter((key) => !TEXT_KEYS.includes(key))).toEqual([]);
-    expect(allLanguageKeys).toHaveLength(332);
-  });
-
-  it('keeps the settings, notification, FAQ, legal and account-deletion keys to Persian and English', () => {
-    const prefixes = ['settings_', 'notif_', 'faq_', 'terms_', 'privacy_', 'delete_account_'];
-    const byPrefix = TEXT_KEYS.filter((key) => prefixes.some((prefix) => key.startsWith(prefix)));
-    expect([...byPrefix].sort()).toEqual([...PERSIAN_ENGLISH_ONLY_KEYS].sort());
+  it('puts the Persian/English-only keys (settings, notifications, FAQ, legal texts, account deletion) last', () => {
+    const onlyTwo = textKeys.filter(isPersianEnglishOnly);
+    expect(onlyTwo.length).toBeGreaterThan(0);
+    expect(textKeys.slice(allLanguageKeys.length)).toEqual(onlyTwo);
   });
 });
 
@@ -58,7 +50,7 @@ describe('language files', () => {
   });
 
   it.each(Object.keys(tables))('%s.json holds exactly its keys, in table order', (code) => {
-    const expected = fullLanguages.has(code) ? TEXT_KEYS : allLanguageKeys;
+    const expected = fullLanguages.has(code) ? textKeys : allLanguageKeys;
     expect(Object.keys(tables[code] as object).filter((key) => !isVariant(key))).toEqual(expected);
   });
 

@@ -1,5 +1,6 @@
 import type { LinkedPage } from './firstScreen';
 import { CommonActions } from '@react-navigation/native';
+import type { TextKey } from '../../i18n';
 
 /** Every screen of the root stack and the parameters it is opened with. */
 export type RootStackParamList = {
@@ -11,7 +12,7 @@ export type RootStackParamList = {
   '/exchange-account': undefined;
   NotificationSettings: undefined;
   Faq: undefined;
-  LegalInfo: { titleKey: string; contentKey: string };
+  LegalInfo: { titleKey: TextKey; contentKey: TextKey };
   SupportTicketsList: undefined;
   /** The ticket's id in its text form; the subject titles the page until the ticket has loaded. */
   SupportTicketThread: { ticketId: string; subject: string };

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { LanguageController } from '../../i18n';
+import { AppStrings, LanguageController } from '../../i18n';
+import type { TextKey } from '../../i18n';
 
 const subscribe = (onChange: () => void) => LanguageController.instance.addListener(onChange);
 const currentLanguage = () => LanguageController.instance.currentLanguage;
@@ -14,4 +15,10 @@ const isRtl = () => LanguageController.instance.isRtl;
 /** Whether the current language reads right to left; the caller redraws only when that flips. */
 export function useIsRtl(): boolean {
   return useSyncExternalStore(subscribe, isRtl, isRtl);
+}
+
+/** The text lookup; the calling component redraws whenever the language changes. */
+export function useT(): (key: TextKey, count?: number) => string {
+  useLanguage();
+  return AppStrings.t;
 }

@@ -7,8 +7,9 @@ import type { DebugLog } from './entryDates';
 import { hasNoStopLoss, mistakesOf, pnlFigures, pnlOf, psychologyOf, strategyOf } from './entryFields';
 import type { CoachEntry } from './entryFields';
 import type { PnlFigures } from '@nuvexa/domain';
+import type { TextKey } from '../../../i18n';
 
-const t = (key: string, count?: number): string => AppStrings.t(key, count);
+const t = (key: TextKey, count?: number): string => AppStrings.t(key, count);
 
 /**
  * Today's entries, in input order: those whose `date`, converted to local time, falls on the

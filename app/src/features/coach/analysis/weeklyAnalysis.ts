@@ -25,8 +25,9 @@ import { hasNoStopLoss, mistakesOf, pnlFigures, pnlOf, psychologyOf, strategyOf 
 import type { CoachEntry } from './entryFields';
 import type { PnlFigures } from '@nuvexa/domain';
 import { classifiedOnce, isEmotionalMistake, psychologyCategories } from '@nuvexa/domain';
+import type { TextKey } from '../../../i18n';
 
-const t = (key: string, count?: number): string => AppStrings.t(key, count);
+const t = (key: TextKey, count?: number): string => AppStrings.t(key, count);
 
 export type WeekRange = {
   /** Monday 00:00 local. */

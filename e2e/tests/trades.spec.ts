@@ -104,7 +104,14 @@ test('a trade recorded in the form shows first in the list and in the ring, and 
   await expect(page.getByTestId('trade-chart-legend-normal')).toHaveText('⚖️ Normal (1)50%');
   await expect(page.getByTestId('trade-chart-legend-weak')).toHaveText('📉 Weak (0)0%');
 
+  // The trash icon asks first; nothing is deleted until the answer.
   await page.getByTestId(`trade-delete-${saved?.id}`).click();
+  await expect(page.getByTestId('trade-delete-dialog')).toContainText('Delete the BTCUSDT trade');
+  await page.getByTestId('trade-delete-dialog-cancel').click();
+  await expect(page.getByTestId(/^trade-card-\d+$/)).toHaveCount(2);
+  expect(await backendTrades(request, account)).toHaveLength(2);
+  await page.getByTestId(`trade-delete-${saved?.id}`).click();
+  await page.getByTestId('trade-delete-dialog-confirm').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('🗑️ Trade deleted');
   await expect(page.getByTestId(/^trade-card-\d+$/)).toHaveCount(1);
   await expect(page.getByTestId('trade-chart-win-rate')).toHaveText('0% WR');
@@ -131,12 +138,14 @@ test('clear all deletes every trade once confirmed', async ({ page, request }) =
   await expect(page.getByTestId('about-dialog')).toHaveCount(0);
 
   await page.getByTestId('trades-clear-all').click();
-  await page.getByTestId('trades-clear-all-cancel').click();
+  await page.getByTestId('trades-clear-all-dialog-cancel').click();
   await expect(page.getByTestId(/^trade-card-\d+$/)).toHaveCount(3);
 
   await page.getByTestId('trades-clear-all').click();
-  await expect(page.getByTestId('trades-clear-all-dialog')).toContainText('Are you sure?');
-  await page.getByTestId('trades-clear-all-confirm').click();
+  await expect(page.getByTestId('trades-clear-all-dialog')).toContainText(
+    'This deletes every trade in your journal (3). It cannot be undone.',
+  );
+  await page.getByTestId('trades-clear-all-dialog-confirm').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('🗑️ All trades cleared');
   await expect(page.getByTestId('trades-empty')).toContainText('📭 No trades recorded yet');
   await expect(page.getByTestId('trade-chart-empty')).toHaveText('Record trades to see the chart');

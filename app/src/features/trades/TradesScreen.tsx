@@ -1,13 +1,14 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppStrings, fillPlaceholders } from '../../i18n';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppStrings, fillPlaceholders, isolate } from '../../i18n';
 import type { JournalEntry } from './trade';
 import { TradeStatistics } from './tradeStatistics';
 import { TradeManager } from './tradeManager';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { AboutButton } from '../../shared/ui/AboutDialogWidget';
+import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { TradeLineChartWidget } from './TradeLineChartWidget';
 import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
@@ -19,6 +20,9 @@ import { Ionicons, MaterialCommunityIcons } from '../../shared/ui/icons';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** What the open confirmation would delete: one trade, or every trade on the list. */
+type PendingDelete = { trade: JournalEntry } | 'all' | null;
+
 /** The recorded trades, newest first, under the performance card; one or all can be deleted. */
 export function TradesScreen() {
   const language = useLanguage();
@@ -26,7 +30,7 @@ export function TradesScreen() {
   const [trades, setTrades] = useState<JournalEntry[]>([]);
   const [loadState, setLoadState] = useState<LoadState>('loading');
   const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(new Set());
-  const [isClearDialogOpen, setIsClearDialogOpen] = useState(false);
+  const [pendingDelete, setPendingDelete] = useState<PendingDelete>(null);
   // Only the last load started may fill the list: a refresh overtakes the one before it.
   const lastLoad = useRef(0);
 
@@ -52,6 +56,9 @@ export function TradesScreen() {
     void _loadTrades();
   }, [_loadTrades]);
 
+  // A card asks first: the trash icon is easy to hit while scrolling, and a delete is for good.
+  const askToDelete = useCallback((trade: JournalEntry) => setPendingDelete({ trade }), []);
+
   const _deleteTrade = useCallback(
     async (id: string) => {
       setDeletingIds((ids) => new Set(ids).add(id));
@@ -72,7 +79,6 @@ export function TradesScreen() {
   );
 
   const _clearAllTrades = async () => {
-    setIsClearDialogOpen(false);
     setLoadState('loading');
     let hasFailed = false;
     for (const trade of trades) {
@@ -99,11 +105,17 @@ export function TradesScreen() {
         entry={item}
         isDeleting={deletingIds.has(item.id)}
         writingDirection={isRtl ? 'rtl' : 'ltr'}
-        onDelete={_deleteTrade}
+        onDelete={askToDelete}
       />
     ),
-    [deletingIds, isRtl, _deleteTrade],
+    [deletingIds, isRtl, askToDelete],
   );
+
+  const _confirmDelete = () => {
+    setPendingDelete(null);
+    if (pendingDelete === 'all') void _clearAllTrades();
+    else if (pendingDelete !== null) void _deleteTrade(pendingDelete.trade.id);
+  };
 
   return (
     <View testID="tab-screen-trades" style={styles.page}>
@@ -119,7 +131,7 @@ export function TradesScreen() {
                 label={AppStrings.t('trades_clear_all_title')}
                 icon="delete-sweep"
                 color={AppColors.loss}
-                onPress={() => setIsClearDialogOpen(true)}
+                onPress={() => setPendingDelete('all')}
               />
             ) : null}
             <BarButton
@@ -161,10 +173,23 @@ export function TradesScreen() {
           windowSize={7}
         />
       )}
-      <ClearAllDialog
-        isVisible={isClearDialogOpen}
-        onCancel={() => setIsClearDialogOpen(false)}
-        onConfirm={() => void _clearAllTrades()}
+      <ConfirmDialog
+        isVisible={pendingDelete !== null}
+        testID={pendingDelete === 'all' ? 'trades-clear-all-dialog' : 'trade-delete-dialog'}
+        title={
+          pendingDelete === 'all' || pendingDelete === null
+            ? AppStrings.t('trades_clear_all_title')
+            : fillPlaceholders(AppStrings.t('trades_delete_label'), { symbol: pendingDelete.trade.symbol })
+        }
+        message={
+          pendingDelete === 'all'
+            ? fillPlaceholders(AppStrings.t('trades_clear_all_confirm'), { count: isolate(trades.length) })
+            : AppStrings.t('trades_delete_confirm')
+        }
+        cancelLabel={AppStrings.t('common_cancel')}
+        confirmLabel={AppStrings.t('trades_delete_action')}
+        onConfirm={_confirmDelete}
+        onDismiss={() => setPendingDelete(null)}
       />
     </View>
   );
@@ -239,7 +264,7 @@ type TradeCardProps = {
   isDeleting: boolean;
   /** The strategy, a Persian phrase with an English name, starts on the interface's start side. */
   writingDirection: 'rtl' | 'ltr';
-  onDelete: (id: string) => void;
+  onDelete: (entry: JournalEntry) => void;
 };
 
 // Memoised: a delete redraws only the cards whose state changed, which keeps long lists smooth.
@@ -282,7 +307,7 @@ const TradeCard = memo(function TradeCard({ entry, isDeleting, writingDirection,
           aria-busy={isDeleting}
           disabled={isDeleting}
           hitSlop={6}
-          onPress={() => onDelete(entry.id)}
+          onPress={() => onDelete(entry)}
           style={styles.deleteButton}
         >
           {isDeleting ? (
@@ -318,41 +343,6 @@ function LabelButton({ testID, label, onPress, style, textStyle }: LabelButtonPr
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={style}>
       <Text style={textStyle}>{label}</Text>
     </Pressable>
-  );
-}
-
-type ClearAllDialogProps = { isVisible: boolean; onCancel: () => void; onConfirm: () => void };
-
-function ClearAllDialog({ isVisible, onCancel, onConfirm }: ClearAllDialogProps) {
-  // The dialog is drawn outside the root view, so it takes the reading direction itself.
-  const direction = useIsRtl() ? 'rtl' : 'ltr';
-  return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View testID="trades-clear-all-dialog" accessibilityRole="alert" style={[styles.dialog, { direction }]}>
-          <Text accessibilityRole="header" style={styles.dialogTitle}>
-            {AppStrings.t('trades_clear_all_title')}
-          </Text>
-          <Text style={styles.dialogText}>{AppStrings.t('trades_clear_all_confirm')}</Text>
-          <View style={styles.dialogActions}>
-            <LabelButton
-              testID="trades-clear-all-cancel"
-              label={AppStrings.t('common_cancel')}
-              onPress={onCancel}
-              style={styles.dialogButton}
-              textStyle={styles.cancelText}
-            />
-            <LabelButton
-              testID="trades-clear-all-confirm"
-              label={AppStrings.t('trades_delete_action')}
-              onPress={onConfirm}
-              style={[styles.dialogButton, styles.deleteAction]}
-              textStyle={styles.deleteActionText}
-            />
-          </View>
-        </View>
-      </View>
-    </Modal>
   );
 }
 
@@ -403,13 +393,4 @@ const styles = StyleSheet.create({
   cardBottom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   date: { flex: 1, color: faintWhite(0.54), fontSize: 12 },
   deleteButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)' },
-  dialog: { width: '86%', maxWidth: 360, backgroundColor: AppColors.surface, borderRadius: 16, padding: 20 },
-  dialogTitle: { color: AppColors.white, fontSize: 18, fontWeight: 'bold', marginBottom: 10 },
-  dialogText: { color: faintWhite(0.7), fontSize: 15, marginBottom: 20 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
-  dialogButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 10 },
-  cancelText: { color: faintWhite(0.7), fontSize: 15 },
-  deleteAction: { backgroundColor: AppColors.loss },
-  deleteActionText: { color: AppColors.white, fontSize: 15, fontWeight: 'bold' },
 });

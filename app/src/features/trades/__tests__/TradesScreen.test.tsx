@@ -100,15 +100,23 @@ describe('the trade list', () => {
     expect(cardIds()).toHaveLength(3);
   });
 
-  it('deletes one trade, reloads and says so; a failed delete says that instead', async () => {
+  it('asks before deleting one trade, deletes it once confirmed and says so; a failed delete says that instead', async () => {
     await renderList();
     await fireEvent.press(screen.getByTestId('trade-delete-2'));
+    expect(screen.getByTestId('trade-delete-dialog')).toHaveTextContent(/This trade will be deleted for good/);
+    await fireEvent.press(screen.getByTestId('trade-delete-dialog-cancel'));
+    expect(screen.queryByTestId('trade-delete-dialog')).toBeNull();
+    expect(api.deleteTrade).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('trade-delete-2'));
+    await fireEvent.press(screen.getByTestId('trade-delete-dialog-confirm'));
     expect(api.deleteTrade).toHaveBeenCalledWith('2');
     expect(cardIds()).toEqual(['trade-card-3', 'trade-card-1']);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('🗑️ Trade deleted');
 
     api.deleteTrade.mockRejectedValueOnce(new Error('Exception: Trade not found'));
     await fireEvent.press(screen.getByTestId('trade-delete-1'));
+    await fireEvent.press(screen.getByTestId('trade-delete-dialog-confirm'));
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('❌ The trade could not be deleted');
     expect(cardIds()).toEqual(['trade-card-3', 'trade-card-1']);
     expect(api.getTrades).toHaveBeenCalledTimes(2);
@@ -117,12 +125,14 @@ describe('the trade list', () => {
   it('clears all trades one after the other once confirmed, and only then', async () => {
     await renderList();
     await fireEvent.press(screen.getByTestId('trades-clear-all'));
-    expect(screen.getByTestId('trades-clear-all-dialog')).toHaveTextContent(/Are you sure\?/);
-    await fireEvent.press(screen.getByTestId('trades-clear-all-cancel'));
+    expect(screen.getByTestId('trades-clear-all-dialog')).toHaveTextContent(
+      /This deletes every trade in your journal \(3\)\. It cannot be undone\./,
+    );
+    await fireEvent.press(screen.getByTestId('trades-clear-all-dialog-cancel'));
     expect(api.deleteTrade).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByTestId('trades-clear-all'));
-    await fireEvent.press(screen.getByTestId('trades-clear-all-confirm'));
+    await fireEvent.press(screen.getByTestId('trades-clear-all-dialog-confirm'));
     expect(api.deleteTrade.mock.calls).toEqual([['3'], ['2'], ['1']]);
     expect(screen.getByTestId('trades-empty')).toBeTruthy();
     expect(screen.queryByTestId('trades-clear-all')).toBeNull();
@@ -137,7 +147,7 @@ describe('the trade list', () => {
       .mockRejectedValueOnce(new Error('offline'));
     await renderList();
     await fireEvent.press(screen.getByTestId('trades-clear-all'));
-    await fireEvent.press(screen.getByTestId('trades-clear-all-confirm'));
+    await fireEvent.press(screen.getByTestId('trades-clear-all-dialog-confirm'));
     expect(api.deleteTrade).toHaveBeenCalledTimes(2);
     expect(cardIds()).toEqual(['trade-card-2', 'trade-card-1']);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('❌ The trade could not be deleted');

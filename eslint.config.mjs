@@ -106,8 +106,8 @@ export default tseslint.config(
   },
   {
     // Shared by the app and the server, so it may lean on neither platform.
-    files: ['packages/domain/src/**/*.ts'],
-    ignores: ['packages/domain/src/**/*.test.ts'],
+    files: ['packages/*/src/**/*.ts'],
+    ignores: ['packages/*/src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -116,11 +116,11 @@ export default tseslint.config(
             appImports,
             {
               group: ['**/server/**', '@nuvexa/server', '@nuvexa/server/**'],
-              message: 'The domain package stands alone.',
+              message: 'The shared packages stand alone.',
             },
             {
               group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', 'node:*'],
-              message: 'The domain package is plain TypeScript.',
+              message: 'The shared packages are plain TypeScript.',
             },
           ],
         },

@@ -34,11 +34,12 @@ export function readCsv(text: string, separator?: string): Sheet {
   const parsed = Papa.parse<string[]>(text, { delimiter: separator ?? guessSeparator(text), skipEmptyLines: false });
   const rows: SheetRow[] = [];
   let line = 1;
+  // A quoted cell may hold line breaks of its own; the next row starts below them.
+  const isQuoted = text.includes('"');
   for (const cells of parsed.data) {
     const row = { line, cells };
     line += 1;
-    // A quoted cell may hold line breaks of its own; the next row starts below them.
-    for (const cell of cells) if (cell.includes('\n')) line += cell.split('\n').length - 1;
+    if (isQuoted) for (const cell of cells) if (cell.includes('\n')) line += cell.split('\n').length - 1;
     if (cells.some((cell) => cell.trim() !== '')) rows.push(row);
   }
   return { kind: 'csv', rows, separator: parsed.meta.delimiter };

@@ -1,19 +1,22 @@
 import { roundFigure, tradePnl } from '@nuvexa/domain';
 import { importKey } from './importKey';
+import { isoTime } from './times';
 import type { ImportedTrade, RowError } from './types';
 
-/** One execution as an exchange lists it; `fee` is in the quote currency. */
+/** One execution as an exchange lists it. */
 export type Fill = {
   line: number;
   symbol: string;
   direction: 'BUY' | 'SELL';
-  /** ISO 8601 UTC. */
-  time: string;
+  /** Milliseconds since 1970 UTC. */
+  time: number;
   price: number;
   quantity: number;
   fee: number;
-  /** A fee charged in another asset, such as `0.0437 VET`: kept in the trade's note. */
-  otherFee: { value: number; asset: string } | null;
+  /** The fee's asset; empty when the export names none, which counts as the quote currency. */
+  feeAsset: string;
+  /** The currency prices are in; a fee in another asset (`0.0437 VET`) is kept in the trade's note. */
+  quote: string;
   /** The profit the exchange booked on a closing fill, before fees. */
   realizedPnl: number | null;
   /** The export's own id of the fill or its order. */
@@ -22,7 +25,7 @@ export type Fill = {
   position: string;
 };
 
-type Lot = { time: string; price: number; quantity: number; fee: number; otherFees: Map<string, number> };
+type Lot = { time: number; price: number; quantity: number; fee: number; otherFees: Map<string, number> | null };
 
 export type RoundTripOptions = {
   source: string;
@@ -43,7 +46,8 @@ function mergeOrders(fills: readonly Fill[]): Fill[] {
       last.time === fill.time &&
       last.symbol === fill.symbol &&
       last.direction === fill.direction &&
-      last.position === fill.position
+      last.position === fill.position &&
+      last.feeAsset === fill.feeAsset
     ) {
       const quantity = last.quantity + fill.quantity;
       merged[merged.length - 1] = {
@@ -51,10 +55,6 @@ function mergeOrders(fills: readonly Fill[]): Fill[] {
         price: (last.price * last.quantity + fill.price * fill.quantity) / quantity,
         quantity,
         fee: last.fee + fill.fee,
-        otherFee:
-          last.otherFee && fill.otherFee && last.otherFee.asset === fill.otherFee.asset
-            ? { value: last.otherFee.value + fill.otherFee.value, asset: fill.otherFee.asset }
-            : (last.otherFee ?? fill.otherFee),
         realizedPnl:
           last.realizedPnl === null && fill.realizedPnl === null
             ? null
@@ -67,10 +67,32 @@ function mergeOrders(fills: readonly Fill[]): Fill[] {
   return merged;
 }
 
-const addFee = (fees: Map<string, number>, asset: string, value: number) =>
-  fees.set(asset, (fees.get(asset) ?? 0) + value);
+const feeInQuote = (fill: Fill) => fill.feeAsset === '' || fill.feeAsset === fill.quote;
 
-function feeNote(fees: Map<string, number>): string | null {
+// Most fills carry no fee in another asset: their maps are made only when one comes.
+/**
+ * Oldest first. Exports list newest first as often as oldest first, and within one time the
+ * file's own order holds; a file in either order is only turned around, not sorted.
+ */
+function inTimeOrder(fills: readonly Fill[]): Fill[] {
+  let rising = true;
+  let falling = true;
+  for (let at = 1; at < fills.length && (rising || falling); at += 1) {
+    const step = fills[at]!.time - fills[at - 1]!.time;
+    if (step < 0) rising = false;
+    if (step > 0) falling = false;
+  }
+  if (rising) return [...fills];
+  if (falling) return [...fills].reverse();
+  const newestFirst = fills[0]!.time > fills[fills.length - 1]!.time;
+  return [...fills].sort((a, b) => a.time - b.time || (newestFirst ? b.line - a.line : a.line - b.line));
+}
+
+const addFee = (fees: Map<string, number> | null, asset: string, value: number) =>
+  (fees ?? new Map<string, number>()).set(asset, (fees?.get(asset) ?? 0) + value);
+
+function feeNote(fees: Map<string, number> | null): string | null {
+  if (!fees) return null;
   const parts = [...fees].filter(([, value]) => value > 0).map(([asset, value]) => `${roundFigure(value)} ${asset}`);
   return parts.length > 0 ? `fees ${parts.join(' + ')}` : null;
 }
@@ -84,17 +106,12 @@ export function roundTrips(
   fills: readonly Fill[],
   { source, account, canShort }: RoundTripOptions,
 ): { trades: ImportedTrade[]; errors: RowError[]; openPositions: number } {
-  // Exports list newest first as often as oldest first; within one time, the file's own order holds.
-  const newestFirst = fills.length > 1 && fills[0]!.time > fills[fills.length - 1]!.time;
-  const ordered = [...fills].sort((a, b) =>
-    a.time < b.time ? -1 : a.time > b.time ? 1 : newestFirst ? b.line - a.line : a.line - b.line,
-  );
   const books = new Map<string, { sign: number; lots: Lot[] }>();
   const trades: ImportedTrade[] = [];
   const errors: RowError[] = [];
 
-  for (const fill of mergeOrders(ordered)) {
-    const key = `${fill.symbol}\u001f${fill.position}`;
+  for (const fill of mergeOrders(inTimeOrder(fills))) {
+    const key = fill.position ? `${fill.symbol}\u001f${fill.position}` : fill.symbol;
     let book = books.get(key);
     if (!book) books.set(key, (book = { sign: 0, lots: [] }));
     const sign = fill.direction === 'BUY' ? 1 : -1;
@@ -106,9 +123,9 @@ export function roundTrips(
         return;
       }
       const share = quantity / fill.quantity;
-      const otherFees = new Map<string, number>();
-      if (fill.otherFee) addFee(otherFees, fill.otherFee.asset, fill.otherFee.value * share);
-      book.lots.push({ time: fill.time, price: fill.price, quantity, fee: fill.fee * share, otherFees });
+      const inQuote = feeInQuote(fill);
+      const otherFees = inQuote || fill.fee === 0 ? null : addFee(null, fill.feeAsset, fill.fee * share);
+      book.lots.push({ time: fill.time, price: fill.price, quantity, fee: inQuote ? fill.fee * share : 0, otherFees });
       book.sign = fill.position === 'SHORT' ? -1 : fill.position === 'LONG' ? 1 : sign;
     };
     if (opens) {
@@ -121,7 +138,7 @@ export function roundTrips(
     let cost = 0;
     let entryFees = 0;
     let openedAt = fill.time;
-    const otherFees = new Map<string, number>();
+    let otherFees: Map<string, number> | null = null;
     while (left > EPSILON && book.lots.length > 0) {
       const lot = book.lots[0]!;
       const part = Math.min(lot.quantity, left);
@@ -130,9 +147,9 @@ export function roundTrips(
       closed += part;
       cost += part * lot.price;
       entryFees += lot.fee * share;
-      for (const [asset, value] of lot.otherFees) {
-        addFee(otherFees, asset, value * share);
-        lot.otherFees.set(asset, value * (1 - share));
+      for (const [asset, value] of lot.otherFees ?? []) {
+        otherFees = addFee(otherFees, asset, value * share);
+        lot.otherFees!.set(asset, value * (1 - share));
       }
       lot.fee -= lot.fee * share;
       lot.quantity -= part;
@@ -143,22 +160,24 @@ export function roundTrips(
 
     if (closed > 0) {
       const share = closed / fill.quantity;
-      if (fill.otherFee) addFee(otherFees, fill.otherFee.asset, fill.otherFee.value * share);
+      const inQuote = feeInQuote(fill);
+      if (!inQuote && fill.fee !== 0) otherFees = addFee(otherFees, fill.feeAsset, fill.fee * share);
       const side = sign === 1 ? 'SHORT' : 'LONG';
       const entryPrice = roundFigure(cost / closed);
       const quantity = roundFigure(closed);
-      const fees = roundFigure(entryFees + fill.fee * share);
+      const fees = roundFigure(entryFees + (inQuote ? fill.fee * share : 0));
       const exitPrice = roundFigure(fill.price);
+      const closedAt = isoTime(fill.time);
       trades.push({
         importKey: importKey(
           source,
-          fill.id ? [account, fill.id] : [account, fill.symbol, side, fill.time, exitPrice, roundFigure(fill.quantity)],
+          fill.id ? [account, fill.id] : [account, fill.symbol, side, closedAt, exitPrice, roundFigure(fill.quantity)],
         ),
         line: fill.line,
         symbol: fill.symbol,
         side,
-        openedAt,
-        closedAt: fill.time,
+        openedAt: isoTime(openedAt),
+        closedAt,
         entryPrice,
         exitPrice,
         quantity,

@@ -1,6 +1,6 @@
-import { parseAmount } from './numbers';
+import { assetOf, parseAmount, parseNumber } from './numbers';
 import type { Amount } from './numbers';
-import { parseTime } from './times';
+import { isoTime, parseInstant } from './times';
 import type { DecimalMark, RowError, SheetRow } from './types';
 
 /** What is wrong with one row; thrown by the cell readers, caught per row. */
@@ -43,12 +43,11 @@ export class CellReader {
     return amount;
   }
 
-  optionalAmount(cells: readonly string[], index: number | undefined): Amount | null {
-    return index === undefined || (cells[index] ?? '').trim() === '' ? null : this.amount(cells, index);
-  }
-
   number(cells: readonly string[], index: number): number {
-    return this.amount(cells, index).value;
+    const text = this.text(cells, index);
+    const value = parseNumber(text, this.mark);
+    if (value === null) throw this.fault('bad_number', index, text);
+    return value;
   }
 
   /** A number that may be left blank (or missing from the layout): 0 then. */
@@ -60,20 +59,37 @@ export class CellReader {
     return index === undefined || (cells[index] ?? '').trim() === '' ? null : this.number(cells, index);
   }
 
-  time(cells: readonly string[], index: number): string {
+  /** Milliseconds since 1970 UTC. */
+  instant(cells: readonly string[], index: number): number {
     const text = this.text(cells, index);
-    const time = parseTime(text, this.zone);
-    if (!time) throw this.fault('bad_time', index, text);
-    return time;
+    const instant = parseInstant(text, this.zone);
+    if (instant === null) throw this.fault('bad_time', index, text);
+    return instant;
+  }
+
+  /** ISO 8601 UTC. */
+  time(cells: readonly string[], index: number): string {
+    return isoTime(this.instant(cells, index));
   }
 
   optionalTime(cells: readonly string[], index: number | undefined): string | null {
     return index === undefined || (cells[index] ?? '').trim() === '' ? null : this.time(cells, index);
   }
 
+  /**
+   * The asset a fee is charged in: glued to its figure (`0.1BNB`) or in a column of its own; empty
+   * when neither says. The quote currency itself is found without copying it out of every cell.
+   */
+  feeAsset(cells: readonly string[], fee: number | undefined, column: number | undefined, quote: string): string {
+    const text = fee === undefined ? '' : (cells[fee] ?? '').trim();
+    if (quote && text.endsWith(quote)) return quote;
+    return assetOf(text) || (this.optionalText(cells, column)?.toUpperCase() ?? '');
+  }
+
   /** BUY or SELL from the words exports use for the two; `long`/`short` name the side opened. */
   direction(cells: readonly string[], index: number): 'BUY' | 'SELL' {
     const text = this.text(cells, index);
+    if (text === 'BUY' || text === 'SELL') return text;
     const key = text.toLowerCase();
     if (/^(buy|b|long|bid|kauf|acquisto|achat|compra)\b/.test(key)) return 'BUY';
     if (/^(sell|s|short|ask|verkauf|vendita|vente|venta)\b/.test(key)) return 'SELL';

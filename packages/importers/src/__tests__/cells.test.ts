@@ -3,7 +3,7 @@ import { decodeText } from '../decodeText';
 import { detectDecimalMark, parseAmount } from '../numbers';
 import { readCsv } from '../readCsv';
 import { MAX_FILE_BYTES, readSheetFile } from '../readSheet';
-import { parseTime } from '../times';
+import { isoTime, parseTime } from '../times';
 
 describe('parseAmount', () => {
   it.each([
@@ -21,6 +21,15 @@ describe('parseAmount', () => {
     expect(parseAmount(text, mark)).toEqual(amount);
   });
 
+  it('reads plain decimals to the same number as Number()', () => {
+    for (let at = 0; at < 5000; at += 1) {
+      const text = ((at * 7919.123457) % 100000).toFixed(at % 12);
+      expect(parseAmount(text, '.')?.value).toBe(Number(text));
+      expect(parseAmount(text.replace('.', ','), ',')?.value).toBe(Number(text));
+    }
+    expect(parseAmount('123456789012345678901', '.')?.value).toBe(123456789012345678901);
+  });
+
   it.each(['abc', '', '1.2.3', '--5', '12 USDT extra'])('gives nothing for %j', (text) => {
     expect(parseAmount(text, '.')).toBeNull();
   });
@@ -36,6 +45,14 @@ describe('detectDecimalMark', () => {
     [[], '.'],
   ] as const)('tells %j is written with %s', (samples, mark) => {
     expect(detectDecimalMark(samples)).toBe(mark);
+  });
+});
+
+describe('isoTime', () => {
+  it('writes what Date writes, across leap days and the years', () => {
+    const instants = [0, -1, Date.UTC(2024, 1, 29, 23, 59, 59, 999), Date.UTC(2000, 2, 1), Date.UTC(1900, 1, 28, 12)];
+    for (let at = 0; at < 2000; at += 1) instants.push(Math.floor((at * 7919.7 * 86400000) % 253402300799999));
+    for (const instant of instants) expect(isoTime(instant)).toBe(new Date(instant).toISOString());
   });
 });
 

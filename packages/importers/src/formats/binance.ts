@@ -1,5 +1,5 @@
 import type { Fill } from '../roundTrips';
-import { firstOf, fromFills, journalSymbol, layoutOf, quoteOf, splitFee } from './common';
+import { firstOf, fromFills, journalSymbol, layoutOf, quoteOf } from './common';
 import type { Format } from './common';
 
 const TIME = ['date(utc)', 'time(utc)', 'date*', 'time*'];
@@ -31,19 +31,19 @@ export const binanceFutures: Format = {
     const trip = { source: 'binance', account: firstOf(layout, c.account), canShort: true };
     return fromFills('binance-futures', layout, trip, ({ line, cells: row }): Fill => {
       const symbol = journalSymbol(cells.text(row, c.symbol));
-      const fee = cells.amount(row, c.fee);
       const quote = cells.optionalText(row, c.quote)?.toUpperCase() ?? quoteOf(symbol);
-      const realized = cells.amount(row, c.realized);
       const position = cells.optionalText(row, c.position)?.toUpperCase() ?? '';
       return {
         line,
         symbol,
         direction: cells.direction(row, c.side),
-        time: cells.time(row, c.time),
+        time: cells.instant(row, c.time),
         price: cells.number(row, c.price),
         quantity: cells.number(row, c.quantity),
-        ...splitFee(fee.value, fee.asset || (cells.optionalText(row, c.feeAsset)?.toUpperCase() ?? ''), quote),
-        realizedPnl: realized.value,
+        fee: Math.abs(cells.number(row, c.fee)),
+        feeAsset: cells.feeAsset(row, c.fee, c.feeAsset, quote),
+        quote,
+        realizedPnl: cells.number(row, c.realized),
         id: cells.optionalText(row, c.id),
         position: position === 'LONG' || position === 'SHORT' ? position : '',
       };
@@ -90,15 +90,16 @@ export const binanceSpot: Format = {
       const quote =
         total?.asset ||
         (quantity.asset && symbol.startsWith(quantity.asset) ? symbol.slice(quantity.asset.length) : quoteOf(symbol));
-      const fee = cells.amount(row, c.fee);
       return {
         line,
         symbol,
         direction: cells.direction(row, c.side),
-        time: cells.time(row, c.time),
+        time: cells.instant(row, c.time),
         price: cells.number(row, c.price),
         quantity: quantity.value,
-        ...splitFee(fee.value, fee.asset || (cells.optionalText(row, c.feeAsset)?.toUpperCase() ?? ''), quote),
+        fee: Math.abs(cells.number(row, c.fee)),
+        feeAsset: cells.feeAsset(row, c.fee, c.feeAsset, quote),
+        quote,
         realizedPnl: null,
         id: null,
         position: '',

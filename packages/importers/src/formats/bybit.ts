@@ -1,6 +1,6 @@
 import { closedTrade } from '../closedTrade';
 import type { Fill } from '../roundTrips';
-import { accountOf, fromFills, fromTrades, journalSymbol, layoutOf, quoteOf, splitFee } from './common';
+import { accountOf, fromFills, fromTrades, journalSymbol, layoutOf, quoteOf } from './common';
 import type { Format } from './common';
 
 // Bybit's exports open with a `UID: 123456` line above the header.
@@ -77,19 +77,16 @@ export const bybitSpot: Format = {
     const trip = { source: 'bybit-spot', account: accountOf(layout.above, UID), canShort: false };
     return fromFills('bybit-spot', layout, trip, ({ line, cells: row }): Fill => {
       const symbol = journalSymbol(cells.text(row, c.symbol));
-      const fee = cells.optionalAmount(row, c.fee) ?? { value: 0, asset: '' };
       return {
         line,
         symbol,
         direction: cells.direction(row, c.direction),
-        time: cells.time(row, c.time),
+        time: cells.instant(row, c.time),
         price: cells.number(row, c.price),
         quantity: cells.number(row, c.quantity),
-        ...splitFee(
-          fee.value,
-          fee.asset || (cells.optionalText(row, c.feeAsset)?.toUpperCase() ?? ''),
-          quoteOf(symbol),
-        ),
+        fee: Math.abs(cells.numberOrZero(row, c.fee)),
+        feeAsset: cells.feeAsset(row, c.fee, c.feeAsset, quoteOf(symbol)),
+        quote: quoteOf(symbol),
         realizedPnl: null,
         id: cells.optionalText(row, c.id),
         position: '',

@@ -1,5 +1,5 @@
 import type { Fill } from '../roundTrips';
-import { firstOf, fromFills, journalSymbol, layoutOf, quoteOf, splitFee } from './common';
+import { firstOf, fromFills, journalSymbol, layoutOf, quoteOf } from './common';
 import type { Format } from './common';
 
 const columns = {
@@ -23,16 +23,16 @@ export const coinbase: Format = {
     const trip = { source: 'coinbase', account: firstOf(layout, c.portfolio), canShort: false };
     return fromFills('coinbase', layout, trip, ({ line, cells: row }): Fill => {
       const product = cells.text(row, c.product);
-      const quote = quoteOf(product);
-      const unit = cells.optionalText(row, c.unit)?.toUpperCase() ?? quote;
       return {
         line,
         symbol: journalSymbol(product),
         direction: cells.direction(row, c.side),
-        time: cells.time(row, c.time),
+        time: cells.instant(row, c.time),
         price: cells.number(row, c.price),
         quantity: cells.number(row, c.size),
-        ...splitFee(cells.number(row, c.fee), unit, quote),
+        fee: Math.abs(cells.number(row, c.fee)),
+        feeAsset: cells.optionalText(row, c.unit)?.toUpperCase() ?? '',
+        quote: quoteOf(product),
         realizedPnl: null,
         id: cells.text(row, c.id),
         position: '',

@@ -70,28 +70,36 @@ export function layoutOf<T extends ColumnNames>(
   };
 }
 
+// A file names a few symbols many thousand times: each is worked out once.
+function remembered(work: (text: string) => string): (text: string) => string {
+  const known = new Map<string, string>();
+  return (text) => {
+    let value = known.get(text);
+    if (value === undefined) {
+      if (known.size > 10_000) known.clear();
+      known.set(text, (value = work(text)));
+    }
+    return value;
+  };
+}
+
 /** Market symbols without separators, in upper case, as the journal writes them: `BTC-USDT` is `BTCUSDT`. */
-export const journalSymbol = (text: string): string =>
+export const journalSymbol = remembered((text) =>
   text
     .replace(/[-/_ ]/g, '')
     .toUpperCase()
-    .slice(0, 32);
+    .slice(0, 32),
+);
 
 // Quote currencies by length, longest first, so that `BTCUSDT` is BTC in USDT and not BTCUSD in T.
 const QUOTES = ['FDUSD', 'USDT', 'USDC', 'BUSD', 'TUSD', 'USD', 'EUR', 'GBP', 'TRY', 'BRL', 'BTC', 'ETH', 'BNB', 'DAI'];
 
 /** The quote currency of a symbol such as `BTC-USDT`, `BTC/USD` or `ETHBTC`; empty when unknown. */
-export function quoteOf(symbol: string): string {
+export const quoteOf = remembered((symbol) => {
   const parts = symbol.toUpperCase().split(/[-/_ ]/);
   if (parts.length === 2 && parts[1]) return parts[1];
   return QUOTES.find((quote) => parts[0]!.endsWith(quote) && parts[0]!.length > quote.length) ?? '';
-}
-
-/** A fee split into what counts in the quote currency and what was charged in another asset. */
-export function splitFee(value: number, asset: string, quote: string) {
-  const fee = Math.abs(value);
-  return asset === '' || asset === quote ? { fee, otherFee: null } : { fee: 0, otherFee: { value: fee, asset } };
-}
+});
 
 /** The account a file names in its leading lines, such as Bybit's `UID: 123` or MetaTrader's `Account:`. */
 export function accountOf(rows: readonly SheetRow[], label: RegExp): string {

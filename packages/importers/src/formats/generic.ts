@@ -5,7 +5,7 @@ import { importKey } from '../importKey';
 import { detectDecimalMark } from '../numbers';
 import { CellReader } from '../rows';
 import type { DecimalMark, ParseOptions, ParseResult, Sheet } from '../types';
-import { fromFills, fromTrades, journalSymbol, quoteOf, splitFee } from './common';
+import { fromFills, fromTrades, journalSymbol, quoteOf } from './common';
 import type { Layout } from './common';
 
 /**
@@ -108,15 +108,16 @@ export function parseGeneric(sheet: Sheet, { mapping: m, decimalMark, timeZone }
   }
   return fromFills('generic', layout, { source: 'generic', account: '', canShort: true }, ({ line, cells: row }) => {
     const symbol = journalSymbol(cells.text(row, at('symbol')));
-    const fee = cells.optionalAmount(row, m.fee) ?? { value: 0, asset: '' };
     return {
       line,
       symbol,
       direction: cells.direction(row, at('side')),
-      time: cells.time(row, at('time')),
+      time: cells.instant(row, at('time')),
       price: cells.number(row, at('price')),
       quantity: Math.abs(cells.number(row, at('quantity'))),
-      ...splitFee(fee.value, fee.asset, quoteOf(symbol)),
+      fee: Math.abs(cells.numberOrZero(row, m.fee)),
+      feeAsset: cells.feeAsset(row, m.fee, undefined, quoteOf(symbol)),
+      quote: quoteOf(symbol),
       realizedPnl: cells.numberOrNull(row, m.pnl),
       id: null,
       position: '',

@@ -1,5 +1,5 @@
 import type { Fill } from '../roundTrips';
-import { firstOf, fromFills, journalSymbol, layoutOf, quoteOf, splitFee } from './common';
+import { firstOf, fromFills, journalSymbol, layoutOf, quoteOf } from './common';
 import type { Format } from './common';
 
 const columns = {
@@ -31,15 +31,16 @@ export const kucoinSpot: Format = {
       const quantity = cells.number(row, c.quantity);
       if (quantity === 0 || /cancel/i.test(cells.optionalText(row, c.status) ?? '')) return null;
       const pair = cells.text(row, c.symbol);
-      const fee = cells.optionalAmount(row, c.fee) ?? { value: 0, asset: '' };
       return {
         line,
         symbol: journalSymbol(pair),
         direction: cells.direction(row, c.side),
-        time: cells.time(row, c.time),
+        time: cells.instant(row, c.time),
         price: cells.number(row, c.price),
         quantity,
-        ...splitFee(fee.value, fee.asset || (cells.optionalText(row, c.feeAsset)?.toUpperCase() ?? ''), quoteOf(pair)),
+        fee: Math.abs(cells.numberOrZero(row, c.fee)),
+        feeAsset: cells.feeAsset(row, c.fee, c.feeAsset, quoteOf(pair)),
+        quote: quoteOf(pair),
         realizedPnl: null,
         id: cells.optionalText(row, c.id),
         position: '',

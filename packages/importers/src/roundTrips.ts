@@ -184,7 +184,7 @@ export function roundTrips(
         fees,
         pnl:
           fill.realizedPnl === null
-            ? tradePnl({ side, entryPrice, exitPrice, quantity, fees })
+            ? tradePnl({ side, entry_price: entryPrice, exit_price: exitPrice, quantity, fees })
             : roundFigure(fill.realizedPnl - fees),
         note: feeNote(otherFees),
         stopLoss: null,

@@ -103,7 +103,18 @@ export function parseGeneric(sheet: Sheet, { mapping: m, decimalMark, timeZone }
         fees,
       };
       const pnl = cells.numberOrNull(row, m.pnl);
-      return closedTrade('generic', '', null, { ...fields, pnl: pnl ?? tradePnl(fields) });
+      return closedTrade('generic', '', null, {
+        ...fields,
+        pnl:
+          pnl ??
+          tradePnl({
+            side: fields.side,
+            entry_price: fields.entryPrice,
+            exit_price: fields.exitPrice,
+            quantity: fields.quantity,
+            fees,
+          }),
+      });
     });
   }
   return fromFills('generic', layout, { source: 'generic', account: '', canShort: true }, ({ line, cells: row }) => {

@@ -3,6 +3,8 @@
 // [processes]; with more than one process they share the port through node:cluster, as the real
 // server's WORKERS do. Prints its address, and stops when its standard input closes.
 //
+// With BARE_ENCODING (br or gzip), the file holds the answer in that encoding, and it says so.
+//
 // With BARE_DATABASE_URL, each answer first waits for one round trip to that PostgreSQL (a prepared
 // `select 1` through a pool of 10, as the real server has): what a route that reads once could reach.
 import cluster from 'node:cluster';
@@ -22,8 +24,13 @@ function roundTrip(databaseUrl) {
 function serve(onListening) {
   const body = fs.readFileSync(file);
   const read = process.env.BARE_DATABASE_URL ? roundTrip(process.env.BARE_DATABASE_URL) : null;
+  const encoding = process.env.BARE_ENCODING ? { 'content-encoding': process.env.BARE_ENCODING } : {};
   const answer = (res) => {
-    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': body.length });
+    res.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': body.length,
+      ...encoding,
+    });
     res.end(body);
   };
   http

@@ -25,6 +25,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants } from 'node:zlib';
+import Sqlite from 'better-sqlite3';
 import pg from 'pg';
 import { freePort, startCluster } from '../postgresCluster';
 import type { Cluster } from '../postgresCluster';
@@ -64,6 +66,7 @@ const POLLERS = 1000;
 type Seeded = {
   readerToken: string;
   writerToken: string;
+  loopUserId: number;
   listBody: string;
   pollers: { token: string; chatTag: string; ticketsTag: string }[];
 };
@@ -109,17 +112,26 @@ type Running = { url: string; child: ChildProcess };
 
 // The limit, in one process or several sharing a port; it stops when its input closes. Given a
 // database, each answer first makes one round trip to it.
-async function startBare(bodyFile: string, processes: number, databaseUrl?: string): Promise<Running> {
+async function startBare(
+  bodyFile: string,
+  processes: number,
+  { databaseUrl, encoding }: { databaseUrl?: string; encoding?: string } = {},
+): Promise<Running> {
   const port = await freePort();
   const child = spawn(process.execPath, [path.join(here, 'bare.mjs'), bodyFile, String(port), String(processes)], {
     stdio: ['pipe', 'pipe', 'inherit'],
-    env: databaseUrl ? { ...process.env, BARE_DATABASE_URL: databaseUrl } : process.env,
+    env: {
+      ...process.env,
+      ...(databaseUrl ? { BARE_DATABASE_URL: databaseUrl } : {}),
+      ...(encoding ? { BARE_ENCODING: encoding } : {}),
+    },
   });
   const lines = createInterface({ input: child.stdout! });
   return new Promise((resolve) => lines.once('line', (url) => resolve({ url, child })));
 }
 
 // The real server, as `npm run server` starts it, with the limits a benchmark would trip raised.
+// With logging at info, its log goes to /dev/null: written in full, read by nothing.
 async function startReal(env: Record<string, string>, workers: number, nodeArgs: string[] = []): Promise<Running> {
   const port = await freePort();
   const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'src/main.ts'], {
@@ -135,10 +147,12 @@ async function startReal(env: Record<string, string>, workers: number, nodeArgs:
       NEWS_POLL_MINUTES: '0',
       MARKET_API_URL: 'http://127.0.0.1:9',
       WRITE_RATE_LIMIT_MAX: '1000000',
+      READ_RATE_LIMIT_MAX: '100000000',
+      MAX_TRADES_PER_USER: '100000000',
       MAX_CONNECTIONS: '100000',
       ...env,
     },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', env.LOG_LEVEL === 'info' ? 'ignore' : 'inherit', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
   for (let attempt = 0; attempt < 600; attempt += 1) {
@@ -245,6 +259,10 @@ const TRADE = JSON.stringify({
 
 const LIST = 'GET /api/trades (1,000 trades)';
 const LIMIT = 'limit: bare node:http, same bytes';
+const LIST_BR = 'GET /api/trades (1,000 trades), brotli, LOG_LEVEL=info';
+const LIMIT_BR = 'limit: bare node:http, same brotli bytes';
+const WRITE = 'POST /api/trades';
+const WRITE_LIMIT = 'limit: bare insert loop, same row';
 const POLL_LIMIT = 'limit: bare node:http answering 304';
 const LIMIT_READ = 'limit + one PostgreSQL round trip per answer';
 const ROUND_TRIP = 'PostgreSQL round trip alone (prepared select 1)';
@@ -270,7 +288,7 @@ function scenariosFor(engine: string, workers: number, url: string, seeded: Seed
     })),
     {
       ...base,
-      name: 'POST /api/trades',
+      name: WRITE,
       connections: 10,
       expected: 201,
       load: {
@@ -334,6 +352,74 @@ function roundTripScenario(databaseUrl: string): Scenario {
   };
 }
 
+// What the POST row stores, written straight by the driver in a loop: one insert a row, each its
+// own transaction, as many at once as the row has connections on PostgreSQL (a pool of 10, as the
+// server's), one after the other on SQLite (one writer at a time).
+const INSERT_COLUMNS = [
+  'user_id',
+  'symbol',
+  'side',
+  'entry_price',
+  'exit_price',
+  'quantity',
+  'pnl',
+  'strategy',
+  'psychology',
+  'mistakes',
+  'stop_loss',
+  'opened_at',
+  'closed_at',
+  'fees',
+  'created_at',
+  'updated_at',
+];
+function insertValues(userId: number): unknown[] {
+  const now = new Date().toISOString();
+  return [userId, 'BTCUSDT', 'LONG', 100, 110, 1, 10, 'Breakout', 'Calm', null, 95, now, now, 0, now, now];
+}
+
+function insertLoopScenario(engine: string, workers: number, userId: number, target: string): Scenario {
+  const connections = 10;
+  return {
+    engine,
+    workers,
+    name: WRITE_LIMIT,
+    connections,
+    expected: 0,
+    load: { url: target },
+    probe: async (seconds) => {
+      const end = performance.now() + seconds * 1000;
+      let rows = 0;
+      if (engine === 'sqlite') {
+        const db = new Sqlite(target);
+        db.pragma('synchronous = NORMAL');
+        db.pragma('busy_timeout = 5000');
+        const insert = db.prepare(
+          `insert into trades (${INSERT_COLUMNS.join(', ')}) values (${INSERT_COLUMNS.map(() => '?').join(', ')})`,
+        );
+        while (performance.now() < end) {
+          insert.run(insertValues(userId));
+          rows += 1;
+        }
+        db.close();
+      } else {
+        const pool = new pg.Pool({ connectionString: target, max: connections });
+        const text = `insert into trades (${INSERT_COLUMNS.join(', ')}) values (${INSERT_COLUMNS.map((_, i) => `$${i + 1}`).join(', ')})`;
+        await Promise.all(
+          Array.from({ length: connections }, async () => {
+            while (performance.now() < end) {
+              await pool.query({ name: 'bare_insert', text, values: insertValues(userId) });
+              rows += 1;
+            }
+          }),
+        );
+        await pool.end();
+      }
+      return { rps: Math.round(rows / seconds), p50: 0, p99: 0, errors: 0 };
+    },
+  };
+}
+
 // On a connection of its own: one kept alive since the last call may be closing by now.
 function getJson(url: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
@@ -352,7 +438,13 @@ type Setting = Pick<Row, 'engine' | 'workers' | 'connections'>;
 const sameSetting = (a: Setting, b: Setting) =>
   a.engine === b.engine && a.connections === b.connections && a.workers === b.workers;
 // The row each measured row is set against, in the same setting.
-const LIMIT_FOR: Record<string, string> = { [LIST]: LIMIT, [LIMIT_READ]: LIMIT, [POLL]: POLL_LIMIT };
+const LIMIT_FOR: Record<string, string> = {
+  [LIST]: LIMIT,
+  [LIMIT_READ]: LIMIT,
+  [POLL]: POLL_LIMIT,
+  [LIST_BR]: LIMIT_BR,
+  [WRITE]: WRITE_LIMIT,
+};
 const limitOf = (rows: Row[], row: Row) =>
   rows.find((r) => r.scenario === LIMIT_FOR[row.scenario] && sameSetting(r, row));
 
@@ -386,6 +478,18 @@ function goals(rows: Row[]): string[] {
         `- ${engine}, WORKERS=1, 10 connections: at least 50 % of the limit — ${real.share >= 50 ? 'met' : 'not met'} (${real.share} %; medians: ${real.rps} against ${limit.rps} requests/s${reading}).`,
       );
     }
+    const compressed = find(engine, 1, 10, LIST_BR);
+    const compressedLimit = compressed && limitOf(rows, compressed);
+    if (compressed?.share !== undefined && compressedLimit)
+      lines.push(
+        `- ${engine}, WORKERS=1, 10 connections, brotli with info logging: at least 60 % of the limit — ${compressed.share >= 60 ? 'met' : 'not met'} (${compressed.share} %; medians: ${compressed.rps} against ${compressedLimit.rps} requests/s).`,
+      );
+    const write = find(engine, 1, 10, WRITE);
+    const writeLimit = write && limitOf(rows, write);
+    if (write?.share !== undefined && writeLimit)
+      lines.push(
+        `- ${engine}, WORKERS=1: a trade write at least 30 % of a bare insert loop — ${write.share >= 30 ? 'met' : 'not met'} (${write.share} %; medians: ${write.rps} against ${writeLimit.rps} rows/s).`,
+      );
     const four = find(engine, 4, 64, LIST);
     const fourLimit = four && limitOf(rows, four);
     if (four)
@@ -474,7 +578,12 @@ async function main(): Promise<void> {
       process.stdout.write(`seeding ${engine}…\n`);
       const seeded = await seed({ BENCH_DATA_DIR: dataDir, BENCH_DATABASE_URL: env.DATABASE_URL ?? '' });
       const bodyFile = path.join(dataDir, `${engine}-list.json`);
-      fs.writeFileSync(bodyFile, Buffer.from(seeded.listBody, 'base64'));
+      const listBytes = Buffer.from(seeded.listBody, 'base64');
+      fs.writeFileSync(bodyFile, listBytes);
+      // As the server compresses the kept list.
+      const brotliFile = path.join(dataDir, `${engine}-list.json.br`);
+      fs.writeFileSync(brotliFile, brotliCompressSync(listBytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }));
+      const insertTarget = env.DATABASE_URL ?? path.join(dataDir, 'nuvexa.db');
       const usersFile = path.join(dataDir, `${engine}-pollers.txt`);
       fs.writeFileSync(usersFile, seeded.pollers.map((p) => `${p.token} ${p.chatTag} ${p.ticketsTag}\n`).join(''));
       for (const workers of workerCounts) {
@@ -502,14 +611,40 @@ async function main(): Promise<void> {
         running.push(real);
         // Each limit is measured just before the row set against it: the shared machine's moods change
         // within seconds, and a share should not hang on what ran between the two.
-        for (const route of scenariosFor(engine, workers, real.url, seeded, usersFile)) {
+        limits.push(insertLoopScenario(engine, workers, seeded.loopUserId, insertTarget));
+        const routes = scenariosFor(engine, workers, real.url, seeded, usersFile);
+        if (workers === 1) {
+          const bareBrotli = await startBare(brotliFile, 1, { encoding: 'br' });
+          const logging = await startReal({ ...env, LOG_LEVEL: 'info' }, 1);
+          running.push(bareBrotli, logging);
+          limits.push({
+            engine,
+            workers,
+            name: LIMIT_BR,
+            connections: 10,
+            expected: 200,
+            load: { url: `${bareBrotli.url}/api/trades`, headers: { 'accept-encoding': 'br' } },
+          });
+          routes.push({
+            engine,
+            workers,
+            name: LIST_BR,
+            connections: 10,
+            expected: 200,
+            load: {
+              url: `${logging.url}/api/trades`,
+              headers: { authorization: `Bearer ${seeded.readerToken}`, 'accept-encoding': 'br' },
+            },
+          });
+        }
+        for (const route of routes) {
           const limit = limits.find((l) => l.name === LIMIT_FOR[route.name] && sameSetting(l, route));
           if (limit) scenarios.push(limit);
           scenarios.push(route);
         }
       }
       if (env.DATABASE_URL) {
-        const reading = await startBare(bodyFile, 1, env.DATABASE_URL);
+        const reading = await startBare(bodyFile, 1, { databaseUrl: env.DATABASE_URL });
         running.push(reading);
         scenarios.push(
           {

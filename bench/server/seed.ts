@@ -1,6 +1,6 @@
 // Fills a database for the server benchmark and prints what the load needs as one JSON line: a
-// reader with 1,000 trades and the exact bytes of its list, a writer, and the polling users with
-// the tags their unchanged polls carry. BENCH_DATABASE_URL or BENCH_DATA_DIR names the database.
+// reader with 1,000 trades and the exact bytes of its list, a writer, the user of the bare insert
+// loop, and the polling users with the tags their unchanged polls carry. BENCH_DATABASE_URL or BENCH_DATA_DIR names the database.
 import { buildApp } from '../../server/src/app';
 import { loadConfig } from '../../server/src/config';
 
@@ -50,17 +50,20 @@ async function main(): Promise<void> {
     if (response.statusCode >= 300) throw new Error(`${method} ${url}: ${response.statusCode} ${response.body}`);
     return response;
   };
-  const register = async (name: string) =>
+  const signUp = async (name: string) =>
     (
       await inject('POST', '/api/auth/register', null, {
         name,
         email: `${name}@bench.example`,
         password: 'Bench!Passw0rd',
       })
-    ).json<{ token: string }>().token;
+    ).json<{ token: string; user: { id: number } }>();
+  const register = async (name: string) => (await signUp(name)).token;
 
   const readerToken = await register('reader');
   const writerToken = await register('writer');
+  // Whose journal the bare insert loop fills, so that neither the reader's list nor the writer's grows by it.
+  const loopUserId = (await signUp('loop')).user.id;
   for (let i = 0; i < TRADES; i += 1) await inject('POST', '/api/trades', readerToken, tradeBody(i));
   const list = await inject('GET', '/api/trades', readerToken);
   const pollers: { token: string; chatTag: string; ticketsTag: string }[] = [];
@@ -72,7 +75,7 @@ async function main(): Promise<void> {
   }
   await app.close();
   process.stdout.write(
-    `${JSON.stringify({ readerToken, writerToken, listBody: list.rawPayload.toString('base64'), pollers })}\n`,
+    `${JSON.stringify({ readerToken, writerToken, loopUserId, listBody: list.rawPayload.toString('base64'), pollers })}\n`,
   );
 }
 

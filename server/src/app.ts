@@ -7,9 +7,9 @@ import fastifyStatic from '@fastify/static';
 import Ajv from 'ajv';
 import addFormats from 'ajv-formats';
 import proxyAddr from '@fastify/proxy-addr';
-import Fastify from 'fastify';
+import Fastify, { LogController } from 'fastify';
 import pino from 'pino';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { adminRoutes } from './admin/admin.routes';
 import { ignoreBodiesOfBodilessRoutes } from './bodies';
 import { authRoutes } from './auth/auth.routes';
@@ -83,6 +83,16 @@ function safeUrl(url: string): string {
   return url.replace(/([?&](?:token|key|api_key)=)[^&]*/gi, '$1[redacted]');
 }
 
+// One line per request, written when it is answered, with what it asked and how it went.
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (error) reply.log.error({ req: request, err: error, ms: reply.elapsedTime }, 'request failed');
+    else reply.log.info({ req: request, status: reply.statusCode, ms: reply.elapsedTime }, 'request');
+  }
+}
+
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { config } = options;
   const isTrustedProxy = config.trustProxy ? proxyAddr.compile(config.trustProxy) : () => false;
@@ -100,8 +110,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
       connectionsCheckingInterval: 1000,
     },
-    // One line per request, written when it is answered.
-    disableRequestLogging: true,
+    logController: new OneLinePerRequest(),
     logger: {
       level: config.logLevel,
       // Written off the request's path: lines that come while a write is under way go out together
@@ -120,11 +129,6 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
 
   app.server.maxConnections = config.maxConnections;
   capConnectionsPerAddress(app.server, config.maxConnectionsPerAddress, (address) => isTrustedProxy(address, 0));
-
-  app.addHook('onResponse', (request, reply, done) => {
-    request.log.info({ req: request, status: reply.statusCode, ms: reply.elapsedTime }, 'request');
-    done();
-  });
 
   // Decided once: the static routes below are registered for the files present at start.
   const hasWebBuild = fs.existsSync(path.join(config.webDir, 'index.html'));

@@ -1,8 +1,10 @@
 // Load benchmark: 64 connections mixing reads and writes for 50 signed-in users against the real
 // server process (`server/src/main.ts`, production settings but for the write and market limits),
 // on SQLite and on PostgreSQL; then the same load again while a second client (bench/load/attack.ts)
-// sends the stall, lock-out and password-guessing attacks. Records every route's figures and how
-// the ordinary users' p99 moved. Load only ever goes to 127.0.0.1 and stops by itself.
+// sends the stall, lock-out and password-guessing attacks; then again while 8 clients of one account
+// with a 40,000-trade journal and a 10,000-message chat read them (bench/load/largeReads.ts).
+// Records every route's figures and how the ordinary users' p99 moved. Load only ever goes to
+// 127.0.0.1 and stops by itself.
 //
 // BENCH_LOAD_SECONDS sets each phase's length (default 60). PostgreSQL: BENCH_DATABASE_URL when
 // set (a scratch database is made in it), else a throwaway local cluster, else skipped.
@@ -15,6 +17,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { createDatabase } from '../../server/src/db/database';
 import { scratchDatabase } from '../../server/test/postgresScratch';
 import { freePort, startCluster } from '../postgresCluster';
 import type { Cluster } from '../postgresCluster';
@@ -37,7 +40,15 @@ const PASSWORD = 'Load!Passw0rd';
 
 type User = { email: string; token: string; ticketId: number };
 type Figures = { requests: number; rps: number; p50: number; p99: number; errors: number };
-type Row = { engine: string; route: string; connections: number; quiet: Figures; attacked: Figures };
+type Row = { engine: string; route: string; connections: number; quiet: Figures; attacked: Figures; large: Figures };
+
+const HEALTH = 'GET /api/health';
+// The large account: as many trades with 500-character labels, and as many chat messages of 4,000
+// characters, as the journal and the chat that stalled the server before.
+const LARGE_TRADES = 40_000;
+const LARGE_MESSAGES = 10_000;
+const LABEL = 'Breakout after the range; '.repeat(20).slice(0, 500);
+const MESSAGE = 'How did my risk look this week, and what should I change? '.repeat(70).slice(0, 4000);
 
 // Each route gets its share of the 64 connections; all run at once, so together they are one
 // mixed load, and each reports its own latencies.
@@ -95,6 +106,7 @@ const routes: Route[] = [
     }),
   },
   { name: 'GET /api/news', connections: 4, request: () => ({ method: 'GET', path: '/api/news?lang=en' }) },
+  { name: HEALTH, connections: 2, request: () => ({ method: 'GET', path: '/api/health' }) },
 ];
 
 // A market-data upstream on 127.0.0.1 with one page of made-up coins.
@@ -155,7 +167,7 @@ async function startServer(databaseUrl: string | undefined, marketUrl: string) {
       });
       child.kill('SIGTERM');
     });
-  return { url, stop };
+  return { url, dataDir, stop };
 }
 
 async function call<T = unknown>(
@@ -199,6 +211,74 @@ async function seed(url: string, tag: string): Promise<{ users: User[]; attacker
     password: PASSWORD,
   });
   return { users, attacker: attacker.token };
+}
+
+// The large account, signed up through the API, its journal and chat written straight into the
+// database (through the API they would take the write limits' hours), in batches.
+async function seedLarge(url: string, tag: string, dataDir: string, databaseUrl: string | undefined): Promise<string> {
+  const { token, user } = await call<{ token: string; user: { id: number } }>(url, 'POST', '/api/auth/register', {
+    name: 'Heavy',
+    email: `heavy.${tag}@example.com`,
+    password: PASSWORD,
+  });
+  const { db, destroy } = await createDatabase({ dataDir, databaseUrl: databaseUrl ?? null });
+  try {
+    const start = Date.UTC(2024, 0, 1);
+    const at = (i: number) => new Date(start + i * 60_000).toISOString();
+    for (let first = 0; first < LARGE_TRADES; first += 500) {
+      await db
+        .insertInto('trades')
+        .values(
+          Array.from({ length: Math.min(500, LARGE_TRADES - first) }, (_, k) => {
+            const i = first + k;
+            return {
+              user_id: user.id,
+              symbol: ['BTCUSDT', 'ETHUSDT', 'SOLUSDT'][i % 3],
+              side: i % 2 ? ('LONG' as const) : ('SHORT' as const),
+              entry_price: 100 + (i % 50),
+              exit_price: 101 + (i % 50),
+              quantity: 1,
+              pnl: (i % 3) - 1,
+              fees: 0,
+              note: LABEL,
+              strategy: LABEL,
+              psychology: LABEL,
+              mistakes: LABEL,
+              stop_loss: 95,
+              opened_at: at(i),
+              closed_at: at(i),
+              created_at: at(i),
+              updated_at: at(i),
+            };
+          }),
+        )
+        .execute();
+    }
+    for (let first = 0; first < LARGE_MESSAGES; first += 500) {
+      await db
+        .insertInto('chat_messages')
+        .values(
+          Array.from({ length: 500 }, (_, k) => ({
+            user_id: user.id,
+            role: k % 2 ? ('assistant' as const) : ('user' as const),
+            content: MESSAGE,
+            created_at: at(first + k),
+          })),
+        )
+        .execute();
+    }
+    // As the writes through the API would have left them.
+    for (const area of ['trades', 'chat'] as const) {
+      await db
+        .insertInto('data_versions')
+        .values({ user_id: user.id, area, version: 1 })
+        .onConflict((oc) => oc.columns(['user_id', 'area']).doUpdateSet({ version: 1 }))
+        .execute();
+    }
+  } finally {
+    await destroy();
+  }
+  return token;
 }
 
 type AutocannonResult = {
@@ -263,6 +343,18 @@ function attack(
   return { done, child };
 }
 
+function largeReads(url: string, token: string): Promise<Record<string, number>> {
+  const plan = { url, seconds, token, trade: tradeBody(1) };
+  const child = spawn(tsx, [path.join(here, 'largeReads.ts'), JSON.stringify(plan)], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    createInterface({ input: child.stdout! }).once('line', (line) => resolve(JSON.parse(line)));
+    child.once('exit', (code) => code !== 0 && reject(new Error(`the large readers exited with ${code}`)));
+  });
+}
+
 async function benchEngine(engine: string, databaseUrl: string | undefined, marketUrl: string) {
   const server = await startServer(databaseUrl, marketUrl);
   try {
@@ -275,50 +367,71 @@ async function benchEngine(engine: string, databaseUrl: string | undefined, mark
     const hostile = attack(server.url, users, attacker);
     const attacked = await load(server.url, users);
     const tally = await hostile.done;
+    process.stdout.write(`${engine}: seeding the large account\n`);
+    const heavy = await seedLarge(server.url, engine, server.dataDir, databaseUrl);
+    process.stdout.write(`${engine}: ${seconds} s of the same load while the large account is read\n`);
+    const reads = largeReads(server.url, heavy);
+    const large = await load(server.url, users);
+    const readsTally = await reads;
     const rows: Row[] = routes.map((route, i) => ({
       engine,
       route: route.name,
       connections: route.connections,
       quiet: quiet[i],
       attacked: attacked[i],
+      large: large[i],
     }));
     for (const row of rows) {
       process.stdout.write(
-        `${engine.padEnd(9)} ${row.route.padEnd(40)} p99 ${row.quiet.p99} -> ${row.attacked.p99} ms  errors ${row.quiet.errors}/${row.attacked.errors}\n`,
+        `${engine.padEnd(9)} ${row.route.padEnd(40)} p99 ${row.quiet.p99} -> ${row.attacked.p99} / ${row.large.p99} ms  errors ${row.quiet.errors}/${row.attacked.errors}/${row.large.errors}\n`,
       );
     }
-    return { rows, tally };
+    return { rows, tally, readsTally };
   } finally {
     await server.stop();
   }
 }
 
-const ratio = (row: Row) => row.attacked.p99 / Math.max(1, row.quiet.p99);
+const ratio = (row: Row, phase: 'attacked' | 'large' = 'attacked') => row[phase].p99 / Math.max(1, row.quiet.p99);
 
 function table(rows: Row[]): string {
   const lines = [
-    '| engine | route | conn. | req/s | p50 ms | p99 ms | errors | under attack: req/s | p50 ms | p99 ms | errors | p99 × |',
-    '|---|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
+    '| engine | route | conn. | req/s | p50 ms | p99 ms | errors | under attack: req/s | p50 ms | p99 ms | errors | p99 × | large journal read: req/s | p50 ms | p99 ms | errors | p99 × |',
+    '|---|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|',
   ];
   for (const row of rows) {
-    const { quiet: q, attacked: a } = row;
+    const { quiet: q, attacked: a, large: l } = row;
     lines.push(
-      `| ${row.engine} | ${row.route} | ${row.connections} | ${q.rps} | ${q.p50} | ${q.p99} | ${q.errors} | ${a.rps} | ${a.p50} | ${a.p99} | ${a.errors} | ${ratio(row).toFixed(2)} |`,
+      `| ${row.engine} | ${row.route} | ${row.connections} | ${q.rps} | ${q.p50} | ${q.p99} | ${q.errors} | ${a.rps} | ${a.p50} | ${a.p99} | ${a.errors} | ${ratio(row).toFixed(2)} | ${l.rps} | ${l.p50} | ${l.p99} | ${l.errors} | ${ratio(row, 'large').toFixed(2)} |`,
     );
   }
   return lines.join('\n');
 }
 
-function record(rows: Row[], tallies: Record<string, Record<string, number>>, notes: string[]): void {
+function record(
+  rows: Row[],
+  tallies: Record<string, Record<string, number>>,
+  readTallies: Record<string, Record<string, number>>,
+  notes: string[],
+): void {
   const errors = rows.reduce((sum, row) => sum + row.quiet.errors + row.attacked.errors, 0);
   const worst = rows.reduce((most, row) => Math.max(most, ratio(row)), 0);
-  const attackLines = Object.entries(tallies).map(
-    ([engine, tally]) =>
-      `Attack answers on ${engine}: ${Object.entries(tally)
-        .sort(([a], [b]) => a.localeCompare(b))
-        .map(([what, count]) => `${what}: ${count}`)
-        .join(', ')}.`,
-  );
+  const listed = (label: string, all: Record<string, Record<string, number>>) =>
+    Object.entries(all).map(
+      ([engine, tally]) =>
+        `${label} on ${engine}: ${Object.entries(tally)
+          .sort(([a], [b]) => a.localeCompare(b))
+          .map(([what, count]) => `${what}: ${count}`)
+          .join(', ')}.`,
+    );
+  const largeGoals = [...new Set(rows.map((row) => row.engine))].map((engine) => {
+    const mine = rows.filter((row) => row.engine === engine);
+    const health = mine.find((row) => row.route === HEALTH)!;
+    const ordinary = mine.filter((row) => row.route !== HEALTH);
+    const worstLarge = ordinary.reduce((most, row) => Math.max(most, ratio(row, 'large')), 0);
+    const largeErrors = mine.reduce((sum, row) => sum + row.large.errors, 0);
+    return `Goal on ${engine} while the large journal and chat are read (health p99 under 50 ms; every ordinary route's p99 at most 2 × its p99 without them): ${health.large.p99 < 50 && worstLarge <= 2 ? 'met' : 'not met'} (health p99 ${health.large.p99} ms, ${health.quiet.p99} ms without; worst ordinary p99 × ${worstLarge.toFixed(2)}; ${largeErrors} errors).`;
+  });
   const section = [
     '<!-- load:start -->',
     '## Load',
@@ -327,8 +440,11 @@ function record(rows: Row[], tallies: Record<string, Record<string, number>>, no
     `The real server process (\`server/src/main.ts\`, one process) on 127.0.0.1; ${USERS} users with ${SEED_TRADES} trades and one ticket each; ${seconds} s of 64 connections split over the routes below, each paced at ${RATE_PER_CONNECTION} requests/s, all at once, each request as a random one of the users; then the same again while bench/load/attack.ts sends, from a second process: 20 sign-ins at a time with 1 MiB bodies of nested arrays, 8 streams of wrong passwords for the users' addresses, and a burst of 300 password guesses with one token every second.`,
     'Production settings, but for the per-user write and market limits, which 64 connections at full speed would trip; the attacks meet the production sign-in and password limits.',
     ...notes,
+    `Then the same load again while bench/load/largeReads.ts, from a third process, has 8 clients of one account with ${LARGE_TRADES.toLocaleString('en')} trades (four 500-character labels each) and ${LARGE_MESSAGES.toLocaleString('en')} chat messages of 4,000 characters read its whole trade list (brotli), its chat history and its analytics in turn, as fast as they are answered, while the account records a trade every 2 seconds; the read limit is the production one.`,
     `Goal (0 errors; under attack every route's p99 at most 2 × its quiet p99): ${errors === 0 && worst <= 2 ? 'met' : 'not met'} (${errors} errors, worst p99 × ${worst.toFixed(2)}).`,
-    ...attackLines,
+    ...largeGoals,
+    ...listed('Attack answers', tallies),
+    ...listed('Large-account answers', readTallies),
     '',
     table(rows),
     '<!-- load:end -->',
@@ -346,6 +462,7 @@ async function main(): Promise<void> {
   const marketUrl = `http://127.0.0.1:${(upstream.address() as { port: number }).port}`;
   const rows: Row[] = [];
   const tallies: Record<string, Record<string, number>> = {};
+  const readTallies: Record<string, Record<string, number>> = {};
   const notes: string[] = [];
   let cluster: Cluster | null = null;
   let scratch: { url: string; drop: () => Promise<void> } | null = null;
@@ -354,6 +471,7 @@ async function main(): Promise<void> {
       const result = await benchEngine('sqlite', undefined, marketUrl);
       rows.push(...result.rows);
       tallies.sqlite = result.tally;
+      readTallies.sqlite = result.readsTally;
     }
     if (engines.includes('postgres')) {
       const given = process.env.BENCH_DATABASE_URL;
@@ -364,6 +482,7 @@ async function main(): Promise<void> {
         const result = await benchEngine('postgres', scratch.url, marketUrl);
         rows.push(...result.rows);
         tallies.postgres = result.tally;
+        readTallies.postgres = result.readsTally;
         notes.push(
           given
             ? 'PostgreSQL: a scratch database on the server given in BENCH_DATABASE_URL.'
@@ -373,7 +492,7 @@ async function main(): Promise<void> {
         notes.push('PostgreSQL: skipped (no BENCH_DATABASE_URL and no local postgresql installation).');
       }
     }
-    record(rows, tallies, notes);
+    record(rows, tallies, readTallies, notes);
     process.stdout.write(`Recorded in ${path.relative(root, resultsFile)}\n`);
   } finally {
     await scratch?.drop();

@@ -35,12 +35,14 @@ import { marketsRoutes } from './markets/markets.routes';
 import { newsPoller, newsRoutes } from './news/news.routes';
 import type { Mailer } from './mail/mailer';
 import { supportRoutes } from './support/support.routes';
+import { importsRoutes } from './trades/imports.routes';
 import { tradesRoutes } from './trades/trades.routes';
 
 // Each area mounts its routes under /api.
 const areas: AreaPlugin[] = [
   authRoutes,
   tradesRoutes,
+  importsRoutes,
   chatRoutes,
   supportRoutes,
   adminRoutes,

@@ -143,6 +143,7 @@ const fields = {
   marketRateLimitMax: integer('MARKET_RATE_LIMIT_MAX', 120, 1, 1_000_000),
   readRateLimitMax: integer('READ_RATE_LIMIT_MAX', 600, 1, 100_000_000),
   maxTradesPerUser: integer('MAX_TRADES_PER_USER', 100_000, 1, 100_000_000),
+  importRateLimitMax: integer('IMPORT_RATE_LIMIT_MAX', 20, 1, 1_000_000),
   hashConcurrency: integer('ARGON2_CONCURRENCY', 4, 1, 256),
   hashQueueMax: integer('ARGON2_QUEUE_MAX', 64, 0, 100_000),
   requestTimeoutMs: integer('REQUEST_TIMEOUT_MS', 30_000, 100, 3_600_000),

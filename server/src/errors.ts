@@ -31,14 +31,15 @@ function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && typeof (error as { statusCode?: unknown }).statusCode === 'number';
 }
 
-// The member a schema failure is about: the first step of its path, or the required one missing.
+// The member a schema failure is about, as its path (`symbol`, `trades/3/quantity`), the
+// required one missing at the end of it.
 function fieldOf(error: FastifyError): string | undefined {
   const first = error.validation?.[0];
   if (!first) return undefined;
-  const step = first.instancePath.split('/')[1];
-  if (step) return step;
   const missing = (first.params as { missingProperty?: unknown }).missingProperty;
-  return typeof missing === 'string' ? missing : undefined;
+  const steps = first.instancePath.split('/').slice(1);
+  if (typeof missing === 'string') steps.push(missing);
+  return steps.length > 0 ? steps.join('/') : undefined;
 }
 
 type Answer = { status: number; code: string; message: string; field?: string };

@@ -42,6 +42,8 @@ export type Trade = {
   risk_reward: number | null;
   /** The creating client's id for the trade, which makes a repeated create harmless; null on older trades. */
   client_id: string | null;
+  /** The key the trade was imported under; null for a trade entered by hand. */
+  import_key?: string | null;
 };
 
 /** One page of the journal, newest first; `next` is the `before` of the page after it (null: none). */

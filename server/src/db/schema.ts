@@ -56,6 +56,30 @@ export interface TradesTable {
   emotion: TradeEmotionId | null;
   risk_reward: number | null;
   client_id: string | null;
+  /** The import the trade came with, and its key there; null for a trade entered by hand. */
+  import_id: number | null;
+  import_key: string | null;
+}
+
+export interface TradeImportsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The client's own id of the import, which its batches name. */
+  client_key: string;
+  file_name: string;
+  format: string;
+  added: number;
+  duplicates: number;
+  /** Rows of the file the client could not read and left out. */
+  errors: number;
+  created_at: string;
+}
+
+export interface TradeImportBatchesTable {
+  import_id: number;
+  batch: number;
+  added: number;
+  duplicates: number;
 }
 
 export interface ChatMessagesTable {
@@ -145,6 +169,8 @@ export interface Database {
   sessions: SessionsTable;
   password_resets: PasswordResetsTable;
   trades: TradesTable;
+  trade_imports: TradeImportsTable;
+  trade_import_batches: TradeImportBatchesTable;
   chat_messages: ChatMessagesTable;
   support_tickets: SupportTicketsTable;
   support_messages: SupportMessagesTable;

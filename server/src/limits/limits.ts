@@ -93,6 +93,8 @@ export type UserLimits = {
   writes: LimitCheck;
   // The market routes spend a quota of the upstream that all users share.
   markets: LimitCheck;
+  // Starting an import of trades from a file: its batches are not counted, however many trades.
+  imports: LimitCheck;
   // Reads that can be large (the journal, its figures, the chat history, the support threads).
   reads: LimitCheck;
   // Routes that check the account password: per client address before the session is looked up,
@@ -102,12 +104,14 @@ export type UserLimits = {
 };
 
 const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
 
 export function createUserLimits(db: Kysely<Database>, config: Config): UserLimits {
   const authWindowMs = config.authRateLimitWindowSeconds * 1000;
   return {
     writes: hardLimit(db, { name: 'writes', max: config.writeRateLimitMax, windowMs: MINUTE_MS, key: byUser }),
     markets: hardLimit(db, { name: 'markets', max: config.marketRateLimitMax, windowMs: MINUTE_MS, key: byUser }),
+    imports: hardLimit(db, { name: 'imports', max: config.importRateLimitMax, windowMs: HOUR_MS, key: byUser }),
     reads: memoryLimit({ name: 'reads', max: config.readRateLimitMax, windowMs: MINUTE_MS, key: byUser }),
     passwordChecksPerClient: hardLimit(
       db,

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Engine, Snapshot } from '../db/database';
 import type { Database, NewTrade, TradeRow, TradeUpdate } from '../db/schema';
 
-export type TradeAnswer = Omit<TradeRow, 'user_id'>;
+export type TradeAnswer = Omit<TradeRow, 'user_id' | 'import_id'>;
 
 // The members of a trade on the wire, in their order there.
 export const TRADE_COLUMNS = [
@@ -28,6 +28,7 @@ export const TRADE_COLUMNS = [
   'psychology',
   'mistakes',
   'stop_loss',
+  'import_key',
 ] as const satisfies readonly (keyof TradeAnswer)[];
 
 const REAL_COLUMNS: ReadonlySet<string> = new Set([

@@ -11,7 +11,7 @@ const label = textOrNull({ maxLength: 500 });
 const time = Type.String({ format: 'date-time', maxLength: 40 });
 
 // Every member a trade's owner sets, create and edit alike.
-const tradeFields = {
+export const tradeFields = {
   symbol: Type.String({ minLength: 1, maxLength: 32 }),
   side: oneOf(['LONG', 'SHORT']),
   entryPrice: positive,
@@ -82,6 +82,9 @@ export const trade = Type.Object({
   psychology: Type.Optional(nullableText),
   mistakes: Type.Optional(nullableText),
   stop_loss: Type.Optional(nullableNumber),
+  // The key the trade was imported under, which the journal's export carries so a trade never
+  // comes in twice; null for a trade entered by hand.
+  import_key: Type.Optional(nullableText),
 });
 
 export const tradeResponse = wrapped('trade', trade);

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import { tradePnl } from '@nuvexa/domain';
 import { nowIso } from '../clock';
 import type { Snapshot } from '../db/database';
-import type { Database, TradeRow, TradeUpdate } from '../db/schema';
+import type { Database, NewTrade, TradeRow, TradeUpdate } from '../db/schema';
 import { conflict, invalidField, notFound } from '../errors';
 import { tradingAnalytics } from './analytics';
 import type { TradingAnalytics } from './analytics';
@@ -56,7 +56,13 @@ function columnsOf(body: ChangeTradeBody): TradeUpdate {
     emotion: body.emotion,
     risk_reward: body.riskReward,
   };
-  return Object.fromEntries(Object.entries(columns).filter(([, value]) => value !== undefined));
+  // A loop rather than entries and a filter: an import runs this for every one of its rows.
+  const given: Record<string, unknown> = {};
+  for (const column in columns) {
+    const value = columns[column as keyof TradeUpdate];
+    if (value !== undefined) given[column] = value;
+  }
+  return given as TradeUpdate;
 }
 
 // The members the P&L follows from: changing one without sending a P&L has it worked out again.
@@ -98,6 +104,52 @@ export async function tradePage(
   return { trades, next: last && trades.length === limit ? `${last.closed_at}_${last.id}` : null };
 }
 
+export type NewTradeFields = ChangeTradeBody &
+  Pick<CreateTradeBody, 'symbol' | 'side' | 'entryPrice' | 'exitPrice' | 'quantity'> & {
+    clientId?: string;
+    importKey?: string;
+  };
+
+/**
+ * The row a new trade is stored as, every column given, after the rules across its members: what
+ * a create and each row of an import both go through.
+ */
+export function newTradeRecord(
+  userId: number,
+  body: NewTradeFields,
+  now: string,
+  imported: { importId: number } | null = null,
+): NewTrade {
+  const given = columnsOf(body);
+  const closedAt = given.closed_at ?? now;
+  // The create schema requires every member without a default here; an imported row may leave
+  // out the labels too.
+  const record = {
+    strategy: null,
+    psychology: null,
+    mistakes: null,
+    stop_loss: null,
+    note: null,
+    fees: 0,
+    take_profit: null,
+    emotion: null,
+    risk_reward: null,
+    ...given,
+    user_id: userId,
+    opened_at: given.opened_at ?? closedAt,
+    closed_at: closedAt,
+    client_id: body.clientId ?? null,
+    import_id: imported?.importId ?? null,
+    import_key: imported ? (body.importKey ?? null) : null,
+    created_at: now,
+    updated_at: now,
+    pnl: 0,
+  } as Omit<TradeRow, 'id'>;
+  checkTimes(record, body, now);
+  record.pnl = given.pnl ?? pnlOf(record);
+  return record;
+}
+
 export type CreatedTrade = { trade: TradeAnswer; isNew: boolean };
 
 // A create sent again with the same client id (a retry after a lost answer) gets the trade stored
@@ -114,29 +166,10 @@ export async function createTrade(
   const stored = await storedBefore(db);
   if (stored) return { trade: stored, isNew: false };
 
-  const now = nowIso();
-  const given = columnsOf(body);
-  const closedAt = given.closed_at ?? now;
-  // The create schema requires every member without a default here.
-  const record = {
-    note: null,
-    fees: 0,
-    take_profit: null,
-    emotion: null,
-    risk_reward: null,
-    ...given,
-    user_id: userId,
-    opened_at: given.opened_at ?? closedAt,
-    closed_at: closedAt,
-    client_id: clientId,
-    created_at: now,
-    updated_at: now,
-  } as Omit<TradeRow, 'id' | 'pnl'>;
-  checkTimes(record, body, now);
-  const pnl = given.pnl ?? pnlOf(record);
+  const record = newTradeRecord(userId, body, nowIso());
 
   return db.transaction().execute(async (trx) => {
-    const inserted = await repo.insertTrade(trx, { ...record, pnl });
+    const inserted = await repo.insertTrade(trx, record);
     if (!inserted) {
       // The same create, sent at the same moment, got in first.
       const first = await storedBefore(trx);

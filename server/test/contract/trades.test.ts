@@ -55,6 +55,7 @@ describe.each(engines)('trades on %s', (engine) => {
       emotion: null,
       risk_reward: null,
       client_id: null,
+      import_key: null,
       note: null,
       strategy: 'شکست (Breakout)',
       psychology: null,

@@ -8,6 +8,7 @@ import * as mailQueue from './2027-01-04-mail-queue';
 import * as userLanguage from './2027-01-04-user-language';
 import * as journalOrder from './2027-01-04-journal-order';
 import * as tradeRecord from './2027-01-04-trade-record';
+import * as tradeImports from './2027-01-04-trade-imports';
 
 // Listed statically so the migrations travel with the code; Kysely runs them in name order.
 const migrations: Record<string, Migration> = {
@@ -20,6 +21,7 @@ const migrations: Record<string, Migration> = {
   '2027-01-04-user-language': userLanguage,
   '2027-01-04-journal-order': journalOrder,
   '2027-01-04-trade-record': tradeRecord,
+  '2027-01-04-trade-imports': tradeImports,
 };
 
 export const migrationProvider: MigrationProvider = {

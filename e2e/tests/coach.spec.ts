@@ -72,6 +72,12 @@ test("the daily card reads today's trades and its PDF, loaded only then, holds t
   await expect(page.getByTestId('ai-daily-label')).toContainText(today);
   await expect(page.getByTestId('ai-daily-no-data')).toHaveCount(0);
   await expect(page.getByTestId('ai-weekly-text')).toContainText('Overall Weekly Performance:');
+  // The card opens to the whole analysis, down to the last line the report prints.
+  const closedHeight = (await daily.boundingBox())?.height ?? 0;
+  await page.getByTestId('ai-daily-expand').click();
+  await expect(page.getByTestId('ai-daily-expand')).toHaveAttribute('aria-expanded', 'true');
+  await expect(daily).toContainText("Review today's performance and focus on disciplined strategy execution.");
+  expect((await daily.boundingBox())?.height ?? 0).toBeGreaterThan(5 * closedHeight);
 
   // The report's code and fonts are not part of the app's start.
   const scriptsBefore = fetched.filter((path) => path.endsWith('.js')).length;
@@ -84,10 +90,15 @@ test("the daily card reads today's trades and its PDF, loaded only then, holds t
   const text = letters(await savedReport(file, testInfo.outputPath('daily.pdf')));
   expect(fetched.filter((path) => path.endsWith('.js')).length).toBeGreaterThan(scriptsBefore);
 
-  // Poppler reads this mostly English page left to right, so its Persian words are checked one by one.
-  for (const word of ['نوکسا', 'گزارش', 'روزانه', 'تاریخ', today, 'تشکر', 'اعتماد']) {
-    expect(text).toContain(letters(word));
-  }
+  // An English report: English titles, left to right, with its punctuation where it is written.
+  const raw = execFileSync('pdftotext', ['-enc', 'UTF-8', testInfo.outputPath('daily.pdf'), '-'], { encoding: 'utf8' });
+  expect(raw).toContain('NUVEXA - DAILY REPORT');
+  expect(raw).toContain(`Date: ${today}`);
+  expect(raw).toContain("Today's Performance:");
+  expect(raw).toContain('1. Always set your stop loss before entering a trade.');
+  expect(raw).not.toMatch(/گزارش روزانه|:Today's|\.1 Always/);
+  const dateWord = firstPageWords(testInfo.outputPath('daily.pdf')).find((word) => word.text === 'Date:');
+  expect(dateWord?.xMin).toBeLessThan(60);
   for (const expected of [
     'NUVEXA DAILY REPORT',
     'Nuvexa AI Daily Report',
@@ -124,7 +135,7 @@ test('the weekly report in Persian comes out shaped and right to left', async ({
   const path = testInfo.outputPath('weekly.pdf');
   const raw = await savedReport(file, path);
   const text = letters(raw);
-  for (const expected of ['نوکسا - گزارش هفتگی', 'بازه هفته', 'تعداد کل معاملات: 2', 'سود/زیان خالص', 'صفحه 1']) {
+  for (const expected of ['نوکسا - گزارش هفتگی', 'بازه هفته', 'تعداد کل معاملات: ۲', 'سود/زیان خالص', 'صفحه 1']) {
     expect(text).toContain(letters(expected));
   }
   expect(text).toContain(letters(`${monday} تا ${sunday}`));

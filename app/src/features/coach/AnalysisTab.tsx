@@ -78,6 +78,7 @@ export function AnalysisTab({ reloadKey }: { reloadKey: number }) {
         icon="today"
         title={AppStrings.t('ai_daily_analysis_title')}
         body={dailyText !== '' ? dailyText : null}
+        fullText={dailyText}
         lines={DAILY_CARD_LINES}
         emptyText={AppStrings.t('ai_no_trades_today')}
         footer={dateLabel}
@@ -88,6 +89,7 @@ export function AnalysisTab({ reloadKey }: { reloadKey: number }) {
         icon="calendar"
         title={AppStrings.t('ai_weekly_analysis_title')}
         body={hasWeeklyData ? weeklyCardText(weeklyText) : null}
+        fullText={weeklyText}
         lines={WEEKLY_CARD_LINES}
         emptyText={AppStrings.t('ai_no_trades_week')}
         footer={rangeLabel}
@@ -101,17 +103,21 @@ type CardProps = {
   kind: ReportKind;
   icon: ComponentProps<typeof Ionicons>['name'];
   title: string;
-  /** What the card shows of the analysis; null when there is no data. */
+  /** What the closed card shows of the analysis; null when there is no data. */
   body: string | null;
+  /** What the card shows once opened: the whole analysis, as the report prints it. */
+  fullText: string;
   lines: number;
   emptyText: string;
   footer: string;
   onExport: () => Promise<void>;
 };
 
-function AnalysisCard({ kind, icon, title, body, lines, emptyText, footer, onExport }: CardProps) {
+function AnalysisCard({ kind, icon, title, body, fullText, lines, emptyText, footer, onExport }: CardProps) {
   const hasData = body !== null;
   const [isExporting, setIsExporting] = useState(false);
+  const [isExpanded, setIsExpanded] = useState(false);
+  const isOpen = hasData && isExpanded;
   const isMounted = useIsMounted();
 
   const runExport = async () => {
@@ -141,11 +147,25 @@ function AnalysisCard({ kind, icon, title, body, lines, emptyText, footer, onExp
       </View>
       <Text
         testID={`ai-${kind}-text`}
-        numberOfLines={hasData ? lines : undefined}
+        numberOfLines={hasData && !isOpen ? lines : undefined}
         style={hasData ? styles.body : styles.emptyBody}
       >
-        {hasData ? body : emptyText}
+        {isOpen ? fullText : hasData ? body : emptyText}
       </Text>
+      {hasData ? (
+        <Pressable
+          testID={`ai-${kind}-expand`}
+          accessibilityRole="button"
+          aria-expanded={isOpen}
+          accessibilityLabel={AppStrings.t(isOpen ? 'ai_show_less' : 'ai_show_full_analysis')}
+          onPress={() => setIsExpanded((expanded) => !expanded)}
+          hitSlop={6}
+          style={styles.expand}
+        >
+          <Text style={styles.expandText}>{AppStrings.t(isOpen ? 'ai_show_less' : 'ai_show_full_analysis')}</Text>
+          <Ionicons name={isOpen ? 'chevron-up' : 'chevron-down'} size={16} color={AppColors.gold} />
+        </Pressable>
+      ) : null}
       <Text testID={`ai-${kind}-label`} style={styles.footer}>
         {isolateDates(footer)}
       </Text>
@@ -198,6 +218,8 @@ const styles = StyleSheet.create({
   noDataText: { color: AppColors.white, fontSize: 10, fontWeight: 'bold' },
   spacer: { flex: 1 },
   pdfButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  expand: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4 },
+  expandText: { color: AppColors.gold, fontSize: 13, fontWeight: 'bold' },
   body: { color: faintWhite(0.87), fontSize: 14, lineHeight: 21, textAlign: 'auto' },
   emptyBody: { color: faintWhite(0.38), fontSize: 14, lineHeight: 21, textAlign: 'auto' },
   // Sized to its text at the start side: a label of digits alone would otherwise read as left to right.

@@ -1,4 +1,4 @@
-// What the coach's cards show of the analyses: only their beginning; the report carries the rest.
+// What the coach's closed cards show of the analyses: only their beginning; opened, they show it all.
 
 export const DAILY_CARD_LINES = 3;
 export const WEEKLY_CARD_LINES = 4;

@@ -160,6 +160,22 @@ describe('the analysis cards', () => {
     expect(screen.getByTestId('ai-weekly-label')).toHaveTextContent(/2025-03-10\u2069? to \u2066?2025-03-16/);
   });
 
+  it('open to the whole analysis, as the report prints it, and close again', async () => {
+    trades = [trade('2025-03-12T09:30:00.000', 25), trade('2025-03-10T10:00:00.000', -10)];
+    await showCoach();
+    const weekly = screen.getByTestId('ai-weekly-text');
+    expect(weekly).toHaveProp('numberOfLines', 4);
+    expect(screen.getByTestId('ai-weekly-expand')).toHaveTextContent(/Read the full analysis/);
+    await fireEvent.press(screen.getByTestId('ai-weekly-expand'));
+    expect(screen.getByTestId('ai-weekly-text')).not.toHaveProp('numberOfLines');
+    expect(screen.getByTestId('ai-weekly-text')).toHaveTextContent(/Best Trading Day:.*Nuvexa AI Recommendation:/s);
+    expect(screen.getByTestId('ai-weekly-expand')).toHaveTextContent(/Show less/);
+    // The daily card opens on its own.
+    expect(screen.getByTestId('ai-daily-text')).toHaveProp('numberOfLines', 3);
+    await fireEvent.press(screen.getByTestId('ai-weekly-expand'));
+    expect(screen.getByTestId('ai-weekly-text')).toHaveProp('children', expect.stringMatching(/\.\.\.$/));
+  });
+
   it('show No Data and a dimmed PDF icon for a day without trades in a week with some', async () => {
     trades = [trade('2025-03-10T10:00:00.000', 30)];
     await showCoach();

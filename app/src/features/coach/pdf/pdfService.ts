@@ -2,6 +2,7 @@ import fontkit from './fontkit';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { PDFFont, PDFImage, PDFPage, RGB } from 'pdf-lib';
 import { isolateDates } from '../../../shared/lib/dateTime';
+import { AppLanguages } from '../../../i18n';
 import { appPdfIo } from './appPdfIo';
 import { FALLBACK_FILES, fallbackFamiliesFor } from './fallbackFonts';
 import type { FallbackFamily } from './fallbackFonts';
@@ -55,10 +56,22 @@ function hex(value: number): RGB {
   return rgb(((value >> 16) & 0xff) / 255, ((value >> 8) & 0xff) / 255, (value & 0xff) / 255);
 }
 
-/** The daily report's fixed texts are English only for "en"; the weekly report's are Persian only for "fa". */
-function dailyTexts(language: string): 'en' | 'fa' {
-  return language === 'en' ? 'en' : 'fa';
+/** The reports' own texts are Persian for "fa" and English for every other language. */
+function fixedTextsOf(language: string): 'en' | 'fa' {
+  return language === 'fa' ? 'fa' : 'en';
 }
+
+/** How a report lays out: its own texts by their language, the analysis by the interface language's. */
+type ReportDirections = { fixed: TextDirection; body: TextDirection };
+
+function reportDirections(language: string): ReportDirections {
+  return {
+    fixed: fixedTextsOf(language) === 'fa' ? 'rtl' : 'ltr',
+    body: AppLanguages.byCode(language).rtl ? 'rtl' : 'ltr',
+  };
+}
+
+const startAlign = (direction: TextDirection): TextAlign => (direction === 'rtl' ? 'right' : 'left');
 
 /** "/" and " " in a label become "_" in the file name. */
 export function reportFileName(prefix: 'daily_report_' | 'weekly_report_', label: string): string {
@@ -142,16 +155,16 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
     },
 
     _getMotivationalMessage(language: string, nowMs: number = Date.now()): string {
-      const list = MOTIVATIONAL_MESSAGES[dailyTexts(language)];
+      const list = MOTIVATIONAL_MESSAGES[fixedTextsOf(language)];
       return list[nowMs % list.length];
     },
 
     _getProfessionalTips(language: string): string {
-      return DAILY_TIPS[dailyTexts(language)];
+      return DAILY_TIPS[fixedTextsOf(language)];
     },
 
     _getFooter(language: string): string {
-      return DAILY_CLOSING[dailyTexts(language)];
+      return DAILY_CLOSING[fixedTextsOf(language)];
     },
 
     async _savePdfBytes(bytes: Uint8Array, fileName: string): Promise<string> {
@@ -162,7 +175,7 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
       log('📄 generateDailyReport called');
       log(`📄 dailyMessage length: ${dailyMessage.length}`);
       try {
-        const texts = dailyTexts(language);
+        const texts = fixedTextsOf(language);
         const reportText =
           dailyMessage +
           DAILY_MOTIVATION_HEADING[texts] +
@@ -173,9 +186,9 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
           service._getFooter(language) +
           '\n';
         // The fixed texts besides the title are in Vazirmatn's scripts; only the input can need more.
-        const drawn = { regular: [reportText, dateLabel], bold: [DAILY_FIXED.title] };
+        const drawn = { regular: [reportText, dateLabel], bold: [DAILY_FIXED[texts].title] };
         const bytes = await render(drawn, language, (doc, fonts, logo) => {
-          flowBlocks(doc, dailyBlocks(fonts, logo, reportText, dateLabel), {
+          flowBlocks(doc, dailyBlocks(fonts, logo, reportText, dateLabel, language), {
             margin: DAILY_MARGIN,
             background: COLORS.background,
           });
@@ -193,14 +206,13 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = (line)
       log('📄 generateWeeklyReport called');
       log(`📄 weeklyAnalysis length: ${weeklyAnalysis.length}`);
       try {
-        const isPersian = language === 'fa';
-        const fixed = isPersian ? WEEKLY_FIXED.fa : WEEKLY_FIXED.en;
+        const fixed = WEEKLY_FIXED[fixedTextsOf(language)];
         const drawn = {
           regular: [weeklyAnalysis, rangeLabel],
           bold: [WEEKLY_FIXED.brand, fixed.title, fixed.closingTitle],
         };
         const bytes = await render(drawn, language, (doc, fonts, logo) => {
-          const { blocks, decor } = weeklyLayout(fonts, logo, weeklyAnalysis, rangeLabel, isPersian);
+          const { blocks, decor } = weeklyLayout(fonts, logo, weeklyAnalysis, rangeLabel, language);
           flowBlocks(doc, blocks, { margin: WEEKLY_MARGIN, background: COLORS.background, decor });
         });
         const path = await service._savePdfBytes(bytes, reportFileName('weekly_report_', rangeLabel));
@@ -228,36 +240,47 @@ function space(height: number): Block {
   return { kind: 'space', height };
 }
 
-function dailyBlocks(fonts: ReportFonts, logo: PDFImage, reportText: string, dateLabel: string): Block[] {
+function dailyBlocks(
+  fonts: ReportFonts,
+  logo: PDFImage,
+  reportText: string,
+  dateLabel: string,
+  language: string,
+): Block[] {
+  const fixed = DAILY_FIXED[fixedTextsOf(language)];
+  const directions = reportDirections(language);
   const body: TextStyle = { ...face(fonts, 'regular'), size: 12, color: COLORS.white };
   const blocks: Block[] = [
     { kind: 'image', image: logo, maxWidth: 80, maxHeight: 80 },
     space(15),
-    text(DAILY_FIXED.title, { ...face(fonts, 'bold'), size: 24, color: COLORS.orange }, 'center', 'rtl'),
+    text(fixed.title, { ...face(fonts, 'bold'), size: 24, color: COLORS.orange }, 'center', directions.fixed),
     space(8),
     text(DAILY_FIXED.subtitle, { ...face(fonts, 'regular'), size: 12, color: COLORS.grey }, 'center'),
     space(15),
     { kind: 'rule', color: COLORS.orange, thickness: 1 },
     space(15),
     text(
-      DAILY_FIXED.datePrefix + isolateDates(dateLabel),
+      fixed.datePrefix + isolateDates(dateLabel),
       { ...face(fonts, 'regular'), size: 14, color: COLORS.grey },
-      'right',
-      'rtl',
+      startAlign(directions.fixed),
+      directions.fixed,
     ),
     space(20),
   ];
   // One paragraph per line, empty ones included, so the analysis keeps its blank lines.
   for (const line of reportText.split('\n')) {
-    blocks.push(text(line, body, 'right', 'rtl'), space(8));
+    blocks.push(text(line, body, startAlign(directions.body), directions.body), space(8));
   }
   const small = { ...face(fonts, 'regular'), size: 10 };
-  blocks.push(space(10), {
-    kind: 'row',
-    // The row starts on the right, as the rest of this right-to-left report does.
-    right: text(DAILY_FIXED.thanks, { ...small, color: COLORS.orange }, 'right', 'rtl'),
-    left: text(DAILY_FIXED.tagline, { ...small, color: COLORS.grey }, 'left'),
-  });
+  const thanks = text(fixed.thanks, { ...small, color: COLORS.orange }, startAlign(directions.fixed), directions.fixed);
+  const tagline = (align: TextAlign) => text(DAILY_FIXED.tagline, { ...small, color: COLORS.grey }, align);
+  // The row starts with the thanks on the side the report's own texts start.
+  blocks.push(
+    space(10),
+    directions.fixed === 'rtl'
+      ? { kind: 'row', right: thanks, left: tagline('left') }
+      : { kind: 'row', left: thanks, right: tagline('right') },
+  );
   return blocks;
 }
 
@@ -266,11 +289,12 @@ function weeklyLayout(
   logo: PDFImage,
   analysis: string,
   rangeLabel: string,
-  isPersian: boolean,
+  language: string,
 ): { blocks: Block[]; decor: PageDecor } {
-  const fixed = isPersian ? WEEKLY_FIXED.fa : WEEKLY_FIXED.en;
-  const direction: TextDirection = isPersian ? 'rtl' : 'ltr';
-  const align: TextAlign = isPersian ? 'right' : 'left';
+  const fixed = WEEKLY_FIXED[fixedTextsOf(language)];
+  const directions = reportDirections(language);
+  const direction = directions.fixed;
+  const align = startAlign(direction);
   const grey8 = { ...face(fonts, 'regular'), size: 8, color: COLORS.grey };
   const thinRule: Block = { kind: 'rule', color: COLORS.rule, thickness: 0.5 };
   const gap = 10;
@@ -332,7 +356,12 @@ function weeklyLayout(
       ],
     },
     space(20),
-    text(analysis, { ...face(fonts, 'regular'), size: 12, color: COLORS.white, lineHeight: 1.7 }, align, direction),
+    text(
+      analysis,
+      { ...face(fonts, 'regular'), size: 12, color: COLORS.white, lineHeight: 1.7 },
+      startAlign(directions.body),
+      directions.body,
+    ),
     space(20),
     { kind: 'rule', color: COLORS.rule, thickness: 1 },
     space(12),

@@ -54,12 +54,18 @@ export const DAILY_TIPS = {
   fa: 'نکات حرفه‌ای:\n۱. همیشه قبل از معامله، حد ضرر خود را مشخص کن.\n۲. به استراتژی خود پایبند باش و از تصمیمات لحظه‌ای پرهیز کن.\n۳. سودهای کوچک اما پیوسته، بهتر از سودهای بزرگ اما ناپایدار هستند.\n۴. بازار را تحلیل کن، اما بیش از حد تحلیل نکن.\n',
 } as const;
 
-/** Texts of the daily report that stay Persian in every language. */
 export const DAILY_FIXED = {
-  title: 'نوکسا - گزارش روزانه',
+  en: {
+    title: 'NUVEXA - DAILY REPORT',
+    datePrefix: 'Date: ',
+    thanks: 'Thank you for your trust',
+  },
+  fa: {
+    title: 'نوکسا - گزارش روزانه',
+    datePrefix: 'تاریخ: ',
+    thanks: 'با تشکر از اعتماد شما',
+  },
   subtitle: 'NUVEXA DAILY REPORT',
-  datePrefix: 'تاریخ: ',
-  thanks: 'با تشکر از اعتماد شما',
   tagline: 'Nuvexa AI - Trading Intelligence',
 } as const;
 

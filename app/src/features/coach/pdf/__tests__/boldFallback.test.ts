@@ -8,7 +8,7 @@ jest.mock('../reportTexts', () => {
   const actual: typeof import('../reportTexts') = jest.requireActual('../reportTexts');
   return {
     ...actual,
-    DAILY_FIXED: { ...actual.DAILY_FIXED, title: 'NUVEXA Итоги дня' },
+    DAILY_FIXED: { ...actual.DAILY_FIXED, en: { ...actual.DAILY_FIXED.en, title: 'NUVEXA Итоги дня' } },
     WEEKLY_FIXED: {
       ...actual.WEEKLY_FIXED,
       en: { ...actual.WEEKLY_FIXED.en, title: 'NUVEXA 本周交易总结', closingTitle: 'Отчёт Nuvexa AI' },

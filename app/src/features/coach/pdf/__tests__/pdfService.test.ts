@@ -101,7 +101,7 @@ describe('fixed texts of the daily report', () => {
     ['en', 0, MOTIVATIONAL_MESSAGES.en[0]],
     ['en', 29, MOTIVATIONAL_MESSAGES.en[14]],
     ['fa', 16, MOTIVATIONAL_MESSAGES.fa[1]],
-    ['de', 1_700_000_000_007, MOTIVATIONAL_MESSAGES.fa[1_700_000_000_007 % 15]],
+    ['de', 1_700_000_000_007, MOTIVATIONAL_MESSAGES.en[1_700_000_000_007 % 15]],
   ] as const)('picks the %s message at time %d modulo 15', (language, now, expected) => {
     expect(service._getMotivationalMessage(language, now)).toBe(expected);
   });
@@ -112,7 +112,7 @@ describe('fixed texts of the daily report', () => {
     }
   });
 
-  it('writes English tips and closing only for "en", Persian for every other language', () => {
+  it('writes Persian tips and closing only for "fa", English for every other language', () => {
     const english = service._getProfessionalTips('en');
     expect(english.split('\n')).toEqual([
       'Professional Tips:',
@@ -122,15 +122,17 @@ describe('fixed texts of the daily report', () => {
       expect.stringMatching(/^4\. Analyze the market, but do not over-analyze/),
       '',
     ]);
-    for (const language of ['fa', 'de', 'ar']) {
-      expect(service._getProfessionalTips(language)).toMatch(/^نکات حرفه\u200cای:\n۱\. /);
-      expect(service._getFooter(language)).toMatch(/^نوکسا همراه توست!\n/);
+    expect(service._getProfessionalTips('fa')).toMatch(/^نکات حرفه\u200cای:\n۱\. /);
+    expect(service._getFooter('fa')).toMatch(/^نوکسا همراه توست!\n/);
+    for (const language of ['en', 'de', 'ar']) {
+      expect(service._getProfessionalTips(language)).toBe(english);
+      expect(service._getFooter(language)).toMatch(/^Nuvexa is with you!\n/);
     }
-    expect(service._getFooter('en')).toMatch(/^Nuvexa is with you!\n/);
   });
 });
 
 describe.each(['en', 'fa', 'de'])('daily report in %s', (language) => {
+  const isPersian = language === 'fa';
   const motivationIndex = 6;
   let file: string;
   let pages: PageWords[];
@@ -168,23 +170,28 @@ describe.each(['en', 'fa', 'de'])('daily report in %s', (language) => {
     }
   });
 
-  it('carries the title block, the whole analysis and the closing row', () => {
+  it('carries the title block in its language, the whole analysis and the closing row', () => {
     const all = compact(pageText(file));
     const first = compact(pageText(file, 1));
     expect(first).toContain(compact('NUVEXA DAILY REPORT'));
-    expect(first).toContain(compact('تاریخ'));
+    expect(first).toContain(compact(isPersian ? 'تاریخ' : `Date: ${DATE_LABEL}`));
     expect(first).toContain(DATE_LABEL);
+    if (!isPersian) {
+      expect(first).toContain(compact('NUVEXA - DAILY REPORT'));
+      expect(all).not.toContain(compact('گزارش روزانه'));
+    }
     const read = letters(pages.flatMap(linesOf).map(readLine).join(' '));
-    for (const line of daily.split('\n')) if (!isReordered(line, 'rtl')) expect(read).toContain(letters(line));
+    const direction = isPersian ? 'rtl' : 'ltr';
+    for (const line of daily.split('\n')) if (!isReordered(line, direction)) expect(read).toContain(letters(line));
     const last = compact(pageText(file, pageCount(file)));
-    expect(last).toContain(compact('با تشکر از اعتماد شما'));
+    expect(last).toContain(compact(isPersian ? 'با تشکر از اعتماد شما' : 'Thank you for your trust'));
     expect(last).toContain(compact('Nuvexa AI - Trading Intelligence'));
     expect(all).not.toMatch(/Page\d/);
   });
 
-  it('adds the motivation, tips and closing text in English only for "en"', () => {
+  it('adds the motivation, tips and closing text in Persian only for "fa"', () => {
     const all = letters(pageText(file));
-    const english = language === 'en';
+    const english = !isPersian;
     expect(all).toContain(letters(english ? 'Motivational Message:' : 'پیام انگیزشی امروز'));
     expect(all).toContain(letters(english ? 'Professional Tips:' : 'نکات حرفه‌ای'));
     expect(all).toContain(
@@ -193,19 +200,27 @@ describe.each(['en', 'fa', 'de'])('daily report in %s', (language) => {
     expect(all).not.toContain(letters(english ? 'پیام انگیزشی' : 'Motivational Message'));
   });
 
-  it('draws Persian lines right to left with their words in reading order', () => {
-    const message = MOTIVATIONAL_MESSAGES[language === 'en' ? 'en' : 'fa'][motivationIndex];
+  it('draws its lines in reading order, Persian right to left', () => {
+    const message = MOTIVATIONAL_MESSAGES[isPersian ? 'fa' : 'en'][motivationIndex];
     const rendered = pages.flatMap(linesOf);
     // The message wraps; its lines, read back, give the message again.
     const lines = rendered
       .map(readLine)
       .filter((line) => letters(line).length > 3 && letters(message).includes(letters(line)));
     expect(letters(lines.join(' '))).toBe(letters(message));
-    const title = rendered.find((line) => line.some((w) => w.yMin < 200 && w.text === 'اسکون'));
-    expect(title && compact(readLine(title))).toBe(compact('نوکسا - گزارش روزانه'));
+    if (isPersian) {
+      const title = rendered.find((line) => line.some((w) => w.yMin < 200 && w.text === 'اسکون'));
+      expect(title && compact(readLine(title))).toBe(compact('نوکسا - گزارش روزانه'));
+    } else {
+      // Left to right, punctuation stays where it is written.
+      const text = pageText(file);
+      expect(text).toContain('Motivational Message:');
+      expect(text).toContain('1. Always set your stop loss before entering a trade.');
+      expect(text).not.toMatch(/:Motivational|\.1 Always/);
+    }
   });
 
-  it('right-aligns the body in every language and keeps it inside the margins', () => {
+  it(`aligns the body ${isPersian ? 'right' : 'left'} and keeps it inside the margins`, () => {
     for (const page of pages) {
       for (const word of page.words) {
         expect(word.xMin).toBeGreaterThanOrEqual(40 - 0.5);
@@ -213,10 +228,13 @@ describe.each(['en', 'fa', 'de'])('daily report in %s', (language) => {
         expect(word.yMax).toBeLessThanOrEqual(A4_HEIGHT - 40 + 0.5);
       }
     }
-    // Every other line ends at the right margin (the closing row has its second half on the left).
+    // Every other line starts at its margin (the closing row has its second half on the far side).
     const lines = pages.flatMap(linesOf);
-    const rightEdges = lines.map((line) => Math.max(...line.map((w) => w.xMax)));
-    const atMargin = rightEdges.filter((x) => Math.abs(x - (A4_WIDTH - 40)) < 0.5).length;
+    const startEdges = lines.map((line) =>
+      isPersian ? Math.max(...line.map((w) => w.xMax)) : Math.min(...line.map((w) => w.xMin)),
+    );
+    const margin = isPersian ? A4_WIDTH - 40 : 40;
+    const atMargin = startEdges.filter((x) => Math.abs(x - margin) < 0.5).length;
     // The centred title and subtitle are the only exceptions.
     expect(atMargin).toBe(lines.length - 2);
   });
@@ -224,12 +242,26 @@ describe.each(['en', 'fa', 'de'])('daily report in %s', (language) => {
   it('fills each page before starting the next', () => {
     for (const page of pages.slice(0, -1)) {
       const lowest = Math.max(...page.words.map((w) => w.yMax));
-      expect(lowest).toBeGreaterThan(A4_HEIGHT - 40 - 2 * 27);
+      // A page may close on the blank lines between two paragraphs, two of them at most.
+      expect(lowest).toBeGreaterThan(A4_HEIGHT - 40 - 3 * 27);
     }
   });
 });
 
 describe('daily report layout', () => {
+  it('lays an Arabic analysis out right to left under the English fixed texts', async () => {
+    const { daily } = await analysesIn('ar');
+    const file = await writeReport(harness(), 'daily', daily, 'ar', '');
+    const pages = pageWords(file);
+    const first = compact(pageText(file, 1));
+    expect(first).toContain(compact('NUVEXA - DAILY REPORT'));
+    expect(first).toContain(compact(`Date: ${DATE_LABEL}`));
+    const arabicLines = pages.flatMap(linesOf).filter((line) => line.every((w) => !LATIN.test(w.text)));
+    expect(arabicLines.length).toBeGreaterThan(5);
+    for (const line of arabicLines) expect(Math.max(...line.map((w) => w.xMax))).toBeCloseTo(A4_WIDTH - 40, 0);
+    expect(firstWord(pages, 'Date:').xMin).toBeCloseTo(40, 0);
+  });
+
   it('keeps empty lines of the analysis as empty paragraphs', async () => {
     const { service } = harness();
     const text = 'Alpha\n\nBravo\nCharlie\n\n\nDelta';

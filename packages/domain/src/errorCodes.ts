@@ -18,6 +18,8 @@ export const ErrorCodes = {
   invalidResetToken: 'invalid_reset_token',
   passwordTooShort: 'password_too_short',
   wrongPassword: 'wrong_password',
+  passwordRequired: 'password_required',
+  invalidEmailToken: 'invalid_email_token',
   assistantUnavailable: 'assistant_unavailable',
   ticketClosed: 'ticket_closed',
   weakPassword: 'weak_password',

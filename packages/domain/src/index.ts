@@ -12,3 +12,4 @@ export * from './localClock';
 export * from './tradeAnalytics';
 export * from './tradingSessions';
 export * from './insightFilters';
+export * from './identityText';

@@ -1,5 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
-import type { Database, UserRow } from '../db/schema';
+import type { Database, EmailChangeRow, UserRow } from '../db/schema';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -66,6 +66,7 @@ export async function deletePasswordResets(db: Db, userId: number): Promise<void
 export async function deleteExpired(db: Db, now: string): Promise<void> {
   await db.deleteFrom('sessions').where('expires_at', '<=', now).execute();
   await db.deleteFrom('password_resets').where('expires_at', '<=', now).execute();
+  await db.deleteFrom('email_changes').where('expires_at', '<=', now).execute();
 }
 
 export async function replacePasswordReset(
@@ -108,6 +109,32 @@ export async function deleteUserAndData(trx: Transaction<Database>, userId: numb
   await trx.deleteFrom('trades').where('user_id', '=', userId).execute();
   await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
   await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
+  await deleteEmailChanges(trx, userId);
   await trx.updateTable('users').set({ referred_by: null }).where('referred_by', '=', userId).execute();
   await trx.deleteFrom('users').where('id', '=', userId).execute();
+}
+
+export async function deleteEmailChanges(db: Db, userId: number): Promise<void> {
+  await db.deleteFrom('email_changes').where('user_id', '=', userId).execute();
+}
+
+// One pending change per account: a newer request replaces the older one and its link.
+export async function replaceEmailChange(db: Db, change: Omit<EmailChangeRow, 'id'>): Promise<void> {
+  await deleteEmailChanges(db, change.user_id);
+  await db.insertInto('email_changes').values(change).execute();
+}
+
+export function findUsableEmailChange(db: Db, tokenHash: string, now: string): Promise<EmailChangeRow | undefined> {
+  return db
+    .selectFrom('email_changes')
+    .selectAll()
+    .where('token_hash', '=', tokenHash)
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
+}
+
+// Only the one request that deletes the row goes on to apply it.
+export async function takeEmailChange(db: Db, id: number): Promise<boolean> {
+  const result = await db.deleteFrom('email_changes').where('id', '=', id).executeTakeFirst();
+  return Number(result.numDeletedRows) === 1;
 }

@@ -1,4 +1,6 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { AppError } from '../errors';
+import { confirmPage, isolated, messagePage } from './confirmEmailPage';
 import type { AppContext, AreaInstance } from '../context';
 import { byClient, hardLimit, slowdown, TOO_MANY_ATTEMPTS } from '../limits/limits';
 import { messageResponse } from '../schemas';
@@ -67,9 +69,22 @@ export async function authRoutes(app: AreaInstance, context: AppContext): Promis
 
   app.patch(
     '/users/me',
-    { schema: { body: schemas.updateProfileBody, response: { 200: schemas.userResponse } }, ...auth },
-    async (request) => ({ user: await service.updateProfile(depsOf(request), callerOf(request).userId, request.body) }),
+    {
+      schema: { body: schemas.updateProfileBody, response: { 200: schemas.profileResponse } },
+      onRequest: context.authenticate,
+      // A password sent along is checked, and counted with the other password checks; so is the
+      // answer that tells whether an address is taken, which only comes after it.
+      preHandler: async (request) => {
+        if (request.body.password === undefined) return;
+        await context.limits.passwordChecksPerClient(request);
+        await context.limits.passwordChecksPerUser(request);
+      },
+    },
+    async (request) => service.updateProfile(depsOf(request), callerOf(request), request.body),
   );
+
+  await app.register(async (confirming) => confirmEmailRoutes(confirming, depsOf, limits('confirm-email')));
+
   // Ends the calling session only; the user's other sign-ins stay.
   app.post('/auth/logout', { schema: { response: { 200: schemas.emptyResponse } }, ...auth }, async (request) => {
     await service.logout(depsOf(request), callerOf(request));
@@ -124,3 +139,49 @@ function subjectOf(request: FastifyRequest): string {
   if (typeof body?.token === 'string') return body.token.slice(0, 64);
   return '';
 }
+
+// The link in the mail to a new address opens a page that asks for one press before the change
+// takes effect: mail scanners that open links must not confirm it.
+async function confirmEmailRoutes(
+  app: AreaInstance,
+  depsOf: (request: FastifyRequest) => service.AuthDeps,
+  limits: ReturnType<ReturnType<typeof attemptLimits>>,
+): Promise<void> {
+  // The page's form posts its token as a browser does.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body.toString())));
+  });
+
+  app.get('/auth/confirm-email', { schema: { querystring: schemas.confirmEmailQuery } }, async (request, reply) => {
+    const change = await service.pendingEmailChange(depsOf(request), request.query.token);
+    const page = change
+      ? confirmPage(change.language, request.query.token, change.newEmail)
+      : messagePage('en', (texts) => texts.pageInvalid);
+    return sendPage(reply, change ? 200 : 400, page);
+  });
+
+  app.post('/auth/confirm-email', { schema: { body: schemas.confirmEmailBody }, ...limits }, async (request, reply) => {
+    const deps = depsOf(request);
+    const change = await service.pendingEmailChange(deps, request.body.token);
+    const language = change?.language ?? 'en';
+    try {
+      const email = await service.confirmEmailChange(deps, request.body.token);
+      return sendPage(
+        reply,
+        200,
+        messagePage(language, (texts) => texts.pageDone(isolated(language, email))),
+      );
+    } catch (error) {
+      if (!(error instanceof AppError) || error.status >= 500) throw error;
+      const taken = error.code === 'email_exists';
+      return sendPage(
+        reply,
+        error.status,
+        messagePage(language, (texts) => (taken ? texts.pageTaken : texts.pageInvalid)),
+      );
+    }
+  });
+}
+
+const sendPage = (reply: FastifyReply, status: number, html: string) =>
+  reply.status(status).type('text/html; charset=utf-8').send(html);

@@ -34,7 +34,13 @@ export const deleteAccountBody = Type.Object({ password });
 export type DeleteAccountBody = Static<typeof deleteAccountBody>;
 
 export const updateProfileBody = Type.Object(
-  { name: Type.Optional(shortText(200)), email: Type.Optional(shortText(320)), language },
+  {
+    name: Type.Optional(shortText(200)),
+    email: Type.Optional(shortText(320)),
+    // Needed only when the address changes.
+    password: Type.Optional(password),
+    language,
+  },
   { minProperties: 1, additionalProperties: false },
 );
 export type UpdateProfileBody = Static<typeof updateProfileBody>;
@@ -50,5 +56,11 @@ const user = objectOf({
 
 export const sessionResponse = objectOf({ user, token: Type.String() });
 export const userResponse = wrapped('user', user);
+// `pendingEmail`: the new address that still waits for its confirmation link.
+export const profileResponse = Type.Object({ user, pendingEmail: Type.Optional(Type.String()) });
+
+export const confirmEmailQuery = Type.Object({ token: shortText(200) });
+export const confirmEmailBody = Type.Object({ token: shortText(200) });
+export type ConfirmEmailBody = Static<typeof confirmEmailBody>;
 
 export const emptyResponse = Type.Object({}, { additionalProperties: false });

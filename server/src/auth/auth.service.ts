@@ -2,13 +2,14 @@ import { randomInt } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
 import { addMs, nowIso } from '../clock';
 import type { Config } from '../config';
-import type { Session, User } from '@nuvexa/domain';
-import { isEmailValid, isPasswordValid, languageOf } from '@nuvexa/domain';
+import type { LanguageCode, Session, User } from '@nuvexa/domain';
+import { cleanName, isPasswordValid, languageOf, normalizedEmail } from '@nuvexa/domain';
 import { uniqueViolationOn } from '../db/errors';
 import type { Database, UserRow } from '../db/schema';
 import { AppError, badRequest, conflict, unauthorized } from '../errors';
 import { enqueueMail } from '../mail/mailQueue';
-import { mailLanguage, resetMail } from '../mail/mailTexts';
+import { maskEmail } from '../mail/mailer';
+import { emailChangeNotice, emailConfirmMail, mailLanguage, resetMail } from '../mail/mailTexts';
 import * as repo from './auth.repository';
 import { missingPasswordParts } from './passwords';
 import type { PasswordHasher } from './passwords';
@@ -29,7 +30,9 @@ export type AuthDeps = {
   passwords: PasswordHasher;
 };
 
-export const emailKey = (email: string): string => email.trim().toLowerCase();
+// Accounts are found by the normalized address; one that could never be stored now falls back to the
+// older rule, so that an account made before keeps signing in.
+export const emailKey = (email: string): string => normalizedEmail(email) ?? email.trim().toLowerCase();
 
 function toPublicUser(user: UserRow): PublicUser {
   return {
@@ -44,15 +47,16 @@ function toPublicUser(user: UserRow): PublicUser {
 
 // The same rules for sign-up and for a later change of name or address.
 function checkedName(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed === '') throw badRequest('Name is required');
-  return trimmed;
+  const cleaned = cleanName(name);
+  if (cleaned === '') throw badRequest('Name is required');
+  return cleaned;
 }
 
-function checkedEmail(email: string): string {
-  const trimmed = email.trim();
-  if (!isEmailValid(trimmed)) throw badRequest('Please enter a valid email');
-  return trimmed;
+// Stored as it is compared: normalized, so look-alikes of an address are that address or refused.
+function checkedEmail(input: string): string {
+  const email = normalizedEmail(input);
+  if (email === null) throw badRequest('Please enter a valid email');
+  return email;
 }
 
 const emailTaken = () => conflict('Email already exists', 'email_exists');
@@ -108,7 +112,7 @@ export async function register(
     referredBy = (await repo.findUserIdByReferralCode(deps.db, referral)) ?? null;
     if (referredBy === null) throw badRequest('Invalid referral code', 'invalid_referral_code');
   }
-  if (await repo.findUserByEmailKey(deps.db, emailKey(email))) throw emailTaken();
+  if (await repo.findUserByEmailKey(deps.db, email)) throw emailTaken();
 
   const passwordHash = await deps.passwords.hash(input.password);
   // Handles and codes are checked first, but two sign-ups can still race for one; retry on a clash.
@@ -117,7 +121,7 @@ export async function register(
       const user = await repo.insertUser(deps.db, {
         name,
         email,
-        email_key: emailKey(email),
+        email_key: email,
         username: await uniqueUsername(deps.db, email),
         password_hash: passwordHash,
         referral_code: newReferralCode(),
@@ -207,6 +211,7 @@ export async function resetPassword(deps: AuthDeps, input: { token: string; newP
     if (!(await repo.consumePasswordReset(trx, reset.id, nowIso()))) throw invalidResetLink();
     await repo.updatePasswordHash(trx, reset.user_id, passwordHash);
     await repo.deleteSessions(trx, reset.user_id);
+    await repo.deleteEmailChanges(trx, reset.user_id);
   });
 }
 
@@ -233,37 +238,101 @@ export async function changePassword(
   await deps.db.transaction().execute(async (trx) => {
     await repo.updatePasswordHash(trx, caller.userId, passwordHash);
     await repo.deleteSessions(trx, caller.userId, caller.sessionId);
-    // A reset link asked for before the change must not undo it.
+    // A reset link or an address change asked for before the change must not undo it.
     await repo.deletePasswordResets(trx, caller.userId);
+    await repo.deleteEmailChanges(trx, caller.userId);
   });
 }
 
+export type ProfileAnswer = { user: PublicUser; pendingEmail?: string };
+
+// Name and language change at once. A new address takes the current password and waits for the
+// link mailed to it; the old address hears of it in the meantime.
 export async function updateProfile(
   deps: AuthDeps,
-  userId: number,
-  input: { name?: string; email?: string; language?: string },
-): Promise<PublicUser> {
-  const changes: Partial<Pick<UserRow, 'name' | 'email' | 'email_key' | 'language'>> = {};
+  caller: { userId: number; sessionId: number },
+  input: { name?: string; email?: string; password?: string; language?: string },
+): Promise<ProfileAnswer> {
+  const current = await repo.findUserById(deps.db, caller.userId);
+  if (!current) throw unauthorized();
+  const changes: Partial<Pick<UserRow, 'name' | 'language'>> = {};
   if (input.name !== undefined) changes.name = checkedName(input.name);
   if (input.language !== undefined) {
     changes.language = languageOf(input.language);
     if (changes.language === null) throw badRequest('Unknown language');
   }
-  if (input.email !== undefined) {
-    changes.email = checkedEmail(input.email);
-    changes.email_key = emailKey(changes.email);
-    const holder = await repo.findUserByEmailKey(deps.db, changes.email_key);
-    if (holder && holder.id !== userId) throw emailTaken();
+  const requested = input.email === undefined ? current.email_key : checkedEmail(input.email);
+  const newEmail = requested === current.email_key ? null : requested;
+  if (newEmail !== null) {
+    if (input.password === undefined) {
+      throw badRequest('The current password is needed to change the email', 'password_required');
+    }
+    if (!(await deps.passwords.verify(current.password_hash, input.password))) {
+      throw badRequest('Current password is incorrect', 'wrong_password');
+    }
+    if (await repo.findUserByEmailKey(deps.db, newEmail)) throw emailTaken();
   }
+  const token = newToken();
+  const now = nowIso();
+  const user = await deps.db.transaction().execute(async (trx) => {
+    const updated = Object.keys(changes).length > 0 ? await repo.updateUser(trx, caller.userId, changes) : current;
+    if (!updated) throw unauthorized();
+    if (newEmail !== null) {
+      await repo.replaceEmailChange(trx, {
+        user_id: caller.userId,
+        session_id: caller.sessionId,
+        new_email: newEmail,
+        token_hash: hashToken(token),
+        created_at: now,
+        expires_at: addMs(now, EMAIL_CHANGE_TTL_MS),
+      });
+      const language = mailLanguage(updated.language);
+      const name = plainLine(updated.name);
+      await enqueueMail(trx, { to: newEmail, ...emailConfirmMail(language, name, emailConfirmLink(deps, token)) });
+      await enqueueMail(trx, { to: updated.email, ...emailChangeNotice(language, name, maskEmail(newEmail)) });
+    }
+    return updated;
+  });
+  return newEmail === null ? { user: toPublicUser(user) } : { user: toPublicUser(user), pendingEmail: newEmail };
+}
+
+const EMAIL_CHANGE_TTL_MS = DAY_MS;
+
+const emailConfirmLink = (deps: AuthDeps, token: string) =>
+  `${deps.config.appBaseUrl}/api/auth/confirm-email?token=${encodeURIComponent(token)}`;
+
+const invalidEmailLink = () => badRequest('Invalid or expired link', 'invalid_email_token');
+
+/** The change a confirmation link stands for, with the account's language, while it is usable. */
+export async function pendingEmailChange(
+  deps: AuthDeps,
+  token: string,
+): Promise<{ newEmail: string; language: LanguageCode } | null> {
+  const change = await repo.findUsableEmailChange(deps.db, hashToken(token), nowIso());
+  if (!change) return null;
+  const user = await repo.findUserById(deps.db, change.user_id);
+  return user ? { newEmail: change.new_email, language: mailLanguage(user.language) } : null;
+}
+
+// The new address takes effect; every sign-in but the one that asked ends, and so do reset links
+// mailed to the old address.
+export async function confirmEmailChange(deps: AuthDeps, token: string): Promise<string> {
+  const change = await repo.findUsableEmailChange(deps.db, hashToken(token), nowIso());
+  if (!change) throw invalidEmailLink();
   try {
-    const user = await repo.updateUser(deps.db, userId, changes);
-    if (!user) throw unauthorized();
-    return toPublicUser(user);
+    await deps.db.transaction().execute(async (trx) => {
+      if (!(await repo.takeEmailChange(trx, change.id))) throw invalidEmailLink();
+      const user = await repo.updateUser(trx, change.user_id, { email: change.new_email, email_key: change.new_email });
+      if (!user) throw invalidEmailLink();
+      await repo.deleteSessions(trx, change.user_id, change.session_id);
+      await repo.deletePasswordResets(trx, change.user_id);
+    });
   } catch (error) {
-    // Another account may take the address between the check and the write.
+    // Another account took the address since it was asked for.
     if (uniqueViolationOn(error, 'email_key')) throw emailTaken();
     throw error;
   }
+  return change.new_email;
 }
 
 export async function logout(deps: AuthDeps, caller: { sessionId: number }): Promise<void> {

@@ -164,6 +164,16 @@ export interface MailQueueTable {
   claimed_until: string | null;
 }
 
+export interface EmailChangesTable {
+  id: Generated<number>;
+  user_id: number;
+  session_id: number;
+  new_email: string;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -181,9 +191,11 @@ export interface Database {
   leases: LeasesTable;
   rate_limits: RateLimitsTable;
   mail_queue: MailQueueTable;
+  email_changes: EmailChangesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
+export type EmailChangeRow = Selectable<EmailChangesTable>;
 export type TradeRow = Selectable<TradesTable>;
 export type NewTrade = Insertable<TradesTable>;
 export type TradeUpdate = Updateable<TradesTable>;

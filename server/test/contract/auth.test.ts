@@ -27,7 +27,8 @@ describe.each(engines)('accounts on %s', (engine) => {
       });
       expect(response.statusCode).toBe(201);
       const { user, token } = response.json();
-      expect(user).toMatchObject({ name: 'Sara Ahmadi', email: 'Sara.A@Example.com', username: 'sara.a' });
+      // Kept as it is compared: lower case.
+      expect(user).toMatchObject({ name: 'Sara Ahmadi', email: 'sara.a@example.com', username: 'sara.a' });
       expect(typeof user.id).toBe('number');
       expect(user.createdAt).toMatch(ISO_UTC);
       expect(user.referralCode).toMatch(/^[A-Z0-9]{8}$/);

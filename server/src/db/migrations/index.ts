@@ -9,6 +9,7 @@ import * as userLanguage from './2027-01-04-user-language';
 import * as journalOrder from './2027-01-04-journal-order';
 import * as tradeRecord from './2027-01-04-trade-record';
 import * as tradeImports from './2027-01-04-trade-imports';
+import * as emailChanges from './2027-01-05-email-changes';
 
 // Listed statically so the migrations travel with the code; Kysely runs them in name order.
 const migrations: Record<string, Migration> = {
@@ -22,6 +23,7 @@ const migrations: Record<string, Migration> = {
   '2027-01-04-journal-order': journalOrder,
   '2027-01-04-trade-record': tradeRecord,
   '2027-01-04-trade-imports': tradeImports,
+  '2027-01-05-email-changes': emailChanges,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -89,8 +89,13 @@ function mailBody(eml: string): string {
 }
 
 /** Waits for the reset mail to an address in the server's outbox and returns the link in it. */
-export async function resetLinkFromOutbox(email: string): Promise<string> {
+export const resetLinkFromOutbox = (email: string): Promise<string> => linkFromOutbox(email, '/reset-password');
+
+/** Waits for a mail to an address in the server's outbox with a link to `path` and returns the link. */
+export async function linkFromOutbox(email: string, path: string): Promise<string> {
   const outbox = join(process.env.E2E_DATA_DIR as string, 'outbox');
+  // The paths are plain letters, hyphens and slashes.
+  const pattern = new RegExp(`https?://[^\\s"<>]+${path}\\?token=[^\\s"<>]+`);
   let link: string | undefined;
   await expect
     .poll(
@@ -102,12 +107,12 @@ export async function resetLinkFromOutbox(email: string): Promise<string> {
           .reverse()) {
           const eml = await readFile(join(outbox, file), 'utf8');
           if (!eml.includes(email)) continue;
-          link = /https?:\/\/[^\s"<>]+\/reset-password\?token=[^\s"<>]+/.exec(mailBody(eml))?.[0];
+          link = pattern.exec(mailBody(eml))?.[0];
           if (link) return true;
         }
         return false;
       },
-      { timeout: 10_000, message: `a reset mail to ${email}` },
+      { timeout: 10_000, message: `a mail to ${email} with a link to ${path}` },
     )
     .toBe(true);
   return link as string;

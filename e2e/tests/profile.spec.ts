@@ -4,6 +4,7 @@ import type { Account } from './helpers';
 import {
   chooseLanguage,
   createAccount,
+  linkFromOutbox,
   openSignIn,
   PASSWORD,
   replyAsSupport,
@@ -86,8 +87,9 @@ test('a gallery picture is scaled to fit 500 x 500, stored, and shown after a re
   );
 });
 
-test('an edited name and e-mail are kept by the backend and shown after signing in again', async ({
+test('a new e-mail needs the current password and takes effect from the link mailed to it', async ({
   page,
+  context,
   request,
 }) => {
   const account = await createAccount(request, 'edit');
@@ -95,27 +97,48 @@ test('an edited name and e-mail are kept by the backend and shown after signing 
   await openProfile(page, account);
   await expect(page.getByTestId('profile-name')).toHaveText(account.name);
 
+  // A name alone is saved at once; the password field shows only for another address.
   await page.getByTestId('profile-edit').click();
   await page.getByTestId('profile-name-input').fill('  Sara Ahmadi  ');
+  await expect(page.getByTestId('profile-email-password-input')).toHaveCount(0);
   await page.getByTestId('profile-email-input').fill(newEmail);
   await page.getByTestId('profile-save').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('✅ Information saved successfully');
+  await expect(page.getByTestId('snack-bar')).toHaveText('⚠️ Enter your current password to change the email');
+  await page.getByTestId('profile-email-password-input').fill('Wrong!Passw0rd');
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('⚠️ Current password is incorrect');
+  await page.getByTestId('profile-email-password-input').fill(account.password);
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText(
+    `📬 Check your new inbox: open the link we sent to ${newEmail} to confirm the change.`,
+  );
   await expect(page.getByTestId('profile-name')).toHaveText('Sara Ahmadi');
-  await expect(page.getByTestId('profile-email')).toHaveText(newEmail);
+  await expect(page.getByTestId('profile-email')).toHaveText(account.email);
+  expect(await signInStatus(request, newEmail, account.password)).toBe(401);
 
   // A taken address is refused and nothing changes.
   const other = await createAccount(request, 'holder');
   await page.getByTestId('profile-edit').click();
   await page.getByTestId('profile-email-input').fill(other.email);
+  await page.getByTestId('profile-email-password-input').fill(account.password);
   await page.getByTestId('profile-save').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('⚠️ This email is already registered');
   await page.getByTestId('profile-edit').click();
-  await expect(page.getByTestId('profile-email')).toHaveText(newEmail);
+  await expect(page.getByTestId('profile-email')).toHaveText(account.email);
 
+  // The link opens a page that changes nothing until its button is pressed.
+  const mailPage = await context.newPage();
+  await mailPage.goto(await linkFromOutbox(newEmail, '/api/auth/confirm-email'));
+  await expect(mailPage.getByRole('heading')).toHaveText('Confirm your new e-mail address');
+  expect(await signInStatus(request, account.email, account.password)).toBe(200);
+  await mailPage.getByRole('button', { name: 'Confirm' }).click();
+  await expect(mailPage.locator('main')).toContainText(`Your e-mail address is now ${newEmail}.`);
+  await mailPage.close();
+
+  expect(await signInStatus(request, account.email, account.password)).toBe(401);
   await page.getByTestId('profile-logout').click();
   await page.getByTestId('logout-dialog-confirm').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  expect(await signInStatus(request, account.email, account.password)).toBe(401);
   await signInThroughUi(page, newEmail, account.password);
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('profile-name')).toHaveText('Sara Ahmadi');

@@ -2,7 +2,7 @@ import type { Session, User } from '@nuvexa/domain';
 import { isJsonObject } from '../../shared/lib/valueText';
 import * as preferences from '../../platform/preferences';
 import { ApiService } from '../../shared/lib/apiService';
-import type { JsonMap, Received } from '../../shared/lib/apiService';
+import type { JsonMap, ProfileUpdate, Received } from '../../shared/lib/apiService';
 import { saveLoginState, textForm, userOf } from './loginState';
 import { SecureStorageService } from '../../shared/lib/secureStorageService';
 import { PreferenceKeys } from '../../shared/lib/storageKeys';
@@ -60,17 +60,19 @@ export const UserService = {
 
   /**
    * Saves the trimmed name and e-mail on the backend first, then keeps the backend's answer on the
-   * device, so the next sign-in finds the same values. Null, with nothing sent, when no user is stored.
+   * device, so the next sign-in finds the same values; a new e-mail only takes effect once confirmed
+   * from its mail, so the answer's user keeps the old one meanwhile. Null, with nothing sent, when
+   * no user is stored.
    */
-  async saveProfile(name: string, email: string): Promise<Received<User> | null> {
+  async saveProfile(name: string, email: string, password?: string): Promise<ProfileUpdate | null> {
     const stored = await UserService.getCurrentUser();
     if (stored === null) return null;
-    const saved = await ApiService.updateProfile(name.trim(), email.trim());
-    const user = { ...stored, ...saved };
+    const saved = await ApiService.updateProfile(name.trim(), email.trim(), password);
+    const user = { ...stored, ...saved.user };
     await preferences.setString(PreferenceKeys.currentUser, JSON.stringify(user));
     await preferences.setString(PreferenceKeys.userName, textForm(user.name));
     await preferences.setString(PreferenceKeys.userEmail, textForm(user.email));
-    return user;
+    return { user, pendingEmail: saved.pendingEmail };
   },
 
   /**

@@ -1,8 +1,16 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppStrings } from '../../i18n';
-import { BUILT_IN_AVATARS, CUSTOM_AVATAR, figuresOf, identityOf, NO_FIGURES, profileSaveFailureKey } from './profile';
+import { AppStrings, fillPlaceholders, isolate } from '../../i18n';
+import {
+  BUILT_IN_AVATARS,
+  CUSTOM_AVATAR,
+  figuresOf,
+  identityOf,
+  isEmailChanged,
+  NO_FIGURES,
+  profileSaveFailureKey,
+} from './profile';
 import type { AvatarChoice, StoredIdentity, TradingFigures } from './profile';
 import { pickImage } from '../../platform/image-picker';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
@@ -37,6 +45,8 @@ export function ProfileScreen() {
   const [isSaving, setIsSaving] = useState(false);
   const [nameInput, setNameInput] = useState('');
   const [emailInput, setEmailInput] = useState('');
+  const [passwordInput, setPasswordInput] = useState('');
+  const isPasswordNeeded = isEmailChanged(identity.email, emailInput);
 
   useEffect(() => {
     const _loadUserData = async () => {
@@ -102,21 +112,34 @@ export function ProfileScreen() {
     if (!isEditing) {
       setNameInput(identity.name);
       setEmailInput(identity.email);
+      setPasswordInput('');
     }
     setIsEditing(!isEditing);
   };
 
   const _saveUserData = async () => {
+    if (isPasswordNeeded && passwordInput === '') {
+      showSnackBar(AppStrings.t('profile_email_password_required'), 'error');
+      return;
+    }
     setIsSaving(true);
     try {
-      const user = await UserService.saveProfile(nameInput, emailInput);
+      const update = await UserService.saveProfile(nameInput, emailInput, isPasswordNeeded ? passwordInput : undefined);
       if (!isMounted()) return;
       setIsSaving(false);
-      if (user === null) return;
-      const saved = identityOf(user);
+      if (update === null) return;
+      const saved = identityOf(update.user);
       setIdentity((current) => ({ ...current, name: saved.name, email: saved.email }));
       setIsEditing(false);
-      showSnackBar(AppStrings.t('profile_info_saved'), 'success');
+      setPasswordInput('');
+      // A new address shows only once it is confirmed from the mail sent to it.
+      const { pendingEmail } = update;
+      showSnackBar(
+        pendingEmail === null
+          ? AppStrings.t('profile_info_saved')
+          : fillPlaceholders(AppStrings.t('profile_email_check_inbox'), { email: isolate(pendingEmail) }),
+        'success',
+      );
     } catch (error) {
       console.log(`❌ PROFILE SAVE ERROR: ${String(error)}`);
       if (!isMounted()) return;
@@ -148,8 +171,11 @@ export function ProfileScreen() {
           isSaving={isSaving}
           nameInput={nameInput}
           emailInput={emailInput}
+          isPasswordNeeded={isPasswordNeeded}
+          passwordInput={passwordInput}
           onNameInput={setNameInput}
           onEmailInput={setEmailInput}
+          onPasswordInput={setPasswordInput}
           onToggleEditing={toggleEditing}
           onSave={() => void _saveUserData()}
         />

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../i18n';
 import { joinDateText } from './profile';
-import { AuthTextField, EmailField } from '../../shared/ui/AuthForm';
+import { AuthTextField, EmailField, PasswordField } from '../../shared/ui/AuthForm';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { ProfileCard } from './ProfileCard';
 
@@ -13,8 +13,12 @@ type UserInfoCardProps = {
   isSaving: boolean;
   nameInput: string;
   emailInput: string;
+  /** A new e-mail is typed: the current password must go with it. */
+  isPasswordNeeded: boolean;
+  passwordInput: string;
   onNameInput: (text: string) => void;
   onEmailInput: (text: string) => void;
+  onPasswordInput: (text: string) => void;
   onToggleEditing: () => void;
   onSave: () => void;
 };
@@ -56,6 +60,14 @@ export function UserInfoCard(props: UserInfoCardProps) {
             value={props.emailInput}
             onChangeText={props.onEmailInput}
           />
+          {props.isPasswordNeeded && (
+            <PasswordField
+              testID="profile-email-password-input"
+              label={AppStrings.t('profile_email_password_label')}
+              value={props.passwordInput}
+              onChangeText={props.onPasswordInput}
+            />
+          )}
           <Pressable
             testID="profile-save"
             accessibilityRole="button"

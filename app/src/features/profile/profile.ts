@@ -133,9 +133,18 @@ export const winRateText = (winRate: number): string => percentText(winRate, 1);
 /** A win rate of 60 % or more is shown in the profit colour, a lower one in gold. */
 export const isGoodWinRate = (winRate: number): boolean => winRate >= 60;
 
+/**
+ * True when the typed e-mail is another address than the stored one, which the backend takes only
+ * with the current password. Case and surrounding spaces make no other address.
+ */
+export const isEmailChanged = (stored: string, typed: string): boolean =>
+  typed.trim().toLowerCase() !== stored.trim().toLowerCase();
+
 /** The text key for a failed save of name and e-mail, from the failure's text form. */
 export function profileSaveFailureKey(failure: string): TextKey {
   if (failure.includes('Email already exists')) return 'register_email_exists';
+  if (failure.includes('Current password is incorrect')) return 'profile_email_password_wrong';
+  if (failure.includes('current password is needed')) return 'profile_email_password_required';
   if (failure.includes('valid email')) return 'fp_email_invalid';
   if (failure.includes('Name is required')) return 'register_name_required';
   return 'profile_info_save_error';

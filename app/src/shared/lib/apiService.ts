@@ -74,6 +74,9 @@ export class ApiFailure extends ApiError {
 /** The new-trade body without the language, which the service adds; the server judges the side. */
 export type NewTradeRequest = Omit<TradeBody, 'side' | 'note' | 'language'> & { side: string };
 
+/** The saved user, and the new address still to be confirmed from its mail (null: none). */
+export type ProfileUpdate = { user: Received<User>; pendingEmail: string | null };
+
 type ErrorKind = 'general' | 'api';
 
 type Call = {
@@ -276,9 +279,17 @@ export const ApiService = {
     );
   },
 
-  /** Saves the signed-in user's name and e-mail on the backend; answers the stored user. */
-  updateProfile(name: string, email: string): Promise<Received<User>> {
-    return objectMember(general('PATCH', '/api/users/me', 'Failed to update profile', { name, email }), 'user');
+  /**
+   * Saves the signed-in user's name and e-mail on the backend; answers the stored user and, when the
+   * e-mail is to change, the new address that waits for its confirmation link. A new address needs
+   * the current password.
+   */
+  async updateProfile(name: string, email: string, password?: string): Promise<ProfileUpdate> {
+    const body = password === undefined ? { name, email } : { name, email, password };
+    const answer = await wholeAnswer<JsonMap>(general('PATCH', '/api/users/me', 'Failed to update profile', body));
+    if (!isJsonObject(answer.user)) throw new TypeError('Member user of /api/users/me is not an object');
+    const pending = answer.pendingEmail;
+    return { user: received<User>({ ...answer.user }), pendingEmail: typeof pending === 'string' ? pending : null };
   },
 
   /** Ends the session of `token` on the backend; the device forgets it whatever the answer. */

@@ -163,11 +163,12 @@ describe('UserService.saveProfile', () => {
       'current_user',
       JSON.stringify({ id: 7, username: 'sara', name: 'Old', email: 'o@x.co' }),
     );
-    const update = jest
-      .spyOn(ApiService, 'updateProfile')
-      .mockResolvedValue({ id: 7, name: 'Sara Ahmadi', email: 'sara@x.co', createdAt: '2025-01-15T08:30:00.000Z' });
-    const user = await UserService.saveProfile('  Sara Ahmadi ', ' sara@x.co ');
-    expect(update).toHaveBeenCalledWith('Sara Ahmadi', 'sara@x.co');
+    const update = jest.spyOn(ApiService, 'updateProfile').mockResolvedValue({
+      user: { id: 7, name: 'Sara Ahmadi', email: 'sara@x.co', createdAt: '2025-01-15T08:30:00.000Z' },
+      pendingEmail: 'sara.new@x.co',
+    });
+    const saved = await UserService.saveProfile('  Sara Ahmadi ', ' sara@x.co ', 'Str0ng!Pass');
+    expect(update).toHaveBeenCalledWith('Sara Ahmadi', 'sara@x.co', 'Str0ng!Pass');
     const stored = {
       id: 7,
       username: 'sara',
@@ -175,7 +176,7 @@ describe('UserService.saveProfile', () => {
       email: 'sara@x.co',
       createdAt: '2025-01-15T08:30:00.000Z',
     };
-    expect(user).toEqual(stored);
+    expect(saved).toEqual({ user: stored, pendingEmail: 'sara.new@x.co' });
     expect(await UserService.getCurrentUser()).toEqual(stored);
     expect(await preferences.getString('userName')).toBe('Sara Ahmadi');
     expect(await preferences.getString('userEmail')).toBe('sara@x.co');

@@ -138,38 +138,70 @@ describe('choosing an avatar', () => {
 });
 
 describe('editing the user information', () => {
-  it('saves the trimmed name and e-mail on the backend, then on the device and on screen', async () => {
+  it('saves the trimmed name on the backend, then on the device and on screen, without asking for the password', async () => {
     await signIn();
-    api.updateProfile.mockImplementation(async (name, email) => ({ ...storedUser, name, email }));
+    api.updateProfile.mockImplementation(async (name, email) => ({
+      user: { ...storedUser, name, email },
+      pendingEmail: null,
+    }));
     await renderProfile();
     await fireEvent.press(screen.getByTestId('profile-edit'));
     expect(screen.getByTestId('profile-name-input')).toHaveProp('value', 'Sara Ahmadi Rad');
     await fireEvent.changeText(screen.getByTestId('profile-name-input'), '  Sara Ahmadi  ');
-    await fireEvent.changeText(screen.getByTestId('profile-email-input'), ' sara.a@example.com ');
+    await fireEvent.changeText(screen.getByTestId('profile-email-input'), ' SARA@example.com ');
+    expect(screen.queryByTestId('profile-email-password-input')).toBeNull();
     await fireEvent.press(screen.getByTestId('profile-save'));
 
     await waitFor(() => expect(textOf('profile-name')).toHaveTextContent('Sara Ahmadi'));
-    expect(api.updateProfile).toHaveBeenCalledWith('Sara Ahmadi', 'sara.a@example.com');
-    expect(textOf('profile-email')).toHaveTextContent('sara.a@example.com');
+    expect(api.updateProfile).toHaveBeenCalledWith('Sara Ahmadi', 'SARA@example.com', undefined);
     expect(textOf('snack-bar')).toHaveTextContent('✅ Information saved successfully');
     expect(JSON.parse((await preferences.getString('current_user')) as string)).toEqual({
       ...storedUser,
       name: 'Sara Ahmadi',
-      email: 'sara.a@example.com',
+      email: 'SARA@example.com',
     });
     expect(await preferences.getString('userName')).toBe('Sara Ahmadi');
   });
 
-  it('keeps edit mode and changes nothing when the backend refuses a taken address', async () => {
+  async function typeNewAddress(address: string) {
+    await fireEvent.press(screen.getByTestId('profile-edit'));
+    await fireEvent.changeText(screen.getByTestId('profile-email-input'), address);
+  }
+
+  it('asks for the current password with a new address, sends it, and keeps the old address until it is confirmed', async () => {
     await signIn();
-    api.updateProfile.mockRejectedValue(new ApiFailure('Email already exists'));
+    api.updateProfile.mockResolvedValue({ user: storedUser, pendingEmail: 'sara.a@example.com' });
+    await renderProfile();
+    await typeNewAddress(' sara.a@example.com ');
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    expect(textOf('snack-bar')).toHaveTextContent('⚠️ Enter your current password to change the email');
+    expect(api.updateProfile).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(screen.getByTestId('profile-email-password-input'), 'Str0ng!Pass');
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() =>
+      expect(textOf('snack-bar')).toHaveTextContent(
+        '📬 Check your new inbox: open the link we sent to sara.a@example.com to confirm the change.',
+      ),
+    );
+    expect(api.updateProfile).toHaveBeenCalledWith('Sara Ahmadi Rad', 'sara.a@example.com', 'Str0ng!Pass');
+    expect(textOf('profile-email')).toHaveTextContent('sara@example.com');
+    expect(await preferences.getString('userEmail')).toBe('sara@example.com');
+  });
+
+  it.each([
+    ['a taken address', new ApiFailure('Email already exists'), '⚠️ This email is already registered'],
+    ['a wrong password', new ApiFailure('Current password is incorrect'), '⚠️ Current password is incorrect'],
+  ])('keeps edit mode and changes nothing when the backend refuses %s', async (_case, failure, text) => {
+    await signIn();
+    api.updateProfile.mockRejectedValue(failure);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderProfile();
-    await fireEvent.press(screen.getByTestId('profile-edit'));
-    await fireEvent.changeText(screen.getByTestId('profile-email-input'), 'taken@example.com');
+    await typeNewAddress('taken@example.com');
+    await fireEvent.changeText(screen.getByTestId('profile-email-password-input'), 'Str0ng!Pass');
     await fireEvent.press(screen.getByTestId('profile-save'));
 
-    await waitFor(() => expect(textOf('snack-bar')).toHaveTextContent('⚠️ This email is already registered'));
+    await waitFor(() => expect(textOf('snack-bar')).toHaveTextContent(text));
     expect(screen.getByTestId('profile-email-input')).toHaveProp('value', 'taken@example.com');
     expect(JSON.parse((await preferences.getString('current_user')) as string)).toEqual(storedUser);
     expect(await preferences.getString('userEmail')).toBe('sara@example.com');
@@ -178,6 +210,7 @@ describe('editing the user information', () => {
     await fireEvent.press(screen.getByTestId('profile-edit'));
     await fireEvent.press(screen.getByTestId('profile-edit'));
     expect(screen.getByTestId('profile-email-input')).toHaveProp('value', 'sara@example.com');
+    expect(screen.queryByTestId('profile-email-password-input')).toBeNull();
     log.mockRestore();
   });
 });

@@ -160,6 +160,18 @@ const operations: Operation[] = [
     defaultMessage: 'Failed to update profile',
   },
   {
+    name: 'updateProfile with a new address',
+    call: () => ApiService.updateProfile('Sara', 'sara.new@b.co', 'Str0ng!Pass'),
+    method: 'PATCH',
+    path: '/api/users/me',
+    headers: AUTH,
+    body: '{"name":"Sara","email":"sara.new@b.co","password":"Str0ng!Pass"}',
+    success: 200,
+    okAnswer: { user: { id: 1 }, pendingEmail: 'sara.new@b.co' },
+    kind: 'general',
+    defaultMessage: 'Failed to update profile',
+  },
+  {
     name: 'logout',
     // The token of the session being ended, not the stored one, which is already being removed.
     call: () => ApiService.logout('token-old'),

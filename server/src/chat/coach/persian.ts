@@ -1,6 +1,10 @@
 import { formatPercent } from '../journalDigest';
-import { amount, money } from './phrasebook';
+import { amount, money as signedMoney } from './phrasebook';
 import type { Phrasebook, Step } from './phrasebook';
+
+// Isolated left to right: in a right-to-left line the sign would otherwise part from its number
+// and stand after it ("USDT 6497.50+").
+const money = (value: number) => `\u2066${signedMoney(value)}\u2069`;
 
 export const persian: Phrasebook = {
   scope: (scope, weekStart) => (scope === 'week' ? `این هفته (از دوشنبه ${weekStart})` : 'کل ژورنال'),

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { AppError } from '../errors';
-import { confirmPage, isolated, messagePage } from './confirmEmailPage';
+import { confirmedPage, confirmPage, messagePage } from './confirmEmailPage';
 import type { AppContext, AreaInstance } from '../context';
 import { byClient, hardLimit, slowdown, TOO_MANY_ATTEMPTS } from '../limits/limits';
 import { messageResponse } from '../schemas';
@@ -166,11 +166,7 @@ async function confirmEmailRoutes(
     const language = change?.language ?? 'en';
     try {
       const email = await service.confirmEmailChange(deps, request.body.token);
-      return sendPage(
-        reply,
-        200,
-        messagePage(language, (texts) => texts.pageDone(isolated(language, email))),
-      );
+      return sendPage(reply, 200, confirmedPage(language, email));
     } catch (error) {
       if (!(error instanceof AppError) || error.status >= 500) throw error;
       const taken = error.code === 'email_exists';

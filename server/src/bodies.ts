@@ -4,7 +4,9 @@ import type { FastifyInstance, preParsingHookHandler } from 'fastify';
 // client sends is left unread and unparsed, and the connection closes after the answer.
 export function ignoreBodiesOfBodilessRoutes(app: FastifyInstance): void {
   app.addHook('onRoute', (route) => {
-    if (route.schema?.body !== undefined) return;
+    // Fastify never reads a body of these methods anyway.
+    const methods = [route.method].flat();
+    if (route.schema?.body !== undefined || methods.every((method) => method === 'GET' || method === 'HEAD')) return;
     const hooks = route.preParsing === undefined ? [] : [route.preParsing].flat();
     route.preParsing = [ignoreBody, ...hooks];
   });

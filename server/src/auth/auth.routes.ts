@@ -152,31 +152,31 @@ async function confirmEmailRoutes(
     done(null, Object.fromEntries(new URLSearchParams(body.toString())));
   });
 
-  app.get('/auth/confirm-email', { schema: { querystring: schemas.confirmEmailQuery } }, async (request, reply) => {
+  app.get('/auth/confirm-email', { schema: { querystring: schemas.confirmEmailToken } }, async (request, reply) => {
     const change = await service.pendingEmailChange(depsOf(request), request.query.token);
     const page = change
       ? confirmPage(change.language, request.query.token, change.newEmail)
-      : messagePage('en', (texts) => texts.pageInvalid);
+      : messagePage('en', 'pageInvalid');
     return sendPage(reply, change ? 200 : 400, page);
   });
 
-  app.post('/auth/confirm-email', { schema: { body: schemas.confirmEmailBody }, ...limits }, async (request, reply) => {
-    const deps = depsOf(request);
-    const change = await service.pendingEmailChange(deps, request.body.token);
-    const language = change?.language ?? 'en';
-    try {
-      const email = await service.confirmEmailChange(deps, request.body.token);
-      return sendPage(reply, 200, confirmedPage(language, email));
-    } catch (error) {
-      if (!(error instanceof AppError) || error.status >= 500) throw error;
-      const taken = error.code === 'email_exists';
-      return sendPage(
-        reply,
-        error.status,
-        messagePage(language, (texts) => (taken ? texts.pageTaken : texts.pageInvalid)),
-      );
-    }
-  });
+  app.post(
+    '/auth/confirm-email',
+    { schema: { body: schemas.confirmEmailToken }, ...limits },
+    async (request, reply) => {
+      const deps = depsOf(request);
+      const change = await service.pendingEmailChange(deps, request.body.token);
+      const language = change?.language ?? 'en';
+      try {
+        const email = await service.confirmEmailChange(deps, request.body.token);
+        return sendPage(reply, 200, confirmedPage(language, email));
+      } catch (error) {
+        if (!(error instanceof AppError) || error.status >= 500) throw error;
+        const message = error.code === 'email_exists' ? 'pageTaken' : 'pageInvalid';
+        return sendPage(reply, error.status, messagePage(language, message));
+      }
+    },
+  );
 }
 
 const sendPage = (reply: FastifyReply, status: number, html: string) =>

@@ -59,8 +59,7 @@ export const userResponse = wrapped('user', user);
 // `pendingEmail`: the new address that still waits for its confirmation link.
 export const profileResponse = Type.Object({ user, pendingEmail: Type.Optional(Type.String()) });
 
-export const confirmEmailQuery = Type.Object({ token: shortText(200) });
-export const confirmEmailBody = Type.Object({ token: shortText(200) });
-export type ConfirmEmailBody = Static<typeof confirmEmailBody>;
+// The confirmation link's token: in the page's address, and in the form its button sends.
+export const confirmEmailToken = Type.Object({ token: shortText(200) });
 
 export const emptyResponse = Type.Object({}, { additionalProperties: false });

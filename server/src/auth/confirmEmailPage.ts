@@ -36,9 +36,9 @@ export function confirmPage(language: LanguageCode, token: string, newEmail: str
   );
 }
 
-export function messagePage(language: LanguageCode, text: (texts: EmailChangePage) => string): string {
+export function messagePage(language: LanguageCode, message: 'pageInvalid' | 'pageTaken'): string {
   const texts = emailChangePage(language);
-  return page(language, texts, `<p>${escapeHtml(text(texts))}</p>`);
+  return page(language, texts, `<p>${escapeHtml(texts[message])}</p>`);
 }
 
 export function confirmedPage(language: LanguageCode, newEmail: string): string {

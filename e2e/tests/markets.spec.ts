@@ -38,6 +38,7 @@ test('the first coin is charted, the list pages on, search finds a coin and 30D 
   await openMarkets(page, account);
 
   await expect(page.getByTestId('selected-coin-name')).toHaveText('Bitcoin');
+  await expect(page.getByTestId('selected-coin-price')).toHaveText(/^\$\d{1,3}(,\d{3})+\.\d\d$/);
   await expect(page.getByTestId('coin-row-bitcoin')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('period-7D')).toHaveAttribute('aria-selected', 'true');
   await expect(candleBodies(page)).toHaveCount(await candlesOnBackend(request, account, 'bitcoin', 7));
@@ -74,7 +75,10 @@ test('the first coin is charted, the list pages on, search finds a coin and 30D 
   // A search hit the source has no figures or candles for: asked for by id, shown without a chart.
   await page.getByTestId('coin-row-sweth').click();
   await expect(page.getByTestId('selected-coin-name')).toHaveText('Swell Ethereum');
-  await expect(page.getByTestId('selected-coin-price')).toHaveText('$0.0000');
+  await expect(page.getByTestId('coin-row-sweth-no-data')).toHaveText('No price data');
+  await expect(page.getByTestId('selected-coin-price')).toHaveText('No price data');
+  await expect(page.getByTestId('selected-coin-change')).toHaveCount(0);
+  await expect(page.getByTestId('selected-coin-volume')).toHaveCount(0);
   await expect(page.getByTestId('candlestick-no-data')).toBeVisible();
   await page.getByTestId('coin-row-ethereum').click();
   await expect(page.getByTestId('selected-coin-name')).toHaveText('Ethereum');
@@ -116,7 +120,8 @@ test('in Persian the screen mirrors while the chart still runs left to right', a
 
   const row = page.getByTestId('coin-row-bitcoin');
   const icon = await box(page.getByTestId('coin-row-bitcoin-icon-image'));
-  const price = await box(row.getByText(/^\$\d+\.\d{2}$/));
+  // Prices in Persian digits, grouped, with the Persian decimal mark.
+  const price = await box(row.getByText(/^\u200E?\$[۰-۹]{1,3}(٬[۰-۹]{3})*٫[۰-۹]{2}$/));
   expect(icon.x).toBeGreaterThan(price.x);
   await expect(row.getByText(/^[+-]\d+\.\d{2}%$/)).toBeVisible();
 
@@ -132,4 +137,20 @@ test('in Persian the screen mirrors while the chart still runs left to right', a
   const month = await box(page.getByTestId('period-30D'));
   expect(oneDay.x).toBeGreaterThan(month.x);
   expect((await box(page.getByTestId('selected-coin-volume'))).x).toBeLessThan(month.x);
+});
+
+test('without a connection the markets say they are offline, and come back on a retry', async ({ page, request }) => {
+  const account = await createAccount(request, 'markets-offline');
+  await openSignIn(page);
+  await signInThroughUi(page, account.email, account.password);
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await page.route('**/api/markets**', (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('tab-markets').click();
+  await expect(page.getByTestId('markets-offline')).toContainText('📡 No connection');
+  await expect(page.getByText('🔍 No coin found')).toHaveCount(0);
+
+  await page.unroute('**/api/markets**');
+  await page.getByTestId('markets-retry').click();
+  await expect(page.getByTestId('coin-row-bitcoin')).toBeVisible();
+  await expect(page.getByTestId('markets-offline')).toHaveCount(0);
 });

@@ -3,6 +3,7 @@ export * from './errorCodes';
 export * from './languages';
 export * from './localizedNumber';
 export * from './localNumbers';
+export * from './localTimes';
 export * from './markers';
 export * from './pickLists';
 export * from './pnlFigures';

@@ -31,3 +31,29 @@ export const formatUpTo = (language: string, value: number, maxDigits: number): 
 /** With a plus or minus sign on anything that does not round to zero ("+12.50", "-3.00", "0.00"). */
 export const formatSigned = (language: string, value: number, digits: number): string =>
   numberFormat(language, digits, digits, true).format(value);
+
+const priceFormats = new Map<string, Intl.NumberFormat>();
+
+function priceFormat(language: string, isSubDollar: boolean): Intl.NumberFormat {
+  const key = `${language}|${isSubDollar}`;
+  let format = priceFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(language, {
+      style: 'currency',
+      currency: 'USD',
+      currencyDisplay: 'narrowSymbol',
+      ...(isSubDollar
+        ? { minimumSignificantDigits: 4, maximumSignificantDigits: 4 }
+        : { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+    });
+    priceFormats.set(key, format);
+  }
+  return format;
+}
+
+/**
+ * A price in US dollars, grouped ("$32,797.00"); below one dollar with four significant digits,
+ * so that a coin worth a fraction of a cent shows its price rather than "$0.0000".
+ */
+export const formatUsdPrice = (language: string, value: number): string =>
+  priceFormat(language, value !== 0 && Math.abs(value) < 1).format(value);

@@ -4,7 +4,9 @@ import type { Coin } from './cryptoApiService';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { CoinIcon } from './CoinIcon';
 import { changeColour, changeTint, GOLD_FAINT, GOLD_HALF } from './marketColours';
-import { formatChange, formatRowPrice } from './marketFormats';
+import { formatChange, formatPrice } from './marketFormats';
+import { AppStrings } from '../../i18n';
+import { useLanguage } from '../../shared/ui/useLanguage';
 
 export const COIN_ROW_HEIGHT = 60;
 
@@ -12,6 +14,7 @@ export type CoinRowProps = { coin: Coin; isSelected: boolean; onCoinChosen: (id:
 
 /** One coin of the list: icon, symbol and name on the start side, price and change on the end side. */
 export const CoinRow = memo(function CoinRow({ coin, isSelected, onCoinChosen }: CoinRowProps) {
+  const price = formatPrice(useLanguage(), coin.price);
   const change = formatChange(coin.change);
   return (
     <Pressable
@@ -32,10 +35,18 @@ export const CoinRow = memo(function CoinRow({ coin, isSelected, onCoinChosen }:
         </Text>
       </View>
       <View style={styles.figures}>
-        <Text style={styles.price}>{formatRowPrice(coin.price)}</Text>
-        <View style={[styles.badge, { backgroundColor: changeTint(change.isRising) }]}>
-          <Text style={[styles.change, { color: changeColour(change.isRising) }]}>{change.text}</Text>
-        </View>
+        {price !== null ? (
+          <>
+            <Text style={styles.price}>{price}</Text>
+            <View style={[styles.badge, { backgroundColor: changeTint(change.isRising) }]}>
+              <Text style={[styles.change, { color: changeColour(change.isRising) }]}>{change.text}</Text>
+            </View>
+          </>
+        ) : (
+          <Text testID={`coin-row-${coin.id}-no-data`} style={styles.noData}>
+            {AppStrings.t('markets_no_price_data')}
+          </Text>
+        )}
       </View>
     </Pressable>
   );
@@ -56,6 +67,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   selectedRow: { backgroundColor: GOLD_FAINT, borderColor: GOLD_HALF },
+  noData: { color: faintWhite(0.54), fontSize: 12 },
   names: { flex: 1, minWidth: 0 },
   // Latin names keep to the start side, next to the icon, in Persian and Arabic too.
   symbol: { color: AppColors.white, fontWeight: 'bold', fontSize: 14, alignSelf: 'flex-start', maxWidth: '100%' },

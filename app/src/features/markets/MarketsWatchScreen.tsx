@@ -10,7 +10,7 @@ import { useIsRtl } from '../../shared/ui/useLanguage';
 import { COIN_ROW_HEIGHT, CoinRow } from './CoinRow';
 import { SelectedCoinCard } from './SelectedCoinCard';
 import { useMarketsWatch } from './useMarketsWatch';
-import { Ionicons, MaterialIcons } from '../../shared/ui/icons';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../../shared/ui/icons';
 
 const keyOf = (coin: Coin, index: number) => `${index}:${coin.id}`;
 const rowLayout = (_: unknown, index: number) => ({ length: COIN_ROW_HEIGHT, offset: COIN_ROW_HEIGHT * index, index });
@@ -31,6 +31,23 @@ export function MarketsWatchScreen() {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator testID="markets-spinner" size="large" color={AppColors.gold} />
+      </View>
+    );
+  } else if (shownCoins.length === 0 && markets.hasFailed) {
+    body = (
+      <View testID="markets-offline" style={styles.centre}>
+        <MaterialCommunityIcons name="wifi-off" size={56} color={faintWhite(0.3)} />
+        <Text style={styles.noCoinTitle}>{AppStrings.t('markets_offline_title')}</Text>
+        <Text style={styles.noCoinHint}>{AppStrings.t('markets_offline_hint')}</Text>
+        <Pressable
+          testID="markets-retry"
+          accessibilityRole="button"
+          accessibilityLabel={AppStrings.t('markets_retry')}
+          onPress={markets.retry}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>{AppStrings.t('markets_retry')}</Text>
+        </Pressable>
       </View>
     );
   } else if (shownCoins.length === 0) {
@@ -142,5 +159,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   noCoinTitle: { color: AppColors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   noCoinHint: { color: faintWhite(0.54), fontSize: 13, textAlign: 'center' },
+  retry: { backgroundColor: AppColors.gold, borderRadius: 10, paddingHorizontal: 22, paddingVertical: 10 },
+  retryText: { color: AppColors.black, fontSize: 14, fontWeight: 'bold' },
   more: { paddingVertical: 12 },
 });

@@ -5,6 +5,8 @@ import { CandlestickChartWidget } from '../../shared/ui/CandlestickChartWidget';
 import { CoinIcon } from './CoinIcon';
 import { changeColour, GOLD_FAINT } from './marketColours';
 import { _formatNumber, formatChange, formatPrice } from './marketFormats';
+import { AppStrings } from '../../i18n';
+import { useLanguage } from '../../shared/ui/useLanguage';
 import type { SelectedCoin } from './useMarketsWatch';
 import { Ionicons } from '../../shared/ui/icons';
 
@@ -27,6 +29,7 @@ export type SelectedCoinCardProps = {
 
 /** The selected coin: header, price, period buttons with the volume, and its candles. */
 export function SelectedCoinCard({ coin, days, candles, isChartLoading, onDaysChosen }: SelectedCoinCardProps) {
+  const price = formatPrice(useLanguage(), coin.price);
   const change = formatChange(coin.change);
   const colour = changeColour(change.isRising);
   return (
@@ -39,21 +42,25 @@ export function SelectedCoinCard({ coin, days, candles, isChartLoading, onDaysCh
           </Text>
           <Text style={styles.pair}>{`${coin.symbol.toUpperCase()}/USD`}</Text>
         </View>
-        <View style={styles.change}>
-          <Ionicons name={change.isRising ? 'trending-up' : 'trending-down'} size={18} color={colour} />
-          <Text testID="selected-coin-change" style={[styles.changeText, { color: colour }]}>
-            {change.text}
-          </Text>
-        </View>
+        {price !== null ? (
+          <View style={styles.change}>
+            <Ionicons name={change.isRising ? 'trending-up' : 'trending-down'} size={18} color={colour} />
+            <Text testID="selected-coin-change" style={[styles.changeText, { color: colour }]}>
+              {change.text}
+            </Text>
+          </View>
+        ) : null}
       </View>
-      <Text testID="selected-coin-price" style={styles.price}>
-        {formatPrice(coin.price)}
+      <Text testID="selected-coin-price" style={[styles.price, price === null && styles.noPrice]}>
+        {price ?? AppStrings.t('markets_no_price_data')}
       </Text>
       <View style={styles.periods}>
         {PERIODS.map((period) => _buildTimeButton(period.label, period.days === days, () => onDaysChosen(period.days)))}
-        <Text testID="selected-coin-volume" style={styles.volume} numberOfLines={1}>
-          {`Vol: ${_formatNumber(coin.volume)}`}
-        </Text>
+        {price !== null ? (
+          <Text testID="selected-coin-volume" style={styles.volume} numberOfLines={1}>
+            {`Vol: ${_formatNumber(coin.volume)}`}
+          </Text>
+        ) : null}
       </View>
       <CandlestickChartWidget candles={candles} loading={isChartLoading} />
     </View>
@@ -99,6 +106,7 @@ const styles = StyleSheet.create({
     writingDirection: 'ltr',
     alignSelf: 'flex-start',
   },
+  noPrice: { color: faintWhite(0.54), fontSize: 16, writingDirection: 'auto' },
   periods: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, marginBottom: 6 },
   period: {
     paddingHorizontal: 12,

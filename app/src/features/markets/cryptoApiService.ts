@@ -4,6 +4,9 @@ import { ApiService } from '../../shared/lib/apiService';
 
 export type { Coin, MarketsPage };
 
+/** A page of the market list; `hasFailed` when the backend could not be asked, and the page is empty. */
+export type MarketsAnswer = MarketsPage & { hasFailed: boolean };
+
 export type OhlcPoint = { time: Date; open: number; high: number; low: number; close: number };
 
 // The largest instant a Date can hold, in milliseconds either side of 1970.
@@ -71,7 +74,7 @@ function objectList(value: unknown, member: string): Record<string, unknown>[] {
 
 /** The market data of the backend for the markets screen. Never fails: a failure gives an empty answer. */
 export const CryptoApiService = {
-  async getMarkets(page: number, perPage: number, query = ''): Promise<MarketsPage> {
+  async getMarkets(page: number, perPage: number, query = ''): Promise<MarketsAnswer> {
     try {
       const answer = await ApiService.getMarkets(page, perPage, query);
       return {
@@ -79,10 +82,11 @@ export const CryptoApiService = {
         page: integer(answer, 'page', 1),
         totalPages: integer(answer, 'totalPages', 1),
         total: integer(answer, 'total', 0),
+        hasFailed: false,
       };
     } catch (error) {
       console.log(`❌ Error fetching markets: ${String(error)}`);
-      return { ...EMPTY_PAGE, coins: [] };
+      return { ...EMPTY_PAGE, coins: [], hasFailed: true };
     }
   },
 

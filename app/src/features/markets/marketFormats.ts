@@ -1,4 +1,6 @@
-// How the markets screen writes prices, changes and volumes. Digits stay Latin in every language.
+import { formatUsdPrice } from '@nuvexa/domain';
+
+// How the markets screen writes prices, changes and volumes.
 
 /** A volume or any large amount: 1.23B, 4.56M, 7.89K, else the value with 2 decimals. */
 export function _formatNumber(x: number): string {
@@ -8,14 +10,12 @@ export function _formatNumber(x: number): string {
   return x.toFixed(2);
 }
 
-/** The price on the selected coin's card: 2 decimals from one dollar up, 4 below. */
-export function formatPrice(price: number): string {
-  return `$${price.toFixed(price >= 1 ? 2 : 4)}`;
-}
-
-/** The price in a coin row, where a coin without a price shows $0.00. */
-export function formatRowPrice(price: number): string {
-  return price > 0 ? formatPrice(price) : '$0.00';
+/**
+ * A coin's price in the language's writing, or null for a coin the market source has no price for
+ * (a search hit comes without one: its 0 is no price, and neither is its change or its volume).
+ */
+export function formatPrice(language: string, price: number): string | null {
+  return price > 0 ? formatUsdPrice(language, price) : null;
 }
 
 export type ChangeText = { text: string; isRising: boolean };

@@ -42,6 +42,8 @@ export function useMarketsWatch() {
   const [shownCoins, setShownCoins, shownCoinsNow] = useCurrent<Coin[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [isSearching, setSearching] = useState(false);
+  // Whether the list shown came from a failed request: the screen says so instead of "no coin found".
+  const [hasFailed, setHasFailed] = useState(false);
   const [isLoadingMore, setLoadingMore, isLoadingMoreNow] = useCurrent(false);
   const page = useRef(1);
   const totalPages = useRef(1);
@@ -118,6 +120,7 @@ export function useMarketsWatch() {
     page.current = 1;
     const first = await CryptoApiService.getMarkets(1, PAGE_SIZE);
     if (!isMounted()) return;
+    if (queryNow.current === '') setHasFailed(first.hasFailed);
     setAllCoins(first.coins);
     showAllWhenNoQuery(first.coins);
     page.current = first.page;
@@ -151,13 +154,16 @@ export function useMarketsWatch() {
     setSearching(true);
     if (text === '') {
       setShownCoins(allCoinsNow.current);
+      setHasFailed(false);
       setSearching(false);
+      if (allCoinsNow.current.length === 0) void _fetchAllData();
       return;
     }
     const result = await CryptoApiService.getMarkets(1, SEARCH_SIZE, text);
     // A newer search, or the cleared field, owns the list now.
     if (!isMounted() || queryNow.current !== text) return;
     setShownCoins(result.coins);
+    setHasFailed(result.hasFailed);
     setSearching(false);
   }
 
@@ -228,5 +234,8 @@ export function useMarketsWatch() {
     _onScroll,
     _onSearchChanged,
     clearSearch,
+    hasFailed,
+    /** Asks again for what the screen shows: the list, or the search's hits. */
+    retry: () => void (queryNow.current === '' ? _fetchAllData() : _searchCoins(queryNow.current)),
   };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import { CryptoApiService } from '../cryptoApiService';
-import type { Coin, MarketsPage, OhlcPoint } from '../cryptoApiService';
+import type { Coin, MarketsAnswer, OhlcPoint } from '../cryptoApiService';
 import { MarketsWatchScreen } from '../MarketsWatchScreen';
 
 startEachTestInEnglish();
@@ -17,12 +17,14 @@ const coin = (id: string, price = 10, extra: Partial<Coin> = {}): Coin => ({
   image: '',
   ...extra,
 });
-const page = (coins: Coin[], pageNumber = 1, totalPages = 1): MarketsPage => ({
+const page = (coins: Coin[], pageNumber = 1, totalPages = 1): MarketsAnswer => ({
   coins,
   page: pageNumber,
   totalPages,
   total: totalPages * 100,
+  hasFailed: false,
 });
+const failed: MarketsAnswer = { coins: [], page: 1, totalPages: 1, total: 0, hasFailed: true };
 const candles = (count: number): OhlcPoint[] =>
   Array.from({ length: count }, (_, i) => ({ time: new Date(i * 3_600_000), open: 10, high: 12, low: 9, close: 11 }));
 
@@ -35,7 +37,7 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
-let getMarkets: jest.SpyInstance<Promise<MarketsPage>, Parameters<typeof CryptoApiService.getMarkets>>;
+let getMarkets: jest.SpyInstance<Promise<MarketsAnswer>, Parameters<typeof CryptoApiService.getMarkets>>;
 let getOhlc: jest.SpyInstance<Promise<OhlcPoint[]>, Parameters<typeof CryptoApiService.getOhlc>>;
 let getCoinById: jest.SpyInstance<Promise<Coin | null>, Parameters<typeof CryptoApiService.getCoinById>>;
 
@@ -119,7 +121,7 @@ describe('search', () => {
 
   it('drops an answer that arrives after a newer search was sent', async () => {
     await openScreen();
-    const slow = deferred<MarketsPage>();
+    const slow = deferred<MarketsAnswer>();
     getMarkets.mockImplementation(async (_p, _n, query) =>
       query === 'bt' ? slow.promise : page([coin('ethereum', 3000, { name: 'Ethereum' })]),
     );
@@ -161,7 +163,7 @@ describe('paging', () => {
   });
 
   it('asks for no further page while a far scroll waits, nor while a query is in force', async () => {
-    const second = deferred<MarketsPage>();
+    const second = deferred<MarketsAnswer>();
     getMarkets.mockResolvedValueOnce(page([coin('a')], 1, 3)).mockReturnValueOnce(second.promise);
     await openScreen();
     await scrollToEnd();
@@ -250,6 +252,9 @@ describe('the selected coin', () => {
     getMarkets.mockResolvedValue(page([coin('dogecoin', 0, { name: 'Dogecoin' })]));
     await fireEvent.changeText(screen.getByTestId('markets-search'), 'doge');
     await flush(400);
+    // A hit without price data says so, instead of a zero price, change and volume.
+    expect(screen.getByTestId('coin-row-dogecoin-no-data')).toHaveTextContent('No price data');
+    expect(screen.getByTestId('coin-row-dogecoin')).not.toHaveTextContent(/\$|%/);
     getCoinById.mockResolvedValue(coin('dogecoin', 0.25, { name: 'Dogecoin' }));
     await fireEvent.press(screen.getByTestId('coin-row-dogecoin'));
     await flush();
@@ -259,6 +264,27 @@ describe('the selected coin', () => {
     await fireEvent.press(screen.getByTestId('markets-search-clear'));
     await flush();
     expect(screen.getByTestId('coin-row-dogecoin')).toHaveTextContent(/\$0\.2500/);
+  });
+
+  it('says it is offline, not that no coin was found, when the markets cannot be loaded, and tries again', async () => {
+    getMarkets.mockResolvedValue(failed);
+    await openScreen();
+    expect(screen.getByTestId('markets-offline')).toHaveTextContent(/No connection/);
+    expect(screen.queryByTestId('markets-no-coin')).toBeNull();
+    getMarkets.mockResolvedValue(page([coin('bitcoin', 32797)]));
+    await fireEvent.press(screen.getByTestId('markets-retry'));
+    await flush();
+    expect(screen.queryByTestId('markets-offline')).toBeNull();
+    expect(screen.getByTestId('selected-coin-price')).toHaveTextContent('$32,797.00');
+  });
+
+  it('says the same for a search that cannot reach the backend', async () => {
+    await openScreen();
+    getMarkets.mockResolvedValue(failed);
+    await fireEvent.changeText(screen.getByTestId('markets-search'), 'doge');
+    await flush(400);
+    expect(screen.getByTestId('markets-offline')).toBeTruthy();
+    expect(screen.queryByTestId('markets-no-coin')).toBeNull();
   });
 
   it('shows the no-data text when a coin has no candles', async () => {

@@ -72,7 +72,7 @@ describe('CryptoApiService', () => {
     const getMarkets = jest.spyOn(ApiService, 'getMarkets').mockResolvedValue({ coins: [bitcoin] });
     const page = await CryptoApiService.getMarkets(2, 100, 'btc');
     expect(getMarkets).toHaveBeenCalledWith(2, 100, 'btc');
-    expect(page).toEqual({ coins: [coinFromJson(bitcoin)], page: 1, totalPages: 1, total: 0 });
+    expect(page).toEqual({ coins: [coinFromJson(bitcoin)], page: 1, totalPages: 1, total: 0, hasFailed: false });
   });
 
   it.each([
@@ -83,7 +83,13 @@ describe('CryptoApiService', () => {
     ['the page is a fraction', Promise.resolve({ coins: [bitcoin], page: 1.5, totalPages: 3, total: 250 })],
   ])('answers an empty first page and logs when %s', async (_, answer) => {
     jest.spyOn(ApiService, 'getMarkets').mockReturnValue(answer);
-    expect(await CryptoApiService.getMarkets(3, 100)).toEqual({ coins: [], page: 1, totalPages: 1, total: 0 });
+    expect(await CryptoApiService.getMarkets(3, 100)).toEqual({
+      coins: [],
+      page: 1,
+      totalPages: 1,
+      total: 0,
+      hasFailed: true,
+    });
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^❌ Error fetching markets: /));
   });
 

@@ -1,17 +1,20 @@
-import { _formatNumber, formatChange, formatPrice, formatRowPrice } from '../marketFormats';
+import { _formatNumber, formatChange, formatPrice } from '../marketFormats';
 
 describe('prices', () => {
   it.each([
-    [0.000123, '$0.0001', '$0.0001'],
-    [1.5, '$1.50', '$1.50'],
-    [1, '$1.00', '$1.00'],
-    [0.99999, '$1.0000', '$1.0000'],
-    [34567.891, '$34567.89', '$34567.89'],
-    [0, '$0.00', '$0.0000'],
-    [-2, '$0.00', '$-2.0000'],
-  ])('%p shows %p in a row and %p on the card', (price, row, card) => {
-    expect(formatRowPrice(price)).toBe(row);
-    expect(formatPrice(price)).toBe(card);
+    ['en', 34567.891, '$34,567.89'],
+    ['en', 1, '$1.00'],
+    ['en', 0.99999, '$1.000'],
+    // A sub-cent coin keeps four significant digits instead of "$0.0000".
+    ['en', 0.00001234, '$0.00001234'],
+    ['de', 34567.891, '34.567,89\u00A0$'],
+    ['fa', 34567.891, '\u200E$۳۴٬۵۶۷٫۸۹'],
+  ])('%s %p shows %p', (language, price, text) => {
+    expect(formatPrice(language, price)).toBe(text);
+  });
+
+  it.each([0, -2])('has no price for %p: a coin the source sent without one', (price) => {
+    expect(formatPrice('en', price)).toBeNull();
   });
 });
 

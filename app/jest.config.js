@@ -20,6 +20,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js', ...d3Bundles },
       setupFiles: ['<rootDir>/jest/memoryStores.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/queryCache.js'],
     },
     {
       ...shared,
@@ -28,6 +29,7 @@ module.exports = {
       moduleNameMapper: { ...expoModuleNames, ...d3Bundles },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/memoryStores.js', '<rootDir>/jest/setupComponents.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/queryCache.js'],
     },
   ],
 };

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,8 +10,8 @@ import type { JsonMap } from '../shared/lib/apiService';
 import { AppColors, faintWhite } from '../shared/ui/theme';
 import { useT } from '../shared/ui/useLanguage';
 import { ticketSubject } from '../shared/lib/badges';
-import type { JournalHomeHandle } from '../features/journal/JournalHomeScreen';
 import { useUnreadBadges } from './useUnreadBadges';
+import { reloadTrades } from '../features/trades';
 import { Ionicons, MaterialCommunityIcons } from '../shared/ui/icons';
 
 type TabIcon = (color: string, isSelected: boolean) => ReactNode;
@@ -89,12 +89,11 @@ export function MainNavigationNavigator() {
   const insets = useSafeAreaInsets();
   const [selectedTab, setSelectedTab] = useState(0);
   const { isAssistantBadgeShown, isTicketBadgeShown, banner, dismissBanner } = useUnreadBadges();
-  const dashboard = useRef<JournalHomeHandle | null>(null);
 
   const selectTab = (index: number) => {
     const wasOnDashboard = selectedTab === 0;
     setSelectedTab(index);
-    if (index === 0 && wasOnDashboard) dashboard.current?._loadDailyPnLMap();
+    if (index === 0 && wasOnDashboard) void reloadTrades();
   };
 
   const openBannerTicket = (ticket: JsonMap) => {
@@ -112,7 +111,7 @@ export function MainNavigationNavigator() {
     <View testID="main-navigation" style={styles.screen}>
       <View style={styles.content}>
         <Suspense fallback={<ActivityIndicator testID="tab-loading" color={AppColors.gold} style={styles.loading} />}>
-          {SelectedScreen === undefined ? <JournalHomeScreen ref={dashboard} /> : <SelectedScreen />}
+          {SelectedScreen === undefined ? <JournalHomeScreen /> : <SelectedScreen />}
         </Suspense>
       </View>
       <View

@@ -31,6 +31,7 @@ export function SplashScreen({ route }: SplashScreenProps) {
       if (!isShown || isNavigationStarted.current) return;
       isNavigationStarted.current = true;
       const isLoggedIn = await UserService.isLoggedIn();
+      if (isLoggedIn) await UserService.resumeSession();
       if (!isShown) return;
       navigation.dispatch(StackActions.replace(isLoggedIn ? '/home' : '/login'));
       // A linked page opens over the home tabs, so its back arrow leads home.

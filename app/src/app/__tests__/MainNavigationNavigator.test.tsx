@@ -28,22 +28,18 @@ jest.mock('../../platform/app-state', () => ({
   },
 }));
 
-// A dashboard that counts the calendar reloads it is asked for.
+// A dashboard of its own, and a count of the journal reloads the tab bar asks for.
 const mockCalendarReloads = { count: 0 };
 jest.mock('../../features/journal/JournalHomeScreen', () => {
-  const { useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return {
-    JournalHomeScreen: ({ ref }: { ref?: unknown }) => {
-      useImperativeHandle(ref, () => ({
-        _loadDailyPnLMap: () => {
-          mockCalendarReloads.count += 1;
-        },
-      }));
-      return <View testID="tab-screen-dashboard" />;
-    },
-  };
+  return { JournalHomeScreen: () => <View testID="tab-screen-dashboard" /> };
 });
+jest.mock('../../features/trades', () => ({
+  ...jest.requireActual('../../features/trades'),
+  reloadTrades: async () => {
+    mockCalendarReloads.count += 1;
+  },
+}));
 
 const getChatHistory = ApiService.getChatHistory as jest.MockedFunction<typeof ApiService.getChatHistory>;
 const getSupportTickets = ApiService.getSupportTickets as jest.MockedFunction<typeof ApiService.getSupportTickets>;

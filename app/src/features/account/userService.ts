@@ -6,6 +6,7 @@ import type { JsonMap, ProfileUpdate, Received } from '../../shared/lib/apiServi
 import { saveLoginState, textForm, userOf } from './loginState';
 import { SecureStorageService } from '../../shared/lib/secureStorageService';
 import { PreferenceKeys } from '../../shared/lib/storageKeys';
+import { closeUserCache, openUserCache } from '../../shared/lib/queryClient';
 
 // One session end at a time: the badge poll can have two refused requests in flight at once.
 let endingSession: Promise<boolean> = Promise.resolve(false);
@@ -22,6 +23,12 @@ export const UserService = {
     return (await preferences.getBool(PreferenceKeys.isLoggedIn).catch(() => null)) === true;
   },
 
+  /** Puts the signed-in user's answers of the last run back on screen, before any of them is asked for again. */
+  async resumeSession(): Promise<void> {
+    const userId = await preferences.getString(PreferenceKeys.userId);
+    if (userId !== null) await openUserCache(userId);
+  },
+
   /**
    * Stores the session of a sign-in or sign-up answer and returns its user; an answer without a
    * user stores nothing and gives null.
@@ -33,15 +40,17 @@ export const UserService = {
       preferences,
       saveAuthToken: (token) => new SecureStorageService().saveAuthToken(token),
     });
+    await UserService.resumeSession();
     return user;
   },
 
   /**
-   * Log-out and account deletion: marks the device signed out, then removes the session. The
-   * language, the avatar, the notification switches, the wallet cache and the last-seen markers
-   * stay for the next account.
+   * Log-out and account deletion: forgets the cached answers, marks the device signed out, then
+   * removes the session. The language, the avatar, the notification switches, the wallet cache and
+   * the last-seen markers stay for the next account.
    */
   async endSession(): Promise<void> {
+    await closeUserCache();
     await preferences.setBool(PreferenceKeys.isLoggedIn, false);
     await preferences.remove(PreferenceKeys.currentUser);
     await new SecureStorageService().deleteAuthToken();

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { Ref } from 'react';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { quotes } from '../../i18n/content/quotes';
 import { AppStrings, fillPlaceholders } from '../../i18n';
 import { DateTime } from '../../shared/lib/dateTime';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
-import { TradeManager } from '../trades';
+import { useTrades } from '../trades';
 import { UserService } from '../account';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { AboutButton } from '../../shared/ui/AboutDialogWidget';
@@ -15,7 +14,7 @@ import { dashboardCard } from '../../shared/ui/dashboardCard';
 import { NewsWidget } from '../news';
 import { useLanguage } from '../../shared/ui/useLanguage';
 import type { RootStackParamList } from '../../shared/lib/routes';
-import type { CalendarDay, DailyPnLMap } from './dailyPnl';
+import type { CalendarDay } from './dailyPnl';
 import { buildDailyPnLMap } from './dailyPnl';
 import { MarketSessionsRow } from './MarketSessionsRow';
 import { PnlCalendar } from './PnlCalendar';
@@ -23,11 +22,6 @@ import { useWallet } from '../wallet';
 import { WalletCard } from '../wallet';
 import { TabTopBar } from '../../shared/ui/TabTopBar';
 import { Ionicons } from '../../shared/ui/icons';
-
-/** What the home navigation may ask of the dashboard while it is shown. */
-export type JournalHomeHandle = { _loadDailyPnLMap: () => void };
-
-export type JournalHomeScreenProps = { ref?: Ref<JournalHomeHandle> };
 
 const BAR_TITLE = 'N U V E X A';
 
@@ -37,15 +31,13 @@ function today(): CalendarDay {
 }
 
 /** The first tab: sessions, greeting, quote, wallet, the month's P&L calendar and the news. */
-export function JournalHomeScreen({ ref }: JournalHomeScreenProps) {
+export function JournalHomeScreen() {
   const language = useLanguage();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useIsMounted();
   const [userName, setUserName] = useState('');
   const [quote] = useState(() => quotes[Math.floor(Math.random() * quotes.length)]);
   const [selectedDay, setSelectedDay] = useState(today);
-  const [dailyPnL, setDailyPnL] = useState<DailyPnLMap>(new Map());
-  const isLoadingMap = useRef(false);
   const wallet = useWallet();
   const reloadWallet = wallet.reload;
 
@@ -66,20 +58,12 @@ export function JournalHomeScreen({ ref }: JournalHomeScreenProps) {
     };
   }, [navigation, reloadWallet]);
 
-  const _loadDailyPnLMap = useCallback(async () => {
-    if (isLoadingMap.current) return;
-    isLoadingMap.current = true;
-    try {
-      const map = buildDailyPnLMap(await TradeManager.getManualTrades());
-      if (isMounted()) setDailyPnL(map);
-    } catch (error) {
-      console.log(`❌ DAILY PNL MAP ERROR: ${String(error)}`);
-    } finally {
-      isLoadingMap.current = false;
-    }
-  }, [isMounted]);
-
-  useImperativeHandle(ref, () => ({ _loadDailyPnLMap: () => void _loadDailyPnLMap() }), [_loadDailyPnLMap]);
+  const journal = useTrades();
+  const dailyPnL = useMemo(() => buildDailyPnLMap(journal.data ?? []), [journal.data]);
+  // The marks of the last journal stay when a reload fails.
+  useEffect(() => {
+    if (journal.error) console.log(`❌ DAILY PNL MAP ERROR: ${String(journal.error)}`);
+  }, [journal.error]);
 
   useEffect(() => {
     const _loadUserName = async () => {
@@ -87,8 +71,7 @@ export function JournalHomeScreen({ ref }: JournalHomeScreenProps) {
       if (name !== '' && isMounted()) setUserName(name);
     };
     void _loadUserName();
-    void _loadDailyPnLMap();
-  }, [_loadDailyPnLMap, isMounted]);
+  }, [isMounted]);
 
   const quoteText = quote ? (language === 'fa' ? quote.fa : quote.en) : '';
 

@@ -8,7 +8,7 @@ import { buildNewEntry } from './newEntry';
 import { mistakeOptions, psychologyOptions, strategyOptions } from '@nuvexa/domain';
 import type { TradeEmotion } from './tradeEmotion';
 import { predefinedEmotions } from './tradeEmotion';
-import { TradeManager } from './tradeManager';
+import { useCreateTrade } from './queries';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { PickListField } from '../../shared/ui/PickListField';
 import { showSnackBar } from '../../shared/ui/SnackBar';
@@ -52,6 +52,7 @@ const PICK_LISTS = [
 export function NewTradeScreen() {
   const language = useLanguage();
   const isMounted = useIsMounted();
+  const createTrade = useCreateTrade();
   const [form, setForm] = useState<NewTradeForm>(emptyNewTradeForm);
   const [isSaving, setIsSaving] = useState(false);
   // A second tap can arrive before the disabled button is drawn; this stops it from saving twice.
@@ -71,7 +72,7 @@ export function NewTradeScreen() {
     isSaveRunning.current = true;
     setIsSaving(true);
     try {
-      await TradeManager.saveManualTrade(buildNewEntry(form));
+      await createTrade.mutateAsync(buildNewEntry(form));
     } catch {
       // Every value stays in the form, so the user can press the button again.
       isSaveRunning.current = false;

@@ -1,18 +1,17 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppStrings, fillPlaceholders, isolate } from '../../i18n';
 import type { JournalEntry } from './trade';
 import { TradeStatistics } from './tradeStatistics';
-import { TradeManager } from './tradeManager';
+import { refreshTrades, useDeleteTrades, useTrades } from './queries';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { AboutButton } from '../../shared/ui/AboutDialogWidget';
 import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { TradeLineChartWidget } from './TradeLineChartWidget';
 import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
-import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { TabTopBar } from '../../shared/ui/TabTopBar';
 import type { TradeChip } from './tradeCard';
 import { tradeCardFigures } from './tradeCard';
@@ -26,35 +25,14 @@ type PendingDelete = { trade: JournalEntry } | 'all' | null;
 /** The recorded trades, newest first, under the performance card; one or all can be deleted. */
 export function TradesScreen() {
   const language = useLanguage();
-  const isMounted = useIsMounted();
-  const [trades, setTrades] = useState<JournalEntry[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
+  const journal = useTrades();
+  const deleteOne = useDeleteTrades();
+  const clearAll = useDeleteTrades();
   const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(new Set());
   const [pendingDelete, setPendingDelete] = useState<PendingDelete>(null);
-  // Only the last load started may fill the list: a refresh overtakes the one before it.
-  const lastLoad = useRef(0);
-
-  const _loadTrades = useCallback(async () => {
-    const load = ++lastLoad.current;
-    setLoadState('loading');
-    let entries: JournalEntry[];
-    try {
-      entries = await TradeManager.getManualTrades();
-    } catch {
-      if (!isMounted() || load !== lastLoad.current) return;
-      // Nothing stale stays on screen, so clear-all cannot act on trades that may be gone.
-      setTrades([]);
-      setLoadState('failed');
-      return;
-    }
-    if (!isMounted() || load !== lastLoad.current) return;
-    setTrades([...entries].reverse());
-    setLoadState('loaded');
-  }, [isMounted]);
-
-  useEffect(() => {
-    void _loadTrades();
-  }, [_loadTrades]);
+  const trades = useMemo(() => [...(journal.data ?? [])].reverse(), [journal.data]);
+  const loadState: LoadState =
+    journal.isFetching || clearAll.isPending ? 'loading' : journal.isError ? 'failed' : 'loaded';
 
   // A card asks first: the trash icon is easy to hit while scrolling, and a delete is for good.
   const askToDelete = useCallback((trade: JournalEntry) => setPendingDelete({ trade }), []);
@@ -62,37 +40,16 @@ export function TradesScreen() {
   const _deleteTrade = useCallback(
     async (id: string) => {
       setDeletingIds((ids) => new Set(ids).add(id));
-      try {
-        await TradeManager.deleteManualTrade(id);
-      } catch {
-        if (!isMounted()) return;
-        setDeletingIds((ids) => withoutId(ids, id));
-        showSnackBar(AppStrings.t('trades_delete_failed'), 'error');
-        return;
-      }
-      await _loadTrades();
-      if (!isMounted()) return;
+      const isDeleted = await deleteOne.mutateAsync([id]);
       setDeletingIds((ids) => withoutId(ids, id));
-      showSnackBar(AppStrings.t('trades_deleted_snackbar'), 'error');
+      showSnackBar(AppStrings.t(isDeleted ? 'trades_deleted_snackbar' : 'trades_delete_failed'), 'error');
     },
-    [_loadTrades, isMounted],
+    [deleteOne],
   );
 
   const _clearAllTrades = async () => {
-    setLoadState('loading');
-    let hasFailed = false;
-    for (const trade of trades) {
-      try {
-        await TradeManager.deleteManualTrade(trade.id);
-      } catch {
-        hasFailed = true;
-        break;
-      }
-    }
-    // Also after a failure: the trades deleted before it are gone, and the list shows that.
-    await _loadTrades();
-    if (!isMounted()) return;
-    showSnackBar(AppStrings.t(hasFailed ? 'trades_delete_failed' : 'trades_all_cleared_snackbar'), 'error');
+    const isCleared = await clearAll.mutateAsync(trades.map((trade) => trade.id));
+    showSnackBar(AppStrings.t(isCleared ? 'trades_all_cleared_snackbar' : 'trades_delete_failed'), 'error');
   };
 
   const statistics = useMemo(() => TradeStatistics.fromTrades(trades), [trades]);
@@ -139,7 +96,7 @@ export function TradesScreen() {
               label={AppStrings.t('trades_refresh_tooltip')}
               icon="refresh"
               color={AppColors.white}
-              onPress={() => void _loadTrades()}
+              onPress={() => void refreshTrades()}
             />
           </>
         }
@@ -148,8 +105,8 @@ export function TradesScreen() {
         <View style={styles.centre}>
           <ActivityIndicator testID="trades-loading" size="large" color={AppColors.gold} />
         </View>
-      ) : loadState === 'failed' ? (
-        <LoadFailure onRetry={() => void _loadTrades()} />
+      ) : loadState === 'failed' && trades.length === 0 ? (
+        <LoadFailure onRetry={() => void refreshTrades()} />
       ) : (
         <FlatList
           testID="trades-list"
@@ -158,15 +115,19 @@ export function TradesScreen() {
           renderItem={renderTrade}
           contentContainerStyle={styles.listContent}
           ListHeaderComponent={
-            <TradeLineChartWidget
-              points={statistics.points}
-              isPersian={isPersian}
-              strongCount={statistics.strongCount}
-              normalCount={statistics.normalCount}
-              weakCount={statistics.weakCount}
-              total={statistics.totalTrades}
-              winRate={statistics.winRate}
-            />
+            <>
+              {/* The last journal the device had stays up, under the line that says it may be old. */}
+              {loadState === 'failed' ? <LoadFailure onRetry={() => void refreshTrades()} /> : null}
+              <TradeLineChartWidget
+                points={statistics.points}
+                isPersian={isPersian}
+                strongCount={statistics.strongCount}
+                normalCount={statistics.normalCount}
+                weakCount={statistics.weakCount}
+                total={statistics.totalTrades}
+                winRate={statistics.winRate}
+              />
+            </>
           }
           ListEmptyComponent={<EmptyTrades />}
           initialNumToRender={8}

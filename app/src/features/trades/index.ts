@@ -1,3 +1,4 @@
 // What other features may use of the trades; everything else in this folder is its own.
 export type { JournalEntry } from './trade';
 export { TradeManager } from './tradeManager';
+export { reloadTrades, useTrades } from './queries';

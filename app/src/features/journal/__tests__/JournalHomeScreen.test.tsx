@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { quotes } from '../../../i18n/content/quotes';
 import { LanguageController } from '../../../i18n';
@@ -13,7 +12,7 @@ import { AppColors } from '../../../shared/ui/theme';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import type * as ModuleMocks from '../../../../jest/moduleMocks';
 import { emitNavigationEvent, mockNavigation } from '../../../../jest/moduleMocks';
-import type { JournalHomeHandle } from '../JournalHomeScreen';
+import { reloadTrades } from '../../trades';
 import { JournalHomeScreen } from '../JournalHomeScreen';
 
 jest.mock('@react-navigation/native', () =>
@@ -63,12 +62,11 @@ afterEach(() => {
 });
 
 async function renderDashboard() {
-  const ref = createRef<JournalHomeHandle>();
-  const result = await render(<JournalHomeScreen ref={ref} />);
+  const result = await render(<JournalHomeScreen />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
-  return { ...result, ref };
+  return result;
 }
 
 const colourOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
@@ -126,13 +124,13 @@ describe('dashboard', () => {
   });
 
   it('loads the calendar once at a time and again when the tab asks', async () => {
-    const { ref } = await renderDashboard();
+    await renderDashboard();
     expect(getTrades).toHaveBeenCalledTimes(1);
     let release: (entries: JournalEntry[]) => void = () => undefined;
     getTrades.mockImplementation(() => new Promise((resolve) => (release = resolve)));
     await act(async () => {
-      ref.current?._loadDailyPnLMap();
-      ref.current?._loadDailyPnLMap();
+      void reloadTrades();
+      void reloadTrades();
     });
     expect(getTrades).toHaveBeenCalledTimes(2);
     await act(async () => release([entry('2025-03-03T09:00:00', 2)]));
@@ -141,10 +139,10 @@ describe('dashboard', () => {
 
   it('keeps the old marks when a reload fails', async () => {
     getTrades.mockResolvedValueOnce([entry('2025-03-03T09:00:00', 2)]);
-    const { ref } = await renderDashboard();
+    await renderDashboard();
     getTrades.mockRejectedValueOnce(new Error('offline'));
     await act(async () => {
-      ref.current?._loadDailyPnLMap();
+      void reloadTrades();
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(screen.getByTestId('pnl-calendar.day_2025-03-03.pnl')).toHaveTextContent('+2');

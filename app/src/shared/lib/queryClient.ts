@@ -1,0 +1,69 @@
+import { QueryClient } from '@tanstack/react-query';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  removeOldestQuery,
+} from '@tanstack/react-query-persist-client';
+import type { Persister } from '@tanstack/react-query-persist-client';
+import * as preferences from '../../platform/preferences';
+
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+
+/**
+ * The server data the screens show, shared by every screen. A failed request is not repeated on
+ * its own and is sent whether or not the device believes it is online: the screens decide what a
+ * failure shows, as they did before there was a cache.
+ */
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: { retry: false, networkMode: 'always', refetchOnWindowFocus: false, gcTime: WEEK_MS },
+    mutations: { retry: false, networkMode: 'always' },
+  },
+});
+
+const CACHE_KEY_PREFIX = 'query_cache_';
+
+type UserCache = { userId: string; persister: Persister; stop: () => void };
+let openCache: UserCache | null = null;
+
+/**
+ * Puts the user's answers of the last run back into the cache and keeps the device's copy up to
+ * date from then on, so a start without a network still shows the journal. Each user has a copy
+ * of their own.
+ */
+export async function openUserCache(userId: string): Promise<void> {
+  if (openCache?.userId === userId) return;
+  await closeUserCache({ keepStoredCopy: true });
+  // Saves are throttled: one still due when the cache closes must not bring the copy back.
+  let isOpen = true;
+  const persister = createAsyncStoragePersister({
+    storage: {
+      getItem: preferences.getString,
+      setItem: async (key, value) => (isOpen ? preferences.setString(key, value) : undefined),
+      removeItem: preferences.remove,
+    },
+    key: CACHE_KEY_PREFIX + userId,
+    // A journal too large for the store leaves the other answers stored, or none.
+    retry: removeOldestQuery,
+  });
+  await persistQueryClientRestore({ queryClient, persister, maxAge: WEEK_MS });
+  const unsubscribe = persistQueryClientSubscribe({ queryClient, persister });
+  openCache = {
+    userId,
+    persister,
+    stop: () => {
+      isOpen = false;
+      unsubscribe();
+    },
+  };
+}
+
+/** Log-out and account deletion: the cache is emptied and the device's copy removed. */
+export async function closeUserCache({ keepStoredCopy = false } = {}): Promise<void> {
+  const closing = openCache;
+  openCache = null;
+  closing?.stop();
+  queryClient.clear();
+  if (closing && !keepStoredCopy) await closing.persister.removeClient();
+}

@@ -23,7 +23,8 @@ export type DatabaseHandle = {
   snapshot: Snapshot;
 };
 
-export type Snapshot = <T>(work: (read: Read) => Promise<T>) => Promise<T>;
+// The snapshots of one owner (a user) take turns, so that one account cannot hold them all.
+export type Snapshot = <T>(owner: number, work: (read: Read) => Promise<T>) => Promise<T>;
 
 // The rows of a read.
 export type Read = <O>(query: CompiledQuery<O>) => Promise<O[]>;
@@ -65,10 +66,11 @@ type Opened = { db: Kysely<Database>; readNow: Read; snapshot: Snapshot };
 // Snapshots at once per process: each holds a connection (on PostgreSQL, one of the pool's).
 const SNAPSHOTS_AT_ONCE = 4;
 
-function limitedTo(count: number): <T>(work: () => Promise<T>) => Promise<T> {
+// At most `count` pieces of work at once, and one at a time per owner.
+function limitedTo(count: number): <T>(owner: number, work: () => Promise<T>) => Promise<T> {
   let running = 0;
   const waiting: (() => void)[] = [];
-  return async (work) => {
+  const slot = async <T>(work: () => Promise<T>): Promise<T> => {
     if (running >= count) await new Promise<void>((resolve) => waiting.push(resolve));
     running += 1;
     try {
@@ -77,6 +79,16 @@ function limitedTo(count: number): <T>(work: () => Promise<T>) => Promise<T> {
       running -= 1;
       waiting.shift()?.();
     }
+  };
+  const lastOf = new Map<number, Promise<unknown>>();
+  return (owner, work) => {
+    const turn = (lastOf.get(owner) ?? Promise.resolve()).then(() => slot(work));
+    const settled = turn.catch(() => undefined);
+    lastOf.set(owner, settled);
+    void settled.then(() => {
+      if (lastOf.get(owner) === settled) lastOf.delete(owner);
+    });
+    return turn;
   };
 }
 
@@ -105,13 +117,18 @@ async function openSqlite(dataDir: string): Promise<Opened> {
   }
   // A read transaction of a read-only connection opened for it: WAL keeps its view while writers go on.
   const inTurn = limitedTo(SNAPSHOTS_AT_ONCE);
-  const snapshot: Snapshot = (work) =>
-    inTurn(async () => {
+  const snapshot: Snapshot = (owner, work) =>
+    inTurn(owner, async () => {
       const reader = new SQLite(file, { readonly: true, fileMustExist: true });
       try {
         reader.pragma('busy_timeout = 5000');
         reader.exec('begin');
-        const result = await work(async (query) => reader.prepare(query.sql).all(query.parameters) as never[]);
+        const prepared = new Map<string, SqliteStatement>();
+        const result = await work(async (query) => {
+          let statement = prepared.get(query.sql);
+          if (!statement) prepared.set(query.sql, (statement = reader.prepare(query.sql)));
+          return statement.all(query.parameters) as never[];
+        });
         reader.exec('commit');
         return result;
       } finally {
@@ -184,8 +201,8 @@ async function openPostgres(
     return result.rows as O[];
   }
   const inTurn = limitedTo(SNAPSHOTS_AT_ONCE);
-  const snapshot: Snapshot = (work) =>
-    inTurn(async () => {
+  const snapshot: Snapshot = (owner, work) =>
+    inTurn(owner, async () => {
       const client = await pool.connect();
       // A connection whose transaction could not be ended is not handed to anyone else.
       let broken = false;

@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
 import { text } from 'node:stream/consumers';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import zlib, { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { describe, expect, it, vi } from 'vitest';
 import { TradeListCache } from './tradeListCache';
 import type { Build, ListAnswer } from './tradeListCache';
 
@@ -121,7 +121,7 @@ describe('TradeListCache', () => {
     expect(cache.byteSize).toBe(0);
   });
 
-  it('streams an answer past the large size to every waiting request while it is built, and keeps none of it', async () => {
+  it('streams an answer past the large size to every waiting request while it is built, compressed once, and keeps none of it', async () => {
     const cache = new TradeListCache(1 << 30, 4096);
     let builds = 0;
     let more!: () => void;
@@ -138,13 +138,20 @@ describe('TradeListCache', () => {
         if (i === 10) await new Promise<void>((resolve) => (more = resolve));
       }
     };
-    const early = cache.answer('1:1', 'br', build);
-    const alsoEarly = cache.answer('1:1', undefined, build);
-    const [compressed, plain] = await Promise.all([early, alsoEarly]);
+    const brotli = vi.spyOn(zlib, 'createBrotliCompress');
+    const [compressed, plain, alsoCompressed] = await Promise.all([
+      cache.answer('1:1', 'br', build),
+      cache.answer('1:1', undefined, build),
+      cache.answer('1:1', 'br', build),
+    ]);
     expect(compressed.payload).toBeInstanceOf(Readable);
     expect(plain.payload).toBeInstanceOf(Readable);
     more();
     expect((await bytesOf(compressed)).toString()).toBe(pieces.join(''));
+    expect((await bytesOf(alsoCompressed)).toString()).toBe(pieces.join(''));
+    // Compressed once for both requests that asked for brotli.
+    expect(brotli).toHaveBeenCalledTimes(1);
+    brotli.mockRestore();
     expect(await text(plain.payload as Readable)).toBe(pieces.join(''));
     expect(builds).toBe(1);
     expect(cache.byteSize).toBe(0);

@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events';
-import { Readable, pipeline } from 'node:stream';
+import { Readable, Writable, pipeline } from 'node:stream';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { negotiate } from '@fastify/accept-negotiator';
@@ -53,8 +53,7 @@ export class TradeListCache {
       entry = await flight.outcome;
       if (!entry) {
         const encoding = pickEncoding(acceptEncoding);
-        const pieces = flight.follow();
-        return { payload: encoding ? pipeline(pieces, compressor(encoding), () => undefined) : pieces, encoding };
+        return { payload: (encoding ? flight.compressed(encoding) : flight).follow(), encoding };
       }
     }
     const encoding = entry.body.length >= MIN_COMPRESSED_BYTES ? pickEncoding(acceptEncoding) : null;
@@ -115,10 +114,12 @@ export class TradeListCache {
 }
 
 // One build and the requests waiting for it. Its outcome is the whole answer, or null as soon as
-// the answer grows past the large size: then each request follows the pieces as they come.
+// the answer grows past the large size: then each request follows the pieces as they come, in the
+// encoding it asked for, each encoding made once.
 class Flight {
   private readonly pieces: Buffer[] = [];
   private readonly changed = new EventEmitter().setMaxListeners(0);
+  private readonly encodings = new Map<Encoding, Flight>();
   private bytes = 0;
   private large = false;
   private done = false;
@@ -126,7 +127,10 @@ class Flight {
   private settle!: { resolve: (entry: Entry | null) => void; reject: (error: unknown) => void };
   readonly outcome = new Promise<Entry | null>((resolve, reject) => (this.settle = { resolve, reject }));
 
-  constructor(private readonly largeBytes: number) {}
+  constructor(private readonly largeBytes: number) {
+    // Whoever waits for the outcome hears of a failure; nobody need wait.
+    this.outcome.catch(() => undefined);
+  }
 
   add(piece: Buffer): void {
     this.pieces.push(piece);
@@ -153,6 +157,23 @@ class Flight {
     this.done = true;
     this.settle.reject(error);
     this.changed.emit('change');
+  }
+
+  // The same pieces compressed, as they come.
+  compressed(encoding: Encoding): Flight {
+    let encoded = this.encodings.get(encoding);
+    if (!encoded) {
+      const flight = (encoded = new Flight(0));
+      this.encodings.set(encoding, flight);
+      const collect = new Writable({
+        write: (chunk: Buffer, _encoding, done) => {
+          flight.add(chunk);
+          done();
+        },
+      });
+      pipeline(this.follow(), compressor(encoding), collect, (error) => (error ? flight.fail(error) : flight.finish()));
+    }
+    return encoded;
   }
 
   // Every piece from the first, then each new one as it is built.

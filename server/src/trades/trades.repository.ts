@@ -1,6 +1,7 @@
 import { CompiledQuery } from 'kysely';
 import type { Kysely } from 'kysely';
 import type { Engine, Snapshot } from '../db/database';
+import { nextTurn } from '../turns';
 import type { Database, NewTrade, TradeRow, TradeUpdate } from '../db/schema';
 
 export type TradeAnswer = Omit<TradeRow, 'user_id' | 'import_id'>;
@@ -73,15 +74,13 @@ const postgresValue = (column: string): string => {
 const POSTGRES_PIECE = `select string_agg('{' || ${TRADE_COLUMNS.map((c, i) => `'${i === 0 ? '' : ','}"${c}":' || ${postgresValue(c)}`).join(' || ')} || '}', ',' order by id) as body, max(id) as last
   from (select * from trades where user_id = $1 and id > $2 order by id limit $3) piece`;
 
-// Rows per piece: the largest trades make a piece of about half a megabyte, a few milliseconds of
-// the engine's time.
-export const LIST_PIECE_ROWS = 200;
+// Rows per piece: the largest trades make a piece of about 130 KB, a millisecond or two of the
+// engine's time.
+export const LIST_PIECE_ROWS = 50;
 
 const OPEN = Buffer.from('{"trades":[');
 const COMMA = Buffer.from(',');
 const CLOSE = Buffer.from(']}');
-
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 // The caller's trades, oldest first, as the JSON text of the list answer, handed on piece by piece.
 // All pieces are read in one snapshot; between two of them other requests get their turn.
@@ -92,7 +91,7 @@ export function listTradesJson(
   emit: (piece: Buffer) => void,
 ): Promise<void> {
   const text = engine === 'sqlite' ? SQLITE_PIECE : POSTGRES_PIECE;
-  return snapshot(async (read) => {
+  return snapshot(userId, async (read) => {
     emit(OPEN);
     for (let last = 0; ;) {
       const [row] = await read<{ body: Buffer | string | null; last: number | null }>(
@@ -126,17 +125,17 @@ export function listTradePage(
   return query.orderBy('closed_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
 }
 
-const ROWS_PER_READ = 1000;
+const ROWS_PER_READ = 250;
 
-// Some columns of every trade of the user, oldest first, read in one snapshot a thousand rows at a
-// time, so a large journal never holds up other requests for long.
+// Some columns of every trade of the user, oldest first, read in one snapshot a few hundred rows at
+// a time, so a large journal never holds up other requests for long.
 export function readTradeRows<C extends keyof TradeRow & string>(
   db: Kysely<Database>,
   snapshot: Snapshot,
   userId: number,
   columns: readonly C[],
 ): Promise<Pick<TradeRow, C>[]> {
-  return snapshot(async (read) => {
+  return snapshot(userId, async (read) => {
     const rows: Pick<TradeRow, C | 'id'>[] = [];
     for (let last = 0; ;) {
       const piece = await read(

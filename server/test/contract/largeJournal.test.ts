@@ -42,7 +42,7 @@ describe.each(engines)('a large journal on %s', (engine) => {
   let snapshots = 0;
   beforeAll(async () => {
     t = await createTestApp(engine);
-    const snapshot: Snapshot = (work) => ((snapshots += 1), t.database.snapshot(work));
+    const snapshot: Snapshot = (owner, work) => ((snapshots += 1), t.database.snapshot(owner, work));
     counted = await buildApp({
       config: { ...t.config, largeAnswerKb: 64 },
       database: { ...t.database, snapshot, destroy: async () => {} },
@@ -148,6 +148,24 @@ describe.each(engines)('a large journal on %s', (engine) => {
     expect((await plainList(user.id)).trades).toEqual([]);
   });
 
+  it('gives one account one snapshot at a time while other accounts take theirs', async () => {
+    const order: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const first = t.database.snapshot(1, async () => {
+      order.push('first');
+      await held;
+      order.push('first done');
+    });
+    const second = t.database.snapshot(1, async () => void order.push('second'));
+    await t.database.snapshot(2, async () => void order.push('other account'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(order).not.toContain('second');
+    release();
+    await Promise.all([first, second]);
+    expect(order.slice(-2)).toEqual(['first done', 'second']);
+  });
+
   describe('pages', () => {
     // Five trades at one time between others, so pages end inside the tie.
     const at = (i: number) => minute(i < 2 ? i : i < 7 ? 2 : i);
@@ -214,7 +232,7 @@ describe.each(engines)('figures kept per trade version on %s', (engine) => {
   let snapshots = 0;
   beforeAll(async () => {
     t = await createTestApp(engine);
-    const snapshot: Snapshot = (work) => ((snapshots += 1), t.database.snapshot(work));
+    const snapshot: Snapshot = (owner, work) => ((snapshots += 1), t.database.snapshot(owner, work));
     counted = await buildApp({
       config: t.config,
       database: { ...t.database, snapshot, destroy: async () => {} },

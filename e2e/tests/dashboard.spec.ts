@@ -73,6 +73,24 @@ test.describe('calendar', () => {
     await other.close();
   });
 
+  test("shows today's P&L, and a tapped day's P&L with that day's trades", async ({ page, request }) => {
+    const account = await createAccount(request, 'calendar-day');
+    const tradeDay = new Date(await seedDayTrade(request, account, 42.5));
+    await seedDayTrade(request, account, -2.5);
+    // Today is the day of the trades.
+    await page.clock.install({ time: new Date(`${isoDay(tradeDay)}T23:00:00Z`) });
+    await openDashboard(page, account);
+    await expect(page.getByTestId('day-summary-today')).toContainText("Today's P&L");
+    await expect(page.getByTestId('day-summary-today-pnl')).toHaveText('40.00 USDT');
+    await expect(page.getByTestId(/^day-trade-/)).toHaveCount(2);
+
+    const beside = isoDay(dayBeside(tradeDay));
+    await page.getByTestId(`pnl-calendar.day_${beside}`).click();
+    await expect(page.getByTestId('day-summary-selected-pnl')).toHaveText('0.00 USDT');
+    await expect(page.getByTestId('day-summary-empty')).toHaveText('No trades on this day.');
+    await expect(page.getByTestId('day-summary-today-pnl')).toHaveText('40.00 USDT');
+  });
+
   test('tapping the dashboard tab again reloads the calendar', async ({ page, request }) => {
     const account = await createAccount(request, 'calendar-reload');
     const tradeDay = new Date(await seedDayTrade(request, account, 5));

@@ -18,6 +18,7 @@ import type { CalendarDay } from './dailyPnl';
 import { buildDailyPnLMap } from './dailyPnl';
 import { MarketSessionsRow } from './MarketSessionsRow';
 import { PnlCalendar } from './PnlCalendar';
+import { DaySummary } from './DaySummary';
 import { useWallet } from '../wallet';
 import { WalletCard } from '../wallet';
 import { TabTopBar } from '../../shared/ui/TabTopBar';
@@ -96,6 +97,7 @@ export function JournalHomeScreen() {
               <Text style={styles.cardTitle}>{AppStrings.t('dash_calendar_title')}</Text>
             </View>
             <PnlCalendar dailyPnL={dailyPnL} selectedDay={selectedDay} onDaySelected={setSelectedDay} />
+            <DaySummary entries={journal.data ?? []} dailyPnL={dailyPnL} today={today()} selectedDay={selectedDay} />
           </View>
           <NewsWidget />
         </View>

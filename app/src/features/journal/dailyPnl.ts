@@ -16,17 +16,32 @@ export function _dateKey(day: CalendarDay): string {
  * Sums the entries' P&L per local calendar day. An entry without a readable date is left out;
  * a P&L that is not a number counts as 0. A zoned (UTC) date is placed on the device's local day.
  */
-export function buildDailyPnLMap(entries: readonly { readonly date?: unknown; readonly pnl?: unknown }[]): DailyPnLMap {
+export function buildDailyPnLMap(entries: readonly DatedEntry[]): DailyPnLMap {
   const map = new Map<string, number>();
   for (const entry of entries) {
-    if (entry.date === null || entry.date === undefined) continue;
-    const parsed = parseIso8601(textForm(entry.date));
-    if (parsed === null) continue;
-    const key = _dateKey(parsed.toLocal());
-    const value = parseDecimal(textForm(entry.pnl)) ?? 0;
-    map.set(key, (map.get(key) ?? 0) + value);
+    const key = localDayKey(entry);
+    if (key === null) continue;
+    map.set(key, (map.get(key) ?? 0) + pnlOf(entry));
   }
   return map;
+}
+
+type DatedEntry = { readonly date?: unknown; readonly pnl?: unknown };
+
+/** The key of the local calendar day an entry is dated on, or null without a readable date. */
+function localDayKey(entry: DatedEntry): string | null {
+  if (entry.date === null || entry.date === undefined) return null;
+  const parsed = parseIso8601(textForm(entry.date));
+  return parsed === null ? null : _dateKey(parsed.toLocal());
+}
+
+/** A P&L that is not a number counts as 0. */
+export const pnlOf = (entry: DatedEntry): number => parseDecimal(textForm(entry.pnl)) ?? 0;
+
+/** The entries dated on that local day, in the order given; the same rule as the map's. */
+export function entriesOnDay<E extends DatedEntry>(entries: readonly E[], day: CalendarDay): E[] {
+  const key = _dateKey(day);
+  return entries.filter((entry) => localDayKey(entry) === key);
 }
 
 export function _getDailyPnLFromCache(map: DailyPnLMap, day: CalendarDay): number {

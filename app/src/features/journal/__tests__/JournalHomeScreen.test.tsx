@@ -123,6 +123,29 @@ describe('dashboard', () => {
     expect(screen.getByTestId(mark('2025-03-05'))).toHaveTextContent('+7');
   });
 
+  it("shows today's P&L, the chosen day's, and the chosen day's trades", async () => {
+    getTrades.mockResolvedValue([
+      { ...entry('2025-03-20T09:15:00', 50), id: 't1', symbol: 'ETHUSDT' },
+      { ...entry('2025-03-20T11:00:00', -12.5), id: 't2' },
+      { ...entry('2025-03-12T10:00:00', 9), id: 't3', symbol: 'SOLUSDT' },
+    ]);
+    await renderDashboard();
+    expect(screen.getByTestId('day-summary-today')).toHaveTextContent("Today's P&L37.50 USDT");
+    expect(screen.queryByTestId('day-summary-selected')).toBeNull();
+    expect(screen.getByTestId('day-trade-t1')).toHaveTextContent('ETHUSDT9:15 AM50.00 USDT');
+    expect(colourOf('day-summary-today-pnl')).toBe(AppColors.profit);
+
+    await fireEvent.press(screen.getByTestId('pnl-calendar.day_2025-03-12'));
+    expect(screen.getByTestId('day-summary-today')).toHaveTextContent(/37\.50 USDT/);
+    expect(screen.getByTestId('day-summary-selected')).toHaveTextContent('P&L on Mar 12, 20259.00 USDT');
+    expect(screen.getByTestId('day-trade-t3')).toHaveTextContent(/SOLUSDT/);
+    expect(screen.queryByTestId('day-trade-t1')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('pnl-calendar.day_2025-03-13'));
+    expect(screen.getByTestId('day-summary-selected')).toHaveTextContent(/0\.00 USDT/);
+    expect(screen.getByTestId('day-summary-empty')).toHaveTextContent('No trades on this day.');
+  });
+
   it('loads the calendar once at a time and again when the tab asks', async () => {
     await renderDashboard();
     expect(getTrades).toHaveBeenCalledTimes(1);

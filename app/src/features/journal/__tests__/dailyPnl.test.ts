@@ -1,5 +1,5 @@
 /** @jest-environment-options {"timezone": "UTC"} */
-import { _dateKey, _getDailyPnLFromCache, buildDailyPnLMap, pnlMark } from '../dailyPnl';
+import { _dateKey, _getDailyPnLFromCache, buildDailyPnLMap, entriesOnDay, pnlMark } from '../dailyPnl';
 
 describe('day key', () => {
   it.each([
@@ -34,6 +34,19 @@ describe('daily P&L map', () => {
     });
     expect(_getDailyPnLFromCache(map, { year: 2025, month: 3, day: 6 })).toBe(-3.6);
     expect(_getDailyPnLFromCache(map, { year: 2025, month: 3, day: 10 })).toBe(0);
+  });
+
+  it("lists a day's entries by the same rule as its sum", () => {
+    const entries = [
+      { id: 'a', date: '2025-03-05T09:00:00.000Z', pnl: 10 },
+      { id: 'b', date: '2025-03-06T00:00:00.000Z', pnl: 1 },
+      { id: 'c', date: '2025-03-05T23:59:00', pnl: -2 },
+      { id: 'd', date: 'yesterday', pnl: 3 },
+    ];
+    const day = { year: 2025, month: 3, day: 5 };
+    expect(entriesOnDay(entries, day).map((entry) => entry.id)).toEqual(['a', 'c']);
+    expect(_getDailyPnLFromCache(buildDailyPnLMap(entries), day)).toBe(8);
+    expect(entriesOnDay(entries, { year: 2025, month: 3, day: 7 })).toEqual([]);
   });
 
   it('keeps a zoneless date on the day it names', () => {

@@ -3,11 +3,13 @@ import { createElement } from 'react';
 import { LanguageController } from './src/i18n';
 import { StartUpGate } from './src/app/TradingJournalApp';
 import { getInitialUrl } from './src/platform/initial-url';
+import { installIntl } from './src/platform/intl';
 import * as preferences from './src/platform/preferences';
 import { ApiService } from './src/shared/lib/apiService';
 
 async function startUp(): Promise<string | null> {
-  await ApiService.checkServer();
+  // Plural variants and numbers need Intl before the first screen draws.
+  await Promise.all([ApiService.checkServer(), installIntl()]);
   return getInitialUrl().catch(() => null);
 }
 

@@ -32,7 +32,7 @@ async function printedOrder(page: Page, testId: string): Promise<string> {
     });
 }
 
-test('a loss in the Persian trade list reads with its minus before the digits', async ({ page, request }) => {
+test('a loss in the Persian trade list reads with its minus before the Persian digits', async ({ page, request }) => {
   const account = await createAccount(request, 'fa-loss');
   await seedTrade(request, account, { symbol: 'ETHUSDT', pnl: -12.5, language: 'fa' });
   await openSignIn(page);
@@ -41,8 +41,8 @@ test('a loss in the Persian trade list reads with its minus before the digits', 
   await page.getByTestId('tab-trades').click();
 
   const card = page.getByTestId(/^trade-card-\d+$/).first();
-  await expect(card.getByTestId('trade-card-pnl')).toHaveText('\u2066-12.50 USDT\u2069');
-  expect(await printedOrder(page, 'trade-card-pnl')).toBe('-12.50 USDT');
+  await expect(card.getByTestId('trade-card-pnl')).toHaveText('\u2066\u200E−۱۲٫۵۰ USDT\u2069');
+  expect(await printedOrder(page, 'trade-card-pnl')).toBe('−۱۲٫۵۰ USDT');
   // The price chips keep their word before the figure, the date its year first.
   expect(await printedOrder(page, 'trade-chip-exit')).toBe('Exit: 87.5');
   expect(await printedOrder(page, 'trade-card-date')).toMatch(/^\d{4}-\d\d-\d\d[T ]\d\d:\d\d$/);
@@ -56,40 +56,53 @@ test('the Japanese welcome line places the name and the marks itself', async ({ 
   await expect(page.getByTestId('snack-bar')).toHaveText(`ようこそ、${account.name}さん！👋`);
 });
 
-test('the news card counts its ages in the plural forms of Arabic and German', async ({ page, request }) => {
-  const account = await createAccount(request, 'news-plural');
-  const answer = await request.get('/api/news?lang=ar', { headers: { Authorization: `Bearer ${account.token}` } });
-  const { news } = (await answer.json()) as { news: { pubDate: string }[] };
-  const published = Date.parse(news[0]?.pubDate ?? '');
-  expect(published).not.toBeNaN();
-  const daysLater = (days: number) => new Date(published + days * 86_400_000 + 60_000);
+for (const engine of ['an engine with Intl.PluralRules', 'an engine without it (the polyfill loads)']) {
+  test(`the news card counts its ages in the plural forms of Arabic and German, on ${engine}`, async ({
+    page,
+    request,
+  }) => {
+    const lacksPluralRules = engine.includes('without');
+    const polyfills: string[] = [];
+    page.on('request', (sent) => {
+      if (/\/polyfills-[0-9a-f]+\.js$/.test(sent.url())) polyfills.push(sent.url());
+    });
+    // As on Android's engine, which has no plural rules of its own.
+    if (lacksPluralRules) await page.addInitScript(() => delete (Intl as { PluralRules?: unknown }).PluralRules);
+    const account = await createAccount(request, 'news-plural');
+    const answer = await request.get('/api/news?lang=ar', { headers: { Authorization: `Bearer ${account.token}` } });
+    const { news } = (await answer.json()) as { news: { pubDate: string }[] };
+    const published = Date.parse(news[0]?.pubDate ?? '');
+    expect(published).not.toBeNaN();
+    const daysLater = (days: number) => new Date(published + days * 86_400_000 + 60_000);
 
-  await page.clock.install({ time: daysLater(1) });
-  await openSignIn(page);
-  await chooseLanguage(page, 'ar');
-  await signInThroughUi(page, account.email, account.password);
-  const card = page.getByTestId('news-card');
-  const item = card.getByTestId('news-item-0');
-  const age = card.getByTestId('news-item-0-age');
+    await page.clock.install({ time: daysLater(1) });
+    await openSignIn(page);
+    await chooseLanguage(page, 'ar');
+    await signInThroughUi(page, account.email, account.password);
+    const card = page.getByTestId('news-card');
+    const item = card.getByTestId('news-item-0');
+    const age = card.getByTestId('news-item-0-age');
 
-  /** The age of the first headline once the clock reads `days` after its publication. */
-  async function ageAfter(days: number): Promise<string> {
-    await page.clock.setFixedTime(daysLater(days));
-    // Collapsing and expanding again draws the age anew.
-    if ((await item.getAttribute('aria-expanded')) === 'true') await item.click();
-    await item.click();
-    await expect(age).toBeVisible();
-    return (await age.textContent()) ?? '';
-  }
+    /** The age of the first headline once the clock reads `days` after its publication. */
+    async function ageAfter(days: number): Promise<string> {
+      await page.clock.setFixedTime(daysLater(days));
+      // Collapsing and expanding again draws the age anew.
+      if ((await item.getAttribute('aria-expanded')) === 'true') await item.click();
+      await item.click();
+      await expect(age).toBeVisible();
+      return (await age.textContent()) ?? '';
+    }
 
-  const iso = (n: number) => `\u2066${n}\u2069`;
-  const arabic = [];
-  for (const days of [1, 2, 5, 11]) arabic.push(await ageAfter(days));
-  expect(arabic).toEqual(['منذ يوم واحد', 'منذ يومين', `منذ ${iso(5)} أيام`, `منذ ${iso(11)} يومًا`]);
+    const iso = (n: number) => `\u2066${n}\u2069`;
+    const arabic = [];
+    for (const days of [1, 2, 5, 11]) arabic.push(await ageAfter(days));
+    expect(arabic).toEqual(['منذ يوم واحد', 'منذ يومين', `منذ ${iso(5)} أيام`, `منذ ${iso(11)} يومًا`]);
 
-  await chooseLanguage(page, 'de');
-  await expect(card.getByTestId('news-list')).toBeVisible();
-  const german = [];
-  for (const days of [1, 2, 5, 11]) german.push(await ageAfter(days));
-  expect(german).toEqual(['vor 1 Tag', 'vor 2 Tagen', 'vor 5 Tagen', 'vor 11 Tagen']);
-});
+    await chooseLanguage(page, 'de');
+    await expect(card.getByTestId('news-list')).toBeVisible();
+    const german = [];
+    for (const days of [1, 2, 5, 11]) german.push(await ageAfter(days));
+    expect(german).toEqual(['vor 1 Tag', 'vor 2 Tagen', 'vor 5 Tagen', 'vor 11 Tagen']);
+    expect(polyfills).toHaveLength(lacksPluralRules ? 1 : 0);
+  });
+}

@@ -184,7 +184,7 @@ test('in Persian the form and the list are mirrored and show the Persian labels'
 
   await page.getByTestId('tab-trades').click();
   const card = page.getByTestId(/^trade-card-\d+$/).filter({ hasText: 'ETHUSDT' });
-  await expect(card.getByTestId('trade-card-pnl')).toHaveText('\u206612.00 USDT\u2069');
+  await expect(card.getByTestId('trade-card-pnl')).toHaveText('\u2066۱۲٫۰۰ USDT\u2069');
   expect(await centreX(page, 'trade-card-symbol')).toBeGreaterThan(await centreX(page, 'trade-card-pnl'));
   // The P&L is pushed to the row's end, which in Persian is the card's left edge.
   const cardBox = await card.boundingBox();

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { LanguageController } from './src/i18n';
 import { StartUpGate } from './src/app/TradingJournalApp';
+import { deviceLanguages } from './src/platform/device-languages';
 import { getInitialUrl } from './src/platform/initial-url';
 import { installIntl } from './src/platform/intl';
 import * as preferences from './src/platform/preferences';
@@ -16,7 +17,7 @@ async function startUp(): Promise<string | null> {
 /** Wires the stores, waits for the reachability check (at most 5 s), then shows the first screen. */
 export function main(): void {
   // Before anything can read the language.
-  LanguageController.instance.attachPreferences(preferences);
+  LanguageController.instance.attachPreferences(preferences, deviceLanguages);
   const startUpDone = startUp();
   registerRootComponent(function NuvexaRoot() {
     return createElement(StartUpGate, { startUp: startUpDone });

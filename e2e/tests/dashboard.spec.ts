@@ -155,7 +155,7 @@ test('the news card lists the backend headlines, expands one at a time and follo
   );
   await expect(card.getByTestId(/^news-item-\d+$/)).toHaveCount(3);
   await card.getByTestId('news-item-0').click();
-  await expect(card.getByTestId('news-item-0-age')).toHaveText('\u20662\u2069 ساعت پیش');
+  await expect(card.getByTestId('news-item-0-age')).toHaveText('\u2066۲\u2069 ساعت پیش');
 });
 
 test.describe('exchange wallet', () => {

@@ -49,3 +49,17 @@ test('switching to Persian mirrors the screen and survives a reload', async ({ p
   expect(await rootDirection(page)).toBe('ltr');
   await expect(page.getByTestId('login-submit')).toHaveText('Sign In');
 });
+
+test.describe('a first start in a browser set to Persian', () => {
+  test.use({ locale: 'fa-IR' });
+
+  test('opens in Persian, right to left, until another language is chosen', async ({ page }) => {
+    await openSignIn(page);
+    expect(await rootDirection(page)).toBe('rtl');
+    await expect(page.getByTestId('login-submit')).toHaveText('ورود');
+    await chooseLanguage(page, 'de');
+    await page.reload();
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('login-submit')).toHaveText('Anmelden');
+  });
+});

@@ -60,14 +60,14 @@ test('a trade recorded in the form shows first in the list and in the ring, and 
   await page.getByTestId('newtrade-strategy-option-0').click();
   // The closing sheet keeps the focus until it is gone.
   await expect(page.getByTestId('newtrade-strategy-sheet')).toHaveCount(0);
-  await expect(page.getByTestId('newtrade-strategy')).toContainText('شکست مقاومت (Breakout)');
+  await expect(page.getByTestId('newtrade-strategy')).toContainText('Breakout');
   await page.getByTestId('newtrade-psychology').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('newtrade-psychology-sheet')).toBeVisible();
   await page.getByTestId('newtrade-psychology-option-2').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('newtrade-psychology-sheet')).toHaveCount(0);
-  await expect(page.getByTestId('newtrade-psychology')).toContainText('بسیار استرس\u200Cدار (Highly Stressed)');
+  await expect(page.getByTestId('newtrade-psychology')).toContainText('Highly Stressed');
 
   await page.getByTestId('newtrade-save').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('✅ Trade saved!');
@@ -79,6 +79,7 @@ test('a trade recorded in the form shows first in the list and in the ring, and 
   const stored = await backendTrades(request, account);
   expect(stored).toHaveLength(2);
   const saved = stored.find((row) => row.symbol === 'BTCUSDT');
+  // The lists show labels of the language; what is stored is the list's own text.
   expect(saved).toMatchObject({ side: 'LONG', pnl: 20, strategy: 'شکست مقاومت (Breakout)' });
 
   await page.getByTestId('tab-trades').click();
@@ -95,7 +96,7 @@ test('a trade recorded in the form shows first in the list and in the ring, and 
   ]) {
     await expect(first.getByTestId(`trade-chip-${chip}`)).toContainText(text);
   }
-  await expect(first.getByTestId('trade-card-strategy')).toHaveText('📋 شکست مقاومت (Breakout)');
+  await expect(first.getByTestId('trade-card-strategy')).toHaveText('📋 Breakout');
   await expect(first.getByTestId('trade-card-emotion')).toHaveText('Neutral');
 
   await expect(page.getByTestId('trade-chart-win-rate')).toHaveText('50% WR');
@@ -192,8 +193,8 @@ test('in Persian the form and the list are mirrored and show the Persian labels'
   expect((pnlBox?.x ?? Infinity) - (cardBox?.x ?? 0)).toBeLessThan(30);
   await expect(card.getByTestId('trade-card-emotion')).toHaveText('خنثی');
   await expect(page.getByTestId('trade-chart')).toContainText('📊 تحلیل عملکرد تریدها');
-  await expect(page.getByTestId('trade-chart-legend-strong')).toHaveText('💪 قوی (1)50٪');
-  await expect(page.getByTestId('trade-chart-total')).toHaveText('تعداد2');
+  await expect(page.getByTestId('trade-chart-legend-strong')).toHaveText('💪 قوی (\u2066۱\u2069)\u2066۵۰٪\u2069');
+  await expect(page.getByTestId('trade-chart-total')).toHaveText('تعداد\u2066۲\u2069');
 });
 
 test('a long tab title stays whole beside the language picker on a small phone', async ({ page, request }) => {

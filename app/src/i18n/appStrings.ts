@@ -71,8 +71,13 @@ export function amountText(value: number, unit: string): string {
   return isolate(`${formatFixed(LanguageController.instance.currentLanguage, value, 2)} ${unit}`);
 }
 
-/** A percentage in the language's own form ("33,3 %", "%55", "۵۵٪"), isolated for right-to-left text. */
-export function percentText(value: number, digits = 0): string {
+/** A percentage in the language's own form ("33,3 %", "%55", "۵۵٪"), for a place of its own (a chart's label). */
+export function plainPercentText(value: number, digits = 0): string {
   const number = formatFixed(LanguageController.instance.currentLanguage, value, digits);
-  return isolate(fillPlaceholders(AppStrings.t('common_percent_format'), { value: number }));
+  return fillPlaceholders(AppStrings.t('common_percent_format'), { value: number });
+}
+
+/** A percentage in the language's own form, isolated for right-to-left text. */
+export function percentText(value: number, digits = 0): string {
+  return isolate(plainPercentText(value, digits));
 }

@@ -9,8 +9,10 @@ export {
   labelValue,
   numberText,
   percentText,
+  plainPercentText,
   pluralCategory,
 } from './appStrings';
 export { isPersianEnglishOnly, WEEKDAY_KEYS } from './textKeys';
 export type { TextKey } from './textKeys';
 export { isolate, LRI, PDI, RLM } from './bidi';
+export { pickListLabel } from './pickListLabels';

@@ -1,3 +1,4 @@
+import { languageOf } from '@nuvexa/domain';
 import { AppLanguages } from './appLanguages';
 import { loadStringTable } from './stringTables';
 
@@ -25,6 +26,7 @@ export class LanguageController {
   private _loaded = false;
   private _switches = 0;
   private _preferences: LanguagePreferences | null = null;
+  private _deviceLanguages: () => readonly string[] = () => [];
   private readonly _listeners: LanguageListener[] = [];
 
   get currentLanguage(): string {
@@ -36,20 +38,32 @@ export class LanguageController {
     return AppLanguages.byCode(this._currentLanguage).rtl;
   }
 
-  attachPreferences(preferences: LanguagePreferences): void {
+  /** The store of the saved choice, and the device's languages, which a first start follows. */
+  attachPreferences(preferences: LanguagePreferences, deviceLanguages?: () => readonly string[]): void {
     this._preferences = preferences;
+    if (deviceLanguages) this._deviceLanguages = deviceLanguages;
   }
 
-  /** Reads the saved code once per process; listeners are told even when nothing could be read. */
+  /**
+   * Reads the saved code once per process; without one, the first of the device's languages that
+   * the app speaks (not saved, so the device's setting is followed until the user chooses).
+   * Listeners are told even when nothing could be read.
+   */
   async load(): Promise<void> {
     if (this._loaded) return;
     // Set first so that a failed read is not retried.
     this._loaded = true;
     try {
       const saved = (await this._preferences?.getString(LANGUAGE_PREFERENCE_KEY)) ?? null;
-      if (saved !== null && saved !== '') {
-        await loadStringTable(saved);
-        this._currentLanguage = saved;
+      const code =
+        saved !== null && saved !== ''
+          ? saved
+          : this._deviceLanguages()
+              .map(languageOf)
+              .find((language) => language !== null);
+      if (code !== undefined && code !== null) {
+        await loadStringTable(code);
+        this._currentLanguage = code;
       }
     } catch {
       // An unreadable store or a table that could not be fetched leaves the default language.

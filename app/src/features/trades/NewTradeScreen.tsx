@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { ComponentProps } from 'react';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppStrings, fillPlaceholders } from '../../i18n';
+import { AppStrings, fillPlaceholders, pickListLabel } from '../../i18n';
 import type { NewTradeForm } from './newEntry';
 import { buildNewEntry } from './newEntry';
 import { mistakeOptions, psychologyOptions, strategyOptions } from '@nuvexa/domain';
@@ -50,7 +50,8 @@ const PICK_LISTS = [
 
 /** Records one finished trade by hand; after a save the form is empty for the next one. */
 export function NewTradeScreen() {
-  const language = useLanguage();
+  // Redrawn in a new language: every text below is read from the table as it draws.
+  useLanguage();
   const isMounted = useIsMounted();
   const createTrade = useCreateTrade();
   const [form, setForm] = useState<NewTradeForm>(emptyNewTradeForm);
@@ -108,7 +109,7 @@ export function NewTradeScreen() {
     />
   );
 
-  const emotionLabel = form.emotion?.labelFor(language) ?? null;
+  const emotionLabel = form.emotion?.label() ?? null;
   return (
     <View testID="tab-screen-new-trade" style={styles.page}>
       <TabTopBar title={AppStrings.t('newtrade_title')} />
@@ -134,7 +135,7 @@ export function NewTradeScreen() {
               <EmotionChip
                 key={emotion.emotion}
                 emotion={emotion}
-                label={emotion.labelFor(language)}
+                label={emotion.label()}
                 isChosen={form.emotion === emotion}
                 onPress={() => chooseEmotion(emotion)}
               />
@@ -174,6 +175,7 @@ export function NewTradeScreen() {
             label={AppStrings.t(labelKey)}
             hint={AppStrings.t(hintKey)}
             options={options}
+            optionLabel={pickListLabel}
             value={form[field] === '' ? null : form[field]}
             onChoose={setField(field)}
           />

@@ -1,4 +1,5 @@
 import { Suspense } from 'react';
+import { numberText } from '../../i18n';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TradePoint } from './tradeStatistics';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
@@ -16,7 +17,6 @@ import { useLinearTransition } from '../../shared/ui/useLinearTransition';
 
 export type TradeLineChartWidgetProps = {
   points: readonly TradePoint[];
-  isPersian: boolean;
   strongCount: number;
   normalCount: number;
   weakCount: number;
@@ -29,14 +29,13 @@ const CHANGE_MS = 150;
 /** The performance card above the trade list: win rate, score chips, and the ring of strong, normal and weak trades. */
 export function TradeLineChartWidget({
   points,
-  isPersian,
   strongCount,
   normalCount,
   weakCount,
   total,
   winRate,
 }: TradeLineChartWidgetProps) {
-  const texts = performanceTexts(isPersian);
+  const texts = performanceTexts();
   const counts = { strong: strongCount, normal: normalCount, weak: weakCount };
   const drawnCounts = useLinearTransition(counts, CHANGE_MS);
 
@@ -65,7 +64,7 @@ export function TradeLineChartWidget({
       </View>
       {total >= 1 ? (
         <View style={styles.chips}>
-          <ScoreChip testID="trade-chart-total" label={texts.total} value={String(total)} color={AppColors.white} />
+          <ScoreChip testID="trade-chart-total" label={texts.total} value={numberText(total)} color={AppColors.white} />
           <ScoreChip testID="trade-chart-profit" label={texts.profit} value={scores.profit} color={AppColors.profit} />
           <ScoreChip testID="trade-chart-loss" label={texts.loss} value={scores.loss} color={AppColors.loss} />
         </View>
@@ -73,11 +72,11 @@ export function TradeLineChartWidget({
       <View style={styles.chartRow}>
         <View style={styles.ring}>
           <Suspense fallback={null}>
-            <PerformanceRing counts={drawnCounts} isPersian={isPersian} />
+            <PerformanceRing counts={drawnCounts} />
           </Suspense>
         </View>
         <View testID="trade-chart-legend" style={styles.legend}>
-          {legendRows(counts, total, isPersian).map((row) => (
+          {legendRows(counts, total).map((row) => (
             <View key={row.category} testID={`trade-chart-legend-${row.category}`} style={styles.legendRow}>
               <View style={[styles.legendSquare, { backgroundColor: row.color }]} />
               <Text style={styles.legendLabel}>{row.label}</Text>

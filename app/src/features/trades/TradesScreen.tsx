@@ -53,7 +53,6 @@ export function TradesScreen() {
   };
 
   const statistics = useMemo(() => TradeStatistics.fromTrades(trades), [trades]);
-  const isPersian = language === 'fa';
   const isRtl = useIsRtl();
 
   const renderTrade = useCallback(
@@ -113,6 +112,8 @@ export function TradesScreen() {
           data={trades}
           keyExtractor={(entry, index) => `${entry.id}:${index}`}
           renderItem={renderTrade}
+          // The cards' texts are read in the current language as they draw.
+          extraData={language}
           contentContainerStyle={styles.listContent}
           ListHeaderComponent={
             <>
@@ -120,7 +121,6 @@ export function TradesScreen() {
               {loadState === 'failed' ? <LoadFailure onRetry={() => void refreshTrades()} /> : null}
               <TradeLineChartWidget
                 points={statistics.points}
-                isPersian={isPersian}
                 strongCount={statistics.strongCount}
                 normalCount={statistics.normalCount}
                 weakCount={statistics.weakCount}

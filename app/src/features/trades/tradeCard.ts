@@ -1,4 +1,5 @@
-import { amountText, isolate } from '../../i18n';
+import { AppStrings, amountText, fillPlaceholders, isolate, pickListLabel } from '../../i18n';
+import type { TextKey } from '../../i18n';
 import { doubleText, numberOr, textForm } from '../../shared/lib/valueText';
 
 /** What a card shows for a value the entry does not have. */
@@ -33,25 +34,30 @@ function chipValue(value: unknown): string {
   return typeof value === 'number' ? doubleText(value) : textForm(value);
 }
 
+/** A price chip in the current language, its figure isolated so that it keeps its order in right-to-left text. */
+const chip = (key: TextKey, value: unknown) =>
+  fillPlaceholders(AppStrings.t(key), { value: isolate(chipValue(value)) });
+
 /**
  * Everything a trade card writes, read from one journal entry whatever its members hold. The
- * amount, the price chips and the date are isolated in right-to-left languages, so that a loss
- * keeps its minus before the digits and "Entry: 100.0" its colon after the word.
+ * amount, the chips' figures and the date are isolated in right-to-left languages, so that a loss
+ * keeps its minus before the digits.
  */
 export function tradeCardFigures(entry: CardEntry): TradeCardFigures {
   const pnl = numberOr(entry.pnl, 0);
+  const strategy = nonEmptyText(entry.strategy);
   return {
     symbol: textForm(entry.symbol),
     exchange: nonEmptyText(entry.exchange) ?? 'NUVEXA',
     pnlText: amountText(pnl, 'USDT'),
     isProfit: pnl >= 0,
     chips: [
-      { icon: 'entry', text: isolate(`Entry: ${chipValue(entry.entryPrice)}`) },
-      { icon: 'exit', text: isolate(`Exit: ${chipValue(entry.exitPrice)}`) },
-      { icon: 'stopLoss', text: isolate(`SL: ${chipValue(entry.stopLoss)}`) },
-      { icon: 'takeProfit', text: isolate(`TP: ${chipValue(entry.takeProfit)}`) },
+      { icon: 'entry', text: chip('trade_chip_entry', entry.entryPrice) },
+      { icon: 'exit', text: chip('trade_chip_exit', entry.exitPrice) },
+      { icon: 'stopLoss', text: chip('trade_chip_stop_loss', entry.stopLoss) },
+      { icon: 'takeProfit', text: chip('trade_chip_take_profit', entry.takeProfit) },
     ],
-    strategy: nonEmptyText(entry.strategy),
+    strategy: strategy === null ? null : pickListLabel(strategy),
     // The text as it stands, cut: a UTC time shows its UTC clock.
     dateText: isolate(textForm(entry.date).slice(0, 16)),
     emotionLabel: nonEmptyText(entry.emotionLabel),

@@ -1,32 +1,35 @@
+import { AppStrings } from '../../i18n';
+import type { TextKey } from '../../i18n';
+
 export class TradeEmotion {
   readonly emotion: string;
   readonly emotionEmoji: string;
-  /** Persian label. */
+  /** The Persian label, the one a new entry records. */
   readonly emotionLabel: string;
-  readonly emotionLabelEn: string;
+  private readonly labelKey: TextKey;
 
-  constructor(emotion: string, emotionEmoji: string, emotionLabel: string, emotionLabelEn: string) {
+  constructor(emotion: string, emotionEmoji: string, emotionLabel: string, labelKey: TextKey) {
     this.emotion = emotion;
     this.emotionEmoji = emotionEmoji;
     this.emotionLabel = emotionLabel;
-    this.emotionLabelEn = emotionLabelEn;
+    this.labelKey = labelKey;
     Object.freeze(this);
   }
 
-  /** The Persian label in Persian, the English one in every other language. */
-  labelFor(languageCode: string): string {
-    return languageCode === 'fa' ? this.emotionLabel : this.emotionLabelEn;
+  /** The chip's text in the current language. */
+  label(): string {
+    return AppStrings.t(this.labelKey);
   }
 }
 
 /** The feelings offered by the new-trade form, the same in every language. */
 export const predefinedEmotions: readonly TradeEmotion[] = Object.freeze([
-  new TradeEmotion('excellent', '😎', 'عالی بود', 'Excellent'),
-  new TradeEmotion('angry', '😤', 'اعصابم خرد شد', 'Frustrated'),
-  new TradeEmotion('sad', '😢', 'ناامید شدم', 'Disappointed'),
-  new TradeEmotion('uncertain', '🤔', 'مطمئن نبودم', 'Uncertain'),
-  new TradeEmotion('excited', '😍', 'عالی بود', 'Amazing'),
-  new TradeEmotion('stressed', '😰', 'استرس داشتم', 'Stressed'),
-  new TradeEmotion('neutral', '😐', 'معمولی', 'Neutral'),
-  new TradeEmotion('revenge', '💀', 'انتقامی', 'Revenge'),
+  new TradeEmotion('excellent', '😎', 'عالی بود', 'emotion_excellent'),
+  new TradeEmotion('angry', '😤', 'اعصابم خرد شد', 'emotion_angry'),
+  new TradeEmotion('sad', '😢', 'ناامید شدم', 'emotion_sad'),
+  new TradeEmotion('uncertain', '🤔', 'مطمئن نبودم', 'emotion_uncertain'),
+  new TradeEmotion('excited', '😍', 'عالی بود', 'emotion_excited'),
+  new TradeEmotion('stressed', '😰', 'استرس داشتم', 'emotion_stressed'),
+  new TradeEmotion('neutral', '😐', 'معمولی', 'emotion_neutral'),
+  new TradeEmotion('revenge', '💀', 'انتقامی', 'emotion_revenge'),
 ]);

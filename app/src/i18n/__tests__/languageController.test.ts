@@ -66,6 +66,22 @@ describe('LanguageController.load', () => {
     expect(notifications).toEqual([saved]);
   });
 
+  it.each([
+    [['de-AT', 'en-GB'], {}, 'de'],
+    [['nl-NL', 'pt-BR'], {}, 'pt'],
+    [['fa-IR'], { app_language_code: '' }, 'fa'],
+    [['nl-NL', 'sv-SE'], {}, 'en'],
+    [[], {}, 'en'],
+    // A saved choice wins over the device.
+    [['ja-JP'], { app_language_code: 'tr' }, 'tr'],
+  ])('on a device set to %p with %p starts in %s, and saves nothing', async (device, saved, expected) => {
+    const { store, data } = fakeStore(saved);
+    const controller = new LanguageController();
+    controller.attachPreferences(store, () => device);
+    await controller.load();
+    expect([controller.currentLanguage, Object.fromEntries(data)]).toEqual([expected, saved]);
+  });
+
   it('ignores an empty saved code but still notifies', async () => {
     const { controller, notifications } = controllerWith({ app_language_code: '' });
     await controller.load();

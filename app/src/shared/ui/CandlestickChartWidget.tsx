@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { AppStrings } from '../../i18n';
 import type { CandlestickData } from '../lib/candlestickData';
 import { AppColors, faintWhite } from './theme';
 import { tweenCandles } from './chart/candleTween';
@@ -11,8 +12,6 @@ export type CandlestickChartWidgetProps = {
   loading: boolean;
 };
 
-// The same in every language (U+200C between the two parts of the first word).
-const NO_DATA = 'داده\u200Cای برای نمایش وجود ندارد';
 const ANIMATION_MS = 150;
 
 /** The candles to draw now: new prices for the same candles move there linearly, anything else jumps. */
@@ -51,7 +50,7 @@ export function CandlestickChartWidget({ candles, loading }: CandlestickChartWid
   } else if (candles.length === 0) {
     content = (
       <Text testID="candlestick-no-data" style={styles.noData}>
-        {NO_DATA}
+        {AppStrings.t('common_no_data')}
       </Text>
     );
   } else if (size !== null && size.width > 0 && size.height > 0) {

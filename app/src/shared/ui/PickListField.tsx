@@ -10,6 +10,8 @@ export type PickListFieldProps = {
   label: string;
   hint: string;
   options: readonly string[];
+  /** What an option reads as on screen; the option itself is what is chosen. */
+  optionLabel: (option: string) => string;
   /** The current choice, or null while the hint shows. */
   value: string | null;
   onChoose: (option: string) => void;
@@ -19,10 +21,12 @@ export type PickListFieldProps = {
  * A field that shows its choice (or its hint) and opens a bottom sheet of fixed options; the
  * rows are buttons, so touch, mouse and keyboard all choose.
  */
-export function PickListField({ testID, label, hint, options, value, onChoose }: PickListFieldProps) {
+export function PickListField({ testID, label, hint, options, optionLabel, value, onChoose }: PickListFieldProps) {
   const [isOpen, setIsOpen] = useState(false);
-  // The options, Persian phrases with English names, start on the interface's start side.
+  // The options start on the interface's start side.
   const direction = useIsRtl() ? 'rtl' : 'ltr';
+
+  const shown = value === null ? hint : optionLabel(value);
 
   const choose = (option: string) => {
     setIsOpen(false);
@@ -35,12 +39,12 @@ export function PickListField({ testID, label, hint, options, value, onChoose }:
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${value ?? hint}`}
+        accessibilityLabel={`${label}: ${shown}`}
         onPress={() => setIsOpen(true)}
         style={styles.box}
       >
         <Text style={[styles.value, { writingDirection: direction }, value === null && styles.hint]} numberOfLines={2}>
-          {value ?? hint}
+          {shown}
         </Text>
         <Ionicons name="chevron-down" size={18} color={faintWhite(0.54)} />
       </Pressable>
@@ -59,13 +63,13 @@ export function PickListField({ testID, label, hint, options, value, onChoose }:
               key={option}
               testID={`${testID}-option-${index}`}
               accessibilityRole="button"
-              accessibilityLabel={option}
+              accessibilityLabel={optionLabel(option)}
               aria-selected={isChosen}
               onPress={() => choose(option)}
               style={({ pressed }) => [styles.row, pressed && styles.rowActive]}
             >
               <Text style={[styles.rowText, { writingDirection: direction }, isChosen && styles.rowTextChosen]}>
-                {option}
+                {optionLabel(option)}
               </Text>
               {isChosen ? <Ionicons name="checkmark-circle" size={20} color={AppColors.gold} /> : null}
             </Pressable>

@@ -1,3 +1,5 @@
+import { AppStrings, fillPlaceholders, numberText, percentText } from '../../i18n';
+import type { TextKey } from '../../i18n';
 import { AppColors } from './theme';
 
 /**
@@ -29,37 +31,22 @@ type PerformanceTexts = {
   legend: Readonly<Record<Category, string>>;
 };
 
-const ENGLISH: PerformanceTexts = {
-  title: '📊 Trade Performance',
-  empty: 'Record trades to see the chart',
-  total: 'Total',
-  profit: 'Profit',
-  loss: 'Loss',
-  legend: { strong: '💪 Strong', normal: '⚖️ Normal', weak: '📉 Weak' },
-};
-
-const PERSIAN: PerformanceTexts = {
-  title: '📊 تحلیل عملکرد تریدها',
-  empty: 'برای نمایش نمودار، ترید ثبت کنید',
-  total: 'تعداد',
-  profit: 'سود کل',
-  loss: 'ضرر کل',
-  legend: { strong: '💪 قوی', normal: '⚖️ معمولی', weak: '📉 ضعیف' },
-};
-
-/** The card carries its own Persian and English texts; every other language reads the English. */
-export function performanceTexts(isPersian: boolean): PerformanceTexts {
-  return isPersian ? PERSIAN : ENGLISH;
+/** The card's texts in the current language. */
+export function performanceTexts(): PerformanceTexts {
+  const t = (key: TextKey) => AppStrings.t(key);
+  return {
+    title: t('perf_title'),
+    empty: t('perf_empty'),
+    total: t('perf_total'),
+    profit: t('perf_profit'),
+    loss: t('perf_loss'),
+    legend: { strong: t('perf_strong'), normal: t('perf_normal'), weak: t('perf_weak') },
+  };
 }
 
 /** A share of the total in percent, 0 for every share while there is no trade. */
 export function percentOf(count: number, total: number): number {
   return total < 1 ? 0 : (count / total) * 100;
-}
-
-/** Percentages are rounded only when written; the Persian card writes the Arabic percent sign. */
-export function percentText(percent: number, isPersian = false): string {
-  return `${percent.toFixed(0)}${isPersian ? '٪' : '%'}`;
 }
 
 export function winRateTone(winRate: number): Tone {
@@ -69,7 +56,7 @@ export function winRateTone(winRate: number): Tone {
 }
 
 export function winRateText(winRate: number): string {
-  return `${winRate.toFixed(0)}% WR`;
+  return fillPlaceholders(AppStrings.t('perf_win_rate'), { value: percentText(winRate, 0) });
 }
 
 /** The two score chips: the sums of the positive points and of the negative points' magnitudes. */
@@ -80,19 +67,19 @@ export function scoreTexts(points: readonly { value: number }[]): { profit: stri
     if (value > 0) profit += value;
     else if (value < 0) loss -= value;
   }
-  return { profit: profit.toFixed(2), loss: loss.toFixed(2) };
+  return { profit: numberText(profit, 2), loss: numberText(loss, 2) };
 }
 
 export type LegendRow = { category: Category; color: string; label: string; percent: string };
 
 /** Always the three rows, strong, normal, weak, whatever their counts. */
-export function legendRows(counts: CategoryCounts, total: number, isPersian: boolean): LegendRow[] {
-  const texts = performanceTexts(isPersian);
+export function legendRows(counts: CategoryCounts, total: number): LegendRow[] {
+  const texts = performanceTexts();
   return CATEGORIES.map((category) => ({
     category,
     color: toneColors[categoryTones[category]],
-    label: `${texts.legend[category]} (${counts[category]})`,
-    percent: percentText(percentOf(counts[category], total), isPersian),
+    label: `${texts.legend[category]} (${numberText(counts[category])})`,
+    percent: percentText(percentOf(counts[category], total)),
   }));
 }
 

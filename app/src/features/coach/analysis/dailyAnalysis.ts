@@ -1,4 +1,4 @@
-import { AppStrings, fillPlaceholders, labelValue, numberText, percentText } from '../../../i18n';
+import { AppStrings, fillPlaceholders, labelValue, numberText, percentText, pickListLabel } from '../../../i18n';
 import { DateTime } from '../../../shared/lib/dateTime';
 import { textForm } from '../../../shared/lib/valueText';
 import { classifiedOnce, isStopLossMistake, psychologyCategories } from '@nuvexa/domain';
@@ -113,7 +113,10 @@ function strategyVerdict(trades: readonly CoachEntry[]): string {
       bestPnl = pnl;
     }
   }
-  return fillPlaceholders(t('daily_strategy_block'), { strategy: bestName, pnl: numberText(bestPnl, 2) });
+  return fillPlaceholders(t('daily_strategy_block'), {
+    strategy: pickListLabel(bestName),
+    pnl: numberText(bestPnl, 2),
+  });
 }
 
 function summaryVerdict(f: DailyFigures): string {

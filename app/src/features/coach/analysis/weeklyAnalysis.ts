@@ -7,6 +7,7 @@ import {
   labelValue,
   numberText,
   percentText,
+  pickListLabel,
   WEEKDAY_KEYS,
 } from '../../../i18n';
 import { DateTime, formatDateLabel } from '../../../shared/lib/dateTime';
@@ -235,12 +236,12 @@ function strategyVerdict(strategies: ReadonlyMap<string, StrategyRecord>): strin
   const bestTrades = best?.trades ?? 0;
   const bestWinRate = best !== undefined && best.trades >= 1 ? (best.wins / best.trades) * 100 : 0;
   return fillPlaceholders(t('weekly_strategy_block'), {
-    strategy: bestName,
+    strategy: pickListLabel(bestName),
     pnl: numberText(bestPnl, 2),
     trades: numberText(bestTrades),
     // Digits alone keep their order; isolated, they would part from the percent sign after them.
     winrate: formatFixed(LanguageController.instance.currentLanguage, bestWinRate, 0),
-    mostUsed: mostUsedName,
+    mostUsed: pickListLabel(mostUsedName),
     mostUsedCount: numberText(mostUsedCount),
   });
 }

@@ -290,6 +290,6 @@ describe('the selected coin', () => {
   it('shows the no-data text when a coin has no candles', async () => {
     getOhlc.mockResolvedValue([]);
     await openScreen();
-    expect(screen.getByTestId('candlestick-no-data')).toHaveTextContent('داده\u200Cای برای نمایش وجود ندارد');
+    expect(screen.getByTestId('candlestick-no-data')).toHaveTextContent('No Data');
   });
 });

@@ -161,7 +161,7 @@ describe('the new-trade form', () => {
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('❌ The trade could not be saved. Please try again.');
     expect(field('symbol').props.value).toBe('  btcusdt ');
     expect(field('pnl').props.value).toBe('-20.00');
-    expect(field('strategy')).toHaveTextContent('شکست مقاومت (Breakout)', { exact: false });
+    expect(field('strategy')).toHaveTextContent('Breakout', { exact: false });
     expect(screen.getByTestId('newtrade-emotion-stressed')).toBeSelected();
 
     await fireEvent.press(field('save'));

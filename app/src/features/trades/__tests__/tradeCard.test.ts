@@ -30,7 +30,7 @@ describe('a trade card', () => {
         { icon: 'stopLoss', text: 'SL: —' },
         { icon: 'takeProfit', text: 'TP: —' },
       ],
-      strategy: 'شکست مقاومت (Breakout)',
+      strategy: 'Breakout',
       dateText: '2025-03-05T14:07',
       emotionLabel: null,
     });
@@ -46,16 +46,16 @@ describe('a trade card', () => {
     expect([figures.pnlText, figures.isProfit]).toEqual([text, isProfit]);
   });
 
-  it('isolates the amount, the price chips and the date in right-to-left languages only', async () => {
+  it("isolates the amount, the chips' figures and the date in right-to-left languages, and names the strategy there", async () => {
     const iso = (text: string) => `\u2066${text}\u2069`;
     try {
       await LanguageController.instance.setLanguage('fa');
       const figures = tradeCardFigures({ ...backendEntry, pnl: -12.5 });
       expect([figures.pnlText, figures.chips[0]?.text, figures.dateText, figures.strategy]).toEqual([
         iso('\u200E−۱۲٫۵۰ USDT'),
-        iso('Entry: 100.0'),
+        `ورود: ${iso('100.0')}`,
         iso('2025-03-05T14:07'),
-        'شکست مقاومت (Breakout)',
+        'شکست مقاومت',
       ]);
     } finally {
       await LanguageController.instance.setLanguage('en');

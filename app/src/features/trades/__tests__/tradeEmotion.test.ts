@@ -1,8 +1,9 @@
+import { LanguageController } from '../../../i18n';
 import { predefinedEmotions } from '../tradeEmotion';
 
 describe('predefinedEmotions', () => {
   it('lists the eight feelings in order', () => {
-    expect(predefinedEmotions.map((e) => [e.emotion, e.emotionEmoji, e.emotionLabel, e.emotionLabelEn])).toEqual([
+    expect(predefinedEmotions.map((e) => [e.emotion, e.emotionEmoji, e.emotionLabel, e.label()])).toEqual([
       ['excellent', '😎', 'عالی بود', 'Excellent'],
       ['angry', '😤', 'اعصابم خرد شد', 'Frustrated'],
       ['sad', '😢', 'ناامید شدم', 'Disappointed'],
@@ -14,11 +15,16 @@ describe('predefinedEmotions', () => {
     ]);
   });
 
-  it('shows the Persian label only in Persian', () => {
+  it.each([
+    ['fa', 'عالی بود'],
+    ['en', 'Amazing'],
+    ['ar', 'رائع'],
+    ['ja', 'ワクワク'],
+  ])('reads in %s as %p, whatever the language records the Persian label', async (code, label) => {
     const excited = predefinedEmotions[4];
-    expect(excited.labelFor('fa')).toBe('عالی بود');
-    expect(excited.labelFor('en')).toBe('Amazing');
-    expect(excited.labelFor('ar')).toBe('Amazing');
+    await LanguageController.instance.setLanguage(code);
+    expect([excited.label(), excited.emotionLabel]).toEqual([label, 'عالی بود']);
+    await LanguageController.instance.setLanguage('en');
   });
 
   it('cannot be changed', () => {

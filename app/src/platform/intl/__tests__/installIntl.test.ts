@@ -1,5 +1,6 @@
 import { formatFixed } from '@nuvexa/domain';
 import { AppStrings, fillPlaceholders, LanguageController } from '../../../i18n';
+import type { TextKey } from '../../../i18n';
 import { installIntl } from '..';
 
 // As on Hermes: no plural rules at all, and a number format that knows no language but English.
@@ -28,7 +29,7 @@ describe('Intl on an engine without it', () => {
     ['ar', 'news_time_days_ago', 11, 'منذ 11 يومًا'],
   ])('chooses the %s variant of %s for %p', async (code, key, n, expected) => {
     await LanguageController.instance.setLanguage(code);
-    expect(fillPlaceholders(AppStrings.t(key, n), { n })).toBe(expected);
+    expect(fillPlaceholders(AppStrings.t(key as TextKey, n), { n })).toBe(expected);
   });
 
   it.each([

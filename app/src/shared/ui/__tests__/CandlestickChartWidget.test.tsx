@@ -50,10 +50,10 @@ describe('CandlestickChartWidget', () => {
     expect(screen.getAllByTestId('candle-body')).toHaveLength(4);
   });
 
-  it('shows the spinner while loading and the no-data text without candles', async () => {
+  it('shows the spinner while loading and the no-data text of the language without candles', async () => {
     await render(<CandlestickChartWidget candles={[]} loading />);
     expect(screen.getByTestId('candlestick-spinner')).toBeTruthy();
     await draw([]);
-    expect(screen.getByTestId('candlestick-no-data')).toHaveTextContent('داده\u200Cای برای نمایش وجود ندارد');
+    expect(screen.getByTestId('candlestick-no-data')).toHaveTextContent('No Data');
   });
 });

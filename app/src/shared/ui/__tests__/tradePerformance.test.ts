@@ -1,4 +1,5 @@
 import { TradeStatistics } from '../../../features/trades/tradeStatistics';
+import { LanguageController } from '../../../i18n';
 import { RING, countsBetween, legendRows, scoreTexts, winRateText, winRateTone } from '../tradePerformance';
 import type { CategoryCounts } from '../tradePerformance';
 import { ringSections } from '../chart/ringGeometry';
@@ -18,7 +19,7 @@ describe('the performance card of a trade list', () => {
     expect([winRateText(stats.winRate), winRateTone(stats.winRate)]).toEqual(['100% WR', 'profit']);
     expect(scoreTexts(stats.points)).toEqual({ profit: '1.00', loss: '0.00' });
     expect(ringSections(countsOf(stats)).map((s) => [s.key, s.title])).toEqual([['strong', '100%']]);
-    expect(legendRows(countsOf(stats), stats.totalTrades, false).map((row) => [row.label, row.percent])).toEqual([
+    expect(legendRows(countsOf(stats), stats.totalTrades).map((row) => [row.label, row.percent])).toEqual([
       ['💪 Strong (1)', '100%'],
       ['⚖️ Normal (0)', '0%'],
       ['📉 Weak (0)', '0%'],
@@ -61,16 +62,22 @@ describe('the performance card of a trade list', () => {
   it('rounds percentages only when writing them: three categories of one show 33% each', () => {
     const counts = { strong: 1, normal: 1, weak: 1 };
     expect(ringSections(counts).map((s) => s.title)).toEqual(['33%', '33%', '33%']);
-    expect(legendRows(counts, 3, false).map((row) => row.percent)).toEqual(['33%', '33%', '33%']);
+    expect(legendRows(counts, 3).map((row) => row.percent)).toEqual(['33%', '33%', '33%']);
     expect(winRateText(200 / 3)).toBe('67% WR');
   });
 
-  it('writes the legend in Persian when asked', () => {
-    expect(legendRows({ strong: 3, normal: 1, weak: 1 }, 5, true).map((row) => `${row.label} ${row.percent}`)).toEqual([
-      '💪 قوی (3) 60٪',
-      '⚖️ معمولی (1) 20٪',
-      '📉 ضعیف (1) 20٪',
-    ]);
+  it.each([
+    ['fa', ['💪 قوی (⁦۳⁩) ⁦۶۰٪⁩', '⚖️ معمولی (⁦۱⁩) ⁦۲۰٪⁩', '📉 ضعیف (⁦۱⁩) ⁦۲۰٪⁩'], 'نرخ برد ⁦۶۰٪⁩'],
+    ['de', ['💪 Stark (3) 60\u00A0%', '⚖️ Normal (1) 20\u00A0%', '📉 Schwach (1) 20\u00A0%'], 'Trefferquote 60\u00A0%'],
+    ['tr', ['💪 Güçlü (3) %60', '⚖️ Normal (1) %20', '📉 Zayıf (1) %20'], 'Kazanma %60'],
+  ])('writes the legend and the win rate in %s', async (code, legend, winRate) => {
+    await LanguageController.instance.setLanguage(code);
+    try {
+      const rows = legendRows({ strong: 3, normal: 1, weak: 1 }, 5);
+      expect([rows.map((row) => `${row.label} ${row.percent}`), winRateText(60)]).toEqual([legend, winRate]);
+    } finally {
+      await LanguageController.instance.setLanguage('en');
+    }
   });
 });
 
@@ -109,14 +116,14 @@ describe('the ring', () => {
     expect(ringSections({ strong: 1, normal: 0, weak: 3 }).map((s) => s.path.match(/M/g)?.length)).toEqual([1, 1]);
   });
 
-  it('writes the Arabic percent sign on the Persian card, in the ring and the legend', () => {
-    expect(ringSections({ strong: 1, normal: 0, weak: 3 }, true).map((s) => s.title)).toEqual(['25٪', '75٪']);
-    expect(ringSections({ strong: 0, normal: 0, weak: 0 }, true).map((s) => s.title)).toEqual(['0٪']);
-    expect(legendRows({ strong: 1, normal: 0, weak: 3 }, 4, true).map((row) => row.percent)).toEqual([
-      '25٪',
-      '0٪',
-      '75٪',
-    ]);
+  it('writes Persian digits and the Arabic percent sign on the Persian card, unisolated in the ring', async () => {
+    await LanguageController.instance.setLanguage('fa');
+    try {
+      expect(ringSections({ strong: 1, normal: 0, weak: 3 }).map((s) => s.title)).toEqual(['۲۵٪', '۷۵٪']);
+      expect(ringSections({ strong: 0, normal: 0, weak: 0 }).map((s) => s.title)).toEqual(['۰٪']);
+    } finally {
+      await LanguageController.instance.setLanguage('en');
+    }
   });
 
   it('draws one grey section titled 0% when no category has a trade', () => {

@@ -1,7 +1,8 @@
 import { arc, pie } from 'd3-shape';
 import { AppColors } from '../theme';
 import type { Category, CategoryCounts } from '../tradePerformance';
-import { CATEGORIES, RING, categoryTones, percentOf, percentText, toneColors } from '../tradePerformance';
+import { plainPercentText } from '../../../i18n';
+import { CATEGORIES, RING, categoryTones, percentOf, toneColors } from '../tradePerformance';
 
 // The ring's sections, apart from the card's figures so that d3-shape ships only in the charts' own
 // chunk of the web build.
@@ -40,7 +41,7 @@ const sectionArc = arc<{ startAngle: number; endAngle: number; padAngle: number 
  * strong, normal, weak; categories without trades have none. With no trade at all, one grey
  * section titled 0%.
  */
-export function ringSections(counts: CategoryCounts, isPersian = false): RingSection[] {
+export function ringSections(counts: CategoryCounts): RingSection[] {
   const present = CATEGORIES.filter((category) => counts[category] > 0);
   const total = present.reduce((sum, category) => sum + counts[category], 0);
   const slices =
@@ -54,7 +55,7 @@ export function ringSections(counts: CategoryCounts, isPersian = false): RingSec
       key,
       color: key === 'none' ? EMPTY_GREY : toneColors[categoryTones[key]],
       path: sectionArc(piece) ?? '',
-      title: percentText(key === 'none' ? 0 : percentOf(piece.data.value, total), isPersian),
+      title: plainPercentText(key === 'none' ? 0 : percentOf(piece.data.value, total)),
       titleColor: key === 'weak' || key === 'none' ? AppColors.white : AppColors.black,
       titleX,
       titleY,

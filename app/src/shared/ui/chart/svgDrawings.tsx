@@ -74,10 +74,10 @@ export function CandleChart({ candles, width, height }: CandleChartProps) {
   );
 }
 
-export type PerformanceRingProps = { counts: Parameters<typeof ringSections>[0]; isPersian: boolean };
+export type PerformanceRingProps = { counts: Parameters<typeof ringSections>[0] };
 
 /** The ring of strong, normal and weak trades. */
-export function PerformanceRing({ counts, isPersian }: PerformanceRingProps) {
+export function PerformanceRing({ counts }: PerformanceRingProps) {
   const half = RING.size / 2;
   return (
     <Svg
@@ -86,7 +86,7 @@ export function PerformanceRing({ counts, isPersian }: PerformanceRingProps) {
       height={RING.size}
       viewBox={`${-half} ${-half} ${RING.size} ${RING.size}`}
     >
-      {ringSections(counts, isPersian).map((section) => (
+      {ringSections(counts).map((section) => (
         <G key={section.key}>
           <Path d={section.path} fill={section.color} />
           <SvgText

@@ -105,7 +105,7 @@ describe('daily analysis text', () => {
         perf: EN.daily_perf_1,
         risk: EN.daily_risk_1,
         psych: en('daily_psych_revenge', { count: 1 }),
-        strategy: en('daily_strategy_block', { strategy: 'شکست مقاومت (Breakout)', pnl: '300.00' }),
+        strategy: en('daily_strategy_block', { strategy: 'Breakout', pnl: '300.00' }),
         final: EN.daily_final_4,
         revenge: EN.daily_report_revenge_detected,
         greed: EN.daily_report_greed_detected,
@@ -324,9 +324,7 @@ describe('daily analysis in Persian', () => {
           perf: fa('daily_perf_3'),
           risk: fa('daily_risk_3'),
           psych: fa('daily_psych_revenge').replace('{count}', iso('۱')),
-          strategy: fa('daily_strategy_block')
-            .replace('{strategy}', 'اسکالپینگ (Scalping)')
-            .replace('{pnl}', iso('\u200E−۱۰٫۰۰')),
+          strategy: fa('daily_strategy_block').replace('{strategy}', 'اسکالپینگ').replace('{pnl}', iso('\u200E−۱۰٫۰۰')),
           final: fa('daily_final_2'),
           revenge: fa('daily_report_revenge_detected'),
           greed: fa('daily_report_greed_detected'),

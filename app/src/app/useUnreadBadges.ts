@@ -6,6 +6,7 @@ import { LastSeenMarkers } from '../shared/lib/lastSeenMarkers';
 import { NotificationSettings } from '../features/profile/profilePreferences';
 import { PreferenceKeys } from '../shared/lib/storageKeys';
 import { createBadgeChecker } from './badgeChecker';
+import { log } from '../shared/lib/log';
 
 const POLL_MS = 3000;
 const BANNER_MS = 8000;
@@ -60,9 +61,9 @@ export function useUnreadBadges(): UnreadBadges {
             .then((isOn) => {
               if (isOn) _showTicketReplyBanner(ticket);
             })
-            .catch((error: unknown) => console.log(`❌ TICKET BANNER ERROR: ${String(error)}`));
+            .catch((error: unknown) => log(`❌ TICKET BANNER ERROR: ${String(error)}`));
         },
-        log: (line, error) => console.log(`${line}${String(error)}`),
+        log: (line, error) => log(`${line}${String(error)}`),
       },
     );
     const unsubscribe = subscribeAppLifecycle((state) => {

@@ -6,6 +6,10 @@ import { ApiService } from '../../shared/lib/apiService';
 import { MainNavigationNavigator } from '../MainNavigationNavigator';
 import type * as ModuleMocks from '../../../jest/moduleMocks';
 import { mockNavigation } from '../../../jest/moduleMocks';
+import { setLogging } from '../../shared/lib/log';
+
+// These tests read the app's log lines.
+beforeAll(() => setLogging(true));
 
 jest.mock('@react-navigation/native', () =>
   (require('../../../jest/moduleMocks') as typeof ModuleMocks).navigationModule(),

@@ -7,6 +7,7 @@ import { saveLoginState, textForm, userOf } from './loginState';
 import { SecureStorageService } from '../../shared/lib/secureStorageService';
 import { PreferenceKeys } from '../../shared/lib/storageKeys';
 import { closeUserCache, openUserCache } from '../../shared/lib/queryClient';
+import { log } from '../../shared/lib/log';
 
 // One session end at a time: the badge poll can have two refused requests in flight at once.
 let endingSession: Promise<boolean> = Promise.resolve(false);
@@ -91,7 +92,7 @@ export const UserService = {
   async logOut(): Promise<void> {
     const token = await new SecureStorageService().getAuthToken();
     if (token !== null) {
-      ApiService.logout(token).catch((error: unknown) => console.log(`⚠️ LOGOUT REQUEST FAILED: ${String(error)}`));
+      ApiService.logout(token).catch((error: unknown) => log(`⚠️ LOGOUT REQUEST FAILED: ${String(error)}`));
     }
     await UserService.endSession();
   },
@@ -114,7 +115,7 @@ export const UserService = {
         return true;
       })
       .catch((error: unknown) => {
-        console.log(`❌ SESSION END ERROR: ${String(error)}`);
+        log(`❌ SESSION END ERROR: ${String(error)}`);
         return false;
       });
     return endingSession;

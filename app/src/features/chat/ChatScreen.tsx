@@ -22,6 +22,7 @@ import { showSnackBar } from '../../shared/ui/SnackBar';
 import { useT } from '../../shared/ui/useLanguage';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { Ionicons } from '../../shared/ui/icons';
+import { log } from '../../shared/lib/log';
 
 const COPIED_MS = 1000;
 const LINE_HEIGHT = 21;
@@ -57,7 +58,7 @@ export function ChatScreen() {
       setIsLoading(false);
       _scrollToBottom();
     } catch (error) {
-      console.log(`❌ CHAT HISTORY ERROR: ${String(error)}`);
+      log(`❌ CHAT HISTORY ERROR: ${String(error)}`);
       if (!isMounted()) return;
       setErrorText(t('chat_connect_error'));
       setIsLoading(false);
@@ -84,7 +85,7 @@ export function ChatScreen() {
       setMessages((current) => [...current, reply]);
       _scrollToBottom();
     } catch (error) {
-      console.log(`❌ CHAT SEND ERROR: ${String(error)}`);
+      log(`❌ CHAT SEND ERROR: ${String(error)}`);
       if (isMounted()) setErrorText(t('chat_send_error'));
     } finally {
       sending.current = false;
@@ -96,7 +97,7 @@ export function ChatScreen() {
     try {
       await copyText(text);
     } catch (error) {
-      console.log(`❌ CHAT COPY ERROR: ${String(error)}`);
+      log(`❌ CHAT COPY ERROR: ${String(error)}`);
       return;
     }
     if (isMounted()) showSnackBar(t('chat_message_copied'), 'notice', COPIED_MS);

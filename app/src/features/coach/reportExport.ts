@@ -2,6 +2,7 @@ import { AppStrings } from '../../i18n';
 import { shareFile } from '../../platform/share';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { loadPdfService } from './loadPdfService';
+import { log } from '../../shared/lib/log';
 
 export type ReportKind = 'daily' | 'weekly';
 
@@ -10,10 +11,10 @@ const PDF_MIME = 'application/pdf';
 async function generate(kind: ReportKind, text: string, label: string, language: string): Promise<string | null> {
   const PdfService = await loadPdfService();
   if (kind === 'daily') {
-    console.log(`PDF MESSAGE: ${text}`);
+    log(`PDF MESSAGE: ${text}`);
     return PdfService.generateDailyReport(text, label, language);
   }
-  console.log(`📄 Generating weekly PDF with analysis length: ${text.length}`);
+  log(`📄 Generating weekly PDF with analysis length: ${text.length}`);
   return PdfService.generateWeeklyReport(text, label, language);
 }
 
@@ -31,7 +32,7 @@ export async function exportReport(kind: ReportKind, text: string, label: string
     const shareText = AppStrings.t(kind === 'daily' ? 'ai_daily_report_share_text' : 'ai_weekly_report_share_text');
     await shareFile(path, shareText, PDF_MIME);
   } catch (error) {
-    console.log(`❌ PDF EXPORT ERROR: ${String(error)}`);
+    log(`❌ PDF EXPORT ERROR: ${String(error)}`);
     showSnackBar(AppStrings.t('ai_pdf_error'), 'error');
   }
 }

@@ -3,6 +3,7 @@ import { ApiService } from '../../shared/lib/apiService';
 import { LastSeenMarkers } from '../../shared/lib/lastSeenMarkers';
 import { checkAiMessages, idToMarkReadOnTabChange, INITIAL_AI_UNREAD, markedRead } from './aiUnread';
 import type { AiUnread } from './aiUnread';
+import { log } from '../../shared/lib/log';
 
 export const AI_UNREAD_CHECK_MS = 20_000;
 
@@ -58,7 +59,7 @@ export function useAiUnreadTracking(isChatSelected: boolean): AiUnreadTracking {
       setChecksWithReplies((count) => count + 1);
       if (outcome.idToMarkRead !== null) await _persistAiMessageRead(outcome.idToMarkRead);
     } catch (error) {
-      console.log(`❌ AI UNREAD CHECK ERROR: ${String(error)}`);
+      log(`❌ AI UNREAD CHECK ERROR: ${String(error)}`);
     }
   }, [apply, _persistAiMessageRead]);
 
@@ -72,7 +73,7 @@ export function useAiUnreadTracking(isChatSelected: boolean): AiUnreadTracking {
       void _checkForNewAiMessages();
       poll = setInterval(() => void _checkForNewAiMessages(), AI_UNREAD_CHECK_MS);
     };
-    _initAiUnreadTracking().catch((error: unknown) => console.log(`❌ AI UNREAD CHECK ERROR: ${String(error)}`));
+    _initAiUnreadTracking().catch((error: unknown) => log(`❌ AI UNREAD CHECK ERROR: ${String(error)}`));
     return () => {
       isShown.current = false;
       if (poll !== null) clearInterval(poll);
@@ -85,7 +86,7 @@ export function useAiUnreadTracking(isChatSelected: boolean): AiUnreadTracking {
     isChat.current = isChatSelected;
     const id = idToMarkReadOnTabChange(current.current, isChatSelected);
     if (id !== null) {
-      _persistAiMessageRead(id).catch((error: unknown) => console.log(`❌ AI READ MARK ERROR: ${String(error)}`));
+      _persistAiMessageRead(id).catch((error: unknown) => log(`❌ AI READ MARK ERROR: ${String(error)}`));
     }
   }, [isChatSelected, _persistAiMessageRead]);
 

@@ -23,6 +23,7 @@ import { useWallet } from '../wallet';
 import { WalletCard } from '../wallet';
 import { TabTopBar } from '../../shared/ui/TabTopBar';
 import { Ionicons } from '../../shared/ui/icons';
+import { log } from '../../shared/lib/log';
 
 const BAR_TITLE = 'N U V E X A';
 
@@ -63,7 +64,7 @@ export function JournalHomeScreen() {
   const dailyPnL = useMemo(() => buildDailyPnLMap(journal.data ?? []), [journal.data]);
   // The marks of the last journal stay when a reload fails.
   useEffect(() => {
-    if (journal.error) console.log(`❌ DAILY PNL MAP ERROR: ${String(journal.error)}`);
+    if (journal.error) log(`❌ DAILY PNL MAP ERROR: ${String(journal.error)}`);
   }, [journal.error]);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import type { Coin, MarketsPage } from '@nuvexa/domain';
 import { isJsonObject, textForm } from '../../shared/lib/valueText';
 import { ApiService } from '../../shared/lib/apiService';
+import { log } from '../../shared/lib/log';
 
 export type { Coin, MarketsPage };
 
@@ -85,7 +86,7 @@ export const CryptoApiService = {
         hasFailed: false,
       };
     } catch (error) {
-      console.log(`❌ Error fetching markets: ${String(error)}`);
+      log(`❌ Error fetching markets: ${String(error)}`);
       return { ...EMPTY_PAGE, coins: [], hasFailed: true };
     }
   },
@@ -97,7 +98,7 @@ export const CryptoApiService = {
       if (!isJsonObject(answer.coin)) throw new TypeError('coin is not an object');
       return coinFromJson(answer.coin);
     } catch (error) {
-      console.log(`❌ Error fetching coin by id: ${String(error)}`);
+      log(`❌ Error fetching coin by id: ${String(error)}`);
       return null;
     }
   },
@@ -107,7 +108,7 @@ export const CryptoApiService = {
       const answer = await ApiService.getMarketOhlc(id, days);
       return objectList(answer.data, 'data').map(ohlcPointFromJson);
     } catch (error) {
-      console.log(`❌ Error fetching OHLC: ${String(error)}`);
+      log(`❌ Error fetching OHLC: ${String(error)}`);
       return [];
     }
   },

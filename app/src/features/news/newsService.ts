@@ -1,5 +1,6 @@
 import { isJsonObject, textForm } from '../../shared/lib/valueText';
 import { ApiService } from '../../shared/lib/apiService';
+import { log } from '../../shared/lib/log';
 
 /** One headline as the news card reads it; every member is text, empty when the backend left it out. */
 export type NewsItem = { title: string; description: string; pubDate: string; link: string };
@@ -26,13 +27,13 @@ const RULE = '='.repeat(36);
 export const NewsService = {
   /** The headlines for a language; any failure is logged and answered with an empty list. */
   async getNews(lang: string): Promise<NewsItem[]> {
-    console.log(`📡 NEWS REQUEST (lang=${lang})`);
+    log(`📡 NEWS REQUEST (lang=${lang})`);
     try {
       const items = newsItemsOf(await ApiService.getNews(lang));
-      console.log(`✅ NEWS LOADED: ${items.length}`);
+      log(`✅ NEWS LOADED: ${items.length}`);
       return items;
     } catch (error) {
-      console.log(
+      log(
         [
           RULE,
           '❌ NEWS SERVICE ERROR',

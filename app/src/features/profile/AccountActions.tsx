@@ -11,6 +11,7 @@ import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
 import { showSnackBar, SnackBarHost } from '../../shared/ui/SnackBar';
 import { ProfileCard, ProfileRow } from './ProfileCard';
 import { Ionicons } from '../../shared/ui/icons';
+import { log } from '../../shared/lib/log';
 
 type AccountActionsProps = {
   /** Leads to the login page once the device has forgotten the session. */
@@ -177,7 +178,7 @@ function LogoutDialog({ onClose, onSignedOut }: { onClose: () => void; onSignedO
       await UserService.logOut();
     } catch (error) {
       // A store that fails stops here; the user is still signed in and can try again.
-      console.log(`❌ LOGOUT ERROR: ${String(error)}`);
+      log(`❌ LOGOUT ERROR: ${String(error)}`);
       return;
     }
     if (isMounted()) onSignedOut();
@@ -215,7 +216,7 @@ function DeleteAccountDialog({ onClose, onSignedOut, isShown }: DeleteDialogProp
     try {
       await UserService.deleteAccount(password);
     } catch (failure) {
-      console.log(`❌ DELETE ACCOUNT ERROR: ${String(failure)}`);
+      log(`❌ DELETE ACCOUNT ERROR: ${String(failure)}`);
       if (!isMounted()) return;
       setIsDeleting(false);
       setError(AppStrings.t('delete_account_error'));

@@ -3,12 +3,13 @@ import { AppStrings } from '../../i18n';
 import { openLink } from '../../platform/links';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { ProfileCard, ProfileRow } from './ProfileCard';
+import { log } from '../../shared/lib/log';
 
 async function _launchSupportUrl(address: string) {
   try {
     await openLink(address);
   } catch (error) {
-    console.log(`❌ SUPPORT LINK ERROR: ${String(error)}`);
+    log(`❌ SUPPORT LINK ERROR: ${String(error)}`);
     showSnackBar(AppStrings.t('profile_support_link_error'), 'error');
   }
 }

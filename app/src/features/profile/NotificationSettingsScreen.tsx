@@ -10,6 +10,7 @@ import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { useT } from '../../shared/ui/useLanguage';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { Ionicons, MaterialCommunityIcons } from '../../shared/ui/icons';
+import { log } from '../../shared/lib/log';
 
 type Category = {
   key: NotificationKey;
@@ -57,7 +58,7 @@ export function NotificationSettingsScreen() {
       setSwitches({ notif_news: values[0], notif_support: values[1], notif_chat: values[2] });
       setIsLoading(false);
     };
-    _loadSettings().catch((error: unknown) => console.log(`❌ NOTIFICATION SETTINGS ERROR: ${String(error)}`));
+    _loadSettings().catch((error: unknown) => log(`❌ NOTIFICATION SETTINGS ERROR: ${String(error)}`));
   }, [isMounted]);
 
   const _updateSetting = async (key: NotificationKey, isOn: boolean) => {
@@ -65,7 +66,7 @@ export function NotificationSettingsScreen() {
     try {
       await NotificationSettings.set(key, isOn);
     } catch (error) {
-      console.log(`❌ NOTIFICATION SETTING ERROR: ${String(error)}`);
+      log(`❌ NOTIFICATION SETTING ERROR: ${String(error)}`);
       return;
     }
     if (!isMounted()) return;

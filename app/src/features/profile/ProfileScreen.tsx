@@ -28,6 +28,7 @@ import type { SettingsPage } from './LinkCards';
 import { LotteryCard, MedalsCard, StatisticsCard } from './TradingCards';
 import { UserInfoCard } from './UserInfoCard';
 import { TabTopBar } from '../../shared/ui/TabTopBar';
+import { log } from '../../shared/lib/log';
 
 const EMPTY_IDENTITY: StoredIdentity = { username: '', name: '', email: '', joinDate: '' };
 const GALLERY_PICTURE = { maxSize: 500, quality: 0.85 };
@@ -66,7 +67,7 @@ export function ProfileScreen() {
         const loaded = figuresOf(await ApiService.getTradingAnalytics());
         if (isMounted()) setFigures(loaded);
       } catch (error) {
-        console.log(`PROFILE ANALYTICS ERROR: ${String(error)}`);
+        log(`PROFILE ANALYTICS ERROR: ${String(error)}`);
       }
     };
     const _initializeProfile = async () => {
@@ -74,7 +75,7 @@ export function ProfileScreen() {
         await _loadUserData();
       } catch (error) {
         // A stored user that cannot be read leaves the page empty and asks for no figures.
-        console.log(`❌ PROFILE USER ERROR: ${String(error)}`);
+        log(`❌ PROFILE USER ERROR: ${String(error)}`);
         return;
       }
       await _loadTradingStats();
@@ -102,7 +103,7 @@ export function ProfileScreen() {
       setAvatar((current) => ({ path: current?.path ?? BUILT_IN_AVATARS[0], picture: picked.base64 }));
       showSnackBar(AppStrings.t('profile_image_saved'), 'success');
     } catch (error) {
-      console.log(`❌ Error saving avatar: ${String(error)}`);
+      log(`❌ Error saving avatar: ${String(error)}`);
       if (isMounted()) showSnackBar(AppStrings.t('profile_image_save_error'), 'error');
     }
   };
@@ -141,7 +142,7 @@ export function ProfileScreen() {
         'success',
       );
     } catch (error) {
-      console.log(`❌ PROFILE SAVE ERROR: ${String(error)}`);
+      log(`❌ PROFILE SAVE ERROR: ${String(error)}`);
       if (!isMounted()) return;
       setIsSaving(false);
       showSnackBar(AppStrings.t(profileSaveFailureKey(String(error))), 'error');

@@ -19,6 +19,7 @@ import { showSnackBar } from '../../shared/ui/SnackBar';
 import { useT } from '../../shared/ui/useLanguage';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { MaterialIcons } from '../../shared/ui/icons';
+import { log } from '../../shared/lib/log';
 
 /** The form that opens a new support ticket; on success the new ticket's conversation takes its place. */
 export function SupportTicketScreen() {
@@ -46,7 +47,7 @@ export function SupportTicketScreen() {
         StackActions.replace('SupportTicketThread', { ticketId: textForm(ticket.id), subject: trimmedSubject }),
       );
     } catch (error) {
-      console.log(`❌ SUPPORT TICKET ERROR: ${String(error)}`);
+      log(`❌ SUPPORT TICKET ERROR: ${String(error)}`);
       if (!isMounted()) return;
       showSnackBar(t('support_ticket_error'), 'error');
     } finally {

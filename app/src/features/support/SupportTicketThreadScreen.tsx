@@ -23,6 +23,7 @@ import { afterLoad, pendingMessage, readThread, settlePending, visibleBubbles, w
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { Ionicons } from '../../shared/ui/icons';
 import type { TextKey } from '../../i18n';
+import { log } from '../../shared/lib/log';
 
 const POLL_MS = 10_000;
 
@@ -67,7 +68,7 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
         setLoading(false);
       } catch (error) {
         if (isSilent || !isMounted()) return;
-        console.log(`❌ SUPPORT TICKET LOAD ERROR: ${String(error)}`);
+        log(`❌ SUPPORT TICKET LOAD ERROR: ${String(error)}`);
         setLoadFailed(true);
         setLoading(false);
       }
@@ -109,7 +110,7 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
     try {
       stored = await ApiService.sendSupportTicketMessage(ticketId, text);
     } catch (error) {
-      console.log(`❌ SUPPORT TICKET SEND ERROR: ${String(error)}`);
+      log(`❌ SUPPORT TICKET SEND ERROR: ${String(error)}`);
     }
     if (!isMounted()) return;
     setPending((current) => settlePending(current, key, stored, loadsStarted.current));
@@ -129,7 +130,7 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
       if (!isMounted()) return;
       setThread((current) => ({ ...current, status }));
     } catch (error) {
-      console.log(`❌ SUPPORT TICKET STATUS ERROR: ${String(error)}`);
+      log(`❌ SUPPORT TICKET STATUS ERROR: ${String(error)}`);
       if (!isMounted()) return;
       showSnackBar(t(errorKey), 'error');
     }

@@ -27,6 +27,7 @@ import type { TicketDisplayState } from './ticketSummary';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { Ionicons, MaterialCommunityIcons } from '../../shared/ui/icons';
 import type { TextKey } from '../../i18n';
+import { log } from '../../shared/lib/log';
 
 const STATE_LOOK: Record<TicketDisplayState, { label: TextKey; color: string; chip: string }> = {
   closed: { label: 'support_ticket_status_closed', color: faintWhite(0.38), chip: faintWhite(0.1) },
@@ -54,10 +55,10 @@ export function SupportTicketsListScreen() {
       setTickets(loaded);
       setLoading(false);
       LastSeenMarkers.markTicketsSeen(loaded).catch((error: unknown) =>
-        console.log(`⚠️ TICKETS SEEN MARKER: ${String(error)}`),
+        log(`⚠️ TICKETS SEEN MARKER: ${String(error)}`),
       );
     } catch (error) {
-      console.log(`❌ SUPPORT TICKETS LOAD ERROR: ${String(error)}`);
+      log(`❌ SUPPORT TICKETS LOAD ERROR: ${String(error)}`);
       if (!isMounted()) return;
       setLoadFailed(true);
       setLoading(false);

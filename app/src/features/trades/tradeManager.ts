@@ -1,7 +1,8 @@
 import type { JournalEntry } from './trade';
 import { _toDouble } from './trade';
-import { doubleText, textForm } from '../../shared/lib/valueText';
+import { textForm } from '../../shared/lib/valueText';
 import { TradeRepository } from './tradeRepository';
+import { log } from '../../shared/lib/log';
 
 function trimmedText(value: unknown): string {
   return textForm(value).trim();
@@ -16,7 +17,7 @@ async function loggingFailure<T>(doing: string, operation: () => Promise<T>): Pr
   try {
     return await operation();
   } catch (error) {
-    console.log(`❌ Error ${doing}: ${String(error)}`);
+    log(`❌ Error ${doing}: ${String(error)}`);
     throw error;
   }
 }
@@ -59,22 +60,6 @@ export class TradeManager {
       // A stop loss of 0 or below (absent reads as 0) is the form's way of saying there is none.
       const stopLoss = stopLossValue > 0 ? stopLossValue : null;
 
-      console.log(
-        [
-          '========== SAVE TRADE DEBUG ==========',
-          `SYMBOL: ${symbol}`,
-          `ENTRY PRICE: ${doubleText(entryPrice)}`,
-          `EXIT PRICE: ${doubleText(exitPrice)}`,
-          `QUANTITY: ${doubleText(quantity)}`,
-          `PNL: ${doubleText(pnl)}`,
-          `STRATEGY: ${strategy}`,
-          `PSYCHOLOGY: ${psychology}`,
-          `MISTAKES: ${mistakes}`,
-          `STOP LOSS: ${stopLoss === null ? 'null' : doubleText(stopLoss)}`,
-          '='.repeat(38),
-        ].join('\n'),
-      );
-
       const side = exitPrice > 0 && entryPrice > 0 && entryPrice > exitPrice ? 'SHORT' : 'LONG';
       await TradeManager.repository.createTrade({
         symbol,
@@ -88,14 +73,14 @@ export class TradeManager {
         mistakes: nullIfEmpty(mistakes),
         stopLoss,
       });
-      console.log('✅ Trade saved to backend successfully');
+      log('✅ Trade saved to backend successfully');
     });
   }
 
   static deleteManualTrade(id: string): Promise<void> {
     return loggingFailure('deleting trade', async () => {
       await TradeManager.repository.deleteTrade(id);
-      console.log('✅ Trade deleted from backend');
+      log('✅ Trade deleted from backend');
     });
   }
 }

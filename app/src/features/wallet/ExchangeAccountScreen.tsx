@@ -11,6 +11,7 @@ import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { AuthTextField, FormSubmit } from '../../shared/ui/AuthForm';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { Ionicons } from '../../shared/ui/icons';
+import { log } from '../../shared/lib/log';
 
 /** A stored key as the page shows it: only its last four characters, and none of a short one. */
 export function maskApiKey(key: string): string {
@@ -54,7 +55,7 @@ export function ExchangeAccountScreen() {
       setDraft('');
       showSnackBar(t(key === null ? 'exchange_account_removed' : 'exchange_account_saved'), 'success');
     } catch (failure) {
-      console.log(`❌ EXCHANGE KEY ERROR: ${failure instanceof Error ? failure.name : 'unknown'}`);
+      log(`❌ EXCHANGE KEY ERROR: ${failure instanceof Error ? failure.name : 'unknown'}`);
       if (isMounted()) showSnackBar(t('exchange_account_error'), 'error');
     } finally {
       if (isMounted()) setIsBusy(false);

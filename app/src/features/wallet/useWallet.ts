@@ -4,6 +4,7 @@ import { SecureStorageService } from '../../shared/lib/secureStorageService';
 import type { Wallet } from './walletService';
 import { valueBalances, WalletService } from './walletService';
 import { WallexAPI, WallexException } from './wallexApi';
+import { log } from '../../shared/lib/log';
 
 export type WalletProblem = 'refused' | 'unavailable';
 
@@ -45,7 +46,7 @@ export function useWallet(): WalletState & { reload: () => void } {
         const stored = await walletService.loadWalletData();
         if (!hasFreshWallet) update({ wallet: stored });
       } catch (error) {
-        console.log(`⚠️ STORED WALLET UNREADABLE: ${String(error)}`);
+        log(`⚠️ STORED WALLET UNREADABLE: ${String(error)}`);
       }
     };
 
@@ -66,7 +67,7 @@ export function useWallet(): WalletState & { reload: () => void } {
         update({ wallet, isFetching: false, problem: null });
         await walletService.saveWalletData(wallet.assets, wallet.total);
       } catch (error) {
-        console.log(`❌ Error fetching wallet balance: ${String(error)}`);
+        log(`❌ Error fetching wallet balance: ${String(error)}`);
         update({ isFetching: false, problem: problemOf(error) });
       }
     };

@@ -18,6 +18,7 @@ import { AppConfig } from './config';
 import { LanguageController } from '../../i18n';
 import { isJsonObject } from './valueText';
 import { SecureStorageService } from './secureStorageService';
+import { log } from './log';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -229,10 +230,10 @@ export const ApiService = {
     );
     try {
       const response = await fetch(AppConfig.backendBaseUrl, { signal: controller.signal });
-      if (response.status < 500) console.log('✅ Server reachable');
+      if (response.status < 500) log('✅ Server reachable');
       await response.body?.cancel().catch(() => undefined);
     } catch (error) {
-      console.log(`❌ Server not reachable: ${String(error)}`);
+      log(`❌ Server not reachable: ${String(error)}`);
     } finally {
       clearTimeout(timer);
     }

@@ -5,6 +5,10 @@ import { clearSecureStore } from '../../../platform/secure-store/memory';
 import { ApiService } from '../../../shared/lib/apiService';
 import { SecureStorageService } from '../../../shared/lib/secureStorageService';
 import { UserService } from '../userService';
+import { setLogging } from '../../../shared/lib/log';
+
+// These tests read the app's log lines.
+beforeAll(() => setLogging(true));
 
 beforeEach(() => {
   clearPreferences();

@@ -1,10 +1,11 @@
 import { DateTime, parseIso8601 } from '../../../shared/lib/dateTime';
 import { textForm } from '../../../shared/lib/valueText';
 import type { CoachEntry } from './entryFields';
+import { log } from '../../../shared/lib/log';
 
 export type DebugLog = (line: string) => void;
 
-export const debugLog: DebugLog = (line) => console.log(line);
+export const debugLog: DebugLog = log;
 
 /**
  * A trade's time from one entry value: a date-time value as it is, anything else read as

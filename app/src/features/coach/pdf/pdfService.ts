@@ -19,6 +19,7 @@ import {
 } from './reportTexts';
 import type { TextAlign, TextDirection, TextStyle } from './textLayout';
 import { INVISIBLE } from './textLayout';
+import { log as logLine } from '../../../shared/lib/log';
 
 type Weight = 'regular' | 'bold';
 
@@ -78,7 +79,7 @@ export function reportFileName(prefix: 'daily_report_' | 'weekly_report_', label
   return `${prefix}${label.replace(/[/ ]/g, '_')}.pdf`;
 }
 
-export function createPdfService(io: PdfIo, log: (line: string) => void = (line) => console.log(line)) {
+export function createPdfService(io: PdfIo, log: (line: string) => void = logLine) {
   async function loadFace(doc: PDFDocument, family: FallbackFamily): Promise<PDFFont | null> {
     try {
       return await doc.embedFont(await io.readAsset(FALLBACK_FILES[family]), { subset: true });

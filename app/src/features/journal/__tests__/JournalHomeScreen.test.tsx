@@ -14,6 +14,10 @@ import type * as ModuleMocks from '../../../../jest/moduleMocks';
 import { emitNavigationEvent, mockNavigation } from '../../../../jest/moduleMocks';
 import { reloadTrades } from '../../trades';
 import { JournalHomeScreen } from '../JournalHomeScreen';
+import { setLogging } from '../../../shared/lib/log';
+
+// These tests read the app's log lines.
+beforeAll(() => setLogging(true));
 
 jest.mock('@react-navigation/native', () =>
   (require('../../../../jest/moduleMocks') as typeof ModuleMocks).navigationModule(),

@@ -1,5 +1,9 @@
 import { ApiException, ApiService } from '../../../shared/lib/apiService';
 import { coinFromJson, CryptoApiService, ohlcPointFromJson } from '../cryptoApiService';
+import { setLogging } from '../../../shared/lib/log';
+
+// These tests read the app's log lines.
+beforeAll(() => setLogging(true));
 
 const bitcoin = {
   id: 'bitcoin',

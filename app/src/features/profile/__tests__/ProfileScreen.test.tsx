@@ -8,6 +8,10 @@ import { hideSnackBar, SnackBarHost } from '../../../shared/ui/SnackBar';
 import { ProfileScreen } from '../ProfileScreen';
 import type * as ModuleMocks from '../../../../jest/moduleMocks';
 import { mockNavigation } from '../../../../jest/moduleMocks';
+import { setLogging } from '../../../shared/lib/log';
+
+// These tests read the app's log lines.
+beforeAll(() => setLogging(true));
 
 jest.mock('@react-navigation/native', () =>
   (require('../../../../jest/moduleMocks') as typeof ModuleMocks).navigationModule(),

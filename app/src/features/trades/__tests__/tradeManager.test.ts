@@ -1,6 +1,7 @@
 import { FakeTradeBackend } from './fakeTradeBackend';
 import { TradeRepository } from '../tradeRepository';
 import { TradeManager } from '../tradeManager';
+import { setLogging } from '../../../shared/lib/log';
 
 let backend: FakeTradeBackend;
 let logged: string[];
@@ -9,12 +10,14 @@ beforeEach(() => {
   backend = new FakeTradeBackend();
   TradeManager._repository = new TradeRepository(backend);
   logged = [];
+  setLogging(true);
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logged.push(parts.map(String).join(' '));
   });
 });
 
 afterEach(() => {
+  setLogging(false);
   jest.restoreAllMocks();
   TradeManager._repository = null;
 });
@@ -98,22 +101,9 @@ describe('TradeManager.saveManualTrade', () => {
     expect(sent).toMatchObject({ entryPrice: 0, quantity: 0, pnl: 0, side: 'LONG' });
   });
 
-  it('writes the debug block and the success line', async () => {
+  it('writes the success line only', async () => {
     await TradeManager.saveManualTrade(newEntry({ stopLoss: 0, entryPrice: 100, exitPrice: 0.25, strategy: '' }));
-    expect(logged.join('\n').split('\n')).toEqual([
-      '========== SAVE TRADE DEBUG ==========',
-      'SYMBOL: BTCUSDT',
-      'ENTRY PRICE: 100.0',
-      'EXIT PRICE: 0.25',
-      'QUANTITY: 2.0',
-      'PNL: 20.0',
-      'STRATEGY: ',
-      'PSYCHOLOGY: طمع (Greedy)',
-      'MISTAKES: خروج زودهنگام (Early Exit)',
-      'STOP LOSS: null',
-      '======================================',
-      '✅ Trade saved to backend successfully',
-    ]);
+    expect(logged).toEqual(['✅ Trade saved to backend successfully']);
   });
 
   it('logs and raises the same failure again', async () => {

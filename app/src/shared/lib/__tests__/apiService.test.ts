@@ -5,6 +5,10 @@ import { clearSecureStore } from '../../../platform/secure-store/memory';
 import { ApiError, ApiException, ApiFailure, ApiService, setSessionEndedListener } from '../apiService';
 import type { NewTradeRequest } from '../apiService';
 import { SecureStorageService } from '../secureStorageService';
+import { setLogging } from '../log';
+
+// These tests read the app's log lines.
+beforeAll(() => setLogging(true));
 
 type SentRequest = { url: string; method: string; headers: Record<string, string>; body: string | undefined };
 

@@ -10,6 +10,10 @@ import type { NewTradeRequest } from '../apiService';
 import type * as SecureStorageModule from '../secureStorageService';
 import { startServer, stopServer } from '../../../../../server/test/serverProcess';
 import type { ServerProcess } from '../../../../../server/test/serverProcess';
+import { setLogging } from '../log';
+
+// These tests read the app's log lines.
+beforeAll(() => setLogging(true));
 
 type Client = {
   ApiService: typeof ApiModule.ApiService;

@@ -19,7 +19,5 @@ export type RootStackParamList = {
   SupportTicket: undefined;
 };
 
-export type RouteName = keyof RootStackParamList;
-
 /** The login page as the only page left: nothing of the signed-out user stays behind Back. */
 export const resetToLogin = () => CommonActions.reset({ index: 0, routes: [{ name: '/login' }] });

@@ -179,5 +179,6 @@ async function confirmEmailRoutes(
   );
 }
 
+// The page carries the link's token: no cache keeps it.
 const sendPage = (reply: FastifyReply, status: number, html: string) =>
-  reply.status(status).type('text/html; charset=utf-8').send(html);
+  reply.status(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);

@@ -80,6 +80,7 @@ describe.each(engines)('profile update on %s', (engine) => {
     const page = await t.app.inject({ method: 'GET', url: link.url });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toContain('text/html');
+    expect(page.headers['cache-control']).toBe('no-store');
     expect(page.body).toContain('<form method="post" action="/api/auth/confirm-email">');
     expect(page.body).toContain(email);
     expect((await login(user.email, user.password)).statusCode).toBe(200);

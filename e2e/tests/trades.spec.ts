@@ -210,3 +210,34 @@ test('a long tab title stays whole beside the language picker on a small phone',
   );
   expect(clipped).toBe(false);
 });
+
+test('a half-typed trade survives a tab switch and a reload, until it is saved', async ({ page, request }) => {
+  const account = await createAccount(request, 'draft');
+  await signIn(page, account);
+  await page.getByTestId('tab-new-trade').click();
+  await page.getByTestId('newtrade-symbol').fill('solusdt');
+  await page.getByTestId('newtrade-entryPrice').fill('150');
+  await page.getByTestId('newtrade-emotion-excellent').click();
+
+  await page.getByTestId('tab-trades').click();
+  await page.getByTestId('tab-new-trade').click();
+  await expect(page.getByTestId('newtrade-symbol')).toHaveValue('solusdt');
+
+  await page.reload();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await page.getByTestId('tab-new-trade').click();
+  await expect(page.getByTestId('newtrade-symbol')).toHaveValue('solusdt');
+  await expect(page.getByTestId('newtrade-entryPrice')).toHaveValue('150');
+  await expect(page.getByTestId('newtrade-emotion-recorded')).toBeVisible();
+
+  await page.getByTestId('newtrade-exitPrice').fill('160');
+  await page.getByTestId('newtrade-positionSize').fill('1');
+  await expect(page.getByTestId('newtrade-pnl')).toHaveValue('10.00');
+  await page.getByTestId('newtrade-save').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('✅ Trade saved!');
+  await page.reload();
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await page.getByTestId('tab-new-trade').click();
+  await expect(page.getByTestId('newtrade-symbol')).toHaveValue('');
+  expect((await backendTrades(request, account)).map((row) => row.symbol)).toEqual(['SOLUSDT']);
+});

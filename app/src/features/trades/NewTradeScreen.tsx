@@ -3,12 +3,12 @@ import type { ComponentProps } from 'react';
 import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppStrings, fillPlaceholders, pickListLabel } from '../../i18n';
-import type { NewTradeForm } from './newEntry';
 import { buildNewEntry } from './newEntry';
 import { mistakeOptions, psychologyOptions, strategyOptions } from '@nuvexa/domain';
 import type { TradeEmotion } from './tradeEmotion';
 import { predefinedEmotions } from './tradeEmotion';
 import { useCreateTrade } from './queries';
+import { useNewTradeDraft } from './newTradeDraft';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { PickListField } from '../../shared/ui/PickListField';
 import { showSnackBar } from '../../shared/ui/SnackBar';
@@ -54,7 +54,7 @@ export function NewTradeScreen() {
   useLanguage();
   const isMounted = useIsMounted();
   const createTrade = useCreateTrade();
-  const [form, setForm] = useState<NewTradeForm>(emptyNewTradeForm);
+  const [form, setForm] = useNewTradeDraft();
   const [isSaving, setIsSaving] = useState(false);
   // A second tap can arrive before the disabled button is drawn; this stops it from saving twice.
   const isSaveRunning = useRef(false);

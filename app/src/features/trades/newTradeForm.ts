@@ -40,6 +40,7 @@ const REQUIRED_FIELDS = [
   ['symbol', 'newtrade_error_symbol'],
   ['entryPrice', 'newtrade_error_entry_price'],
   ['exitPrice', 'newtrade_error_exit_price'],
+  ['positionSize', 'newtrade_error_position_size'],
   ['pnl', 'newtrade_error_pnl'],
 ] as const satisfies readonly (readonly [NewTradeTextField, string])[];
 
@@ -75,5 +76,8 @@ export function newTradeFormError(form: NewTradeForm): TextKey | null {
   // A typed value that is not a number is never saved as 0: it is pointed out first.
   if (NUMBER_FIELDS.some((field) => isUnreadable(form, field))) return 'newtrade_error_numbers';
   const missing = REQUIRED_FIELDS.find(([field]) => form[field].trim() === '');
-  return missing === undefined ? null : missing[1];
+  if (missing !== undefined) return missing[1];
+  // The journal keeps no trade bought at no price or in no size.
+  const isPositive = (text: string) => (readLocalizedNumber(text) ?? 0) > 0;
+  return isPositive(form.entryPrice) && isPositive(form.positionSize) ? null : 'newtrade_error_positive';
 }

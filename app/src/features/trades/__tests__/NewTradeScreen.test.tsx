@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LanguageController } from '../../../i18n';
 import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
 import { NewTradeScreen } from '../NewTradeScreen';
+import * as preferences from '../../../platform/preferences';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import { deferred, installFakeTradeApi } from '../../../../jest/fakeTradeApi';
 import type { FakeTradeApi } from '../../../../jest/fakeTradeApi';
@@ -167,5 +168,40 @@ describe('the new-trade form', () => {
     await fireEvent.press(field('save'));
     expect(api.createTrade).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('✅ Trade saved!');
+  });
+
+  it("keeps a half-typed trade for its user when the screen comes back, and not for another user's", async () => {
+    await preferences.setString('userId', '7');
+    await renderForm();
+    await type('symbol', 'ethusdt');
+    await type('entryPrice', '۳۰۰۰');
+    await fireEvent.press(screen.getByTestId('newtrade-emotion-stressed'));
+    await act(async () => screen.unmount());
+
+    await renderForm();
+    await act(async () => undefined);
+    expect(field('symbol').props.value).toBe('ethusdt');
+    expect(field('entryPrice').props.value).toBe('۳۰۰۰');
+    expect(screen.getByTestId('newtrade-emotion-stressed')).toBeSelected();
+    await act(async () => screen.unmount());
+
+    await preferences.setString('userId', '8');
+    await renderForm();
+    await act(async () => undefined);
+    expect(field('symbol').props.value).toBe('');
+    await act(async () => screen.unmount());
+
+    // A saved trade leaves no draft behind.
+    await preferences.setString('userId', '7');
+    await renderForm();
+    await act(async () => undefined);
+    await type('exitPrice', '۳۱۰۰');
+    await type('positionSize', '1');
+    await fireEvent.press(field('save'));
+    expect(api.createTrade).toHaveBeenCalledTimes(1);
+    await act(async () => screen.unmount());
+    await renderForm();
+    await act(async () => undefined);
+    expect(field('symbol').props.value).toBe('');
   });
 });

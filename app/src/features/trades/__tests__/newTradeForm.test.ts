@@ -59,18 +59,21 @@ describe('the form as fields change', () => {
 });
 
 describe('newTradeFormError', () => {
-  const complete = { symbol: 'btc', entryPrice: '100', exitPrice: '110', pnl: '20' };
+  const complete = { symbol: 'btc', entryPrice: '100', exitPrice: '110', positionSize: '2', pnl: '20' };
   it.each([
     [{}, 'newtrade_error_symbol'],
     [{ ...complete, symbol: '   ' }, 'newtrade_error_symbol'],
     [{ ...complete, entryPrice: '  ' }, 'newtrade_error_entry_price'],
     [{ ...complete, exitPrice: '' }, 'newtrade_error_exit_price'],
+    [{ ...complete, positionSize: '' }, 'newtrade_error_position_size'],
     [{ ...complete, pnl: '' }, 'newtrade_error_pnl'],
+    [{ ...complete, entryPrice: '0' }, 'newtrade_error_positive'],
+    [{ ...complete, positionSize: '-1' }, 'newtrade_error_positive'],
     [{ ...complete, entryPrice: '1,5', exitPrice: 'abc' }, 'newtrade_error_numbers'],
     [{ ...complete, stopLoss: 'none' }, 'newtrade_error_numbers'],
     [{ symbol: '', entryPrice: 'x' }, 'newtrade_error_numbers'],
     [complete, null],
-    [{ ...complete, entryPrice: '۳۰۰۰', exitPrice: '۳۱۰۰', pnl: '۵۰٫۵', stopLoss: '' }, null],
+    [{ ...complete, entryPrice: '۳۰۰۰', exitPrice: '۳۱۰۰', positionSize: '۰٫۵', pnl: '۵۰٫۵', stopLoss: '' }, null],
   ])('%p stops the save with %p', (fields, key) => {
     expect(newTradeFormError({ ...emptyNewTradeForm, ...fields })).toBe(key);
   });

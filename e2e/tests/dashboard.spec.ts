@@ -216,7 +216,10 @@ test.describe('exchange wallet', () => {
   });
 });
 
-test('the dashboard in Persian is mirrored, and the calendar pages months the right way', async ({ page, request }) => {
+test('the dashboard in Persian is mirrored, and its solar calendar pages months the right way', async ({
+  page,
+  request,
+}) => {
   const account = await createAccount(request, 'dashboard-fa');
   await page.clock.install({ time: new Date('2026-03-15T12:00:00Z') });
   await openDashboard(page, account);
@@ -230,12 +233,21 @@ test('the dashboard in Persian is mirrored, and the calendar pages months the ri
   expect(await centreX(page, 'pnl-calendar.header.leftArrow')).toBeGreaterThan(
     await centreX(page, 'pnl-calendar.header.rightArrow'),
   );
-  await expect(page.getByTestId('pnl-calendar.header.title')).toHaveText('March 2026');
+  const title = page.getByTestId('pnl-calendar.header.title');
+  // 15 March 2026 is the 24th of Esfand 1404.
+  await expect(title).toHaveText('۱۴۰۴ اسفند');
+  await expect(page.getByTestId('pnl-calendar.day_2026-03-15')).toHaveText('۲۴');
   await page.getByTestId('pnl-calendar.header.leftArrow').click();
-  await expect(page.getByTestId('pnl-calendar.header.title')).toHaveText('February 2026');
+  await expect(title).toHaveText('۱۴۰۴ بهمن');
   await page.getByTestId('pnl-calendar.header.rightArrow').click();
   await page.getByTestId('pnl-calendar.header.rightArrow').click();
-  await expect(page.getByTestId('pnl-calendar.header.title')).toHaveText('April 2026');
+  await expect(title).toHaveText('۱۴۰۵ فروردین');
+
+  // The Gregorian calendar instead, kept over a reload.
+  await page.getByTestId('pnl-calendar.system').click();
+  await expect(title).toHaveText('مارس ۲۰۲۶');
+  await page.reload();
+  await expect(page.getByTestId('pnl-calendar.header.title')).toHaveText('مارس ۲۰۲۶', { timeout: 15_000 });
 
   await page.getByTestId('about-button').click();
   await expect(page.getByTestId('about-dialog')).toContainText('درباره Nuvexa');

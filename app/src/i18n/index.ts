@@ -1,6 +1,6 @@
 export { AppLanguages } from './appLanguages';
 export type { AppLanguage } from './appLanguages';
-export { LanguageController, LANGUAGE_PREFERENCE_KEY } from './languageController';
+export { CALENDAR_PREFERENCE_KEY, LanguageController, LANGUAGE_PREFERENCE_KEY } from './languageController';
 export type { LanguagePreferences, LanguageListener } from './languageController';
 export {
   AppStrings,

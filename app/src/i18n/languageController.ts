@@ -11,6 +11,8 @@ export type LanguagePreferences = {
 export type LanguageListener = () => void;
 
 export const LANGUAGE_PREFERENCE_KEY = 'app_language_code';
+/** "gregory" when a Persian user chose the Gregorian calendar over the solar one. */
+export const CALENDAR_PREFERENCE_KEY = 'app_calendar';
 
 export class LanguageController {
   private static _instance: LanguageController | null = null;
@@ -27,6 +29,7 @@ export class LanguageController {
   private _switches = 0;
   private _preferences: LanguagePreferences | null = null;
   private _deviceLanguages: () => readonly string[] = () => [];
+  private _isGregorianInPersian = false;
   private readonly _listeners: LanguageListener[] = [];
 
   get currentLanguage(): string {
@@ -39,6 +42,32 @@ export class LanguageController {
   }
 
   /** The store of the saved choice, and the device's languages, which a first start follows. */
+  /** The solar calendar in Persian unless the user chose the Gregorian one; the Gregorian elsewhere. */
+  get calendarSystem(): 'persian' | 'gregory' {
+    return this._currentLanguage === 'fa' && !this._isGregorianInPersian ? 'persian' : 'gregory';
+  }
+
+  /** The locale dates are written in: the language, with the Gregorian calendar where Persian's solar one was declined. */
+  get dateLocale(): string {
+    return this._currentLanguage === 'fa' && this._isGregorianInPersian ? 'fa-u-ca-gregory' : this._currentLanguage;
+  }
+
+  get isGregorianInPersian(): boolean {
+    return this._isGregorianInPersian;
+  }
+
+  /** The Persian calendar choice: in effect at once, saved for the next start. */
+  async setGregorianInPersian(isGregorian: boolean): Promise<void> {
+    if (isGregorian === this._isGregorianInPersian) return;
+    this._isGregorianInPersian = isGregorian;
+    this._notify();
+    try {
+      await this._preferences?.setString(CALENDAR_PREFERENCE_KEY, isGregorian ? 'gregory' : 'persian');
+    } catch {
+      // The choice stays in effect for this run even if it could not be saved.
+    }
+  }
+
   attachPreferences(preferences: LanguagePreferences, deviceLanguages?: () => readonly string[]): void {
     this._preferences = preferences;
     if (deviceLanguages) this._deviceLanguages = deviceLanguages;
@@ -54,6 +83,7 @@ export class LanguageController {
     // Set first so that a failed read is not retried.
     this._loaded = true;
     try {
+      this._isGregorianInPersian = (await this._preferences?.getString(CALENDAR_PREFERENCE_KEY)) === 'gregory';
       const saved = (await this._preferences?.getString(LANGUAGE_PREFERENCE_KEY)) ?? null;
       const code =
         saved !== null && saved !== ''

@@ -4,7 +4,7 @@ import { AppStrings, amountText, fillPlaceholders } from '../../i18n';
 import { DateTime, parseIso8601 } from '../../shared/lib/dateTime';
 import { textForm } from '../../shared/lib/valueText';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
-import { useLanguage } from '../../shared/ui/useLanguage';
+import { useDateLocale } from '../../shared/ui/useLanguage';
 import type { JournalEntry } from '../trades';
 import type { CalendarDay, DailyPnLMap } from './dailyPnl';
 import { _dateKey, _getDailyPnLFromCache, entriesOnDay, pnlOf } from './dailyPnl';
@@ -18,9 +18,9 @@ export type DaySummaryProps = {
 
 /** Under the calendar: today's P&L, the chosen day's when it is another, and the chosen day's trades. */
 export function DaySummary({ entries, dailyPnL, today, selectedDay }: DaySummaryProps) {
-  const language = useLanguage();
+  const locale = useDateLocale();
   const isToday = _dateKey(selectedDay) === _dateKey(today);
-  const dayLabel = formatDate(language, DateTime.local(selectedDay.year, selectedDay.month, selectedDay.day).toDate());
+  const dayLabel = formatDate(locale, DateTime.local(selectedDay.year, selectedDay.month, selectedDay.day).toDate());
   const trades = entriesOnDay(entries, selectedDay);
   return (
     <View testID="day-summary" style={styles.box}>
@@ -41,7 +41,7 @@ export function DaySummary({ entries, dailyPnL, today, selectedDay }: DaySummary
           {AppStrings.t('dash_day_no_trades')}
         </Text>
       ) : (
-        trades.map((entry, index) => <DayTrade key={`${entry.id}:${index}`} entry={entry} language={language} />)
+        trades.map((entry, index) => <DayTrade key={`${entry.id}:${index}`} entry={entry} locale={locale} />)
       )}
     </View>
   );
@@ -58,7 +58,7 @@ function PnlLine({ testID, label, pnl }: { testID: string; label: string; pnl: n
   );
 }
 
-function DayTrade({ entry, language }: { entry: JournalEntry; language: string }) {
+function DayTrade({ entry, locale }: { entry: JournalEntry; locale: string }) {
   const moment = parseIso8601(textForm(entry.date));
   const pnl = pnlOf(entry);
   return (
@@ -66,7 +66,7 @@ function DayTrade({ entry, language }: { entry: JournalEntry; language: string }
       <Text style={styles.symbol} numberOfLines={1}>
         {entry.symbol}
       </Text>
-      {moment !== null ? <Text style={styles.time}>{formatTimeOfDay(language, moment.toDate())}</Text> : null}
+      {moment !== null ? <Text style={styles.time}>{formatTimeOfDay(locale, moment.toDate())}</Text> : null}
       <Text style={[styles.tradePnl, { color: pnlColour(pnl) }]}>{amountText(pnl, 'USDT')}</Text>
     </View>
   );

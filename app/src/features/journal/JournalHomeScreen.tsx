@@ -97,7 +97,7 @@ export function JournalHomeScreen() {
               <Ionicons name="calendar-outline" size={20} color={AppColors.gold} />
               <Text style={styles.cardTitle}>{AppStrings.t('dash_calendar_title')}</Text>
             </View>
-            <PnlCalendar dailyPnL={dailyPnL} selectedDay={selectedDay} onDaySelected={setSelectedDay} />
+            <PnlCalendar dailyPnL={dailyPnL} selectedDay={selectedDay} today={today()} onDaySelected={setSelectedDay} />
             <DaySummary entries={journal.data ?? []} dailyPnL={dailyPnL} today={today()} selectedDay={selectedDay} />
           </View>
           <NewsWidget />

@@ -1,3 +1,4 @@
+import { formatFixed } from '@nuvexa/domain';
 import { parseIso8601 } from '../../shared/lib/dateTime';
 import { parseDecimal, textForm } from '../../shared/lib/valueText';
 
@@ -52,8 +53,8 @@ export function _getDailyPnLFromCache(map: DailyPnLMap, day: CalendarDay): numbe
  * The P&L line of a day cell, rounded half away from zero: "+7" for a gain, "-4" for a loss
  * (a loss under half a unit still reads "-0"); none for a day that sums to exactly 0.
  */
-export function pnlMark(pnl: number): { text: string; isProfit: boolean } | null {
+export function pnlMark(pnl: number, language: string): { text: string; isProfit: boolean } | null {
   if (pnl === 0 || Number.isNaN(pnl)) return null;
-  const whole = Math.round(Math.abs(pnl));
+  const whole = formatFixed(language, Math.round(Math.abs(pnl)), 0);
   return pnl > 0 ? { text: `+${whole}`, isProfit: true } : { text: `-${whole}`, isProfit: false };
 }

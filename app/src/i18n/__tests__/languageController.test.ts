@@ -104,8 +104,30 @@ describe('LanguageController.load', () => {
     await controller.setLanguage('en');
     await controller.load();
     expect(controller.currentLanguage).toBe('en');
-    expect(events.filter((e) => e.kind === 'get')).toHaveLength(1);
+    expect(events.filter((e) => e.kind === 'get').map((e) => e.key)).toEqual(['app_calendar', 'app_language_code']);
     expect(notifications).toEqual(['fa', 'en']);
+  });
+
+  it.each([
+    [{ app_language_code: 'fa' }, 'persian', 'fa'],
+    [{ app_language_code: 'fa', app_calendar: 'gregory' }, 'gregory', 'fa-u-ca-gregory'],
+    [{ app_language_code: 'de', app_calendar: 'gregory' }, 'gregory', 'de'],
+    [{ app_language_code: 'ar' }, 'gregory', 'ar'],
+  ])('with %p dates run on the %s calendar, written for %s', async (saved, system, locale) => {
+    const { controller } = controllerWith(saved);
+    await controller.load();
+    expect([controller.calendarSystem, controller.dateLocale]).toEqual([system, locale]);
+  });
+
+  it('switches a Persian user to the Gregorian calendar at once and saves the choice', async () => {
+    const { controller, data, notifications } = controllerWith({ app_language_code: 'fa' });
+    await controller.load();
+    await controller.setGregorianInPersian(true);
+    expect([controller.calendarSystem, data.get('app_calendar'), notifications]).toEqual([
+      'gregory',
+      'gregory',
+      ['fa', 'fa'],
+    ]);
   });
 
   it('works without a store attached', async () => {

@@ -10,6 +10,13 @@ export function useLanguage(): string {
   return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
 }
 
+const dateLocale = () => LanguageController.instance.dateLocale;
+
+/** The locale dates are written in (the language, and in Persian the calendar chosen); redraws when it changes. */
+export function useDateLocale(): string {
+  return useSyncExternalStore(subscribe, dateLocale, dateLocale);
+}
+
 const isRtl = () => LanguageController.instance.isRtl;
 
 /** Whether the current language reads right to left; the caller redraws only when that flips. */

@@ -127,6 +127,31 @@ describe('dashboard', () => {
     expect(screen.getByTestId(mark('2025-03-05'))).toHaveTextContent('+7');
   });
 
+  it('shows Persian users the solar month, with the Gregorian one a tap away, and names months in every language', async () => {
+    getTrades.mockResolvedValue([entry('2025-03-12T10:00:00', 9)]);
+    await renderDashboard();
+    const title = () => screen.getByTestId('pnl-calendar.header.title');
+    expect(title()).toHaveTextContent('March 2025');
+    expect(screen.queryByTestId('pnl-calendar.system')).toBeNull();
+    await act(async () => {
+      await LanguageController.instance.setLanguage('de');
+    });
+    expect(title()).toHaveTextContent('März 2025');
+    await act(async () => {
+      await LanguageController.instance.setLanguage('fa');
+    });
+    // 20 March 2025 is the last day of Esfand 1403; the day keeps its Gregorian name and its P&L.
+    expect(title()).toHaveTextContent('۱۴۰۳ اسفند');
+    expect(screen.getByTestId('pnl-calendar.day_2025-03-12.pnl')).toHaveTextContent('+۹');
+    await fireEvent.press(screen.getByTestId('pnl-calendar.system'));
+    expect(title()).toHaveTextContent('مارس ۲۰۲۵');
+    expect(await preferences.getString('app_calendar')).toBe('gregory');
+    await act(async () => {
+      await LanguageController.instance.setGregorianInPersian(false);
+      await LanguageController.instance.setLanguage('en');
+    });
+  });
+
   it("shows today's P&L, the chosen day's, and the chosen day's trades", async () => {
     getTrades.mockResolvedValue([
       { ...entry('2025-03-20T09:15:00', 50), id: 't1', symbol: 'ETHUSDT' },

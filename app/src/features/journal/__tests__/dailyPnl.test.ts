@@ -63,10 +63,17 @@ describe('day cell mark', () => {
     [-2.5, { text: '-3', isProfit: false }],
     [0.2, { text: '+0', isProfit: true }],
     [-0.2, { text: '-0', isProfit: false }],
-    [1234.49, { text: '+1234', isProfit: true }],
+    [1234.49, { text: '+1,234', isProfit: true }],
     [0, null],
     [Number.NaN, null],
   ])('%p reads %o', (pnl, mark) => {
-    expect(pnlMark(pnl)).toEqual(mark);
+    expect(pnlMark(pnl, 'en')).toEqual(mark);
+  });
+
+  it('writes the digits of the language', () => {
+    expect([pnlMark(25, 'fa'), pnlMark(-7, 'ar')]).toEqual([
+      { text: '+۲۵', isProfit: true },
+      { text: '-7', isProfit: false },
+    ]);
   });
 });

@@ -52,6 +52,8 @@ const SupportTicketScreen = lazyScreen(
   async () => (await import('../features/support/SupportTicketScreen')).SupportTicketScreen,
 );
 
+const InsightsScreen = lazyScreen(async () => (await import('../features/insights/InsightsScreen')).InsightsScreen);
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const navigationTheme: Theme = {
@@ -142,6 +144,7 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
             <Stack.Screen name="SupportTicketsList" component={SupportTicketsListScreen} />
             <Stack.Screen name="SupportTicketThread" component={SupportTicketThreadRoute} />
             <Stack.Screen name="SupportTicket" component={SupportTicketScreen} />
+            <Stack.Screen name="Insights" component={InsightsScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <AboutDialogHost />

@@ -1,25 +1,26 @@
 import { localClock } from './localClock';
 import { pnlFigures } from './pnlFigures';
 import { TRADING_SESSIONS, sessionIndexAt } from './tradingSessions';
-import type { TradeSide } from './wire';
+import type { TradeEmotionId } from './tradeRecord';
+import type { Trade, TradeSide } from './wire';
 
-/** The members of a trade the analysis reads, spelt as the trade is on the wire. */
-export type AnalyticsTrade = {
-  symbol: string;
-  side: TradeSide;
-  entry_price: number;
-  quantity: number;
-  /** Net of fees. */
-  pnl: number;
-  fees: number;
-  stop_loss: number | null;
-  opened_at: string;
-  closed_at: string;
-  strategy: string | null;
-  psychology: string | null;
-  mistakes: string | null;
-  emotion: string | null;
-};
+/** The members of a trade the analysis reads; `pnl` is net of fees. */
+export type AnalyticsTrade = Pick<
+  Trade,
+  | 'symbol'
+  | 'side'
+  | 'entry_price'
+  | 'quantity'
+  | 'pnl'
+  | 'fees'
+  | 'stop_loss'
+  | 'opened_at'
+  | 'closed_at'
+  | 'strategy'
+  | 'psychology'
+  | 'mistakes'
+  | 'emotion'
+>;
 
 export type AnalyticsOptions = {
   /** IANA zone of the weekday and hour breakdowns ("Asia/Tehran"). */
@@ -47,7 +48,7 @@ export type BreakdownRow<K> = {
 export type Breakdowns = {
   /** A null key gathers the trades without a value; rows by net P&L, highest first. */
   strategy: BreakdownRow<string | null>[];
-  emotion: BreakdownRow<string | null>[];
+  emotion: BreakdownRow<TradeEmotionId | null>[];
   mistake: BreakdownRow<string | null>[];
   psychology: BreakdownRow<string | null>[];
   symbol: BreakdownRow<string>[];
@@ -216,7 +217,7 @@ export function analyzeTrades<T extends AnalyticsTrade>(
 
   const clock = localClock(timeZone);
   const strategy = new Map<string | null, Tally>();
-  const emotion = new Map<string | null, Tally>();
+  const emotion = new Map<TradeEmotionId | null, Tally>();
   const mistake = new Map<string | null, Tally>();
   const psychology = new Map<string | null, Tally>();
   const symbol = new Map<string, Tally>();
@@ -242,7 +243,7 @@ export function analyzeTrades<T extends AnalyticsTrade>(
     if (worst === null || pnl < worst.pnl) worst = trade;
 
     tallyInto(strategy, label(trade.strategy), pnl);
-    tallyInto(emotion, label(trade.emotion), pnl);
+    tallyInto(emotion, trade.emotion, pnl);
     tallyInto(mistake, label(trade.mistakes), pnl);
     tallyInto(psychology, label(trade.psychology), pnl);
     tallyInto(symbol, trade.symbol, pnl);

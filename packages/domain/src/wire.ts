@@ -94,6 +94,30 @@ export type TradingAnalytics = {
   revengeTrades: number;
   /** Trades that made at least 100 USDT. */
   tradesOver100: number;
+  /** Trades with a pnl of exactly 0. */
+  breakEven: number;
+  /** 0-100 over wins and losses only; null without either. */
+  winRateExcludingBreakEven: number | null;
+  grossProfit: number;
+  /** Positive. */
+  grossLoss: number;
+  totalFees: number;
+  /** averageWin / |averageLoss|; null without losses. */
+  payoffRatio: number | null;
+  /** Trades with a stop loss, which have an R-multiple. */
+  rTrades: number;
+  tradesWithoutStop: number;
+  /** Mean R-multiple; null without R-trades. */
+  expectancyR: number | null;
+  /** null under 10 R-trades. */
+  sqn: number | null;
+  longestWinStreak: number;
+  longestLossStreak: number;
+  /** Mean time from open to close; null without trades. */
+  averageHoldMs: number | null;
+  /** The highest and the lowest pnl; null without trades. */
+  bestTrade: number | null;
+  worstTrade: number | null;
 };
 
 export type ChatRole = 'user' | 'assistant';

@@ -1,38 +1,45 @@
-import { isRevenge, pnlFigures, roundFigure as round } from '@nuvexa/domain';
-import type { TradingAnalytics } from '@nuvexa/domain';
+import { analyzeTrades, isRevenge, roundFigure as round } from '@nuvexa/domain';
+import type { AnalyticsTrade, TradingAnalytics } from '@nuvexa/domain';
 
 export type { TradingAnalytics };
 
-export type AnalyticsTrade = { pnl: number; psychology: string | null };
+// Only the figures go on the wire, none of which depends on the time zone.
+const ANY_ZONE = { timeZone: 'UTC' };
 
-// Trades in the order they closed. A trade with a pnl of exactly 0 is neither a win nor a loss.
+const roundOrNull = (value: number | null, digits?: number): number | null =>
+  value === null ? null : round(value, digits);
+
+/** The analytics answer: every figure of the trade analysis, over the caller's whole journal. */
 export function tradingAnalytics(trades: readonly AnalyticsTrade[]): TradingAnalytics {
-  const pnls = trades.map((trade) => trade.pnl);
-  const figures = pnlFigures(pnls);
-
-  let cumulative = 0;
-  let peak = 0;
-  let maxDrawdown = 0;
-  for (const pnl of pnls) {
-    cumulative += pnl;
-    peak = Math.max(peak, cumulative);
-    maxDrawdown = Math.max(maxDrawdown, peak - cumulative);
-  }
-
-  const { count, wins, losses, netPnl, winRate, grossProfit, grossLoss } = figures;
+  const a = analyzeTrades(trades, ANY_ZONE);
   return {
-    totalTrades: count,
-    wins,
-    losses,
-    winRate: round(winRate, 2),
-    netPnl: round(netPnl),
-    averageWin: round(figures.averageWin),
-    // The wire carries the average loss signed (0 or below); the figures keep it positive.
-    averageLoss: losses === 0 ? 0 : round(-figures.averageLoss),
-    profitFactor: grossLoss === 0 ? null : round(grossProfit / grossLoss),
-    expectancy: count === 0 ? 0 : round(netPnl / count),
-    maxDrawdown: round(maxDrawdown),
+    totalTrades: a.tradeCount,
+    wins: a.wins,
+    losses: a.losses,
+    winRate: round(a.winRate, 2),
+    netPnl: round(a.netPnl),
+    averageWin: round(a.averageWin),
+    // The wire carries the average loss signed (0 or below); the analysis keeps it positive.
+    averageLoss: a.losses === 0 ? 0 : round(-a.averageLoss),
+    profitFactor: roundOrNull(a.profitFactor),
+    expectancy: round(a.expectancy),
+    maxDrawdown: round(a.maxDrawdown),
     revengeTrades: trades.filter((trade) => trade.psychology !== null && isRevenge(trade.psychology)).length,
-    tradesOver100: pnls.filter((p) => p >= 100).length,
+    tradesOver100: trades.filter((trade) => trade.pnl >= 100).length,
+    breakEven: a.breakEven,
+    winRateExcludingBreakEven: roundOrNull(a.winRateExcludingBreakEven, 2),
+    grossProfit: round(a.grossProfit),
+    grossLoss: round(a.grossLoss),
+    totalFees: round(a.totalFees),
+    payoffRatio: roundOrNull(a.payoffRatio),
+    rTrades: a.rTradeCount,
+    tradesWithoutStop: a.tradesWithoutStop,
+    expectancyR: roundOrNull(a.expectancyR),
+    sqn: roundOrNull(a.sqn),
+    longestWinStreak: a.longestWinStreak,
+    longestLossStreak: a.longestLossStreak,
+    averageHoldMs: roundOrNull(a.averageHoldMs, 0),
+    bestTrade: a.bestTrade === null ? null : round(a.bestTrade.pnl),
+    worstTrade: a.worstTrade === null ? null : round(a.worstTrade.pnl),
   };
 }

@@ -11,7 +11,7 @@ import * as repo from './trades.repository';
 import type { TradeAnswer } from './trades.repository';
 import type { ChangeTradeBody, CreateTradeBody } from './trades.schemas';
 import { PAGE_CURSOR } from './trades.schemas';
-import type { TradePage } from '@nuvexa/domain';
+import type { AnalyticsTrade, TradePage } from '@nuvexa/domain';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -219,6 +219,22 @@ export async function deleteTrade(db: Kysely<Database>, userId: number, tradeId:
   });
 }
 
+const ANALYTICS_COLUMNS = [
+  'symbol',
+  'side',
+  'entry_price',
+  'quantity',
+  'pnl',
+  'fees',
+  'stop_loss',
+  'opened_at',
+  'closed_at',
+  'strategy',
+  'psychology',
+  'mistakes',
+  'emotion',
+] as const satisfies readonly (keyof AnalyticsTrade)[];
+
 export async function analytics(db: Kysely<Database>, snapshot: Snapshot, userId: number): Promise<TradingAnalytics> {
-  return tradingAnalytics(await repo.readTradeRows(db, snapshot, userId, ['pnl', 'psychology']));
+  return tradingAnalytics(await repo.readTradeRows(db, snapshot, userId, ANALYTICS_COLUMNS));
 }

@@ -134,7 +134,8 @@ describe.each(engines)('trades on %s', (engine) => {
     await create(bob, { pnl: 1_000_000 });
     const response = await as(user)({ method: 'GET', url: '/api/trades/analytics' });
     expect(response.statusCode).toBe(200);
-    expect(response.json().analytics).toEqual({
+    // Every member the profile and its medals read keeps its meaning beside the newer figures.
+    expect(response.json().analytics).toMatchObject({
       totalTrades: 5,
       wins: 2,
       losses: 2,

@@ -47,8 +47,8 @@ export const UserService = {
 
   /**
    * Log-out and account deletion: forgets the cached answers, marks the device signed out, then
-   * removes the session. The language, the avatar, the notification switches, the wallet cache and
-   * the last-seen markers stay for the next account.
+   * removes the session and the account's starting balance. The language, the avatar, the
+   * notification switches, the wallet cache and the last-seen markers stay for the next account.
    */
   async endSession(): Promise<void> {
     await closeUserCache();
@@ -58,6 +58,7 @@ export const UserService = {
     await preferences.remove(PreferenceKeys.userId);
     await preferences.remove(PreferenceKeys.userName);
     await preferences.remove(PreferenceKeys.userEmail);
+    await preferences.remove(PreferenceKeys.insightsStartingBalance);
   },
 
   /** The user object stored at sign-in; null when none is stored or it is not a JSON object. */

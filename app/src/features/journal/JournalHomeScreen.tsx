@@ -11,6 +11,7 @@ import { UserService } from '../account';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { AboutButton } from '../../shared/ui/AboutDialogWidget';
 import { dashboardCard } from '../../shared/ui/dashboardCard';
+import { InsightsLink } from '../insights';
 import { NewsWidget } from '../news';
 import { useLanguage } from '../../shared/ui/useLanguage';
 import type { RootStackParamList } from '../../shared/lib/routes';
@@ -100,6 +101,7 @@ export function JournalHomeScreen() {
             <PnlCalendar dailyPnL={dailyPnL} selectedDay={selectedDay} today={today()} onDaySelected={setSelectedDay} />
             <DaySummary entries={journal.data ?? []} dailyPnL={dailyPnL} today={today()} selectedDay={selectedDay} />
           </View>
+          <InsightsLink testID="dashboard-insights" />
           <NewsWidget />
         </View>
       </ScrollView>

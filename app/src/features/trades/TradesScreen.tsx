@@ -11,6 +11,7 @@ import { AboutButton } from '../../shared/ui/AboutDialogWidget';
 import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { TradeLineChartWidget } from './TradeLineChartWidget';
+import { InsightsLink } from '../insights';
 import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
 import { TabTopBar } from '../../shared/ui/TabTopBar';
 import type { TradeChip } from './tradeCard';
@@ -116,7 +117,8 @@ export function TradesScreen() {
           extraData={language}
           contentContainerStyle={styles.listContent}
           ListHeaderComponent={
-            <>
+            <View style={styles.listHeader}>
+              <InsightsLink testID="trades-insights" />
               {/* The last journal the device had stays up, under the line that says it may be old. */}
               {loadState === 'failed' ? <LoadFailure onRetry={() => void refreshTrades()} /> : null}
               <TradeLineChartWidget
@@ -127,7 +129,7 @@ export function TradesScreen() {
                 total={statistics.totalTrades}
                 winRate={statistics.winRate}
               />
-            </>
+            </View>
           }
           ListEmptyComponent={<EmptyTrades />}
           initialNumToRender={8}
@@ -310,6 +312,7 @@ function LabelButton({ testID, label, onPress, style, textStyle }: LabelButtonPr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   barButton: { padding: 4 },
+  listHeader: { gap: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   failureText: { color: AppColors.white, fontSize: 15, textAlign: 'center' },
   retry: { backgroundColor: AppColors.gold, borderRadius: 10, paddingHorizontal: 22, paddingVertical: 10 },

@@ -2,3 +2,4 @@
 export type { JournalEntry } from './trade';
 export { TradeManager } from './tradeManager';
 export { reloadTrades, useTrades } from './queries';
+export { predefinedEmotions } from './tradeEmotion';

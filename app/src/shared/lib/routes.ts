@@ -17,6 +17,7 @@ export type RootStackParamList = {
   /** The ticket's id in its text form; the subject titles the page until the ticket has loaded. */
   SupportTicketThread: { ticketId: string; subject: string };
   SupportTicket: undefined;
+  Insights: undefined;
 };
 
 /** The login page as the only page left: nothing of the signed-out user stays behind Back. */

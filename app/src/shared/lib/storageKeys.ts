@@ -17,6 +17,7 @@ export const PreferenceKeys = {
   notifChat: 'notif_chat',
   supportTicketsLastSeenMessageId: 'support_tickets_last_seen_message_id',
   nuvexaAiLastSeenMessageId: 'nuvexa_ai_last_seen_message_id',
+  insightsStartingBalance: 'insights_starting_balance',
 } as const;
 
 export const SecureKeys = {

@@ -8,6 +8,10 @@ const fixture = analyzeTrades(fixtureTrades, { ...TEHRAN, startingBalance: 1000 
 const HOUR = 3_600_000;
 
 describe('the figures of the hand-worked week', () => {
+  it('has the P&L worked out by hand, by side and net of fees', () => {
+    expect(fixtureTrades.map((t) => t.pnl)).toEqual([10, 18, 30, -21, -16, 0]);
+  });
+
   it.each<[keyof TradeAnalysis, unknown]>([
     ['tradeCount', 6],
     ['wins', 3],

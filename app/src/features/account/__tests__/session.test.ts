@@ -115,6 +115,7 @@ describe('ending the session on the device', () => {
       '-userId',
       '-userName',
       '-userEmail',
+      '-insights_starting_balance',
     ]);
 
     await UserService.endSession();

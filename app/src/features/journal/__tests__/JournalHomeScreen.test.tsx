@@ -99,6 +99,14 @@ describe('dashboard', () => {
     expect(screen.getByTestId('dashboard-greeting')).toHaveTextContent('Hello ! 👋');
   });
 
+  it('opens the insights from their card', async () => {
+    await renderDashboard();
+    await fireEvent.press(screen.getByTestId('dashboard-insights'));
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'PUSH', payload: { name: 'Insights' } }),
+    );
+  });
+
   it('marks ordinary days with their P&L in green or red, and today, the selection and other months not at all', async () => {
     getTrades.mockResolvedValue([
       entry('2025-03-05T09:00:00', 10.4),

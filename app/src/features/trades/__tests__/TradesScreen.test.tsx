@@ -4,6 +4,12 @@ import { TradesScreen } from '../TradesScreen';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import { deferred, installFakeTradeApi } from '../../../../jest/fakeTradeApi';
 import type { FakeTradeApi } from '../../../../jest/fakeTradeApi';
+import type * as ModuleMocks from '../../../../jest/moduleMocks';
+import { mockNavigation } from '../../../../jest/moduleMocks';
+
+jest.mock('@react-navigation/native', () =>
+  (require('../../../../jest/moduleMocks') as typeof ModuleMocks).navigationModule(),
+);
 
 startEachTestInEnglish();
 
@@ -70,6 +76,14 @@ describe('the trade list', () => {
     expect(screen.getByTestId('trades-empty')).toHaveTextContent(/No trades recorded yet/);
     expect(screen.getByTestId('trade-chart-empty')).toHaveTextContent('Record trades to see the chart');
     expect(screen.queryByTestId('trades-clear-all')).toBeNull();
+  });
+
+  it('opens the insights over the tabs from its bar', async () => {
+    await renderList();
+    await fireEvent.press(screen.getByTestId('trades-insights'));
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'PUSH', payload: { name: 'Insights' } }),
+    );
   });
 
   it('stops the spinner on a failed load, and both retry and refresh load again', async () => {

@@ -1,0 +1,31 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { AppStrings } from '../../i18n';
+import { dashboardCard } from '../../shared/ui/dashboardCard';
+import { Ionicons } from '../../shared/ui/icons';
+import { AppColors } from '../../shared/ui/theme';
+import { useIsRtl } from '../../shared/ui/useLanguage';
+
+/** The card that opens the insights over the tabs. */
+export function InsightsLink({ testID }: { testID: string }) {
+  const navigation = useNavigation();
+  const isRtl = useIsRtl();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={AppStrings.t('insights_open_label')}
+      onPress={() => navigation.dispatch(StackActions.push('Insights'))}
+      style={[dashboardCard, styles.link]}
+    >
+      <Text style={styles.text}>{AppStrings.t('insights_dashboard_link')}</Text>
+      {/* Towards the end side, which is the left in Persian and Arabic. */}
+      <Ionicons name={isRtl ? 'chevron-back' : 'chevron-forward'} size={18} color={AppColors.gold} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  text: { color: AppColors.white, fontSize: 15, fontWeight: 'bold', flexShrink: 1 },
+});

@@ -1,0 +1,2 @@
+// What other features may use of the insights.
+export { InsightsLink } from './InsightsLink';

@@ -1,0 +1,2 @@
+/** The IANA name of the device's time zone ("Asia/Tehran"). */
+export type DeviceTimeZone = () => string;

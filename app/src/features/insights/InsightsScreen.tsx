@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { analyzeTrades, dayRange, filterTrades, INSIGHT_PERIODS, periodRange } from '@nuvexa/domain';
 import type { AnalyticsTrade, InsightPeriod, TimeRange, TradeAnalysis, TradeSide } from '@nuvexa/domain';
-import { AppStrings, fillPlaceholders } from '../../i18n';
+import { AppStrings, fillPlaceholders, pickListLabel } from '../../i18n';
 import { deviceTimeZone } from '../../platform/time-zone';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { PickListField } from '../../shared/ui/PickListField';
@@ -48,6 +48,8 @@ function rangeOf(period: InsightPeriod, from: string, to: string, timeZone: stri
     return null;
   return dayRange(from, to, timeZone);
 }
+
+const asItIs = (text: string) => text;
 
 const distinct = (values: (string | null)[]): string[] =>
   [...new Set(values.filter((v): v is string => v !== null))].sort((a, b) => a.localeCompare(b));
@@ -320,6 +322,7 @@ function Filters({ trades, symbol, strategy, side, onSymbolChosen, onStrategyCho
           label={AppStrings.t('insights_filter_symbol')}
           hint={all}
           options={[all, ...symbols]}
+          optionLabel={asItIs}
           value={symbol}
           onChoose={(chosen) => onSymbolChosen(pick(chosen))}
         />
@@ -330,6 +333,7 @@ function Filters({ trades, symbol, strategy, side, onSymbolChosen, onStrategyCho
           label={AppStrings.t('insights_filter_strategy')}
           hint={all}
           options={[all, ...strategies]}
+          optionLabel={pickListLabel}
           value={strategy}
           onChoose={(chosen) => onStrategyChosen(pick(chosen))}
         />
@@ -340,6 +344,7 @@ function Filters({ trades, symbol, strategy, side, onSymbolChosen, onStrategyCho
           label={AppStrings.t('insights_filter_side')}
           hint={all}
           options={[all, ...sides.map(([, text]) => text)]}
+          optionLabel={asItIs}
           value={sides.find(([value]) => value === side)?.[1] ?? null}
           onChoose={(chosen) => onSideChosen(sides.find(([, text]) => text === chosen)?.[0] ?? null)}
         />

@@ -1,6 +1,14 @@
 import { formatFixed, formatSigned, SQN_MIN_TRADES } from '@nuvexa/domain';
 import type { BreakdownRow, Breakdowns, RBin, TradeAnalysis } from '@nuvexa/domain';
-import { AppStrings, fillPlaceholders, isolate, LanguageController, numberText, percentText } from '../../i18n';
+import {
+  AppStrings,
+  fillPlaceholders,
+  isolate,
+  LanguageController,
+  numberText,
+  percentText,
+  pickListLabel,
+} from '../../i18n';
 import type { TextKey } from '../../i18n';
 import { predefinedEmotions } from '../trades';
 
@@ -168,10 +176,10 @@ export const rBinLabels = (bins: readonly RBin[]): string[] =>
 
 type Keyed = { key: string | number | null };
 const BREAKDOWNS: { id: keyof Breakdowns; title: TextKey; name: (row: Keyed) => string }[] = [
-  { id: 'strategy', title: 'insights_by_strategy', name: namedOrNone },
+  { id: 'strategy', title: 'insights_by_strategy', name: labelledOrNone },
   { id: 'emotion', title: 'insights_by_emotion', name: emotionName },
-  { id: 'mistake', title: 'insights_by_mistake', name: namedOrNone },
-  { id: 'psychology', title: 'insights_by_psychology', name: namedOrNone },
+  { id: 'mistake', title: 'insights_by_mistake', name: labelledOrNone },
+  { id: 'psychology', title: 'insights_by_psychology', name: labelledOrNone },
   { id: 'symbol', title: 'insights_by_symbol', name: namedOrNone },
   {
     id: 'side',
@@ -187,10 +195,15 @@ function namedOrNone(row: Keyed): string {
   return row.key === null ? AppStrings.t('insights_none_value') : String(row.key);
 }
 
+// Pick-list entries under their label in the interface language.
+function labelledOrNone(row: Keyed): string {
+  return row.key === null ? AppStrings.t('insights_none_value') : pickListLabel(String(row.key));
+}
+
 function emotionName(row: Keyed): string {
   const emotion = predefinedEmotions.find((e) => e.emotion === row.key);
   if (!emotion) return namedOrNone(row);
-  return `${emotion.emotionEmoji} ${LanguageController.instance.currentLanguage === 'fa' ? emotion.emotionLabel : emotion.emotionLabelEn}`;
+  return `${emotion.emotionEmoji} ${emotion.label()}`;
 }
 
 /** The nine breakdown tables with their values written out; rows without trades are left out. */

@@ -189,14 +189,14 @@ async function main(): Promise<void> {
     const bodyFile = path.join(dataDir, 'body.json');
     fs.writeFileSync(bodyFile, '{}');
     const lines = [
-      '| setting | client req/s | client p50 ms | client p99 ms | errors | accept-queue overflows | per worker: connections | requests | own p99 ms | event-loop delay p99 / max ms | busy |',
+      '| setting | client req/s | client p50 ms | client p99 ms | errors | accept-queue overflows | per worker: connections | requests | own p99 ms | event-loop delay p99 (max) ms | busy |',
       '|---|---:|---:|---:|---:|---:|---|---|---|---|---|',
     ];
     for (const setting of settings) {
       const { client, workers } = await measureServer(setting, dataDir, usersFile);
       const each = (value: (worker: Worker) => string) => workers.map(value).join(' / ');
       lines.push(
-        `| ${setting.name} | ${client.rps} | ${client.p50} | ${client.p99} | ${client.errors} | ${client.overflows} | ${each((w) => String(w.connections))} | ${each((w) => String(w.requests))} | ${each((w) => ms(w.ownP99))} | ${each((w) => `${ms(w.loopDelayP99)} / ${ms(w.loopDelayMax)}`)} | ${each((w) => `${Math.round(w.busy * 100)} %`)} |`,
+        `| ${setting.name} | ${client.rps} | ${client.p50} | ${client.p99} | ${client.errors} | ${client.overflows} | ${each((w) => String(w.connections))} | ${each((w) => String(w.requests))} | ${each((w) => ms(w.ownP99))} | ${each((w) => `${ms(w.loopDelayP99)} (${ms(w.loopDelayMax)})`)} | ${each((w) => `${Math.round(w.busy * 100)} %`)} |`,
       );
       process.stdout.write(`${lines.at(-1)}\n`);
       const bare = await measureBare(setting.workers, bodyFile, usersFile);
@@ -210,7 +210,7 @@ async function main(): Promise<void> {
       '## Polling connections: where they wait',
       '',
       `Run ${new Date().toISOString()} by \`npm run bench\` (bench/waits): ${os.availableParallelism()} cores (${os.cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, load average when the run began: ${startLoad}; the machine is shared with other engineers' work.`,
-      `SQLite; ${POLLERS} users polling their chat history and tickets with the tags they hold (304 each) over ${POLLERS} connections from wrk (4 threads), ${seconds} s after an unrecorded run as long. Each worker of the real server is measured from inside (bench/waits/probe.mjs): the connections handed to it, the requests it answered (the warm-up's included), its own time per request (arrival to the last byte handed to the socket), how late its event loop ran and how much of the time it was busy; and, machine-wide while wrk ran, the connections the kernel found no room for in a listening socket's accept queue (TcpExt ListenOverflows; Node listens with a backlog of 511). Beside each setting, a bare node:http server answering 304 in as many processes.`,
+      `SQLite; ${POLLERS.toLocaleString('en')} users polling their chat history and tickets with the tags they hold (304 each) over ${POLLERS.toLocaleString('en')} connections from wrk (4 threads), ${seconds} s after an unrecorded run as long. Each worker of the real server is measured from inside (bench/waits/probe.mjs): the connections handed to it, the requests it answered (the warm-up's included), its own time per request (arrival to the last byte handed to the socket), how late its event loop ran and how much of the time it was busy; and, machine-wide while wrk ran, the connections the kernel found no room for in a listening socket's accept queue (TcpExt ListenOverflows; Node listens with a backlog of 511). Beside each setting, a bare node:http server answering 304 in as many processes.`,
       '',
       ...lines,
       '<!-- waits:end -->',

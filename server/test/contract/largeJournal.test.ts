@@ -2,6 +2,7 @@ import { brotliDecompressSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app';
+import type { Config } from '../../src/config';
 import type { Snapshot } from '../../src/db/database';
 import type { NewTrade } from '../../src/db/schema';
 import { LIST_PIECE_ROWS, TRADE_COLUMNS, listTradesJson } from '../../src/trades/trades.repository';
@@ -35,20 +36,27 @@ function rows(userId: number, count: number, at: (i: number) => string, label: s
 
 const minute = (i: number) => new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString();
 
+// A second server on the test's database whose snapshots are counted.
+async function countingServer(t: TestApp, config: Partial<Config> = {}) {
+  const counter = { snapshots: 0 };
+  const snapshot: Snapshot = (owner, work) => ((counter.snapshots += 1), t.database.snapshot(owner, work));
+  const app = await buildApp({
+    config: { ...t.config, ...config },
+    database: { ...t.database, snapshot, destroy: async () => {} },
+    assistant: echoAssistant,
+    mailer: { send: async () => {} },
+  });
+  await app.ready();
+  return { app, counter };
+}
+
 describe.each(engines)('a large journal on %s', (engine) => {
   let t: TestApp;
-  // The same database behind a server whose snapshots are counted.
   let counted: FastifyInstance;
-  let snapshots = 0;
+  let counter: { snapshots: number };
   beforeAll(async () => {
     t = await createTestApp(engine);
-    const snapshot: Snapshot = (owner, work) => ((snapshots += 1), t.database.snapshot(owner, work));
-    counted = await buildApp({
-      config: { ...t.config, largeAnswerKb: 64 },
-      database: { ...t.database, snapshot, destroy: async () => {} },
-      mailer: { send: async () => {} },
-    });
-    await counted.ready();
+    ({ app: counted, counter } = await countingServer(t, { largeAnswerKb: 64 }));
   });
   afterAll(async () => {
     await counted.close();
@@ -96,7 +104,7 @@ describe.each(engines)('a large journal on %s', (engine) => {
 
   it('builds the list once for requests that come together, and gives each the same answer', async () => {
     const user = await userWith((id) => rows(id, 30, minute));
-    snapshots = 0;
+    counter.snapshots = 0;
     const answers = await Promise.all(
       Array.from({ length: 8 }, (_, i) =>
         counted.inject({
@@ -106,7 +114,7 @@ describe.each(engines)('a large journal on %s', (engine) => {
         }),
       ),
     );
-    expect(snapshots).toBe(1);
+    expect(counter.snapshots).toBe(1);
     const bodies = answers.map((answer) =>
       answer.headers['content-encoding'] === 'br' ? brotliDecompressSync(answer.rawPayload).toString() : answer.body,
     );
@@ -122,10 +130,10 @@ describe.each(engines)('a large journal on %s', (engine) => {
         url: '/api/trades',
         headers: { ...bearer(user.token), ...(accept ? { 'accept-encoding': accept } : {}) },
       });
-    snapshots = 0;
+    counter.snapshots = 0;
     const plain = await get();
     const compressed = await get('br');
-    expect(snapshots).toBe(2);
+    expect(counter.snapshots).toBe(2);
     expect(plain.headers['content-length']).toBeUndefined();
     expect(plain.rawPayload.length).toBeGreaterThan(64 * 1024);
     expect(compressed.headers['content-encoding']).toBe('br');
@@ -229,17 +237,10 @@ describe.each(engines)('a large journal on %s', (engine) => {
 describe.each(engines)('figures kept per trade version on %s', (engine) => {
   let t: TestApp;
   let counted: FastifyInstance;
-  let snapshots = 0;
+  let counter: { snapshots: number };
   beforeAll(async () => {
     t = await createTestApp(engine);
-    const snapshot: Snapshot = (owner, work) => ((snapshots += 1), t.database.snapshot(owner, work));
-    counted = await buildApp({
-      config: t.config,
-      database: { ...t.database, snapshot, destroy: async () => {} },
-      assistant: echoAssistant,
-      mailer: { send: async () => {} },
-    });
-    await counted.ready();
+    ({ app: counted, counter } = await countingServer(t));
   });
   afterAll(async () => {
     await counted.close();
@@ -254,14 +255,14 @@ describe.each(engines)('figures kept per trade version on %s', (engine) => {
     const as = (options: { method: 'GET' | 'POST'; url: string; payload?: unknown }) =>
       asUser(counted, user.token)(options);
     expect((await as({ method: 'POST', url: '/api/trades', payload: tradeBody({ pnl: 4 }) })).statusCode).toBe(201);
-    snapshots = 0;
+    counter.snapshots = 0;
     const first = await Promise.all([as(request), as(request), as(request)]);
     await as(request);
     expect(first.map((response) => response.statusCode)).toEqual([200, 200, 200]);
-    expect(snapshots).toBe(1);
+    expect(counter.snapshots).toBe(1);
     expect((await as({ method: 'POST', url: '/api/trades', payload: tradeBody({ pnl: -1 }) })).statusCode).toBe(201);
     const after = await as(request);
-    expect(snapshots).toBe(2);
+    expect(counter.snapshots).toBe(2);
     expect(after.body).toMatch(request.method === 'GET' ? /"totalTrades":2/ : /trades 2\)/);
   });
 });

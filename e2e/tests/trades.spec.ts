@@ -104,6 +104,11 @@ test('a trade recorded in the form shows first in the list and in the ring, and 
   await expect(page.getByTestId('trade-chart-legend-strong')).toHaveText('💪 Strong (1)50%');
   await expect(page.getByTestId('trade-chart-legend-normal')).toHaveText('⚖️ Normal (1)50%');
   await expect(page.getByTestId('trade-chart-legend-weak')).toHaveText('📉 Weak (0)0%');
+  // Counts are named as counts, money as money, and the classes are explained under the ⓘ.
+  await expect(page.getByTestId('trade-chart-profit')).toHaveText('Winning trades1');
+  await expect(page.getByTestId('trade-chart-net-pnl')).toHaveText('Net P&L19.00 USDT');
+  await page.getByTestId('trade-chart-classes-info').click();
+  await expect(page.getByTestId('trade-chart-classes-text')).toContainText('📉 Weak: a loss of more than 5%');
 
   // The trash icon asks first; nothing is deleted until the answer.
   await page.getByTestId(`trade-delete-${saved?.id}`).click();
@@ -194,7 +199,7 @@ test('in Persian the form and the list are mirrored and show the Persian labels'
   await expect(card.getByTestId('trade-card-emotion')).toHaveText('خنثی');
   await expect(page.getByTestId('trade-chart')).toContainText('📊 تحلیل عملکرد تریدها');
   await expect(page.getByTestId('trade-chart-legend-strong')).toHaveText('💪 قوی (\u2066۱\u2069)\u2066۵۰٪\u2069');
-  await expect(page.getByTestId('trade-chart-total')).toHaveText('تعداد\u2066۲\u2069');
+  await expect(page.getByTestId('trade-chart-total')).toHaveText('تعداد معاملات\u2066۲\u2069');
 });
 
 test('a long tab title stays whole beside the language picker on a small phone', async ({ page, request }) => {

@@ -1,14 +1,15 @@
-import { Suspense } from 'react';
-import { numberText } from '../../i18n';
-import { StyleSheet, Text, View } from 'react-native';
+import { Suspense, useState } from 'react';
+import { amountText, numberText } from '../../i18n';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '../../shared/ui/icons';
 import type { TradePoint } from './tradeStatistics';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { PerformanceRing } from '../../shared/ui/chart/drawings';
 import {
   RING,
   legendRows,
+  outcomeCounts,
   performanceTexts,
-  scoreTexts,
   toneColors,
   winRateText,
   winRateTone,
@@ -22,6 +23,8 @@ export type TradeLineChartWidgetProps = {
   weakCount: number;
   total: number;
   winRate: number;
+  /** The sum of the trades' P&L, in USDT. */
+  netPnl: number;
 };
 
 const CHANGE_MS = 150;
@@ -34,7 +37,9 @@ export function TradeLineChartWidget({
   weakCount,
   total,
   winRate,
+  netPnl,
 }: TradeLineChartWidgetProps) {
+  const [isInfoOpen, setIsInfoOpen] = useState(false);
   const texts = performanceTexts();
   const counts = { strong: strongCount, normal: normalCount, weak: weakCount };
   const drawnCounts = useLinearTransition(counts, CHANGE_MS);
@@ -48,7 +53,7 @@ export function TradeLineChartWidget({
   }
 
   const tone = toneColors[winRateTone(winRate)];
-  const scores = scoreTexts(points);
+  const outcomes = outcomeCounts(points);
   return (
     <View testID="trade-chart" style={styles.card}>
       <View style={styles.header}>
@@ -65,8 +70,26 @@ export function TradeLineChartWidget({
       {total >= 1 ? (
         <View style={styles.chips}>
           <ScoreChip testID="trade-chart-total" label={texts.total} value={numberText(total)} color={AppColors.white} />
-          <ScoreChip testID="trade-chart-profit" label={texts.profit} value={scores.profit} color={AppColors.profit} />
-          <ScoreChip testID="trade-chart-loss" label={texts.loss} value={scores.loss} color={AppColors.loss} />
+          <ScoreChip
+            testID="trade-chart-profit"
+            label={texts.profit}
+            value={numberText(outcomes.wins)}
+            color={AppColors.profit}
+          />
+          <ScoreChip
+            testID="trade-chart-loss"
+            label={texts.loss}
+            value={numberText(outcomes.losses)}
+            color={AppColors.loss}
+          />
+        </View>
+      ) : null}
+      {total >= 1 ? (
+        <View testID="trade-chart-net-pnl" style={styles.netRow}>
+          <Text style={styles.netLabel}>{texts.netPnl}</Text>
+          <Text style={[styles.netValue, { color: netPnl >= 0 ? AppColors.profit : AppColors.loss }]}>
+            {amountText(netPnl, 'USDT')}
+          </Text>
         </View>
       ) : null}
       <View style={styles.chartRow}>
@@ -76,6 +99,17 @@ export function TradeLineChartWidget({
           </Suspense>
         </View>
         <View testID="trade-chart-legend" style={styles.legend}>
+          <Pressable
+            testID="trade-chart-classes-info"
+            accessibilityRole="button"
+            accessibilityLabel={texts.classesLabel}
+            aria-expanded={isInfoOpen}
+            onPress={() => setIsInfoOpen((isOpen) => !isOpen)}
+            hitSlop={8}
+            style={styles.infoButton}
+          >
+            <Ionicons name="information-circle-outline" size={20} color={AppColors.gold} />
+          </Pressable>
           {legendRows(counts, total).map((row) => (
             <View key={row.category} testID={`trade-chart-legend-${row.category}`} style={styles.legendRow}>
               <View style={[styles.legendSquare, { backgroundColor: row.color }]} />
@@ -85,6 +119,11 @@ export function TradeLineChartWidget({
           ))}
         </View>
       </View>
+      {isInfoOpen ? (
+        <Text testID="trade-chart-classes-text" style={styles.infoText}>
+          {texts.classesInfo}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -118,6 +157,11 @@ const styles = StyleSheet.create({
   },
   chipLabel: { color: faintWhite(0.54), fontSize: 11 },
   chipValue: { fontSize: 15, fontWeight: 'bold', marginTop: 2 },
+  netRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
+  netLabel: { color: faintWhite(0.7), fontSize: 13 },
+  netValue: { fontSize: 16, fontWeight: 'bold' },
+  infoButton: { alignSelf: 'flex-end' },
+  infoText: { color: faintWhite(0.8), fontSize: 12, lineHeight: 18, marginTop: 10 },
   chartRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   // The ring takes its own width and the legend the rest, so that the legend's labels fit on a small phone.
   ring: { width: RING.size, height: RING.size },

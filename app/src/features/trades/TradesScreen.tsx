@@ -54,6 +54,7 @@ export function TradesScreen() {
   };
 
   const statistics = useMemo(() => TradeStatistics.fromTrades(trades), [trades]);
+  const netPnl = useMemo(() => trades.reduce((sum, trade) => sum + trade.pnl, 0), [trades]);
   const isRtl = useIsRtl();
 
   const renderTrade = useCallback(
@@ -128,6 +129,7 @@ export function TradesScreen() {
                 weakCount={statistics.weakCount}
                 total={statistics.totalTrades}
                 winRate={statistics.winRate}
+                netPnl={netPnl}
               />
             </View>
           }

@@ -28,6 +28,9 @@ type PerformanceTexts = {
   total: string;
   profit: string;
   loss: string;
+  netPnl: string;
+  classesLabel: string;
+  classesInfo: string;
   legend: Readonly<Record<Category, string>>;
 };
 
@@ -40,6 +43,9 @@ export function performanceTexts(): PerformanceTexts {
     total: t('perf_total'),
     profit: t('perf_profit'),
     loss: t('perf_loss'),
+    netPnl: t('perf_net_pnl'),
+    classesLabel: t('perf_classes_label'),
+    classesInfo: t('perf_classes_info'),
     legend: { strong: t('perf_strong'), normal: t('perf_normal'), weak: t('perf_weak') },
   };
 }
@@ -59,15 +65,15 @@ export function winRateText(winRate: number): string {
   return fillPlaceholders(AppStrings.t('perf_win_rate'), { value: percentText(winRate, 0) });
 }
 
-/** The two score chips: the sums of the positive points and of the negative points' magnitudes. */
-export function scoreTexts(points: readonly { value: number }[]): { profit: string; loss: string } {
-  let profit = 0;
-  let loss = 0;
+/** The count chips: how many trades won and how many lost (a flat trade is neither). */
+export function outcomeCounts(points: readonly { value: number }[]): { wins: number; losses: number } {
+  let wins = 0;
+  let losses = 0;
   for (const { value } of points) {
-    if (value > 0) profit += value;
-    else if (value < 0) loss -= value;
+    if (value > 0) wins += 1;
+    else if (value < 0) losses += 1;
   }
-  return { profit: numberText(profit, 2), loss: numberText(loss, 2) };
+  return { wins, losses };
 }
 
 export type LegendRow = { category: Category; color: string; label: string; percent: string };

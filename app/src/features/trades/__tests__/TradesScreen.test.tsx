@@ -70,6 +70,20 @@ describe('the trade list', () => {
     expect(screen.getByTestId('trades-clear-all')).toBeTruthy();
   });
 
+  it('says which figures of the performance card are counts and which money, and explains its classes', async () => {
+    backend = [trade(1, 'AAAUSDT', 6.5), trade(2, 'BBBUSDT', -7), trade(3, 'CCCUSDT', 60)];
+    await renderList();
+    expect(screen.getByTestId('trade-chart-total')).toHaveTextContent('Trades3');
+    expect(screen.getByTestId('trade-chart-profit')).toHaveTextContent('Winning trades2');
+    expect(screen.getByTestId('trade-chart-loss')).toHaveTextContent('Losing trades1');
+    expect(screen.getByTestId('trade-chart-net-pnl')).toHaveTextContent('Net P&L59.50 USDT');
+    expect(screen.queryByTestId('trade-chart-classes-text')).toBeNull();
+    await fireEvent.press(screen.getByTestId('trade-chart-classes-info'));
+    expect(screen.getByTestId('trade-chart-classes-text')).toHaveTextContent(/Strong: a win of more than 5%/);
+    await fireEvent.press(screen.getByTestId('trade-chart-classes-info'));
+    expect(screen.queryByTestId('trade-chart-classes-text')).toBeNull();
+  });
+
   it('shows the empty card and no clear-all button when there are no trades', async () => {
     backend = [];
     await renderList();

@@ -1,6 +1,6 @@
 import { TradeStatistics } from '../../../features/trades/tradeStatistics';
 import { LanguageController } from '../../../i18n';
-import { RING, countsBetween, legendRows, scoreTexts, winRateText, winRateTone } from '../tradePerformance';
+import { RING, countsBetween, legendRows, outcomeCounts, winRateText, winRateTone } from '../tradePerformance';
 import type { CategoryCounts } from '../tradePerformance';
 import { ringSections } from '../chart/ringGeometry';
 
@@ -17,7 +17,7 @@ describe('the performance card of a trade list', () => {
   it('sums up one strong win', () => {
     const stats = TradeStatistics.fromTrades([{ pnl: 20, entryPrice: 100 }]);
     expect([winRateText(stats.winRate), winRateTone(stats.winRate)]).toEqual(['100% WR', 'profit']);
-    expect(scoreTexts(stats.points)).toEqual({ profit: '1.00', loss: '0.00' });
+    expect(outcomeCounts(stats.points)).toEqual({ wins: 1, losses: 0 });
     expect(ringSections(countsOf(stats)).map((s) => [s.key, s.title])).toEqual([['strong', '100%']]);
     expect(legendRows(countsOf(stats), stats.totalTrades).map((row) => [row.label, row.percent])).toEqual([
       ['💪 Strong (1)', '100%'],
@@ -34,19 +34,19 @@ describe('the performance card of a trade list', () => {
       { pnl: 0, entryPrice: 100 },
     ]);
     expect([winRateText(stats.winRate), winRateTone(stats.winRate)]).toEqual(['50% WR', 'gold']);
-    expect(scoreTexts(stats.points)).toEqual({ profit: '1.00', loss: '0.50' });
+    expect(outcomeCounts(stats.points)).toEqual({ wins: 2, losses: 1 });
     expect(ringSections(countsOf(stats)).map((s) => [s.key, s.title, s.titleColor])).toEqual([
       ['normal', '100%', '#000000'],
     ]);
   });
 
-  it('adds two strong wins and a normal win to a profit score of 2.50', () => {
+  it('counts trades, not points: two strong wins and a normal win are three winning trades', () => {
     const stats = TradeStatistics.fromTrades([
       { pnl: 60, entryPrice: 100 },
       { pnl: 10, entryPrice: 100 },
       { pnl: 1, entryPrice: 100 },
     ]);
-    expect(scoreTexts(stats.points).profit).toBe('2.50');
+    expect(outcomeCounts(stats.points)).toEqual({ wins: 3, losses: 0 });
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { getInitialUrl } from './src/platform/initial-url';
 import { installIntl } from './src/platform/intl';
 import * as preferences from './src/platform/preferences';
 import { ApiService } from './src/shared/lib/apiService';
+import { preloadIconFonts } from './src/shared/ui/icons';
 
 async function startUp(): Promise<string | null> {
   // Plural variants and numbers need Intl before the first screen draws.
@@ -18,6 +19,8 @@ async function startUp(): Promise<string | null> {
 export function main(): void {
   // Before anything can read the language.
   LanguageController.instance.attachPreferences(preferences, deviceLanguages);
+  // During the start-up checks and the splash, not when sign-in first draws an icon.
+  preloadIconFonts();
   const startUpDone = startUp();
   registerRootComponent(function NuvexaRoot() {
     return createElement(StartUpGate, { startUp: startUpDone });

@@ -2,6 +2,16 @@ import { expect, test } from '@playwright/test';
 import { PASSWORD, createAccount, openSignIn, signInThroughUi, uniqueEmail } from './helpers';
 
 test('first start shows the splash screen, then the sign-in screen', async ({ page }) => {
+  // Sign-in's icons must not wait for their font: it is asked for while the splash shows.
+  const iconFontAsked = new Promise<boolean>((resolve) =>
+    page.on('request', (sent) => {
+      if (/Ionicons[^/]*\.ttf$/.test(sent.url()))
+        void page
+          .getByTestId('login-screen')
+          .count()
+          .then((n) => resolve(n === 0));
+    }),
+  );
   await page.goto('/');
   const splash = page.getByTestId('splash-screen');
   await expect(splash).toBeVisible();
@@ -10,6 +20,7 @@ test('first start shows the splash screen, then the sign-in screen', async ({ pa
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
   await expect(splash).toHaveCount(0);
   await expect(page.getByText('Welcome back! 👋')).toBeVisible();
+  expect(await iconFontAsked).toBe(true);
 });
 
 test('sign-up lands on the home tabs with the welcome message, and the session survives a reload', async ({ page }) => {

@@ -17,3 +17,11 @@ export const MaterialIcons = createIconSet(
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
+
+/** Starts loading the icon fonts, so that the first screen after the splash draws its icons at once. */
+export function preloadIconFonts(): void {
+  for (const set of [Ionicons, MaterialCommunityIcons, MaterialIcons]) {
+    // A font that fails here is asked for again by the first icon that needs it.
+    set.loadFont().catch(() => undefined);
+  }
+}

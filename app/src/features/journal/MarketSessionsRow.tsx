@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fillPlaceholders, isolate } from '../../i18n';
+import type { TextKey } from '../../i18n';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
+import { useT } from '../../shared/ui/useLanguage';
 import type { MarketSessionStatus } from './marketSessions';
 import { _formatTime, _utcTimeToLocalString, marketStatuses } from './marketSessions';
 import { Ionicons } from '../../shared/ui/icons';
@@ -34,25 +37,38 @@ export function MarketSessionsRow() {
   );
 }
 
-// The session texts are the same in every language.
+const CITY_KEYS: Readonly<Record<string, TextKey>> = {
+  Sydney: 'session_sydney',
+  Tokyo: 'session_tokyo',
+  London: 'session_london',
+  'New York': 'session_new_york',
+};
+
 function MarketSessionCard({ status }: { status: MarketSessionStatus }) {
-  const hours = `${_utcTimeToLocalString(status.openHour, status.openMin)} - ${_utcTimeToLocalString(status.closeHour, status.closeMin)}`;
-  const countdown = status.isOpen
-    ? `Closes in: ${_formatTime(status.minutesUntilClose)}`
-    : `Opens in: ${_formatTime(status.minutesUntilOpen)}`;
+  const t = useT();
+  const city = CITY_KEYS[status.name];
+  const name = city === undefined ? status.name : t(city);
+  const state = t(status.isOpen ? 'session_open' : 'session_closed');
+  // The clock figures keep their order inside right-to-left lines.
+  const hours = isolate(
+    `${_utcTimeToLocalString(status.openHour, status.openMin)} - ${_utcTimeToLocalString(status.closeHour, status.closeMin)}`,
+  );
+  const countdown = fillPlaceholders(t(status.isOpen ? 'session_closes_in' : 'session_opens_in'), {
+    time: isolate(_formatTime(status.isOpen ? status.minutesUntilClose : status.minutesUntilOpen)),
+  });
   const stateColour = status.isOpen ? AppColors.profit : faintWhite(0.38);
   return (
     <View
       testID={`market-session-${status.name.replace(' ', '-').toLowerCase()}`}
-      accessibilityLabel={`${status.name}, ${status.isOpen ? 'Open' : 'Closed'}, ${hours}, ${countdown}`}
+      accessibilityLabel={fillPlaceholders(t('session_card_label'), { name, state, hours, countdown })}
       style={[styles.card, { borderColor: status.isOpen ? 'rgba(0, 230, 118, 0.5)' : faintWhite(0.1) }]}
     >
       <View style={styles.line}>
         <View style={[styles.dot, { backgroundColor: stateColour }]} />
         <Text style={styles.name} numberOfLines={1}>
-          {status.name}
+          {name}
         </Text>
-        <Text style={[styles.state, { color: stateColour }]}>{status.isOpen ? 'Open' : 'Closed'}</Text>
+        <Text style={[styles.state, { color: stateColour }]}>{state}</Text>
       </View>
       <View style={styles.line}>
         <Ionicons name="time-outline" size={13} color={faintWhite(0.54)} />

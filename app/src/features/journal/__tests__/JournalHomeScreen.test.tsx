@@ -135,6 +135,25 @@ describe('dashboard', () => {
     expect(screen.getByTestId(mark('2025-03-05'))).toHaveTextContent('+7');
   });
 
+  it.each([
+    ['fa', 'سیدنی', 'بسته', 'تا باز شدن:'],
+    ['ja', 'シドニー', '休場', '開場まで：'],
+  ])('names the sessions, their state and countdown in %s', async (code, city, state, countdown) => {
+    await act(async () => {
+      await LanguageController.instance.setLanguage(code);
+    });
+    // 12:00 UTC: Sydney (22:00 to 07:00 UTC) is closed.
+    jest.setSystemTime(new Date(Date.UTC(2025, 2, 20, 12, 0)));
+    await renderDashboard();
+    const card = screen.getByTestId('market-session-sydney');
+    expect(card).toHaveTextContent(city, { exact: false });
+    expect(card).toHaveTextContent(state, { exact: false });
+    expect(card).toHaveTextContent(countdown, { exact: false });
+    await act(async () => {
+      await LanguageController.instance.setLanguage('en');
+    });
+  });
+
   it('shows Persian users the solar month, with the Gregorian one a tap away, and names months in every language', async () => {
     getTrades.mockResolvedValue([entry('2025-03-12T10:00:00', 9)]);
     await renderDashboard();

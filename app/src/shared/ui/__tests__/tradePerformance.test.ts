@@ -68,7 +68,7 @@ describe('the performance card of a trade list', () => {
 
   it.each([
     ['fa', ['💪 قوی (⁦۳⁩) ⁦۶۰٪⁩', '⚖️ معمولی (⁦۱⁩) ⁦۲۰٪⁩', '📉 ضعیف (⁦۱⁩) ⁦۲۰٪⁩'], 'نرخ برد ⁦۶۰٪⁩'],
-    ['de', ['💪 Stark (3) 60\u00A0%', '⚖️ Normal (1) 20\u00A0%', '📉 Schwach (1) 20\u00A0%'], 'Trefferquote 60\u00A0%'],
+    ['de', ['💪 Stark (3) 60\u00A0%', '⚖️ Mittel (1) 20\u00A0%', '📉 Schwach (1) 20\u00A0%'], 'Trefferquote 60\u00A0%'],
     ['tr', ['💪 Güçlü (3) %60', '⚖️ Normal (1) %20', '📉 Zayıf (1) %20'], 'Kazanma %60'],
   ])('writes the legend and the win rate in %s', async (code, legend, winRate) => {
     await LanguageController.instance.setLanguage(code);

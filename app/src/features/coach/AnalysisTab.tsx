@@ -5,7 +5,7 @@ import { dailyEntries, generateDailyMessage, generateWeeklyMessage, weeklyEntrie
 import { AppStrings } from '../../i18n';
 import { DateTime, formatDateLabel, isolateDates } from '../../shared/lib/dateTime';
 import type { JournalEntry } from '../trades';
-import { TradeManager } from '../trades';
+import { reloadTrades, useTrades } from '../trades';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { useLanguage } from '../../shared/ui/useLanguage';
@@ -16,33 +16,29 @@ import { Ionicons, MaterialCommunityIcons } from '../../shared/ui/icons';
 
 type Entries = { today: JournalEntry[]; all: JournalEntry[] };
 
-async function _getTodayTrades(): Promise<JournalEntry[]> {
-  return dailyEntries(await TradeManager.getManualTrades());
-}
-
-const orEmpty = (load: () => Promise<JournalEntry[]>) => load().catch((): JournalEntry[] => []);
-
 /**
- * Today's and all entries, loaded afresh on every language change (with the spinner) and on every
- * `reloadKey` (keeping the cards up meanwhile). Null while nothing for this language has arrived.
+ * Today's and all entries of the journal, reloaded on every language change (with the spinner) and
+ * on every `reloadKey` (keeping the cards up meanwhile). Null until a load started in this
+ * language has ended; a failed load draws the cards with the journal the device had, or none.
  */
 function useCoachEntries(reloadKey: number): Entries | null {
   const language = useLanguage();
-  const [loaded, setLoaded] = useState<{ entries: Entries; language: string } | null>(null);
+  const journal = useTrades();
+  const [loadedLanguage, setLoadedLanguage] = useState<string | null>(null);
   const latestLoad = useRef(0);
-  const isMounted = useIsMounted();
 
   useEffect(() => {
     const load = ++latestLoad.current;
-    void (async () => {
-      // A failed load draws both cards without data; no error is shown.
-      const today = await orEmpty(_getTodayTrades);
-      const all = await orEmpty(() => TradeManager.getManualTrades());
-      if (isMounted() && load === latestLoad.current) setLoaded({ entries: { today, all }, language });
-    })();
-  }, [language, reloadKey, isMounted]);
+    void reloadTrades().then(() => {
+      if (load === latestLoad.current) setLoadedLanguage(language);
+    });
+  }, [language, reloadKey]);
 
-  return loaded !== null && loaded.language === language ? loaded.entries : null;
+  const all = journal.data;
+  return useMemo(
+    () => (loadedLanguage === language ? { today: dailyEntries(all ?? []), all: all ?? [] } : null),
+    [all, language, loadedLanguage],
+  );
 }
 
 /** The daily and the weekly card, each with its PDF report. */

@@ -204,7 +204,7 @@ describe('the analysis cards', () => {
       await LanguageController.instance.setLanguage('fa');
     });
     await advance(0);
-    expect(getManualTrades.mock.calls.length).toBe(loads + 2);
+    expect(getManualTrades.mock.calls.length).toBe(loads + 1);
     expect(screen.getByTestId('ai-daily-text')).toHaveTextContent(/^گزارش روزانه Nuvexa AI/);
     expect(screen.getByTestId('ai-tab-analysis')).toHaveTextContent(/تحلیل$/);
   });

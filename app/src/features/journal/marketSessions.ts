@@ -1,11 +1,8 @@
-/** One trading session's hours in UTC. */
-export type MarketSession = {
-  readonly name: string;
-  readonly openHour: number;
-  readonly openMin: number;
-  readonly closeHour: number;
-  readonly closeMin: number;
-};
+import { isSessionOpen, TRADING_SESSIONS } from '@nuvexa/domain';
+import type { TradingSession } from '@nuvexa/domain';
+
+/** One trading session's hours in UTC; the insights count trades under the same four. */
+export type MarketSession = TradingSession;
 
 export type MarketSessionStatus = MarketSession & {
   readonly isOpen: boolean;
@@ -13,12 +10,7 @@ export type MarketSessionStatus = MarketSession & {
   readonly minutesUntilClose: number;
 };
 
-export const MARKET_SESSIONS: readonly MarketSession[] = [
-  { name: 'Sydney', openHour: 22, openMin: 0, closeHour: 7, closeMin: 0 },
-  { name: 'Tokyo', openHour: 0, openMin: 0, closeHour: 9, closeMin: 0 },
-  { name: 'London', openHour: 8, openMin: 0, closeHour: 17, closeMin: 0 },
-  { name: 'New York', openHour: 13, openMin: 0, closeHour: 22, closeMin: 0 },
-];
+export const MARKET_SESSIONS: readonly MarketSession[] = TRADING_SESSIONS;
 
 const DAY_MINUTES = 1440;
 
@@ -33,7 +25,7 @@ export function marketStatuses(now: Date, sessions: readonly MarketSession[] = M
   return sessions.map((session) => {
     const o = session.openHour * 60 + session.openMin;
     const c = session.closeHour * 60 + session.closeMin;
-    const isOpen = c < o ? n >= o || n < c : n >= o && n < c;
+    const isOpen = isSessionOpen(session, n);
     return { ...session, isOpen, minutesUntilOpen: mod(o - n), minutesUntilClose: mod(c - n) };
   });
 }

@@ -1,11 +1,13 @@
 // The coach that answers when no language model is set up: it reads the question's topic, then
 // answers from the journal's figures in the reader's language.
 import type { Assistant, AssistantInput } from './assistant';
+import { languageOf } from '@nuvexa/domain';
 import type { Language } from './coach/advice';
 import { composers } from './coach/advice';
+import { arabic } from './coach/arabic';
 import { english } from './coach/english';
 import { persian } from './coach/persian';
-import type { Scope } from './coach/phrasebook';
+import type { Phrasebook, Scope } from './coach/phrasebook';
 import { asksAboutWeek, classifyTopic } from './coach/topics';
 
 export { asksAboutWeek, classifyTopic };
@@ -19,9 +21,17 @@ function lastQuestion(input: AssistantInput): string {
   return '';
 }
 
+const phrasebooks: Record<Language, Phrasebook> = { en: english, fa: persian, ar: arabic };
+
+// A language without a phrasebook of its own is answered in English.
+function readerLanguage(tag: string): Language {
+  const language = languageOf(tag);
+  return language === 'fa' || language === 'ar' ? language : 'en';
+}
+
 export function coachReply(input: AssistantInput): string {
-  const language: Language = input.language.toLowerCase().split(/[-_]/)[0] === 'fa' ? 'fa' : 'en';
-  const p = language === 'fa' ? persian : english;
+  const language = readerLanguage(input.language);
+  const p = phrasebooks[language];
   const question = lastQuestion(input);
   const topic = classifyTopic(question);
   const digest = input.journal;

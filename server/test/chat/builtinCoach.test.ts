@@ -166,19 +166,31 @@ describe('answers', () => {
       ['تعداد معاملات: 2 (1 سودده، 1 زیان‌ده، 0 سر به سر).', 'سود و زیان خالص: \u2066-10.00 USDT\u2069.'],
     ],
     ['fa', 'سلام', 'خلاصه ژورنال شما:', ['کل ژورنال: 4 معامله، درصد برد 50%، نتیجه خالص \u2066+30.00 USDT\u2069.']],
-    // Every language but Persian is answered in English.
+    [
+      'ar',
+      'كيف هي مخاطري؟',
+      'فحص المخاطر — سجلّك كاملًا، 4 صفقات:',
+      ['صفقات بلا وقف خسارة: 1 من 4.', 'الخطوة التالية: حدّد وقف الخسارة قبل الدخول في كل صفقة'],
+    ],
+    [
+      'ar-SA',
+      'أداء هذا الأسبوع',
+      'الأداء — هذا الأسبوع (منذ الاثنين 2026-12-14):',
+      ['الصفقات: 2 (رابحة 1، خاسرة 1، متعادلة 0).', 'صافي الربح والخسارة: \u2066-10.00 USDT\u2069.'],
+    ],
+    ['ar', 'ما هي استراتيجيتي؟', 'الاستراتيجيات — سجلّك كاملًا، 4 صفقات:', ['أفضل استراتيجية: Scalping']],
+    // Every other language is answered in English.
     [
       'de',
       'Wie ist mein Risiko?',
       'Risk check — your whole journal, 4 trades:',
       ['Trades without a stop loss: 1 of 4.'],
     ],
-    ['ar', 'ما هي استراتيجيتي؟', 'Strategies — your whole journal, 4 trades:', ['Best strategy: Scalping']],
   ])('%s %j', (language, question, title, figures) => {
     const reply = coachReply(ask(question, journal, language));
     expect(reply.split('\n')[0]).toBe(title);
     for (const figure of figures) expect(reply).toContain(figure);
-    expect(persianScript.test(reply.replace(/[^\n]*\(Scalping\)/g, ''))).toBe(language === 'fa');
+    expect(persianScript.test(reply.replace(/[^\n]*\(Scalping\)/g, ''))).toBe(/^(fa|ar)/.test(language));
     expect(reply).not.toMatch(/NaN|undefined|Infinity/);
   });
 

@@ -3,9 +3,11 @@ import type { JournalDigest, PeriodFigures } from '../journalDigest';
 import type { Phrasebook, Step } from './phrasebook';
 import type { Topic } from './topics';
 
-export type Language = 'fa' | 'en';
+/** The languages the built-in coach has a phrasebook for. */
+export type Language = 'fa' | 'en' | 'ar';
 
-// Pick-list labels read "Persian phrase (English name)"; show the half in the reader's language.
+// Pick-list labels read "Persian phrase (English name)"; Persian readers get the Persian half,
+// everyone else the English name.
 function strategyName(name: string, language: Language): string {
   const match = /^(.+?)\s*\(([^()]+)\)$/.exec(name);
   if (match === null) return name;

@@ -31,11 +31,15 @@ test('a reset link from the outbox sets a new password that signs in', async ({ 
   await page.getByTestId('reset-password-confirm').fill(newPassword);
   await page.getByTestId('reset-password-submit').click();
   await expect(page.getByTestId('snack-bar')).toHaveText('✅ Password reset successfully');
-  // Opened from the link, the reset screen is the first one and stays.
-  await page.waitForTimeout(1000);
-  await expect(page.getByTestId('reset-password-screen')).toBeVisible();
+  // The sign-in follows, with the account's address filled in and the reset page gone.
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('reset-password-screen')).toHaveCount(0);
+  await expect(page.getByTestId('login-email')).toHaveValue(account.email);
 
   // The link is spent: using it again is reported as an invalid or expired link.
+  await page.goto(link);
+  await page.getByTestId('reset-password-new').fill(newPassword);
+  await page.getByTestId('reset-password-confirm').fill(newPassword);
   await page.getByTestId('reset-password-submit').click();
   await expect(page.getByTestId('reset-password-error')).toHaveText('❌ This reset link is invalid or expired');
 

@@ -51,10 +51,13 @@ export async function authRoutes(app: AreaInstance, context: AppContext): Promis
 
   app.post(
     '/auth/reset-password',
-    { schema: { body: schemas.resetPasswordBody, response: { 200: messageResponse } }, ...limits('reset') },
+    {
+      schema: { body: schemas.resetPasswordBody, response: { 200: schemas.resetPasswordResponse } },
+      ...limits('reset'),
+    },
     async (request) => {
-      await service.resetPassword(depsOf(request), request.body);
-      return { message: 'Password has been reset' };
+      const email = await service.resetPassword(depsOf(request), request.body);
+      return { message: 'Password has been reset', email };
     },
   );
 

@@ -27,6 +27,9 @@ export type ForgotPasswordBody = Static<typeof forgotPasswordBody>;
 export const resetPasswordBody = Type.Object({ token: shortText(200), newPassword: password });
 export type ResetPasswordBody = Static<typeof resetPasswordBody>;
 
+// The address whose password was set, so that the app can open its sign-in with it filled in.
+export const resetPasswordResponse = Type.Object({ message: Type.String(), email: Type.String() });
+
 export const changePasswordBody = Type.Object({ oldPassword: password, newPassword: password });
 export type ChangePasswordBody = Static<typeof changePasswordBody>;
 

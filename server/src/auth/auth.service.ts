@@ -202,7 +202,8 @@ function requireStrongPassword(password: string): void {
   if (missing.length > 0) throw badRequest(`Password is too weak: it needs ${missing.join(', ')}`, 'weak_password');
 }
 
-export async function resetPassword(deps: AuthDeps, input: { token: string; newPassword: string }): Promise<void> {
+/** Sets the password of a reset link's account; gives that account's address. */
+export async function resetPassword(deps: AuthDeps, input: { token: string; newPassword: string }): Promise<string> {
   const reset = await repo.findUsablePasswordReset(deps.db, hashToken(input.token), nowIso());
   if (!reset) throw invalidResetLink();
   requireStrongPassword(input.newPassword);
@@ -213,6 +214,8 @@ export async function resetPassword(deps: AuthDeps, input: { token: string; newP
     await repo.deleteSessions(trx, reset.user_id);
     await repo.deleteEmailChanges(trx, reset.user_id);
   });
+  const user = await repo.findUserById(deps.db, reset.user_id);
+  return user?.email ?? '';
 }
 
 async function requireUserWithPassword(

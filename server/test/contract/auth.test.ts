@@ -215,6 +215,8 @@ describe.each(engines)('accounts on %s', (engine) => {
 
       const response = await reset(token, 'New!Passw0rd');
       expect(response.statusCode).toBe(200);
+      // The app opens the sign-in with this address filled in.
+      expect(response.json()).toEqual({ message: 'Password has been reset', email: user.email });
       expect((await t.app.inject({ method: 'GET', url: '/api/trades', headers: bearer(user.token) })).statusCode).toBe(
         401,
       );

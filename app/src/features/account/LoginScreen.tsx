@@ -1,4 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,11 +17,14 @@ import { useSubmission } from './useSubmission';
 import type { PasswordStrengthLevel } from './validation';
 import { getPasswordStrengthLevel, passwordStrengthLabelKey, validateLogin, validateRegistration } from './validation';
 import { UnderlinedTab } from '../../shared/ui/UnderlinedTab';
+import type { RootStackParamList } from '../../shared/lib/routes';
+
+export type LoginScreenProps = Partial<NativeStackScreenProps<RootStackParamList, '/login'>>;
 
 type Tab = 'login' | 'signup';
 
 /** Sign in and sign up, two tabs of one screen; success replaces it with the home tabs. */
-export function LoginScreen() {
+export function LoginScreen({ route }: LoginScreenProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<Tab>('login');
@@ -52,7 +56,7 @@ export function LoginScreen() {
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {/* Both forms stay mounted so switching tabs keeps what was typed. */}
         <View style={[styles.flex, tab !== 'login' && styles.hidden]}>
-          <SignInForm />
+          <SignInForm initialEmail={route?.params?.email ?? ''} />
         </View>
         <View style={[styles.flex, tab !== 'signup' && styles.hidden]}>
           <SignUpForm />
@@ -62,10 +66,10 @@ export function LoginScreen() {
   );
 }
 
-function SignInForm() {
+function SignInForm({ initialEmail }: { initialEmail: string }) {
   const navigation = useNavigation();
   const { isBusy, error, submit, isMounted } = useSubmission(loginFailureKey);
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(initialEmail);
   const [password, setPassword] = useState('');
 
   const _login = () => {

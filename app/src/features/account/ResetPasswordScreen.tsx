@@ -1,8 +1,9 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LanguageController } from '../../i18n';
 import { ApiService } from '../../shared/lib/apiService';
+import { resetToLogin } from '../../shared/lib/routes';
 import { AppColors } from '../../shared/ui/theme';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
@@ -15,7 +16,7 @@ import { MaterialCommunityIcons } from '../../shared/ui/icons';
 
 export type ResetPasswordScreenProps = { token: string };
 
-// Long enough to read the success message before the screens above the first one close.
+// Long enough to read the success message before the sign-in replaces the page.
 const CLOSE_DELAY_MS = 800;
 
 /** Sets a new password with the token of an e-mailed reset link. */
@@ -36,12 +37,12 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
     const password = newPassword.trim();
     const confirmation = confirmPassword.trim();
     return submit(validateNewPassword(password, confirmation), async () => {
-      await ApiService.resetPassword(password, token);
+      const email = await ApiService.resetPassword(password, token);
       return () => {
         showSnackBar(t('rp_success'), 'success');
         setTimeout(() => {
-          // Opened from a reset link this is the first screen: nothing lies below, it stays.
-          if (isMounted() && navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+          // Every session of the account has ended: sign-in is the one way on, with the address filled in.
+          if (isMounted()) navigation.dispatch(resetToLogin(email ?? undefined));
         }, CLOSE_DELAY_MS);
       };
     });

@@ -268,10 +268,12 @@ export const ApiService = {
     );
   },
 
-  resetPassword(newPassword: string, token: string): Promise<void> {
-    return noResult(
+  /** Gives the address of the account whose password was set, or null when the answer names none. */
+  async resetPassword(newPassword: string, token: string): Promise<string | null> {
+    const answer = await wholeAnswer<{ email: string }>(
       general('POST', '/api/auth/reset-password', 'Password reset failed', { token, newPassword }, SIGNED_OUT),
     );
+    return typeof answer.email === 'string' && answer.email !== '' ? answer.email : null;
   },
 
   changePassword(newPassword: string, oldPassword: string): Promise<void> {

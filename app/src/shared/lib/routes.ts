@@ -6,7 +6,8 @@ import type { TextKey } from '../../i18n';
 export type RootStackParamList = {
   Splash: { page?: LinkedPage } | undefined;
   ResetPassword: { token: string };
-  '/login': undefined;
+  /** After a password reset, the address to sign in with. */
+  '/login': { email?: string } | undefined;
   '/home': undefined;
   ForgotPassword: undefined;
   '/exchange-account': undefined;
@@ -21,4 +22,8 @@ export type RootStackParamList = {
 };
 
 /** The login page as the only page left: nothing of the signed-out user stays behind Back. */
-export const resetToLogin = () => CommonActions.reset({ index: 0, routes: [{ name: '/login' }] });
+export const resetToLogin = (email?: string) =>
+  CommonActions.reset({
+    index: 0,
+    routes: [email === undefined ? { name: '/login' } : { name: '/login', params: { email } }],
+  });

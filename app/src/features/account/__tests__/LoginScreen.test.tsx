@@ -236,6 +236,14 @@ describe('sign-up', () => {
   });
 });
 
+describe('after a password reset', () => {
+  it('opens on sign-in with the address it was handed', async () => {
+    await render(<LoginScreen route={{ key: 'login', name: '/login', params: { email: 'sara@example.com' } }} />);
+    expect(screen.getByTestId('login-email').props.value).toBe('sara@example.com');
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+  });
+});
+
 describe('language', () => {
   it('redraws in Persian when the language changes', async () => {
     await renderLogin();

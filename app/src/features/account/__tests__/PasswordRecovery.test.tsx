@@ -108,31 +108,26 @@ describe('reset password', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('sends the trimmed password with the token and closes the screens above the first after 800 ms', async () => {
-      resetPassword.mockResolvedValue(undefined);
-      mockNavigation.canGoBack.mockReturnValue(true);
-      await submit(' abcdefgh ', 'abcdefgh');
-      expect(resetPassword).toHaveBeenCalledWith('abcdefgh', 'tok-42');
-      expect(screen.getByTestId('snack-bar')).toHaveTextContent('✅ Password reset successfully');
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(799);
-      });
-      expect(mockNavigation.dispatch).not.toHaveBeenCalled();
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(1);
-      });
-      expect(mockNavigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP_TO_TOP' }));
-    });
-
-    it('stays when it is the first screen', async () => {
-      resetPassword.mockResolvedValue(undefined);
-      mockNavigation.canGoBack.mockReturnValue(false);
-      await submit('abcdefgh', 'abcdefgh');
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(1000);
-      });
-      expect(mockNavigation.dispatch).not.toHaveBeenCalled();
-      expect(screen.getByTestId('reset-password-screen')).toBeTruthy();
-    });
+    it.each([true, false])(
+      'sends the trimmed password with the token and, 800 ms later, opens only the sign-in with the address (over other pages: %p)',
+      async (canGoBack) => {
+        resetPassword.mockResolvedValue('trader@example.com');
+        mockNavigation.canGoBack.mockReturnValue(canGoBack);
+        await submit(' abcdefgh ', 'abcdefgh');
+        expect(resetPassword).toHaveBeenCalledWith('abcdefgh', 'tok-42');
+        expect(screen.getByTestId('snack-bar')).toHaveTextContent('✅ Password reset successfully');
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(799);
+        });
+        expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(1);
+        });
+        expect(mockNavigation.dispatch).toHaveBeenCalledWith({
+          type: 'RESET',
+          payload: { index: 0, routes: [{ name: '/login', params: { email: 'trader@example.com' } }] },
+        });
+      },
+    );
   });
 });

@@ -7,7 +7,12 @@ import { TradeManager } from '../src/features/trades/tradeManager';
 export type FakeTradeApi = { [K in keyof TradeApi]: jest.MockedFunction<TradeApi[K]> };
 
 export function installFakeTradeApi(): FakeTradeApi {
-  const api: FakeTradeApi = { getTrades: jest.fn(), createTrade: jest.fn(), deleteTrade: jest.fn() };
+  const api: FakeTradeApi = {
+    getTrades: jest.fn(),
+    createTrade: jest.fn(),
+    updateTrade: jest.fn(),
+    deleteTrade: jest.fn(),
+  };
   TradeManager._repository = new TradeRepository(api);
   return api;
 }

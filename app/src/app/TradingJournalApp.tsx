@@ -51,6 +51,7 @@ const SupportTicketThreadScreen = lazyScreen(
 const SupportTicketScreen = lazyScreen(
   async () => (await import('../features/support/SupportTicketScreen')).SupportTicketScreen,
 );
+const TradeScreen = lazyScreen(async () => (await import('../features/trades/TradeScreen')).TradeScreen);
 
 const InsightsScreen = lazyScreen(async () => (await import('../features/insights/InsightsScreen')).InsightsScreen);
 
@@ -145,6 +146,7 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
             <Stack.Screen name="SupportTicketThread" component={SupportTicketThreadRoute} />
             <Stack.Screen name="SupportTicket" component={SupportTicketScreen} />
             <Stack.Screen name="Insights" component={InsightsScreen} />
+            <Stack.Screen name="Trade" component={TradeRoute} />
           </Stack.Navigator>
         </NavigationContainer>
         <AboutDialogHost />
@@ -164,6 +166,10 @@ function LegalInfoRoute({ route }: NativeStackScreenProps<RootStackParamList, 'L
 
 function SupportTicketThreadRoute({ route }: NativeStackScreenProps<RootStackParamList, 'SupportTicketThread'>) {
   return <SupportTicketThreadScreen ticketId={route.params.ticketId} subject={route.params.subject} />;
+}
+
+function TradeRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Trade'>) {
+  return <TradeScreen tradeId={route.params.tradeId} />;
 }
 
 export type StartUpGateProps = {

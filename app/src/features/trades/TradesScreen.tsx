@@ -3,7 +3,11 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppStrings, fillPlaceholders, isolate } from '../../i18n';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '../../shared/lib/routes';
 import type { JournalEntry } from './trade';
+import { newestFirst } from './trade';
 import { TradeStatistics } from './tradeStatistics';
 import { refreshTrades, useDeleteTrades, useTrades } from './queries';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
@@ -26,14 +30,17 @@ type PendingDelete = { trade: JournalEntry } | 'all' | null;
 /** The recorded trades, newest first, under the performance card; one or all can be deleted. */
 export function TradesScreen() {
   const language = useLanguage();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const journal = useTrades();
   const deleteOne = useDeleteTrades();
   const clearAll = useDeleteTrades();
   const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(new Set());
   const [pendingDelete, setPendingDelete] = useState<PendingDelete>(null);
-  const trades = useMemo(() => [...(journal.data ?? [])].reverse(), [journal.data]);
+  const trades = useMemo(() => newestFirst(journal.data ?? []), [journal.data]);
   const loadState: LoadState =
     journal.isFetching || clearAll.isPending ? 'loading' : journal.isError ? 'failed' : 'loaded';
+
+  const openTrade = useCallback((id: string) => navigation.navigate('Trade', { tradeId: id }), [navigation]);
 
   // A card asks first: the trash icon is easy to hit while scrolling, and a delete is for good.
   const askToDelete = useCallback((trade: JournalEntry) => setPendingDelete({ trade }), []);
@@ -63,10 +70,11 @@ export function TradesScreen() {
         entry={item}
         isDeleting={deletingIds.has(item.id)}
         writingDirection={isRtl ? 'rtl' : 'ltr'}
+        onOpen={openTrade}
         onDelete={askToDelete}
       />
     ),
-    [deletingIds, isRtl, askToDelete],
+    [deletingIds, isRtl, openTrade, askToDelete],
   );
 
   const _confirmDelete = () => {
@@ -229,15 +237,22 @@ type TradeCardProps = {
   isDeleting: boolean;
   /** The strategy, a Persian phrase with an English name, starts on the interface's start side. */
   writingDirection: 'rtl' | 'ltr';
+  onOpen: (id: string) => void;
   onDelete: (entry: JournalEntry) => void;
 };
 
 // Memoised: a delete redraws only the cards whose state changed, which keeps long lists smooth.
-const TradeCard = memo(function TradeCard({ entry, isDeleting, writingDirection, onDelete }: TradeCardProps) {
+const TradeCard = memo(function TradeCard({ entry, isDeleting, writingDirection, onOpen, onDelete }: TradeCardProps) {
   const figures = tradeCardFigures(entry);
   const tint = figures.isProfit ? AppColors.profit : AppColors.loss;
   return (
-    <View testID={`trade-card-${entry.id}`} style={[styles.card, { borderColor: `${tint}4D` }]}>
+    <Pressable
+      testID={`trade-card-${entry.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={fillPlaceholders(AppStrings.t('trades_open_label'), { symbol: figures.symbol })}
+      onPress={() => onOpen(entry.id)}
+      style={({ pressed }) => [styles.card, { borderColor: `${tint}4D` }, pressed && styles.cardPressed]}
+    >
       <View style={styles.cardTop}>
         <Text testID="trade-card-symbol" style={styles.symbol} numberOfLines={1}>
           {figures.symbol}
@@ -262,9 +277,11 @@ const TradeCard = memo(function TradeCard({ entry, isDeleting, writingDirection,
         <Text testID="trade-card-date" style={styles.date}>
           {figures.dateText}
         </Text>
-        <Text testID="trade-card-emotion" style={styles.goldBadge}>
-          {figures.emotionLabel ?? AppStrings.t('trades_neutral')}
-        </Text>
+        {figures.emotionLabel !== null ? (
+          <Text testID="trade-card-emotion" style={styles.goldBadge}>
+            {figures.emotionLabel}
+          </Text>
+        ) : null}
         <Pressable
           testID={`trade-delete-${entry.id}`}
           accessibilityRole="button"
@@ -282,7 +299,7 @@ const TradeCard = memo(function TradeCard({ entry, isDeleting, writingDirection,
           )}
         </Pressable>
       </View>
-    </View>
+    </Pressable>
   );
 });
 
@@ -331,6 +348,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     gap: 10,
   },
+  cardPressed: { opacity: 0.85 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   symbol: { flexShrink: 1, color: AppColors.white, fontSize: 17, fontWeight: 'bold' },
   goldBadge: {

@@ -38,6 +38,24 @@ export function useCreateTrade() {
   );
 }
 
+/** Writes an edit over one trade; resolves to the trade as it now stands. */
+export function useUpdateTrade() {
+  return useMutation(
+    {
+      mutationFn: ({ id, entry }: { id: string; entry: Readonly<Record<string, unknown>> }) =>
+        TradeManager.updateManualTrade(id, entry),
+      // Every screen shows the edit at once; the reload after it confirms the rest of the journal.
+      onSuccess: (updated) => {
+        queryClient.setQueryData<JournalEntry[]>(TRADES_KEY, (list) =>
+          list?.map((entry) => (entry.id === updated.id ? updated : entry)),
+        );
+        void afterWrite();
+      },
+    },
+    queryClient,
+  );
+}
+
 /**
  * Deletes the trades one after the other and stops at the first failure; resolves to whether all
  * were deleted, once the journal shows what is left (after a failure too).

@@ -36,9 +36,21 @@ type TrailingMembers = {
 /** One trade as the app knows it; the journal entry is its map form. */
 export type JournalEntry = LeadingMembers & {
   positionSize: number;
+  /** Net of fees. */
   pnl: number;
-  /** The open time as ISO 8601 text; ends in "Z" only when the backend sent a zoned time. */
+  /**
+   * The journal date: the close time (the creation time of a trade stored without one) as ISO 8601
+   * text; ends in "Z" only when the backend sent a zoned time.
+   */
   date: string;
+  /** The open time, in the same form. */
+  openedAt: string;
+  fees: number;
+  takeProfit: number | null;
+  riskReward: number | null;
+  /** The id of the emotion chosen, or null. */
+  emotion: string | null;
+  note: string;
 } & TrailingMembers;
 
 export type TradeJson = LeadingMembers & {
@@ -48,7 +60,16 @@ export type TradeJson = LeadingMembers & {
   note: string;
 } & TrailingMembers;
 
-export type TradeFields = Omit<TradeJson, 'openTime' | 'closeTime'> & { openTime: DateTime; closeTime: DateTime };
+/** What a trade holds beside its map forms' members. */
+type RecordMembers = { fees: number; takeProfit: number | null; riskReward: number | null; emotion: string | null };
+
+export type TradeFields = Omit<TradeJson, 'openTime' | 'closeTime'> & {
+  openTime: DateTime;
+  closeTime: DateTime;
+} & RecordMembers;
+
+const nullableNumber = (value: unknown): number | null =>
+  value === null || value === undefined ? null : _toDouble(value);
 
 export class Trade {
   readonly id: string;
@@ -65,6 +86,10 @@ export class Trade {
   readonly psychology: string | null;
   readonly mistakes: string | null;
   readonly stopLoss: number | null;
+  readonly fees: number;
+  readonly takeProfit: number | null;
+  readonly riskReward: number | null;
+  readonly emotion: string | null;
 
   constructor(fields: TradeFields) {
     this.id = fields.id;
@@ -81,12 +106,15 @@ export class Trade {
     this.psychology = fields.psychology;
     this.mistakes = fields.mistakes;
     this.stopLoss = fields.stopLoss;
+    this.fees = fields.fees;
+    this.takeProfit = fields.takeProfit;
+    this.riskReward = fields.riskReward;
+    this.emotion = fields.emotion;
     Object.freeze(this);
   }
 
   /** Reads one trade object of the backend (snake_case members); never fails on odd members. */
   static fromBackendJson(json: Readonly<Record<string, unknown>>, now: () => DateTime = DateTime.now): Trade {
-    const stopLoss = json.stop_loss;
     return new Trade({
       id: textForm(json.id),
       symbol: textForm(json.symbol),
@@ -95,13 +123,18 @@ export class Trade {
       exitPrice: _toDouble(json.exit_price),
       quantity: _toDouble(json.quantity),
       pnl: _toDouble(json.pnl),
-      openTime: _parseDateTime(json.created_at, now),
-      closeTime: _parseDateTime(json.updated_at, now),
+      // Trades stored before they had their own times count from their creation.
+      openTime: _parseDateTime(json.opened_at ?? json.created_at, now),
+      closeTime: _parseDateTime(json.closed_at ?? json.created_at, now),
       note: textForm(json.note),
       strategy: textOrNull(json.strategy),
       psychology: textOrNull(json.psychology),
       mistakes: textOrNull(json.mistakes),
-      stopLoss: stopLoss === null || stopLoss === undefined ? null : _toDouble(stopLoss),
+      stopLoss: nullableNumber(json.stop_loss),
+      fees: _toDouble(json.fees),
+      takeProfit: nullableNumber(json.take_profit),
+      riskReward: nullableNumber(json.risk_reward),
+      emotion: textOrNull(json.emotion),
     });
   }
 
@@ -121,7 +154,13 @@ export class Trade {
       ...this.leadingMembers(),
       positionSize: this.quantity,
       pnl: this.pnl,
-      date: this.openTime.toIso8601String(),
+      date: this.closeTime.toIso8601String(),
+      openedAt: this.openTime.toIso8601String(),
+      fees: this.fees,
+      takeProfit: this.takeProfit,
+      riskReward: this.riskReward,
+      emotion: this.emotion,
+      note: this.note,
       ...this.trailingMembers(),
     };
   }
@@ -145,4 +184,10 @@ export class Trade {
       stopLoss: this.stopLoss,
     };
   }
+}
+
+/** The list's order: latest close first, and of two that closed together the one stored last. */
+export function newestFirst(entries: readonly JournalEntry[]): JournalEntry[] {
+  const time = (entry: JournalEntry) => parseIso8601(entry.date)?.epochMs ?? 0;
+  return [...entries].sort((a, b) => time(b) - time(a) || Number(b.id) - Number(a.id));
 }

@@ -1,6 +1,9 @@
 import { AppStrings, amountText, fillPlaceholders, isolate, pickListLabel } from '../../i18n';
 import type { TextKey } from '../../i18n';
+import type { DateTime } from '../../shared/lib/dateTime';
+import { formatLocalDateTime, parseIso8601 } from '../../shared/lib/dateTime';
 import { doubleText, numberOr, textForm } from '../../shared/lib/valueText';
+import { predefinedEmotions } from './tradeEmotion';
 
 /** What a card shows for a value the entry does not have. */
 export const ABSENT_VALUE = '—';
@@ -15,8 +18,9 @@ export type TradeCardFigures = {
   chips: readonly TradeChip[];
   /** Null when the entry has no strategy. */
   strategy: string | null;
+  /** The local open and close times. */
   dateText: string;
-  /** Null when the entry has no emotion label; the card shows its own "neutral" text then. */
+  /** The chosen emotion's emoji and label; null when none was chosen. */
   emotionLabel: string | null;
 };
 
@@ -58,8 +62,31 @@ export function tradeCardFigures(entry: CardEntry): TradeCardFigures {
       { icon: 'takeProfit', text: chip('trade_chip_take_profit', entry.takeProfit) },
     ],
     strategy: strategy === null ? null : pickListLabel(strategy),
-    // The text as it stands, cut: a UTC time shows its UTC clock.
-    dateText: isolate(textForm(entry.date).slice(0, 16)),
-    emotionLabel: nonEmptyText(entry.emotionLabel),
+    dateText: isolate(localTimesText(entry.openedAt, entry.date)),
+    emotionLabel: emotionText(entry.emotion),
   };
+}
+
+const localTime = (value: unknown): DateTime | null =>
+  value === null || value === undefined ? null : parseIso8601(textForm(value));
+
+/**
+ * A trade's times on the device's clock: the close alone when it opened the same minute, else the
+ * open and the close, the close's date left out on a trade of one day.
+ */
+export function localTimesText(openedAt: unknown, closedAt: unknown): string {
+  const close = localTime(closedAt);
+  if (close === null) return '';
+  const closeText = formatLocalDateTime(close);
+  const open = localTime(openedAt);
+  if (open === null) return closeText;
+  const openText = formatLocalDateTime(open);
+  if (openText === closeText) return closeText;
+  return `${openText} → ${openText.slice(0, 10) === closeText.slice(0, 10) ? closeText.slice(11) : closeText}`;
+}
+
+/** The emoji and label of a stored emotion id, in the current language. */
+export function emotionText(id: unknown): string | null {
+  const emotion = predefinedEmotions.find((candidate) => candidate.emotion === id);
+  return emotion === undefined ? null : `${emotion.emotionEmoji} ${emotion.label()}`;
 }

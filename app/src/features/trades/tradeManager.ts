@@ -1,3 +1,6 @@
+import { isTradeEmotionId } from '@nuvexa/domain';
+import type { TradeEmotionId } from '@nuvexa/domain';
+import type { NewTradeRequest } from '../../shared/lib/apiService';
 import type { JournalEntry } from './trade';
 import { _toDouble } from './trade';
 import { textForm } from '../../shared/lib/valueText';
@@ -10,6 +13,36 @@ function trimmedText(value: unknown): string {
 
 function nullIfEmpty(text: string): string | null {
   return text === '' ? null : text;
+}
+
+const positiveOrNull = (value: unknown): number | null => {
+  const number = _toDouble(value);
+  return number > 0 ? number : null;
+};
+
+/** The request of a new-entry map; values the form leaves empty go as null. */
+function tradeRequestOf(entry: Readonly<Record<string, unknown>>): Omit<NewTradeRequest, 'clientId'> {
+  return {
+    symbol: trimmedText(entry.symbol),
+    side: entry.side === 'SHORT' ? 'SHORT' : 'LONG',
+    entryPrice: _toDouble(entry.entryPrice),
+    exitPrice: positiveOrNull(entry.exitPrice),
+    quantity: _toDouble(entry.positionSize),
+    // Empty: the server works the P&L out from the side, the prices and the fees.
+    pnl: entry.pnl === null || entry.pnl === undefined ? null : _toDouble(entry.pnl),
+    strategy: nullIfEmpty(trimmedText(entry.strategy)),
+    psychology: nullIfEmpty(trimmedText(entry.psychology)),
+    mistakes: nullIfEmpty(trimmedText(entry.mistakes)),
+    // A stop loss of 0 or below (absent reads as 0) is the form's way of saying there is none.
+    stopLoss: positiveOrNull(entry.stopLoss),
+    note: nullIfEmpty(trimmedText(entry.notes)),
+    openedAt: nullIfEmpty(trimmedText(entry.openedAt)) ?? undefined,
+    closedAt: nullIfEmpty(trimmedText(entry.closedAt)) ?? undefined,
+    fees: _toDouble(entry.fees),
+    takeProfit: positiveOrNull(entry.takeProfit),
+    emotion: isTradeEmotionId(textForm(entry.emotion)) ? (textForm(entry.emotion) as TradeEmotionId) : null,
+    riskReward: positiveOrNull(entry.riskReward),
+  };
 }
 
 /** Runs one trade operation; a failure is logged as the error of `doing` and raised again unchanged. */
@@ -42,38 +75,21 @@ export class TradeManager {
     });
   }
 
-  /**
-   * Stores the new-entry map of the new-trade form. Only nine of its keys are read; the side
-   * follows from the prices, since the form has no side control.
-   */
+  /** Stores the new-entry map of the new-trade form; a repeat with its client id stores nothing more. */
   static saveManualTrade(entry: Readonly<Record<string, unknown>>): Promise<void> {
     return loggingFailure('saving trade', async () => {
-      const symbol = trimmedText(entry.symbol);
-      const entryPrice = _toDouble(entry.entryPrice);
-      const exitPrice = _toDouble(entry.exitPrice);
-      const quantity = _toDouble(entry.positionSize);
-      const pnl = _toDouble(entry.pnl);
-      const strategy = trimmedText(entry.strategy);
-      const psychology = trimmedText(entry.psychology);
-      const mistakes = trimmedText(entry.mistakes);
-      const stopLossValue = _toDouble(entry.stopLoss);
-      // A stop loss of 0 or below (absent reads as 0) is the form's way of saying there is none.
-      const stopLoss = stopLossValue > 0 ? stopLossValue : null;
-
-      const side = exitPrice > 0 && entryPrice > 0 && entryPrice > exitPrice ? 'SHORT' : 'LONG';
-      await TradeManager.repository.createTrade({
-        symbol,
-        side,
-        entryPrice,
-        exitPrice: exitPrice > 0 ? exitPrice : null,
-        quantity,
-        pnl,
-        strategy: nullIfEmpty(strategy),
-        psychology: nullIfEmpty(psychology),
-        mistakes: nullIfEmpty(mistakes),
-        stopLoss,
-      });
+      const clientId = trimmedText(entry.clientId);
+      await TradeManager.repository.createTrade({ ...tradeRequestOf(entry), clientId: clientId || undefined });
       log('✅ Trade saved to backend successfully');
+    });
+  }
+
+  /** Writes an edit made in the form over the trade; answers the trade as it now stands. */
+  static updateManualTrade(id: string, entry: Readonly<Record<string, unknown>>): Promise<JournalEntry> {
+    return loggingFailure('updating trade', async () => {
+      const trade = await TradeManager.repository.updateTrade(id, tradeRequestOf(entry));
+      log('✅ Trade updated on backend');
+      return trade.toJournalEntry();
     });
   }
 

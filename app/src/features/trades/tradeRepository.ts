@@ -1,8 +1,9 @@
 import { Trade } from './trade';
 import type { ApiService, NewTradeRequest } from '../../shared/lib/apiService';
+import type { TradeChangeRequest } from '@nuvexa/domain';
 
 /** The part of ApiService the repository forwards to. */
-export type TradeApi = Pick<typeof ApiService, 'getTrades' | 'createTrade' | 'deleteTrade'>;
+export type TradeApi = Pick<typeof ApiService, 'getTrades' | 'createTrade' | 'updateTrade' | 'deleteTrade'>;
 
 // ApiService reaches the device's secure store, which exists only inside the app; loading it on
 // first use keeps the trade layer loadable in plain Node, where tests hand in their own backend.
@@ -30,6 +31,10 @@ export class TradeRepository {
 
   async createTrade(trade: NewTradeRequest): Promise<Trade> {
     return Trade.fromBackendJson(await (await this.api()).createTrade(trade));
+  }
+
+  async updateTrade(id: string, changes: TradeChangeRequest): Promise<Trade> {
+    return Trade.fromBackendJson(await (await this.api()).updateTrade(id, changes));
   }
 
   async deleteTrade(id: string): Promise<void> {

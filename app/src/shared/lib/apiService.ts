@@ -4,6 +4,7 @@ import type {
   MarketsPage,
   NewsItem,
   NewTradeRequest as TradeBody,
+  TradeChangeRequest,
   Session,
   Ticket,
   TicketMessage,
@@ -72,8 +73,8 @@ export class ApiFailure extends ApiError {
   }
 }
 
-/** The new-trade body without the language, which the service adds; the server judges the side. */
-export type NewTradeRequest = Omit<TradeBody, 'side' | 'note' | 'language'> & { side: string };
+/** The new-trade body without the language, which the service adds. */
+export type NewTradeRequest = Omit<TradeBody, 'language'>;
 
 /** The saved user, and the new address still to be confirmed from its mail (null: none). */
 export type ProfileUpdate = { user: Received<User>; pendingEmail: string | null };
@@ -88,12 +89,19 @@ type Call = {
   token?: string;
   body?: JsonMap;
   successStatus: 200 | 201;
+  /** A second status that also means success: 200 for a create the server already had. */
+  alsoSuccess?: 200;
   defaultMessage: string;
   errorKind: ErrorKind;
 };
 
 const REACHABILITY_LIMIT_MS = 5000;
 const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
+
+// A member left undefined is not sent at all.
+function definedMembers(members: Record<string, unknown>): JsonMap {
+  return Object.fromEntries(Object.entries(members).filter(([, value]) => value !== undefined));
+}
 
 function segment(id: string): string {
   return encodeURIComponent(id);
@@ -160,7 +168,9 @@ async function send(call: Call): Promise<unknown> {
   const text = await response.text();
   // Decoded before the status is looked at: a proxy's HTML page is a format error, not a default message.
   const decoded: unknown = JSON.parse(text);
-  if (response.status !== call.successStatus) throw failureOf(call, decoded, response.status);
+  if (response.status !== call.successStatus && response.status !== call.alsoSuccess) {
+    throw failureOf(call, decoded, response.status);
+  }
   const tag = response.headers.get('etag');
   if (key !== null && tag) remember(key, { tag, text });
   return decoded;
@@ -198,7 +208,7 @@ async function noResult(call: Call): Promise<void> {
   await send(call);
 }
 
-type CallOptions = { isAuthorized?: boolean; successStatus?: 200 | 201 };
+type CallOptions = Partial<Pick<Call, 'isAuthorized' | 'successStatus' | 'alsoSuccess'>>;
 
 /** Builds the calls of one failure kind; authorized and answered with 200 unless told otherwise. */
 function callsOf(errorKind: ErrorKind) {
@@ -207,8 +217,8 @@ function callsOf(errorKind: ErrorKind) {
     path: string,
     defaultMessage: string,
     body?: JsonMap,
-    { isAuthorized = true, successStatus = 200 }: CallOptions = {},
-  ): Call => ({ method, path, isAuthorized, body, successStatus, defaultMessage, errorKind });
+    { isAuthorized = true, successStatus = 200, alsoSuccess }: CallOptions = {},
+  ): Call => ({ method, path, isAuthorized, body, successStatus, alsoSuccess, defaultMessage, errorKind });
 }
 
 const general = callsOf('general');
@@ -310,6 +320,7 @@ export const ApiService = {
     return listMember(general('GET', '/api/trades', 'Failed to get trades'), 'trades');
   },
 
+  /** A create repeated with the same client id is answered 200 with the trade stored the first time. */
   createTrade(trade: NewTradeRequest): Promise<Received<Trade>> {
     const body = {
       symbol: trade.symbol,
@@ -323,9 +334,27 @@ export const ApiService = {
       mistakes: trade.mistakes ?? null,
       stopLoss: trade.stopLoss ?? null,
       language: LanguageController.instance.currentLanguage,
+      ...definedMembers({
+        note: trade.note,
+        openedAt: trade.openedAt,
+        closedAt: trade.closedAt,
+        fees: trade.fees,
+        takeProfit: trade.takeProfit,
+        emotion: trade.emotion,
+        riskReward: trade.riskReward,
+        clientId: trade.clientId,
+      }),
     };
     return objectMember(
-      general('POST', '/api/trades', 'Failed to create trade', body, { successStatus: 201 }),
+      general('POST', '/api/trades', 'Failed to create trade', body, { successStatus: 201, alsoSuccess: 200 }),
+      'trade',
+    );
+  },
+
+  /** Changes the members given, all or none; answers the trade as it now stands. */
+  updateTrade(id: string, changes: TradeChangeRequest): Promise<Received<Trade>> {
+    return objectMember(
+      general('PATCH', `/api/trades/${segment(id)}`, 'Failed to update trade', definedMembers(changes)),
       'trade',
     );
   },

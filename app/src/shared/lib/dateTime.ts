@@ -229,6 +229,28 @@ export function formatDateLabel(value: DateTime): string {
   return `${local.year}-${pad(local.month, 2)}-${pad(local.day, 2)}`;
 }
 
+/** Local date and clock time as year-MM-DD HH:MM, a UTC time converted first: a trade's times as the trader reads them. */
+export function formatLocalDateTime(value: DateTime): string {
+  return formatLocalField(value).replace('T', ' ');
+}
+
+/** The text of a local date-and-time field, year-MM-DDTHH:MM, as the browser's own field writes it. */
+export function formatLocalField(value: DateTime): string {
+  const date = value.toDate();
+  return (
+    `${yearText(date.getFullYear())}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
+    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}`
+  );
+}
+
+const LOCAL_FIELD = /^\d{4}-\d\d-\d\d[T ]\d\d:\d\d$/;
+
+/** Reads a local date-and-time field; null unless it is year-MM-DD HH:MM of a real day and time. */
+export function parseLocalField(text: string): DateTime | null {
+  const trimmed = text.trim();
+  return LOCAL_FIELD.test(trimmed) ? parseIso8601(trimmed) : null;
+}
+
 /**
  * Keeps year-month-day dates left to right inside right-to-left lines: next to Persian words the
  * bidi rules would otherwise turn 2025-03-16 into 16-03-2025.

@@ -19,6 +19,8 @@ export type RootStackParamList = {
   SupportTicketThread: { ticketId: string; subject: string };
   SupportTicket: undefined;
   Insights: undefined;
+  /** One trade's page, by the trade's id in its text form. */
+  Trade: { tradeId: string };
 };
 
 /** The login page as the only page left: nothing of the signed-out user stays behind Back. */

@@ -65,8 +65,11 @@ export const IONICONS_GLYPHS = {
 } as const;
 
 export const MATERIAL_COMMUNITY_ICONS_GLYPHS = {
+  'cash-minus': 987744,
   'chart-bell-curve': 986192,
   'chart-line': 983338,
+  'clock-end': 983377,
+  'clock-start': 983381,
   'delete-sweep': 984553,
   'face-agent': 986480,
   'file-pdf-box': 983590,
@@ -75,6 +78,7 @@ export const MATERIAL_COMMUNITY_ICONS_GLYPHS = {
   login: 983874,
   logout: 983875,
   'note-text-outline': 987607,
+  pencil: 984043,
   'plus-box': 984086,
   'plus-box-outline': 984836,
   refresh: 984144,
@@ -83,6 +87,8 @@ export const MATERIAL_COMMUNITY_ICONS_GLYPHS = {
   'shield-alert-outline': 986829,
   'swap-horizontal': 984289,
   'tag-outline': 984316,
+  'trending-down': 984371,
+  'trending-up': 984373,
   'wallet-outline': 986077,
   'wifi-off': 984490,
 } as const;

@@ -43,11 +43,15 @@ async function choose(list: string, index: number) {
 
 async function fillTrade() {
   await fireEvent.press(screen.getByTestId('newtrade-emotion-stressed'));
+  await fireEvent.press(field('side-SHORT'));
   await type('symbol', '  btcusdt ');
   await type('entryPrice', '100');
   await type('exitPrice', '90');
   await type('positionSize', '2');
   await type('stopLoss', '95');
+  await type('fees', '1.5');
+  await type('openedAt', '2025-03-05 09:30');
+  await type('closedAt', '2025-03-05 14:07');
   await choose('strategy', 0);
   await type('notes', 'Chased the move');
 }
@@ -135,12 +139,22 @@ describe('the new-trade form', () => {
       entryPrice: 100,
       exitPrice: 90,
       quantity: 2,
-      pnl: -20,
+      // A short that fell, less its fees.
+      pnl: 18.5,
       strategy: 'شکست مقاومت (Breakout)',
       psychology: null,
       mistakes: null,
       stopLoss: 95,
+      note: 'Chased the move',
+      openedAt: new Date(2025, 2, 5, 9, 30).toISOString(),
+      closedAt: new Date(2025, 2, 5, 14, 7).toISOString(),
+      fees: 1.5,
+      takeProfit: null,
+      emotion: 'stressed',
+      riskReward: null,
+      clientId: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
+    const { clientId } = api.createTrade.mock.calls[0]?.[0] ?? {};
 
     await act(async () => answer.resolve(createdTrade));
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('✅ Trade saved!');
@@ -152,6 +166,11 @@ describe('the new-trade form', () => {
     expect(field('strategy')).toHaveTextContent('Select your strategy...', { exact: false });
     expect(screen.getByTestId('newtrade-emotion-stressed')).not.toBeSelected();
     expect(screen.queryByTestId('newtrade-emotion-recorded')).toBeNull();
+    expect(field('side-LONG')).toBeChecked();
+    // The next trade is another one.
+    await fillTrade();
+    await fireEvent.press(field('save'));
+    expect(api.createTrade.mock.calls[1]?.[0].clientId).not.toBe(clientId);
   });
 
   it('keeps every value after a failed save and lets the user save again', async () => {
@@ -161,21 +180,39 @@ describe('the new-trade form', () => {
     await fireEvent.press(field('save'));
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('❌ The trade could not be saved. Please try again.');
     expect(field('symbol').props.value).toBe('  btcusdt ');
-    expect(field('pnl').props.value).toBe('-20.00');
+    expect(field('pnl').props.value).toBe('18.50');
     expect(field('strategy')).toHaveTextContent('Breakout', { exact: false });
     expect(screen.getByTestId('newtrade-emotion-stressed')).toBeSelected();
 
     await fireEvent.press(field('save'));
     expect(api.createTrade).toHaveBeenCalledTimes(2);
+    // The second try may find the first stored after all: the same client id keeps it one trade.
+    const [first, second] = api.createTrade.mock.calls.map(([request]) => request.clientId);
+    expect(second).toBe(first);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('✅ Trade saved!');
   });
 
+  it.each([
+    ['a size of 0', [['positionSize', '0']], '⚠️ 📏 Position Size: enter a number above 0'],
+    ['negative fees', [['fees', '-1']], '⚠️ 💸 Fees: enter 0 or more'],
+    ['a close before the open', [['closedAt', '2025-03-05 09:00']], '⚠️ The close cannot come before the open'],
+    ['a close that is no time', [['closedAt', 'tomorrow']], '⚠️ 🏁 Closed: enter a date and time'],
+  ])('names the field at fault for %s under the disabled button', async (_case, changes, text) => {
+    await renderForm();
+    await fillTrade();
+    for (const [name, value] of changes) await type(name, value);
+    expect(screen.getByTestId('newtrade-save-hint')).toHaveTextContent(text);
+    expect(field('save')).toBeDisabled();
+    await fireEvent.press(field('save'));
+    expect(api.createTrade).not.toHaveBeenCalled();
+  });
   it("keeps a half-typed trade for its user when the screen comes back, and not for another user's", async () => {
     await preferences.setString('userId', '7');
     await renderForm();
     await type('symbol', 'ethusdt');
     await type('entryPrice', '۳۰۰۰');
     await fireEvent.press(screen.getByTestId('newtrade-emotion-stressed'));
+    await fireEvent.press(field('side-SHORT'));
     await act(async () => screen.unmount());
 
     await renderForm();
@@ -183,6 +220,7 @@ describe('the new-trade form', () => {
     expect(field('symbol').props.value).toBe('ethusdt');
     expect(field('entryPrice').props.value).toBe('۳۰۰۰');
     expect(screen.getByTestId('newtrade-emotion-stressed')).toBeSelected();
+    expect(field('side-SHORT')).toBeChecked();
     await act(async () => screen.unmount());
 
     await preferences.setString('userId', '8');
@@ -195,7 +233,7 @@ describe('the new-trade form', () => {
     await preferences.setString('userId', '7');
     await renderForm();
     await act(async () => undefined);
-    await type('exitPrice', '۳۱۰۰');
+    await type('exitPrice', '۲۹۰۰');
     await type('positionSize', '1');
     await fireEvent.press(field('save'));
     expect(api.createTrade).toHaveBeenCalledTimes(1);

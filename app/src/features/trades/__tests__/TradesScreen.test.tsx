@@ -29,6 +29,13 @@ const trade = (id: number, symbol: string, pnl: number) => ({
   created_at: `2025-03-0${id}T14:07:09.250Z`,
 });
 
+// The device's clock, whatever zone the test runs in.
+const localMinute = (iso: string) => {
+  const d = new Date(iso);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+};
+
 beforeEach(() => {
   hideSnackBar();
   api = installFakeTradeApi();
@@ -63,8 +70,9 @@ describe('the trade list', () => {
     const losing = within(screen.getByTestId('trade-card-2'));
     expect(losing.getByTestId('trade-card-pnl')).toHaveTextContent('-0.00 USDT');
     expect(losing.getByTestId('trade-card-pnl')).toHaveStyle({ color: '#FF2D55' });
-    expect(losing.getByTestId('trade-card-date')).toHaveTextContent('2025-03-02T14:07');
-    expect(losing.getByTestId('trade-card-emotion')).toHaveTextContent('Neutral');
+    expect(losing.getByTestId('trade-card-date')).toHaveTextContent(localMinute('2025-03-02T14:07:09.250Z'));
+    // No emotion was chosen, so none is shown.
+    expect(losing.queryByTestId('trade-card-emotion')).toBeNull();
     expect(within(screen.getByTestId('trade-card-3')).getByTestId('trade-card-pnl')).toHaveStyle({ color: '#00E676' });
     expect(screen.getByTestId('trade-chart-win-rate')).toHaveTextContent('33% WR');
     expect(screen.getByTestId('trades-clear-all')).toBeTruthy();
@@ -82,6 +90,20 @@ describe('the trade list', () => {
     expect(screen.getByTestId('trade-chart-classes-text')).toHaveTextContent(/Strong: a win of more than 5%/);
     await fireEvent.press(screen.getByTestId('trade-chart-classes-info'));
     expect(screen.queryByTestId('trade-chart-classes-text')).toBeNull();
+  });
+
+  it('orders by the close, shows the chosen emotion, and opens a trade’s page on a tap', async () => {
+    backend = [
+      { ...trade(1, 'AAAUSDT', 10), closed_at: '2025-03-09T10:00:00.000Z', emotion: 'revenge', take_profit: 130 },
+      trade(2, 'BBBUSDT', 5),
+    ];
+    await renderList();
+    expect(cardIds()).toEqual(['trade-card-1', 'trade-card-2']);
+    const card = within(screen.getByTestId('trade-card-1'));
+    expect(card.getByTestId('trade-card-emotion')).toHaveTextContent('💀 Revenge');
+    expect(card.getByTestId('trade-chip-takeProfit')).toHaveTextContent(/TP: 130.0/);
+    await fireEvent.press(screen.getByTestId('trade-card-1'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Trade', { tradeId: '1' });
   });
 
   it('shows the empty card and no clear-all button when there are no trades', async () => {

@@ -1,5 +1,6 @@
 import { ApiFailure } from '../../../shared/lib/apiService';
 import type { JsonMap, NewTradeRequest } from '../../../shared/lib/apiService';
+import type { TradeChangeRequest } from '@nuvexa/domain';
 import type { TradeApi } from '../tradeRepository';
 
 /**
@@ -44,8 +45,25 @@ export class FakeTradeBackend implements TradeApi {
       stop_loss: trade.stopLoss,
       created_at: '2025-03-11T10:00:00.000Z',
       updated_at: '2025-03-11T10:00:00.000Z',
+      opened_at: trade.openedAt ?? '2025-03-11T10:00:00.000Z',
+      closed_at: trade.closedAt ?? '2025-03-11T10:00:00.000Z',
+      fees: trade.fees ?? 0,
+      take_profit: trade.takeProfit ?? null,
+      emotion: trade.emotion ?? null,
+      risk_reward: trade.riskReward ?? null,
+      note: trade.note ?? null,
     };
     this.trades.push(stored);
+    return { ...stored };
+  }
+
+  async updateTrade(id: string, changes: TradeChangeRequest): Promise<JsonMap> {
+    this.takeFailure();
+    const stored = this.trades.find((trade) => String(trade.id) === id);
+    if (stored === undefined) throw new ApiFailure('Trade not found');
+    for (const [member, value] of Object.entries(changes)) {
+      stored[member.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`)] = value;
+    }
     return { ...stored };
   }
 

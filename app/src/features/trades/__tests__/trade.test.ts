@@ -68,7 +68,7 @@ describe('Trade.fromBackendJson', () => {
       ['quantity', 2],
       ['pnl', -19],
       ['openTime', '2025-03-05T14:07:09.250Z'],
-      ['closeTime', '2025-03-05T15:00:00.000Z'],
+      ['closeTime', '2025-03-05T14:07:09.250Z'],
       ['note', 'quick one'],
       ['strategy', 'شکست مقاومت (Breakout)'],
       ['psychology', 'طمع (Greedy)'],
@@ -139,6 +139,12 @@ describe('journal entry', () => {
       'positionSize',
       'pnl',
       'date',
+      'openedAt',
+      'fees',
+      'takeProfit',
+      'riskReward',
+      'emotion',
+      'note',
       'strategy',
       'psychology',
       'mistakes',
@@ -146,6 +152,30 @@ describe('journal entry', () => {
     ]);
     expect(entry.positionSize).toBe(2);
     expect(entry.quantity).toBe(2);
+    // A trade stored before it had times of its own counts from its creation, and has no fees.
+    expect(entry).toMatchObject({ date: backendTrade.created_at, openedAt: backendTrade.created_at, fees: 0 });
+    expect(entry).toMatchObject({ takeProfit: 80, riskReward: null, emotion: null, note: 'quick one' });
+  });
+
+  it('dates an entry by its close and keeps the rest of its record', () => {
+    const entry = Trade.fromBackendJson(
+      {
+        ...backendTrade,
+        opened_at: '2025-03-04T21:00:00.000Z',
+        closed_at: '2025-03-04T23:30:00.000Z',
+        fees: 1.25,
+        emotion: 'revenge',
+        risk_reward: '2.5',
+      },
+      clock,
+    ).toJournalEntry();
+    expect(entry).toMatchObject({
+      date: '2025-03-04T23:30:00.000Z',
+      openedAt: '2025-03-04T21:00:00.000Z',
+      fees: 1.25,
+      emotion: 'revenge',
+      riskReward: 2.5,
+    });
   });
 
   it.each([

@@ -1,5 +1,6 @@
+/** @jest-environment-options {"timezone": "Asia/Tehran"} */
 import { LanguageController } from '../../../i18n';
-import { tradeCardFigures } from '../tradeCard';
+import { localTimesText, tradeCardFigures } from '../tradeCard';
 
 const backendEntry = {
   id: '7',
@@ -11,6 +12,7 @@ const backendEntry = {
   positionSize: 0.25,
   pnl: 2.625,
   date: '2025-03-05T14:07:09.250Z',
+  openedAt: '2025-03-05T14:07:09.250Z',
   strategy: 'شکست مقاومت (Breakout)',
   psychology: null,
   mistakes: null,
@@ -31,7 +33,8 @@ describe('a trade card', () => {
         { icon: 'takeProfit', text: 'TP: —' },
       ],
       strategy: 'Breakout',
-      dateText: '2025-03-05T14:07',
+      // On the device's clock, three and a half hours ahead of UTC here.
+      dateText: '2025-03-05 17:37',
       emotionLabel: null,
     });
   });
@@ -54,7 +57,7 @@ describe('a trade card', () => {
       expect([figures.pnlText, figures.chips[0]?.text, figures.dateText, figures.strategy]).toEqual([
         iso('\u200E−۱۲٫۵۰ USDT'),
         `ورود: ${iso('100.0')}`,
-        iso('2025-03-05T14:07'),
+        iso('2025-03-05 17:37'),
         'شکست مقاومت',
       ]);
     } finally {
@@ -62,16 +65,28 @@ describe('a trade card', () => {
     }
   });
 
-  it('shows what an entry carries beyond the backend members', () => {
-    const figures = tradeCardFigures({
-      ...backendEntry,
-      stopLoss: 95,
-      takeProfit: 0.25,
-      exchange: 'Binance',
-      emotionLabel: 'عالی بود',
-    });
+  it('shows the stop, the take profit and the chosen emotion in the current language', async () => {
+    const entry = { ...backendEntry, stopLoss: 95, takeProfit: 0.25, exchange: 'Binance', emotion: 'excellent' };
+    const figures = tradeCardFigures(entry);
     expect(figures.chips.map((chip) => chip.text)).toEqual(['Entry: 100.0', 'Exit: 110.5', 'SL: 95.0', 'TP: 0.25']);
-    expect([figures.exchange, figures.emotionLabel]).toEqual(['Binance', 'عالی بود']);
+    expect([figures.exchange, figures.emotionLabel]).toEqual(['Binance', '😎 Excellent']);
+    await LanguageController.instance.setLanguage('fa');
+    try {
+      expect(tradeCardFigures(entry).emotionLabel).toBe('😎 عالی بود');
+    } finally {
+      await LanguageController.instance.setLanguage('en');
+    }
+    expect(tradeCardFigures({ ...entry, emotion: 'unknown' }).emotionLabel).toBeNull();
+  });
+
+  it.each([
+    ['opened and closed the same minute', '2025-03-05T10:00:00Z', '2025-03-05T10:00:30Z', '2025-03-05 13:30'],
+    ['a trade of one day', '2025-03-05T06:00:00Z', '2025-03-05T10:00:00Z', '2025-03-05 09:30 → 13:30'],
+    // 21:00 UTC is already the next day in Tehran.
+    ['a trade over midnight', '2025-03-05T19:00:00Z', '2025-03-05T21:00:00Z', '2025-03-05 22:30 → 2025-03-06 00:30'],
+    ['no open time', undefined, '2025-03-05T10:00:00Z', '2025-03-05 13:30'],
+  ])('writes the times of %s on the local clock', (_case, openedAt, closedAt, text) => {
+    expect(localTimesText(openedAt, closedAt)).toBe(text);
   });
 
   it('has no strategy line, date or symbol for an entry without them', () => {

@@ -25,23 +25,28 @@ afterEach(() => {
 const newEntry = (overrides: Record<string, unknown> = {}) => ({
   id: '1741183629250',
   symbol: 'BTCUSDT',
+  side: 'LONG',
   entryPrice: 100,
   exitPrice: 110,
   stopLoss: 95,
   takeProfit: 120,
   positionSize: 2,
   riskReward: 2,
-  pnl: 20,
+  fees: 0.5,
+  pnl: 19.5,
+  openedAt: '2025-03-05T10:00:00.000Z',
+  closedAt: '2025-03-05T14:07:00.000Z',
   strategy: 'اسکالپینگ (Scalping)',
   psychology: 'طمع (Greedy)',
   mistakes: 'خروج زودهنگام (Early Exit)',
-  notes: 'note',
-  emotion: 'neutral',
+  notes: ' note ',
+  emotion: 'excited',
   emotionEmoji: '😐',
   emotionLabel: 'neutral',
   date: '2025-03-05T14:07:09.250',
   exchange: 'NUVEXA Manual',
   status: 'completed',
+  clientId: '0b7c5f7e-2d4b-4c4e-9d7a-1f2e3d4c5b6a',
   ...overrides,
 });
 
@@ -51,32 +56,45 @@ async function savedRequest(overrides: Record<string, unknown>) {
 }
 
 describe('TradeManager.saveManualTrade', () => {
-  it('sends the nine read values, with the position size as quantity', async () => {
+  it('sends the whole record, with the position size as quantity and the client id', async () => {
     expect(await savedRequest({})).toEqual({
       symbol: 'BTCUSDT',
       side: 'LONG',
       entryPrice: 100,
       exitPrice: 110,
       quantity: 2,
-      pnl: 20,
+      pnl: 19.5,
       strategy: 'اسکالپینگ (Scalping)',
       psychology: 'طمع (Greedy)',
       mistakes: 'خروج زودهنگام (Early Exit)',
       stopLoss: 95,
+      note: 'note',
+      openedAt: '2025-03-05T10:00:00.000Z',
+      closedAt: '2025-03-05T14:07:00.000Z',
+      fees: 0.5,
+      takeProfit: 120,
+      emotion: 'excited',
+      riskReward: 2,
+      clientId: '0b7c5f7e-2d4b-4c4e-9d7a-1f2e3d4c5b6a',
     });
   });
 
   it.each([
-    ['entry above exit', 100, 90, 'SHORT', 90],
-    ['entry below exit', 100, 110, 'LONG', 110],
-    ['entry equal to exit', 100, 100, 'LONG', 100],
-    ['no exit price', 100, 0, 'LONG', null],
-    ['missing exit price', 100, undefined, 'LONG', null],
-    ['entry price 0', 0, 50, 'LONG', 50],
-    ['prices as text', '100', '90', 'SHORT', 90],
-  ])('side for %s', async (_name, entryPrice, exitPrice, side, sentExit) => {
-    const sent = await savedRequest({ entryPrice, exitPrice });
-    expect([sent.side, sent.exitPrice]).toEqual([side, sentExit]);
+    ['the chosen short, whatever the prices', { side: 'SHORT', exitPrice: 110 }, 'SHORT'],
+    ['a long with the exit below the entry', { side: 'LONG', exitPrice: 90 }, 'LONG'],
+    ['no side: a long', { side: undefined, exitPrice: 90 }, 'LONG'],
+  ])('sends %s', async (_case, overrides, side) => {
+    expect((await savedRequest(overrides)).side).toBe(side);
+  });
+
+  it.each([
+    ['no exit price', { exitPrice: 0 }, { exitPrice: null }],
+    ['an empty P&L, which the server works out', { pnl: null }, { pnl: null }],
+    ['no emotion, or one not on the list', { emotion: 'happy' }, { emotion: null }],
+    ['empty notes', { notes: '  ' }, { note: null }],
+    ['a take profit and risk/reward of 0', { takeProfit: 0, riskReward: 0 }, { takeProfit: null, riskReward: null }],
+  ])('sends %s as null', async (_case, overrides, sent) => {
+    expect(await savedRequest(overrides)).toMatchObject(sent);
   });
 
   it.each([
@@ -97,8 +115,8 @@ describe('TradeManager.saveManualTrade', () => {
   });
 
   it('reads unparsable numbers as 0 instead of failing', async () => {
-    const sent = await savedRequest({ entryPrice: 'n/a', positionSize: null, pnl: {} });
-    expect(sent).toMatchObject({ entryPrice: 0, quantity: 0, pnl: 0, side: 'LONG' });
+    const sent = await savedRequest({ entryPrice: 'n/a', positionSize: null, pnl: {}, fees: 'x' });
+    expect(sent).toMatchObject({ entryPrice: 0, quantity: 0, pnl: 0, fees: 0 });
   });
 
   it('writes the success line only', async () => {
@@ -114,9 +132,24 @@ describe('TradeManager.saveManualTrade', () => {
     expect(backend.trades).toHaveLength(0);
   });
 
-  it('creates two trades when saved twice', async () => {
+  it('sends a save made again with the same client id, so the server can keep one trade', async () => {
     await Promise.all([TradeManager.saveManualTrade(newEntry()), TradeManager.saveManualTrade(newEntry())]);
-    expect(backend.trades).toHaveLength(2);
+    expect(new Set(backend.created.map((request) => request.clientId))).toEqual(
+      new Set(['0b7c5f7e-2d4b-4c4e-9d7a-1f2e3d4c5b6a']),
+    );
+  });
+});
+
+describe('TradeManager.updateManualTrade', () => {
+  it('sends the form as an edit and answers the trade as it now stands', async () => {
+    await TradeManager.saveManualTrade(newEntry());
+    const [stored] = backend.trades;
+    const entry = await TradeManager.updateManualTrade(
+      String(stored?.id),
+      newEntry({ exitPrice: 120, pnl: 39.5, closedAt: '2025-03-06T09:00:00.000Z' }),
+    );
+    expect(entry).toMatchObject({ exitPrice: 120, pnl: 39.5, date: '2025-03-06T09:00:00.000Z' });
+    expect(logged[logged.length - 1]).toBe('✅ Trade updated on backend');
   });
 });
 
@@ -138,6 +171,12 @@ describe('TradeManager.getManualTrades', () => {
       positionSize: 3,
       pnl: 0,
       date: '2025-03-11T10:00:00.000Z',
+      openedAt: '2025-03-11T10:00:00.000Z',
+      fees: 0,
+      takeProfit: null,
+      riskReward: null,
+      emotion: null,
+      note: '',
       strategy: null,
       psychology: null,
       mistakes: null,

@@ -4,7 +4,7 @@ import { FakeTradeBackend } from './fakeTradeBackend';
 
 const request = {
   symbol: 'ETHUSDT',
-  side: 'SHORT',
+  side: 'SHORT' as const,
   entryPrice: 2000,
   exitPrice: 1900,
   quantity: 0.5,

@@ -73,6 +73,8 @@ type Operation = {
   headers: Record<string, string>;
   body?: string;
   success: 200 | 201;
+  /** Also success: 200 for a create the server already had. */
+  alsoSuccess?: 200;
   okAnswer: unknown;
   kind: 'general' | 'api';
   defaultMessage: string;
@@ -208,9 +210,47 @@ const operations: Operation[] = [
       '{"symbol":"BTCUSDT","side":"LONG","entryPrice":100,"exitPrice":110.5,"quantity":2,"pnl":21,' +
       '"strategy":"Breakout","psychology":null,"mistakes":"FOMO","stopLoss":95,"language":"en"}',
     success: 201,
+    alsoSuccess: 200,
     okAnswer: { trade: { id: 5 } },
     kind: 'general',
     defaultMessage: 'Failed to create trade',
+  },
+  {
+    name: 'createTrade with the whole record',
+    call: () =>
+      ApiService.createTrade({
+        ...trade,
+        side: 'SHORT',
+        note: 'retest',
+        closedAt: '2025-03-05T14:07:00.000Z',
+        fees: 0.5,
+        emotion: 'sad',
+        clientId: 'c-1',
+      }),
+    method: 'POST',
+    path: '/api/trades',
+    headers: AUTH,
+    body:
+      '{"symbol":"BTCUSDT","side":"SHORT","entryPrice":100,"exitPrice":110.5,"quantity":2,"pnl":21,' +
+      '"strategy":"Breakout","psychology":null,"mistakes":"FOMO","stopLoss":95,"language":"en",' +
+      '"note":"retest","closedAt":"2025-03-05T14:07:00.000Z","fees":0.5,"emotion":"sad","clientId":"c-1"}',
+    success: 201,
+    alsoSuccess: 200,
+    okAnswer: { trade: { id: 5 } },
+    kind: 'general',
+    defaultMessage: 'Failed to create trade',
+  },
+  {
+    name: 'updateTrade',
+    call: () => ApiService.updateTrade('42', { note: null, fees: 1, closedAt: undefined }),
+    method: 'PATCH',
+    path: '/api/trades/42',
+    headers: AUTH,
+    body: '{"note":null,"fees":1}',
+    success: 200,
+    okAnswer: { trade: { id: 42 } },
+    kind: 'general',
+    defaultMessage: 'Failed to update trade',
   },
   {
     name: 'deleteTrade',
@@ -378,8 +418,12 @@ describe.each(operations)('$name', (op) => {
     expect(sent()).toEqual({ url: base + op.path, method: op.method, headers: op.headers, body: op.body });
   });
 
-  it(`succeeds only on ${op.success}`, async () => {
-    const other = op.success === 200 ? 201 : 200;
+  it(`succeeds only on ${op.success}${op.alsoSuccess ? ` and ${op.alsoSuccess}` : ''}`, async () => {
+    if (op.alsoSuccess) {
+      answerWith(op.alsoSuccess, op.okAnswer);
+      await op.call();
+    }
+    const other = op.alsoSuccess ? 202 : op.success === 200 ? 201 : 200;
     // sendSupportTicketMessage's success member `message` would be read as the error text.
     const hasMessageMember = typeof op.okAnswer === 'object' && op.okAnswer !== null && 'message' in op.okAnswer;
     answerWith(other, hasMessageMember ? {} : op.okAnswer);

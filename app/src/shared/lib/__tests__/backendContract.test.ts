@@ -337,7 +337,7 @@ describe('trades and analytics', () => {
   });
 
   it("refuses a trade the server cannot store with the server's reason", async () => {
-    const text = await generalFailureOf(client.ApiService.createTrade(newTrade({ side: 'SIDEWAYS' })));
+    const text = await generalFailureOf(client.ApiService.createTrade(newTrade({ quantity: 0 })));
     expect(text).not.toBe('Exception: Failed to create trade');
   });
 });

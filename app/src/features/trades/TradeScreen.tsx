@@ -1,0 +1,194 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppStrings } from '../../i18n';
+import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
+import { MaterialCommunityIcons } from '../../shared/ui/icons';
+import { PageTopBar } from '../../shared/ui/PageTopBar';
+import { showSnackBar } from '../../shared/ui/SnackBar';
+import { AppColors, faintWhite } from '../../shared/ui/theme';
+import { useLanguage } from '../../shared/ui/useLanguage';
+import { formOfEntry } from './newTradeForm';
+import { tradeDetailRows } from './tradeDetails';
+import { TradeFormView } from './TradeFormView';
+import type { TradeFormViewProps } from './TradeFormView';
+import type { JournalEntry } from './trade';
+import { refreshTrades, useDeleteTrades, useTrades, useUpdateTrade } from './queries';
+
+export type TradeScreenProps = { tradeId: string };
+
+/** One trade with everything recorded about it; Edit opens the form filled with it, Delete removes it. */
+export function TradeScreen({ tradeId }: TradeScreenProps) {
+  const navigation = useNavigation();
+  useLanguage();
+  const journal = useTrades();
+  const updateTrade = useUpdateTrade();
+  const deleteTrades = useDeleteTrades();
+  const [isEditing, setIsEditing] = useState(false);
+  const [isConfirmingDelete, setIsConfirmingDelete] = useState(false);
+  const entry = journal.data?.find((candidate) => candidate.id === tradeId);
+  const state = entry !== undefined ? (isEditing ? 'editing' : 'shown') : journalState(journal);
+
+  const deleteTrade = async () => {
+    setIsConfirmingDelete(false);
+    const isDeleted = await deleteTrades.mutateAsync([tradeId]);
+    showSnackBar(AppStrings.t(isDeleted ? 'trades_deleted_snackbar' : 'trades_delete_failed'), 'error');
+    if (isDeleted) navigation.goBack();
+  };
+
+  const title = entry?.symbol ?? AppStrings.t('trade_title');
+  return (
+    <View testID="trade-page" style={styles.page}>
+      <PageTopBar
+        title={state === 'editing' ? AppStrings.t('trade_edit_title') : title}
+        backTestID="trade-back"
+        onBack={() => (state === 'editing' ? setIsEditing(false) : navigation.goBack())}
+      >
+        {state === 'shown' ? (
+          <View style={styles.actions}>
+            <BarButton
+              testID="trade-edit"
+              label={AppStrings.t('trade_edit')}
+              icon="pencil"
+              color={AppColors.gold}
+              onPress={() => setIsEditing(true)}
+            />
+            {deleteTrades.isPending ? (
+              <ActivityIndicator testID="trade-deleting" size="small" color={AppColors.loss} />
+            ) : (
+              <BarButton
+                testID="trade-delete"
+                label={AppStrings.t('trades_delete_action')}
+                icon="delete-sweep"
+                color={AppColors.loss}
+                onPress={() => setIsConfirmingDelete(true)}
+              />
+            )}
+          </View>
+        ) : null}
+      </PageTopBar>
+      {state === 'loading' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="trade-loading" size="large" color={AppColors.gold} />
+        </View>
+      ) : state === 'failed' || state === 'missing' || entry === undefined ? (
+        <View style={styles.centre}>
+          <Text testID="trade-unavailable" accessibilityRole="alert" style={styles.message}>
+            {AppStrings.t(state === 'failed' ? 'trades_load_failed' : 'trade_missing')}
+          </Text>
+          {state === 'failed' ? (
+            <Pressable
+              testID="trade-retry"
+              accessibilityRole="button"
+              accessibilityLabel={AppStrings.t('trades_retry')}
+              onPress={() => void refreshTrades()}
+              style={styles.retry}
+            >
+              <Text style={styles.retryText}>{AppStrings.t('trades_retry')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : state === 'editing' ? (
+        <TradeEdit
+          entry={entry}
+          onSave={async (changes) => {
+            await updateTrade.mutateAsync({ id: tradeId, entry: changes });
+          }}
+          onSaved={() => {
+            setIsEditing(false);
+            showSnackBar(AppStrings.t('trade_updated_snackbar'), 'success');
+          }}
+        />
+      ) : (
+        <ScrollView testID="trade-details" contentContainerStyle={styles.body}>
+          {tradeDetailRows(entry).map((row) => (
+            <View key={row.key} testID={`trade-row-${row.key}`} style={styles.row}>
+              <Text style={styles.label}>{AppStrings.t(row.labelKey)}</Text>
+              <Text
+                testID={`trade-value-${row.key}`}
+                style={[
+                  styles.value,
+                  row.tone === 'profit' && { color: AppColors.profit },
+                  row.tone === 'loss' && { color: AppColors.loss },
+                ]}
+              >
+                {row.value}
+              </Text>
+            </View>
+          ))}
+        </ScrollView>
+      )}
+      <ConfirmDialog
+        testID="trade-delete-dialog"
+        isVisible={isConfirmingDelete}
+        title={AppStrings.t('trade_delete_title')}
+        message={AppStrings.t('trades_clear_all_confirm')}
+        cancelLabel={AppStrings.t('common_cancel')}
+        confirmLabel={AppStrings.t('trades_delete_action')}
+        onConfirm={() => void deleteTrade()}
+        onDismiss={() => setIsConfirmingDelete(false)}
+      />
+    </View>
+  );
+}
+
+type TradeEditProps = Pick<TradeFormViewProps, 'onSave' | 'onSaved'> & { entry: JournalEntry };
+
+/** The form filled with the trade as it was when the edit began. */
+function TradeEdit({ entry, onSave, onSaved }: TradeEditProps) {
+  const [form, setForm] = useState(() => formOfEntry(entry));
+  return (
+    <TradeFormView form={form} setForm={setForm} saveLabelKey="trade_save_changes" onSave={onSave} onSaved={onSaved} />
+  );
+}
+
+// Without the trade in hand: still loading, unloadable, or no longer in the journal.
+function journalState(journal: ReturnType<typeof useTrades>): 'loading' | 'failed' | 'missing' {
+  if (journal.data === undefined) return journal.isError ? 'failed' : 'loading';
+  return 'missing';
+}
+
+type BarButtonProps = {
+  testID: string;
+  label: string;
+  icon: 'pencil' | 'delete-sweep';
+  color: string;
+  onPress: () => void;
+};
+
+function BarButton({ testID, label, icon, color, onPress }: BarButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={onPress}
+      style={styles.barButton}
+    >
+      <MaterialCommunityIcons name={icon} size={23} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  barButton: { padding: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  message: { color: faintWhite(0.7), fontSize: 15, textAlign: 'center' },
+  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 12, backgroundColor: AppColors.gold },
+  retryText: { color: AppColors.black, fontWeight: 'bold' },
+  body: { padding: 16, paddingBottom: 40 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingVertical: 11,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: faintWhite(0.12),
+  },
+  label: { flexShrink: 0, maxWidth: '45%', color: faintWhite(0.54), fontSize: 14 },
+  value: { flex: 1, color: AppColors.white, fontSize: 15, textAlign: 'right' },
+});

@@ -1,0 +1,67 @@
+/** @jest-environment-options {"timezone": "Asia/Tehran"} */
+import { Trade } from '../trade';
+import { tradeDetailRows } from '../tradeDetails';
+
+const stored = {
+  id: 9,
+  symbol: 'ETHUSDT',
+  side: 'SHORT',
+  entry_price: 3000,
+  exit_price: 2900,
+  quantity: 0.5,
+  pnl: 48.5,
+  fees: 1.5,
+  stop_loss: 3050,
+  take_profit: 2850,
+  risk_reward: 2,
+  emotion: 'excellent',
+  note: 'Waited for the retest',
+  strategy: 'شکست مقاومت (Breakout)',
+  psychology: null,
+  mistakes: null,
+  opened_at: '2025-03-04T20:00:00.000Z',
+  closed_at: '2025-03-04T21:00:00.000Z',
+  created_at: '2025-03-05T08:00:00.000Z',
+};
+
+const rowsOf = (json: Record<string, unknown>) =>
+  Object.fromEntries(tradeDetailRows(Trade.fromBackendJson(json).toJournalEntry()).map((row) => [row.key, row]));
+
+describe('a trade’s page', () => {
+  it('lists every member, the P&L net of fees and the R-multiple, times on the local clock', () => {
+    const rows = rowsOf(stored);
+    expect(Object.fromEntries(Object.entries(rows).map(([key, row]) => [key, row.value]))).toEqual({
+      side: 'Short',
+      pnl: '48.50 USDT',
+      // 48.5 over a risk of |3000 − 3050| × 0.5 = 25.
+      r: '1.94R',
+      entry: '3000',
+      exit: '2900',
+      size: '0.5',
+      stopLoss: '3050',
+      takeProfit: '2850',
+      fees: '1.5',
+      riskReward: '2',
+      // 21:00 UTC is half past midnight of the next day in Tehran.
+      opened: '2025-03-04 23:30',
+      closed: '2025-03-05 00:30',
+      emotion: '😎 Excellent',
+      strategy: 'شکست مقاومت (Breakout)',
+      psychology: '—',
+      mistakes: '—',
+      notes: 'Waited for the retest',
+    });
+    expect(rows.pnl?.tone).toBe('profit');
+  });
+
+  it('has no R-multiple without a stop loss, and marks a loss', () => {
+    const rows = rowsOf({ ...stored, stop_loss: null, pnl: -3 });
+    expect(rows.r).toBeUndefined();
+    expect(rows.pnl).toMatchObject({ value: '-3.00 USDT', tone: 'loss' });
+  });
+
+  it('dates an older trade, stored without times, by its creation', () => {
+    const rows = rowsOf({ ...stored, opened_at: undefined, closed_at: undefined });
+    expect([rows.opened?.value, rows.closed?.value]).toEqual(['2025-03-05 11:30', '2025-03-05 11:30']);
+  });
+});

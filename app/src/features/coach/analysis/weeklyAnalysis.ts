@@ -128,8 +128,8 @@ function weeklyFigures(trades: readonly CoachEntry[]): WeeklyFigures {
 }
 
 /**
- * Groups by the weekday of the stored time itself, not converted to local time: a "Z" text
- * lands on its UTC weekday. Entries without a readable time join no day. Index 0 is Monday.
+ * Groups by the local weekday, the same day the week's range and the calendar count it on.
+ * Entries without a readable time join no day. Index 0 is Monday.
  */
 function dayRecords(trades: readonly CoachEntry[]): DayRecord[] {
   const days = WEEKDAY_KEYS.map(emptyRecord);
@@ -137,7 +137,7 @@ function dayRecords(trades: readonly CoachEntry[]): DayRecord[] {
     const value = groupingDateValue(trade);
     if (value === undefined) continue;
     const parsed = readDateValue(value);
-    if (parsed !== null) addTrade(days[parsed.weekday - 1], pnlOf(trade));
+    if (parsed !== null) addTrade(days[parsed.toLocal().weekday - 1], pnlOf(trade));
   }
   return days;
 }

@@ -198,13 +198,14 @@ export function describeTimeZoneCases(zone: Zone): void {
         ]);
       });
 
-      it('selects in local time but groups a UTC text on its UTC weekday', () => {
+      it('selects and groups a UTC text on its local day', () => {
         // 22:00 UTC on Sunday 16 March is Monday 01:30 in Tehran, Sunday 23:00 in Berlin.
         const trade = { id: 'z', date: '2025-03-16T22:00:00.000Z', pnl: 7, stopLoss: 1 };
         const week = weeklyEntries([trade], DateTime.local(2025, 3, 17, 10), quiet);
         expect(week.rangeLabel).toBe('2025-03-17 to 2025-03-23');
         expect(week.entries).toHaveLength(zone === 'Asia/Tehran' ? 1 : 0);
-        expect(generateWeeklyMessage([trade])).toContain('\nSunday | 1 | 1 | 0 | 100% | 7.00\n');
+        const day = zone === 'Asia/Tehran' ? 'Monday' : 'Sunday';
+        expect(generateWeeklyMessage([trade])).toContain(`\n${day} | 1 | 1 | 0 | 100% | 7.00\n`);
       });
 
       it('groups a zoneless text on its local weekday', () => {

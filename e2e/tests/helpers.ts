@@ -39,9 +39,11 @@ export type TradeFields = {
   psychology?: string | null;
   stopLoss?: number | null;
   language?: string;
+  /** ISO 8601 with a zone; the server dates it now without one. */
+  closedAt?: string;
 };
 
-/** Records a trade straight through the backend, which dates it now; answers the stored trade. */
+/** Records a trade straight through the backend, dated now unless told; answers the stored trade. */
 export async function seedTrade(
   request: APIRequestContext,
   account: Account,

@@ -3,7 +3,14 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { createAccount, openSignIn, rootDirection, seedTrade, signInThroughUi } from './helpers';
 import type { Account } from './helpers';
 
-type BackendTrade = { id: number; symbol: string; side: string; pnl: number; strategy: string | null };
+type BackendTrade = {
+  id: number;
+  symbol: string;
+  side: string;
+  pnl: number;
+  strategy: string | null;
+  emotion: string | null;
+};
 
 async function backendTrades(request: APIRequestContext, account: Account): Promise<BackendTrade[]> {
   const response = await request.get('/api/trades', { headers: { authorization: `Bearer ${account.token}` } });
@@ -32,7 +39,9 @@ test('a trade recorded in the form shows first in the list and in the ring, and 
   request,
 }) => {
   const account = await createAccount(request, 'journal');
-  await seedTrade(request, account, { symbol: 'OLDUSDT', pnl: -1, language: 'en' });
+  // Closed an hour ago: the list goes by the close, newest first.
+  const anHourAgo = new Date(Date.now() - 3_600_000).toISOString();
+  await seedTrade(request, account, { symbol: 'OLDUSDT', pnl: -1, language: 'en', closedAt: anHourAgo });
   await signIn(page, account);
 
   await page.getByTestId('tab-new-trade').click();
@@ -80,7 +89,7 @@ test('a trade recorded in the form shows first in the list and in the ring, and 
   expect(stored).toHaveLength(2);
   const saved = stored.find((row) => row.symbol === 'BTCUSDT');
   // The lists show labels of the language; what is stored is the list's own text.
-  expect(saved).toMatchObject({ side: 'LONG', pnl: 20, strategy: 'شکست مقاومت (Breakout)' });
+  expect(saved).toMatchObject({ side: 'LONG', pnl: 20, strategy: 'شکست مقاومت (Breakout)', emotion: 'excellent' });
 
   await page.getByTestId('tab-trades').click();
   const first = page.getByTestId(/^trade-card-\d+$/).first();
@@ -97,7 +106,7 @@ test('a trade recorded in the form shows first in the list and in the ring, and 
     await expect(first.getByTestId(`trade-chip-${chip}`)).toContainText(text);
   }
   await expect(first.getByTestId('trade-card-strategy')).toHaveText('📋 Breakout');
-  await expect(first.getByTestId('trade-card-emotion')).toHaveText('Neutral');
+  await expect(first.getByTestId('trade-card-emotion')).toHaveText('😎 Excellent');
 
   await expect(page.getByTestId('trade-chart-win-rate')).toHaveText('50% WR');
   await expect(page.getByTestId('trade-chart-ring')).toContainText('50%');
@@ -196,7 +205,8 @@ test('in Persian the form and the list are mirrored and show the Persian labels'
   const cardBox = await card.boundingBox();
   const pnlBox = await card.getByTestId('trade-card-pnl').boundingBox();
   expect((pnlBox?.x ?? Infinity) - (cardBox?.x ?? 0)).toBeLessThan(30);
-  await expect(card.getByTestId('trade-card-emotion')).toHaveText('خنثی');
+  // No emotion was recorded with it, so none is shown.
+  await expect(card.getByTestId('trade-card-emotion')).toHaveCount(0);
   await expect(page.getByTestId('trade-chart')).toContainText('📊 تحلیل عملکرد تریدها');
   await expect(page.getByTestId('trade-chart-legend-strong')).toHaveText('💪 قوی (\u2066۱\u2069)\u2066۵۰٪\u2069');
   await expect(page.getByTestId('trade-chart-total')).toHaveText('تعداد معاملات\u2066۲\u2069');

@@ -219,8 +219,12 @@ describe('secrets stay out of the log and the outbox is private', () => {
 
       await t.app.inject({ method: 'GET', url: `/reset-password?token=${link![2]}` });
 
-      const log = lines.join('');
-      expect(log).toContain('mail: written to outbox');
+      // The mailer logs after the file is written, and log lines reach the stream asynchronously.
+      const log = await vi.waitFor(() => {
+        const written = lines.join('');
+        expect(written).toContain('mail: written to outbox');
+        return written;
+      });
       expect(log).toContain(`${user.email[0]}***@example.com`);
       expect(log).not.toContain(user.email);
       expect(log).toContain(files[0]);

@@ -2,9 +2,12 @@
 // trades) at 10 and 64 connections, the unchanged badge poll (304) of 1,000 users at once and of one
 // user alone, and POST /api/trades, on SQLite and PostgreSQL with WORKERS=1 and WORKERS=4. The limit
 // is a bare node:http server sending the list's exact bytes from memory, in one process and in four
-// (node:cluster, as WORKERS does); to the badge poll it answers a bare 304. Beside PostgreSQL, the
-// limit making one round trip to it per answer, and that round trip alone, show what one read costs
-// on the machine. Load only ever goes to 127.0.0.1 and stops by itself.
+// (node:cluster, as WORKERS does); to the badge poll it answers a bare 304. With WORKERS=1 also the
+// list sent brotli-compressed by a server logging at info, beside the bare server sending the same
+// brotli bytes. POST /api/trades stands beside a bare loop inserting the same row through the
+// driver. Beside PostgreSQL, the limit making one round trip to it per answer, and that round trip
+// alone, show what one read costs on the machine. Load only ever goes to 127.0.0.1 and stops by
+// itself.
 //
 // The load comes from wrk (Debian's package: apt-get install wrk), which reads the 268 KB answers
 // in C on several threads; one autocannon process was itself the bottleneck at that size.

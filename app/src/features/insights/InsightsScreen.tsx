@@ -306,49 +306,58 @@ type FiltersProps = {
 };
 
 function Filters({ trades, symbol, strategy, side, onSymbolChosen, onStrategyChosen, onSideChosen }: FiltersProps) {
-  const all = AppStrings.t('insights_filter_all');
   const symbols = useMemo(() => distinct(trades.map((t) => t.symbol)), [trades]);
   const strategies = useMemo(() => distinct(trades.map((t) => t.strategy?.trim() || null)), [trades]);
-  const sides: [TradeSide, string][] = [
-    ['LONG', AppStrings.t('insights_side_long')],
-    ['SHORT', AppStrings.t('insights_side_short')],
-  ];
-  const pick = (chosen: string) => (chosen === all ? null : chosen);
+  const sideText = (value: string) => AppStrings.t(value === 'SHORT' ? 'insights_side_short' : 'insights_side_long');
   return (
     <View style={styles.row}>
-      <View style={styles.filter}>
-        <PickListField
-          testID="insights-filter-symbol"
-          label={AppStrings.t('insights_filter_symbol')}
-          hint={all}
-          options={[all, ...symbols]}
-          optionLabel={asItIs}
-          value={symbol}
-          onChoose={(chosen) => onSymbolChosen(pick(chosen))}
-        />
-      </View>
-      <View style={styles.filter}>
-        <PickListField
-          testID="insights-filter-strategy"
-          label={AppStrings.t('insights_filter_strategy')}
-          hint={all}
-          options={[all, ...strategies]}
-          optionLabel={pickListLabel}
-          value={strategy}
-          onChoose={(chosen) => onStrategyChosen(pick(chosen))}
-        />
-      </View>
-      <View style={styles.filter}>
-        <PickListField
-          testID="insights-filter-side"
-          label={AppStrings.t('insights_filter_side')}
-          hint={all}
-          options={[all, ...sides.map(([, text]) => text)]}
-          optionLabel={asItIs}
-          value={sides.find(([value]) => value === side)?.[1] ?? null}
-          onChoose={(chosen) => onSideChosen(sides.find(([, text]) => text === chosen)?.[0] ?? null)}
-        />
-      </View>
+      <FilterField id="symbol" values={symbols} value={symbol} labelOf={asItIs} onChosen={onSymbolChosen} />
+      <FilterField
+        id="strategy"
+        values={strategies}
+        value={strategy}
+        labelOf={pickListLabel}
+        onChosen={onStrategyChosen}
+      />
+      <FilterField
+        id="side"
+        values={['LONG', 'SHORT']}
+        value={side}
+        labelOf={sideText}
+        onChosen={(chosen) => onSideChosen(chosen === 'LONG' || chosen === 'SHORT' ? chosen : null)}
+      />
+    </View>
+  );
+}
+
+const FILTER_LABELS = {
+  symbol: 'insights_filter_symbol',
+  strategy: 'insights_filter_strategy',
+  side: 'insights_filter_side',
+} as const;
+
+type FilterFieldProps = {
+  id: keyof typeof FILTER_LABELS;
+  values: readonly string[];
+  value: string | null;
+  labelOf: (value: string) => string;
+  onChosen: (value: string | null) => void;
+};
+
+// The empty text stands for "all" among the options.
+function FilterField({ id, values, value, labelOf, onChosen }: FilterFieldProps) {
+  const all = AppStrings.t('insights_filter_all');
+  return (
+    <View style={styles.filter}>
+      <PickListField
+        testID={`insights-filter-${id}`}
+        label={AppStrings.t(FILTER_LABELS[id])}
+        hint={all}
+        options={['', ...values]}
+        optionLabel={(option) => (option === '' ? all : labelOf(option))}
+        value={value}
+        onChoose={(option) => onChosen(option === '' ? null : option)}
+      />
     </View>
   );
 }

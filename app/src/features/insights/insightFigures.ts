@@ -41,7 +41,7 @@ export type FigureCard = {
   id: FigureId;
   label: string;
   value: string;
-  /** A second line under the value, such as the drawdown's share or the trade count. */
+  /** A second line under the value: the drawdown's share, the best trade's symbol, what SQN waits for. */
   detail: string | null;
   tone: Tone;
   definition: string;

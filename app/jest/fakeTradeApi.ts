@@ -12,6 +12,7 @@ export function installFakeTradeApi(): FakeTradeApi {
     createTrade: jest.fn(),
     updateTrade: jest.fn(),
     deleteTrade: jest.fn(),
+    deleteAllTrades: jest.fn(),
   };
   TradeManager._repository = new TradeRepository(api);
   return api;

@@ -48,6 +48,9 @@ const SupportTicketsListScreen = lazyScreen(
 const SupportTicketThreadScreen = lazyScreen(
   async () => (await import('../features/support/SupportTicketThreadScreen')).SupportTicketThreadScreen,
 );
+const ImportTradesScreen = lazyScreen(
+  async () => (await import('../features/trades/ImportTradesScreen')).ImportTradesScreen,
+);
 const SupportTicketScreen = lazyScreen(
   async () => (await import('../features/support/SupportTicketScreen')).SupportTicketScreen,
 );
@@ -147,6 +150,7 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
             <Stack.Screen name="SupportTicket" component={SupportTicketScreen} />
             <Stack.Screen name="Insights" component={InsightsScreen} />
             <Stack.Screen name="Trade" component={TradeRoute} />
+            <Stack.Screen name="ImportTrades" component={ImportTradesScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <AboutDialogHost />

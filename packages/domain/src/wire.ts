@@ -74,6 +74,44 @@ export type NewTradeRequest = {
   clientId?: string;
 };
 
+/** One import of trades from a file, as the server lists it. */
+export type TradeImport = {
+  id: number;
+  file_name: string;
+  format: string;
+  created_at: string;
+  added: number;
+  duplicates: number;
+  /** Rows of the file left out because they could not be read. */
+  errors: number;
+};
+
+/** A trade read from a file, as a batch of an import carries it. */
+export type ImportedTradeRequest = Omit<
+  NewTradeRequest,
+  'clientId' | 'language' | 'strategy' | 'psychology' | 'mistakes' | 'stopLoss'
+> & {
+  importKey: string;
+  openedAt: string;
+  closedAt: string;
+  strategy?: string | null;
+  psychology?: string | null;
+  mistakes?: string | null;
+  stopLoss?: number | null;
+};
+
+/** One batch of an import: at most 1,000 trades, written all or not at all, once per batch number. */
+export type TradeImportBatchRequest = {
+  importId: string;
+  batch: number;
+  fileName: string;
+  format: string;
+  skippedRows?: number;
+  trades: ImportedTradeRequest[];
+};
+
+export type TradeImportBatchAnswer = { import: TradeImport; batch: { added: number; duplicates: number } };
+
 /** The body of an edit: any members of a new trade but the client's id and the language. */
 export type TradeChangeRequest = Partial<Omit<NewTradeRequest, 'clientId' | 'language'>>;
 

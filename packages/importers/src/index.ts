@@ -14,6 +14,7 @@ import type { DecimalMark, FormatId, ParseOptions, ParseResult, Sheet } from './
 export { UnreadableFileError } from './decodeText';
 export { guessMapping, layoutKey, missingFields } from './formats/generic';
 export type { ColumnMapping, MappingField } from './formats/generic';
+export { BACKUP_FORMAT, writeJournalBackup } from './formats/backup';
 export { JOURNAL_COLUMNS, writeJournalCsv } from './formats/nuvexa';
 export type { JournalCsvTrade } from './formats/nuvexa';
 export { MAX_FILE_BYTES, readSheetFile } from './readSheet';

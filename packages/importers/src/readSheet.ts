@@ -1,4 +1,5 @@
 import { decodeText, UnreadableFileError } from './decodeText';
+import { readBackup } from './formats/backup';
 import { readCsv } from './readCsv';
 import { readHtml } from './readHtml';
 import { readXlsx } from './readXlsx';
@@ -9,12 +10,17 @@ export const MAX_FILE_BYTES = 50 * 1024 * 1024;
 
 const isZip = (bytes: Uint8Array) => bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04;
 
-/** A file's rows, whichever of CSV, HTML or XLSX it is (told by its content, not by its name). */
+/**
+ * A file's rows, whichever of CSV, HTML, XLSX or the journal's JSON backup it is (told by its
+ * content, not by its name).
+ */
 export async function readSheetFile(bytes: Uint8Array, separator?: string): Promise<Sheet> {
   if (bytes.length === 0) throw new UnreadableFileError('empty');
   if (bytes.length > MAX_FILE_BYTES) throw new UnreadableFileError('too_large');
   if (isZip(bytes)) return readXlsx(bytes);
   const text = decodeText(bytes);
+  const backup = readBackup(text);
+  if (backup) return backup;
   return /^\s*<(!doctype html|html|table|head|body|meta|\?xml)/i.test(text.slice(0, 2048))
     ? readHtml(text)
     : readCsv(text, separator);

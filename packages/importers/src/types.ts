@@ -1,4 +1,4 @@
-import type { TradeSide } from '@nuvexa/domain';
+import type { TradeEmotionId, TradeSide } from '@nuvexa/domain';
 
 /** Where a file came from: each exchange or broker layout this package reads, or a mapping of the user's. */
 export type FormatId =
@@ -39,7 +39,7 @@ export type ImportedTrade = {
   strategy: string | null;
   psychology: string | null;
   mistakes: string | null;
-  emotion: string | null;
+  emotion: TradeEmotionId | null;
 };
 
 export type RowErrorReason =
@@ -76,7 +76,7 @@ export type ParseResult = {
 export type SheetRow = { line: number; cells: string[] };
 
 export type Sheet = {
-  kind: 'csv' | 'html' | 'xlsx';
+  kind: 'csv' | 'html' | 'xlsx' | 'json';
   rows: SheetRow[];
   /** The field separator a text file was read with. */
   separator?: string;

@@ -1,3 +1,4 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
@@ -9,7 +10,7 @@ import type { RootStackParamList } from '../../shared/lib/routes';
 import type { JournalEntry } from './trade';
 import { newestFirst } from './trade';
 import { TradeStatistics } from './tradeStatistics';
-import { refreshTrades, useDeleteTrades, useTrades } from './queries';
+import { refreshTrades, useClearAllTrades, useDeleteTrades, useTrades } from './queries';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { AboutButton } from '../../shared/ui/AboutDialogWidget';
 import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
@@ -33,7 +34,8 @@ export function TradesScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const journal = useTrades();
   const deleteOne = useDeleteTrades();
-  const clearAll = useDeleteTrades();
+  const clearAll = useClearAllTrades();
+  const navigation = useNavigation();
   const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(new Set());
   const [pendingDelete, setPendingDelete] = useState<PendingDelete>(null);
   const trades = useMemo(() => newestFirst(journal.data ?? []), [journal.data]);
@@ -56,7 +58,7 @@ export function TradesScreen() {
   );
 
   const _clearAllTrades = async () => {
-    const isCleared = await clearAll.mutateAsync(trades.map((trade) => trade.id));
+    const isCleared = await clearAll.mutateAsync();
     showSnackBar(AppStrings.t(isCleared ? 'trades_all_cleared_snackbar' : 'trades_delete_failed'), 'error');
   };
 
@@ -100,6 +102,13 @@ export function TradesScreen() {
                 onPress={() => setPendingDelete('all')}
               />
             ) : null}
+            <BarButton
+              testID="trades-import"
+              label={AppStrings.t('trades_import_button')}
+              icon="swap-vertical"
+              color={AppColors.gold}
+              onPress={() => navigation.dispatch(StackActions.push('ImportTrades'))}
+            />
             <BarButton
               testID="trades-refresh"
               label={AppStrings.t('trades_refresh_tooltip')}

@@ -81,3 +81,28 @@ export function useDeleteTrades() {
     queryClient,
   );
 }
+
+/**
+ * Deletes the whole journal in one request, in one transaction on the server: all of it or, on a
+ * failure, none. Resolves to whether it was deleted, once the journal shows what is there.
+ */
+export function useClearAllTrades() {
+  return useMutation(
+    {
+      mutationFn: async (): Promise<boolean> => {
+        try {
+          await TradeManager.deleteAllTrades();
+          return true;
+        } catch {
+          return false;
+        } finally {
+          await afterWrite();
+        }
+      },
+    },
+    queryClient,
+  );
+}
+
+/** After an import or its undo: every screen showing the journal reloads it. */
+export const journalChanged = afterWrite;

@@ -99,4 +99,12 @@ export class TradeManager {
       log('✅ Trade deleted from backend');
     });
   }
+
+  /** Every trade of the journal, in one request. */
+  static deleteAllTrades(): Promise<void> {
+    return loggingFailure('deleting all trades', async () => {
+      await TradeManager.repository.deleteAllTrades();
+      console.log('✅ All trades deleted from backend');
+    });
+  }
 }

@@ -3,7 +3,10 @@ import type { ApiService, NewTradeRequest } from '../../shared/lib/apiService';
 import type { TradeChangeRequest } from '@nuvexa/domain';
 
 /** The part of ApiService the repository forwards to. */
-export type TradeApi = Pick<typeof ApiService, 'getTrades' | 'createTrade' | 'updateTrade' | 'deleteTrade'>;
+export type TradeApi = Pick<
+  typeof ApiService,
+  'getTrades' | 'createTrade' | 'updateTrade' | 'deleteTrade' | 'deleteAllTrades'
+>;
 
 // ApiService reaches the device's secure store, which exists only inside the app; loading it on
 // first use keeps the trade layer loadable in plain Node, where tests hand in their own backend.
@@ -39,5 +42,9 @@ export class TradeRepository {
 
   async deleteTrade(id: string): Promise<void> {
     await (await this.api()).deleteTrade(id);
+  }
+
+  async deleteAllTrades(): Promise<void> {
+    await (await this.api()).deleteAllTrades();
   }
 }

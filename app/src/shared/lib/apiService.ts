@@ -12,6 +12,9 @@ import type {
   TicketThread,
   Trade,
   TradingAnalytics,
+  TradeImport,
+  TradeImportBatchAnswer,
+  TradeImportBatchRequest,
   Candle,
   User,
 } from '@nuvexa/domain';
@@ -361,6 +364,25 @@ export const ApiService = {
 
   deleteTrade(id: string): Promise<void> {
     return noResult(general('DELETE', `/api/trades/${segment(id)}`, 'Failed to delete trade'));
+  },
+
+  /** One batch of an import; a batch sent again is answered as the first time, so a retry is safe. */
+  importTradeBatch(batch: TradeImportBatchRequest): Promise<Received<TradeImportBatchAnswer>> {
+    return wholeAnswer(general('POST', '/api/trades/import', 'Failed to import trades', batch));
+  },
+
+  getTradeImports(): Promise<Received<TradeImport>[]> {
+    return listMember(general('GET', '/api/trades/imports', 'Failed to get imports'), 'imports');
+  },
+
+  /** Removes the trades an import brought. */
+  deleteTradeImport(id: number): Promise<void> {
+    return noResult(general('DELETE', `/api/trades/imports/${id}`, 'Failed to undo import'));
+  },
+
+  /** Deletes every trade of the journal in one request. */
+  deleteAllTrades(): Promise<void> {
+    return noResult(general('DELETE', '/api/trades', 'Failed to delete trades'));
   },
 
   getTradingAnalytics(): Promise<Received<TradingAnalytics>> {

@@ -21,6 +21,7 @@ export type RootStackParamList = {
   Insights: undefined;
   /** One trade's page, by the trade's id in its text form. */
   Trade: { tradeId: string };
+  ImportTrades: undefined;
 };
 
 /** The login page as the only page left: nothing of the signed-out user stays behind Back. */

@@ -18,6 +18,8 @@ export const PreferenceKeys = {
   supportTicketsLastSeenMessageId: 'support_tickets_last_seen_message_id',
   nuvexaAiLastSeenMessageId: 'nuvexa_ai_last_seen_message_id',
   insightsStartingBalance: 'insights_starting_balance',
+  /** The column mapping chosen for each layout of file imported, by the layout's key. */
+  importMappings: 'import_mappings',
 } as const;
 
 export const SecureKeys = {

@@ -6,6 +6,7 @@ import {
   missingFields,
   parseTrades,
   readSheetFile,
+  writeJournalBackup,
   writeJournalCsv,
 } from '../index';
 import type { JournalCsvTrade } from '../index';
@@ -100,6 +101,29 @@ describe('the journal export', () => {
       timeZone: 'UTC',
     });
     expect(again.trades[1]!.importKey).toBe(trades[1]!.importKey);
+  });
+});
+
+describe('the journal backup', () => {
+  it('reads back to the same trades as the CSV export', async () => {
+    const backup = writeJournalBackup(stored, [{ id: 1, file_name: 'a.csv' }], '2024-03-07T00:00:00.000Z');
+    const sheet = await readSheetFile(bytes(backup));
+    expect(detectFormat(sheet)).toBe('nuvexa');
+    const fromBackup = parseTrades(sheet, { format: 'nuvexa', timeZone: 'UTC' });
+    const fromCsv = parseTrades(await readSheetFile(bytes(writeJournalCsv(stored))), {
+      format: 'nuvexa',
+      timeZone: 'UTC',
+    });
+    expect(fromBackup.errors).toEqual([]);
+    // The same trades; only the lines differ, as the CSV's note spans two.
+    const withoutLine = ({ line: _line, ...trade }: { line: number }) => trade;
+    expect(fromBackup.trades.map(withoutLine)).toEqual(fromCsv.trades.map(withoutLine));
+  });
+
+  it('is told from other JSON, which is no layout of ours', async () => {
+    const sheet = await readSheetFile(bytes('{"trades":[{"symbol":"BTCUSDT"}]}'));
+    expect(sheet.kind).toBe('csv');
+    expect(detectFormat(sheet)).toBe('generic');
   });
 });
 

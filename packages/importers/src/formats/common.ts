@@ -36,7 +36,7 @@ const SAMPLE_ROWS = 200;
 function markOf(rows: readonly SheetRow[], sheet: Sheet): DecimalMark {
   // Inside a semicolon-separated file a comma is free to be the decimal mark, and in a workbook
   // numbers are numbers; elsewhere the numbers themselves tell.
-  if (sheet.kind === 'xlsx') return '.';
+  if (sheet.kind === 'xlsx' || sheet.kind === 'json') return '.';
   const samples = function* () {
     for (const row of rows.slice(0, SAMPLE_ROWS)) yield* row.cells;
   };

@@ -1,3 +1,5 @@
+import { isTradeEmotionId } from '@nuvexa/domain';
+import type { TradeEmotionId } from '@nuvexa/domain';
 import Papa from 'papaparse';
 import { importKey } from '../importKey';
 import { fromTrades, layoutOf } from './common';
@@ -59,6 +61,9 @@ const columns = Object.fromEntries(JOURNAL_COLUMNS.map((name) => [name, [name]])
   string[]
 >;
 
+// A feeling this journal does not know (a later version's, a hand edit) is left out.
+const emotionOf = (value: string | null): TradeEmotionId | null => (value && isTradeEmotionId(value) ? value : null);
+
 /** The journal's own export, read back to the same trades. */
 export const nuvexa: Format = {
   id: 'nuvexa',
@@ -90,7 +95,7 @@ export const nuvexa: Format = {
         strategy: text(row, c.strategy),
         psychology: text(row, c.psychology),
         mistakes: text(row, c.mistakes),
-        emotion: cells.optionalText(row, c.emotion),
+        emotion: emotionOf(cells.optionalText(row, c.emotion)),
       };
     });
   },

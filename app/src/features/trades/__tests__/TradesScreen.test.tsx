@@ -44,6 +44,9 @@ beforeEach(() => {
   api.deleteTrade.mockImplementation(async (id) => {
     backend = backend.filter((row) => String(row.id) !== id);
   });
+  api.deleteAllTrades.mockImplementation(async () => {
+    backend = [];
+  });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -172,34 +175,30 @@ describe('the trade list', () => {
     expect(api.getTrades).toHaveBeenCalledTimes(2);
   });
 
-  it('clears all trades one after the other once confirmed, and only then', async () => {
+  it('clears all trades in one request once confirmed, and only then', async () => {
     await renderList();
     await fireEvent.press(screen.getByTestId('trades-clear-all'));
     expect(screen.getByTestId('trades-clear-all-dialog')).toHaveTextContent(
       /This deletes every trade in your journal \(3\)\. It cannot be undone\./,
     );
     await fireEvent.press(screen.getByTestId('trades-clear-all-dialog-cancel'));
-    expect(api.deleteTrade).not.toHaveBeenCalled();
+    expect(api.deleteAllTrades).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByTestId('trades-clear-all'));
     await fireEvent.press(screen.getByTestId('trades-clear-all-dialog-confirm'));
-    expect(api.deleteTrade.mock.calls).toEqual([['3'], ['2'], ['1']]);
+    expect(api.deleteAllTrades).toHaveBeenCalledTimes(1);
+    expect(api.deleteTrade).not.toHaveBeenCalled();
     expect(screen.getByTestId('trades-empty')).toBeTruthy();
     expect(screen.queryByTestId('trades-clear-all')).toBeNull();
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('🗑️ All trades cleared');
   });
 
-  it('stops clearing at a failed delete and shows what is left', async () => {
-    api.deleteTrade
-      .mockImplementationOnce(async (id) => {
-        backend = backend.filter((row) => String(row.id) !== id);
-      })
-      .mockRejectedValueOnce(new Error('offline'));
+  it('keeps every trade when clearing all fails, and says so', async () => {
+    api.deleteAllTrades.mockRejectedValueOnce(new Error('offline'));
     await renderList();
     await fireEvent.press(screen.getByTestId('trades-clear-all'));
     await fireEvent.press(screen.getByTestId('trades-clear-all-dialog-confirm'));
-    expect(api.deleteTrade).toHaveBeenCalledTimes(2);
-    expect(cardIds()).toEqual(['trade-card-2', 'trade-card-1']);
+    expect(cardIds()).toEqual(['trade-card-3', 'trade-card-2', 'trade-card-1']);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('❌ The trade could not be deleted');
   });
 });

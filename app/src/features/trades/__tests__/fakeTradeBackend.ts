@@ -67,6 +67,11 @@ export class FakeTradeBackend implements TradeApi {
     return { ...stored };
   }
 
+  async deleteAllTrades(): Promise<void> {
+    this.takeFailure();
+    this.trades.length = 0;
+  }
+
   async deleteTrade(id: string): Promise<void> {
     this.takeFailure();
     const index = this.trades.findIndex((trade) => String(trade.id) === id);

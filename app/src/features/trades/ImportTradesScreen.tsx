@@ -90,6 +90,7 @@ const REASON_KEYS: Record<RowError['reason'], TextKey> = {
   not_a_trade: 'import_reason_not_a_trade',
 };
 
+const NONE = 'none';
 const SHOWN_ERRORS = 20;
 const SHOWN_TRADES = 5;
 
@@ -280,9 +281,10 @@ export function ImportTradesScreen() {
               testID="import-format"
               label={t('import_format_label')}
               hint={formatName(format)}
-              options={FORMAT_IDS.map(formatName)}
-              value={formatName(format)}
-              onChoose={(name) => setFormat(FORMAT_IDS.find((id) => formatName(id) === name) ?? 'generic')}
+              options={FORMAT_IDS}
+              optionLabel={(id) => formatName(id as FormatId)}
+              value={format}
+              onChoose={(id) => setFormat(id as FormatId)}
             />
             {format !== 'nuvexa' ? (
               <PickListField
@@ -290,6 +292,7 @@ export function ImportTradesScreen() {
                 label={t('import_time_zone_label')}
                 hint="UTC"
                 options={zones}
+                optionLabel={(zone) => zone}
                 value={timeZone}
                 onChoose={setTimeZone}
               />
@@ -422,11 +425,12 @@ function ColumnMappingFields({ sheet, mapping, onChange }: ColumnMappingFieldsPr
   const none = t('import_column_none');
   const headers = sheet.rows[0]?.cells.map((cell, at) => cell.trim() || `#${at + 1}`) ?? [];
   const missing = missingFields(mapping);
-  const choose = (field: MappingField, header: string) => {
-    const index = headers.indexOf(header);
+  // Options are the columns' indexes as text; NONE leaves the field unmapped.
+  const columns = [NONE, ...headers.map((_, at) => String(at))];
+  const choose = (field: MappingField, option: string) => {
     const next = { ...mapping };
-    if (index < 0) delete next[field];
-    else next[field] = index;
+    if (option === NONE) delete next[field];
+    else next[field] = Number(option);
     onChange(next);
   };
   return (
@@ -443,9 +447,10 @@ function ColumnMappingFields({ sheet, mapping, onChange }: ColumnMappingFieldsPr
             testID={`import-map-${field}`}
             label={t(FIELD_KEYS[field])}
             hint={none}
-            options={[none, ...headers]}
-            value={index === undefined ? null : (headers[index] ?? null)}
-            onChoose={(header) => choose(field, header)}
+            options={columns}
+            optionLabel={(option) => (option === NONE ? none : (headers[Number(option)] ?? option))}
+            value={index === undefined ? null : String(index)}
+            onChoose={(option) => choose(field, option)}
           />
         );
       })}

@@ -11,8 +11,9 @@ export function TabTopBar({ title, actions }: TabTopBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 12 }]}>
-      {/* Two lines, so a long title in a wordy language still reads whole beside the picker on a small phone. */}
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={2}>
+      {/* Up to three lines, so a long title in a wordy language still reads whole beside the picker
+          and the tab's actions on a small phone. */}
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={3}>
         {title}
       </Text>
       <View style={styles.actions}>

@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
@@ -35,7 +34,6 @@ export function TradesScreen() {
   const journal = useTrades();
   const deleteOne = useDeleteTrades();
   const clearAll = useClearAllTrades();
-  const navigation = useNavigation();
   const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(new Set());
   const [pendingDelete, setPendingDelete] = useState<PendingDelete>(null);
   const trades = useMemo(() => newestFirst(journal.data ?? []), [journal.data]);
@@ -107,7 +105,7 @@ export function TradesScreen() {
               label={AppStrings.t('trades_import_button')}
               icon="swap-vertical"
               color={AppColors.gold}
-              onPress={() => navigation.dispatch(StackActions.push('ImportTrades'))}
+              onPress={() => navigation.navigate('ImportTrades')}
             />
             <BarButton
               testID="trades-refresh"

@@ -44,7 +44,7 @@ test('a loss in the Persian trade list reads with its minus before the Persian d
   await expect(card.getByTestId('trade-card-pnl')).toHaveText('\u2066\u200E−۱۲٫۵۰ USDT\u2069');
   expect(await printedOrder(page, 'trade-card-pnl')).toBe('−۱۲٫۵۰ USDT');
   // The price chips read right to left with their figure whole, the date its year first.
-  expect(await printedOrder(page, 'trade-chip-exit')).toBe('87.5 :جورخ');
+  expect(await printedOrder(page, 'trade-chip-exit')).toBe('۸۷٫۵ :جورخ');
   expect(await printedOrder(page, 'trade-card-date')).toMatch(/^\d{4}-\d\d-\d\d[T ]\d\d:\d\d$/);
 });
 

@@ -57,3 +57,22 @@ function priceFormat(language: string, isSubDollar: boolean): Intl.NumberFormat 
  */
 export const formatUsdPrice = (language: string, value: number): string =>
   priceFormat(language, value !== 0 && Math.abs(value) < 1).format(value);
+
+/** A price as entered, with at least one decimal ("100.0", "0.25", "۸۷٫۵"). */
+export const formatDecimal = (language: string, value: number): string =>
+  numberFormat(language, 1, 10, false).format(value === 0 ? 0 : value);
+
+const digitFormats = new Map<string, Intl.NumberFormat>();
+
+/** Every run of Western digits in a text ("05:30") in the language's digits, zeros kept ("۰۵:۳۰"). */
+export function localDigits(language: string, text: string): string {
+  return text.replace(/\d+/g, (run) => {
+    const key = `${language}|${run.length}`;
+    let format = digitFormats.get(key);
+    if (format === undefined) {
+      format = new Intl.NumberFormat(language, { minimumIntegerDigits: run.length, useGrouping: false });
+      digitFormats.set(key, format);
+    }
+    return format.format(Number(run));
+  });
+}

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { localDigits } from '@nuvexa/domain';
 import { fillPlaceholders, isolate } from '../../i18n';
 import type { TextKey } from '../../i18n';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
-import { useT } from '../../shared/ui/useLanguage';
+import { useLanguage, useT } from '../../shared/ui/useLanguage';
 import type { MarketSessionStatus } from './marketSessions';
 import { _formatTime, _utcTimeToLocalString, marketStatuses } from './marketSessions';
 import { Ionicons } from '../../shared/ui/icons';
@@ -46,15 +47,17 @@ const CITY_KEYS: Readonly<Record<string, TextKey>> = {
 
 function MarketSessionCard({ status }: { status: MarketSessionStatus }) {
   const t = useT();
+  const language = useLanguage();
   const city = CITY_KEYS[status.name];
   const name = city === undefined ? status.name : t(city);
   const state = t(status.isOpen ? 'session_open' : 'session_closed');
-  // The clock figures keep their order inside right-to-left lines.
-  const hours = isolate(
+  // The clock figures in the language's digits, keeping their order inside right-to-left lines.
+  const clock = (text: string) => isolate(localDigits(language, text));
+  const hours = clock(
     `${_utcTimeToLocalString(status.openHour, status.openMin)} - ${_utcTimeToLocalString(status.closeHour, status.closeMin)}`,
   );
   const countdown = fillPlaceholders(t(status.isOpen ? 'session_closes_in' : 'session_opens_in'), {
-    time: isolate(_formatTime(status.isOpen ? status.minutesUntilClose : status.minutesUntilOpen)),
+    time: clock(_formatTime(status.isOpen ? status.minutesUntilClose : status.minutesUntilOpen)),
   });
   const stateColour = status.isOpen ? AppColors.profit : faintWhite(0.38);
   return (

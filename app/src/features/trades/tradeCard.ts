@@ -1,8 +1,9 @@
-import { AppStrings, amountText, fillPlaceholders, isolate, pickListLabel } from '../../i18n';
+import { formatDecimal } from '@nuvexa/domain';
+import { AppStrings, amountText, fillPlaceholders, isolate, LanguageController, pickListLabel } from '../../i18n';
 import type { TextKey } from '../../i18n';
 import type { DateTime } from '../../shared/lib/dateTime';
 import { formatLocalDateTime, parseIso8601 } from '../../shared/lib/dateTime';
-import { doubleText, numberOr, textForm } from '../../shared/lib/valueText';
+import { numberOr, textForm } from '../../shared/lib/valueText';
 import { predefinedEmotions } from './tradeEmotion';
 
 /** What a card shows for a value the entry does not have. */
@@ -32,10 +33,12 @@ function nonEmptyText(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
-/** A number in a double's plain text form (100.0, 0.25), or the dash when it is absent. */
+/** A price in the language's writing with at least one decimal (100.0, 0.25), or the dash when it is absent. */
 function chipValue(value: unknown): string {
   if (value === null || value === undefined) return ABSENT_VALUE;
-  return typeof value === 'number' ? doubleText(value) : textForm(value);
+  return typeof value === 'number'
+    ? formatDecimal(LanguageController.instance.currentLanguage, value)
+    : textForm(value);
 }
 
 /** A price chip in the current language, its figure isolated so that it keeps its order in right-to-left text. */

@@ -42,10 +42,3 @@ export function numberOr(value: unknown, fallback: number): number {
   if (typeof value === 'string') return parseDecimal(value) ?? fallback;
   return fallback;
 }
-
-/** A double's default text: integral values keep ".0" (100.0), others as the shortest round trip. */
-export function doubleText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFixed, formatSigned, formatUpTo } from '../localNumbers';
+import { formatDecimal, formatFixed, formatSigned, formatUpTo, localDigits } from '../localNumbers';
 
 // Intl's own marks: U+200E before a minus in right-to-left languages, U+2212 as Persian's minus.
 const LRM = '\u200E';
@@ -30,6 +30,12 @@ describe('formatUpTo and formatSigned', () => {
     [formatSigned('en', 12.5, 2), '+12.50'],
     [formatSigned('de', -3, 2), '-3,00'],
     [formatSigned('en', 0.004, 2), '0.00'],
+    [formatDecimal('en', 100), '100.0'],
+    [formatDecimal('en', 0.25), '0.25'],
+    [formatDecimal('fa', 87.5), '۸۷٫۵'],
+    [localDigits('fa', '05:30 - 14:00'), '۰۵:۳۰ - ۱۴:۰۰'],
+    [localDigits('en', '1d 2h 03m'), '1d 2h 03m'],
+    [localDigits('ar', '09:00'), '09:00'],
   ])('gives %p', (text, expected) => {
     expect(text).toBe(expected);
   });

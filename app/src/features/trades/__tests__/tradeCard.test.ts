@@ -56,7 +56,7 @@ describe('a trade card', () => {
       const figures = tradeCardFigures({ ...backendEntry, pnl: -12.5 });
       expect([figures.pnlText, figures.chips[0]?.text, figures.dateText, figures.strategy]).toEqual([
         iso('\u200E−۱۲٫۵۰ USDT'),
-        `ورود: ${iso('100.0')}`,
+        `ورود: ${iso('۱۰۰٫۰')}`,
         iso('2025-03-05 17:37'),
         'شکست مقاومت',
       ]);

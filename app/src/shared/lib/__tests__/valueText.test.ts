@@ -1,21 +1,4 @@
-import { doubleText, numberOr, parseDecimal, textForm } from '../valueText';
-
-describe('doubleText', () => {
-  it.each([
-    [100, '100.0'],
-    [0.25, '0.25'],
-    [-12.5, '-12.5'],
-    [0, '0.0'],
-    [-0, '-0.0'],
-    [1e21, '1e+21'],
-    [1e-7, '1e-7'],
-    [123456789012, '123456789012.0'],
-    [Number.NaN, 'NaN'],
-    [Number.POSITIVE_INFINITY, 'Infinity'],
-  ])('writes %p as %p', (value, text) => {
-    expect(doubleText(value)).toBe(text);
-  });
-});
+import { numberOr, parseDecimal, textForm } from '../valueText';
 
 describe('textForm', () => {
   it.each([

@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '../../shared/ui/icons';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
-import { useLanguage } from '../../shared/ui/useLanguage';
+import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
 import { formOfEntry } from './newTradeForm';
 import { tradeDetailRows } from './tradeDetails';
 import { TradeFormView } from './TradeFormView';
@@ -21,6 +21,8 @@ export type TradeScreenProps = { tradeId: string };
 export function TradeScreen({ tradeId }: TradeScreenProps) {
   const navigation = useNavigation();
   useLanguage();
+  // The values keep to the far side of each row, the left in a right-to-left language.
+  const valueAlign = useIsRtl() ? 'left' : 'right';
   const journal = useTrades();
   const updateTrade = useUpdateTrade();
   const deleteTrades = useDeleteTrades();
@@ -108,6 +110,7 @@ export function TradeScreen({ tradeId }: TradeScreenProps) {
                 testID={`trade-value-${row.key}`}
                 style={[
                   styles.value,
+                  { textAlign: valueAlign },
                   row.tone === 'profit' && { color: AppColors.profit },
                   row.tone === 'loss' && { color: AppColors.loss },
                 ]}
@@ -190,5 +193,5 @@ const styles = StyleSheet.create({
     borderBottomColor: faintWhite(0.12),
   },
   label: { flexShrink: 0, maxWidth: '45%', color: faintWhite(0.54), fontSize: 14 },
-  value: { flex: 1, color: AppColors.white, fontSize: 15, textAlign: 'right' },
+  value: { flex: 1, color: AppColors.white, fontSize: 15 },
 });

@@ -1,5 +1,5 @@
 import { riskMultiple } from '@nuvexa/domain';
-import { AppStrings, isolate } from '../../i18n';
+import { AppStrings, amountText, isolate, pickListLabel } from '../../i18n';
 import type { TextKey } from '../../i18n';
 import { formatLocalDateTime, parseIso8601 } from '../../shared/lib/dateTime';
 import type { JournalEntry } from './trade';
@@ -16,6 +16,9 @@ const localTime = (iso: string): string => {
 };
 
 const text = (value: string | null): string => (value === null || value === '' ? ABSENT_VALUE : value);
+
+// The pick lists' stored texts read in the interface language, as the form and the cards show them.
+const choice = (value: string | null): string => (value === null || value === '' ? ABSENT_VALUE : pickListLabel(value));
 
 /** Everything a trade's page lists, in its order; the R-multiple only when a stop loss was set. */
 export function tradeDetailRows(entry: JournalEntry): DetailRow[] {
@@ -34,7 +37,7 @@ export function tradeDetailRows(entry: JournalEntry): DetailRow[] {
     {
       key: 'pnl',
       labelKey: 'trade_pnl_net',
-      value: isolate(`${entry.pnl.toFixed(2)} USDT`),
+      value: amountText(entry.pnl, 'USDT'),
       tone: entry.pnl < 0 ? 'loss' : 'profit',
     },
     r === null ? null : { key: 'r', labelKey: 'trade_r_multiple', value: isolate(`${r.toFixed(2)}R`) },
@@ -48,9 +51,9 @@ export function tradeDetailRows(entry: JournalEntry): DetailRow[] {
     { key: 'opened', labelKey: 'newtrade_opened_at', value: localTime(entry.openedAt) },
     { key: 'closed', labelKey: 'newtrade_closed_at', value: localTime(entry.date) },
     { key: 'emotion', labelKey: 'trade_emotion', value: emotionText(entry.emotion) ?? ABSENT_VALUE },
-    { key: 'strategy', labelKey: 'newtrade_strategy_label', value: text(entry.strategy) },
-    { key: 'psychology', labelKey: 'newtrade_psychology_label', value: text(entry.psychology) },
-    { key: 'mistakes', labelKey: 'newtrade_mistakes_label', value: text(entry.mistakes) },
+    { key: 'strategy', labelKey: 'newtrade_strategy_label', value: choice(entry.strategy) },
+    { key: 'psychology', labelKey: 'newtrade_psychology_label', value: choice(entry.psychology) },
+    { key: 'mistakes', labelKey: 'newtrade_mistakes_label', value: choice(entry.mistakes) },
     { key: 'notes', labelKey: 'newtrade_notes_label', value: text(entry.note) },
   ];
   return rows.filter((row) => row !== null);

@@ -46,7 +46,8 @@ describe('a trade’s page', () => {
       opened: '2025-03-04 23:30',
       closed: '2025-03-05 00:30',
       emotion: '😎 Excellent',
-      strategy: 'شکست مقاومت (Breakout)',
+      // The stored pick-list text, named in the interface language.
+      strategy: 'Breakout',
       psychology: '—',
       mistakes: '—',
       notes: 'Waited for the retest',

@@ -38,7 +38,3 @@ export function tradePnl({ side, entry_price: entry, exit_price: exit, quantity,
   const move = side === 'SHORT' ? entry - exit : exit - entry;
   return roundFigure(move * quantity - fees);
 }
-
-/** The time a trade counts under in the journal: its close, or its creation for a record without one. */
-export const journalTime = (trade: { closed_at?: string | null; created_at: string }): string =>
-  trade.closed_at ?? trade.created_at;

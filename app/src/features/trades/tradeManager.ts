@@ -1,5 +1,4 @@
 import { isTradeEmotionId } from '@nuvexa/domain';
-import type { TradeEmotionId } from '@nuvexa/domain';
 import type { NewTradeRequest } from '../../shared/lib/apiService';
 import type { JournalEntry } from './trade';
 import { _toDouble } from './trade';
@@ -22,6 +21,7 @@ const positiveOrNull = (value: unknown): number | null => {
 
 /** The request of a new-entry map; values the form leaves empty go as null. */
 function tradeRequestOf(entry: Readonly<Record<string, unknown>>): Omit<NewTradeRequest, 'clientId'> {
+  const emotion = textForm(entry.emotion);
   return {
     symbol: trimmedText(entry.symbol),
     side: entry.side === 'SHORT' ? 'SHORT' : 'LONG',
@@ -40,7 +40,7 @@ function tradeRequestOf(entry: Readonly<Record<string, unknown>>): Omit<NewTrade
     closedAt: nullIfEmpty(trimmedText(entry.closedAt)) ?? undefined,
     fees: _toDouble(entry.fees),
     takeProfit: positiveOrNull(entry.takeProfit),
-    emotion: isTradeEmotionId(textForm(entry.emotion)) ? (textForm(entry.emotion) as TradeEmotionId) : null,
+    emotion: isTradeEmotionId(emotion) ? emotion : null,
     riskReward: positiveOrNull(entry.riskReward),
   };
 }

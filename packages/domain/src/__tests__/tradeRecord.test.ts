@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isTradeEmotionId, journalTime, tradePnl } from '../tradeRecord';
+import { isTradeEmotionId, tradePnl } from '../tradeRecord';
 import type { PricedTrade } from '../tradeRecord';
 
 describe('trade P&L', () => {
@@ -19,14 +19,7 @@ describe('trade P&L', () => {
   });
 });
 
-describe('trade record helpers', () => {
-  it('dates a trade by its close, else by its creation', () => {
-    const created_at = '2025-03-05T10:00:00.000Z';
-    expect(journalTime({ created_at, closed_at: '2025-03-04T22:00:00.000Z' })).toBe('2025-03-04T22:00:00.000Z');
-    expect(journalTime({ created_at, closed_at: null })).toBe(created_at);
-    expect(journalTime({ created_at })).toBe(created_at);
-  });
-
+describe('the emotion ids', () => {
   it('knows the eight emotion ids and nothing else', () => {
     expect(['excellent', 'revenge', 'neutral'].every(isTradeEmotionId)).toBe(true);
     expect(['happy', 'Neutral', ''].some(isTradeEmotionId)).toBe(false);

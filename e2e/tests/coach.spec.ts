@@ -193,20 +193,49 @@ test('the assistant answers in the chat, and its reply marks the Chat tab until 
   expect(messages.map((m) => m.role)).toEqual(['user', 'assistant']);
   expect(messages[1].content).toBe(await reply.innerText());
 
-  // Back on the analysis before the next check: the check marks the reply as unread.
+  // The reply was read as it arrived: back on the analysis, no check marks it unread.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('nuvexa_ai_last_seen_message_id')))
+    .toBe(String(messages[1].id));
   await page.getByTestId('ai-tab-analysis').click();
+  await page.clock.fastForward(20_000);
   await expect(page.getByTestId('ai-tab-chat-dot')).toHaveCount(0);
+  await expect(page.getByTestId('tab-coach-badge')).toHaveCount(0);
+
+  // A reply that arrives elsewhere is unread until the chat is opened.
+  const sent = await request.post('/api/chat/message', {
+    headers: { Authorization: `Bearer ${account.token}` },
+    data: { message: 'And my psychology?' },
+  });
+  expect(sent.status()).toBe(200);
   await page.clock.fastForward(20_000);
   await expect(page.getByTestId('ai-tab-chat-dot')).toBeVisible();
-  await expect(page.getByTestId('tab-coach-badge')).toBeVisible();
-
   await page.getByTestId('ai-tab-chat').click();
   await expect(page.getByTestId('ai-tab-chat-dot')).toHaveCount(0);
-  await expect(page.getByTestId('chat-assistant-text')).toHaveCount(1);
-  expect(await page.evaluate(() => localStorage.getItem('nuvexa_ai_last_seen_message_id'))).toBe(
-    String(messages[1].id),
-  );
-  // The home navigation's coach dot goes at its next check.
-  await page.clock.fastForward(3_000);
-  await expect(page.getByTestId('tab-coach-badge')).toHaveCount(0);
+  await expect(page.getByTestId('chat-assistant-text')).toHaveCount(2);
+  // The newest reply is on screen: the chat opens at the bottom.
+  await expect(page.getByTestId('chat-bubble-3')).toBeInViewport();
+});
+
+test('a long chat opens at its newest message and follows each new reply', async ({ page, request }) => {
+  const account = await createAccount(request, 'coach-long-chat');
+  for (let i = 1; i <= 12; i++) {
+    const sent = await request.post('/api/chat/message', {
+      headers: { Authorization: `Bearer ${account.token}` },
+      data: { message: `Question ${i}: how is my risk?` },
+    });
+    expect(sent.status()).toBe(200);
+  }
+  await openCoach(page, account);
+  await page.getByTestId('ai-tab-chat').click();
+  await expect(page.getByTestId('chat-bubble-23')).toBeInViewport();
+  await expect(page.getByTestId('chat-bubble-0')).not.toBeInViewport();
+  // Scrolled up to read, the list stays where the user is.
+  await page.getByTestId('chat-messages').hover();
+  await page.mouse.wheel(0, -400);
+  await expect(page.getByTestId('chat-bubble-23')).not.toBeInViewport();
+
+  await page.getByTestId('chat-input').fill('And this week?');
+  await page.getByTestId('chat-input').press('Enter');
+  await expect(page.getByTestId('chat-bubble-25')).toBeInViewport();
 });

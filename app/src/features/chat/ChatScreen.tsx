@@ -31,8 +31,13 @@ const MAX_INPUT_LINES = 4;
 const isFromUser = (message: JsonMap) => message.role === 'user';
 const messageText = (message: JsonMap) => textForm(message.content);
 
+export type ChatScreenProps = {
+  /** A reply that arrived while the chat was on screen: it is read already. */
+  onReplySeen?: (id: number) => void;
+};
+
 /** The conversation with the coach's assistant; the backend keeps it, the screen only shows it. */
-export function ChatScreen() {
+export function ChatScreen({ onReplySeen }: ChatScreenProps) {
   const t = useT();
   const isMounted = useIsMounted();
   const [messages, setMessages] = useState<readonly JsonMap[]>([]);
@@ -44,8 +49,13 @@ export function ChatScreen() {
   // The flag itself, not its last drawn value: a second send in the same frame is refused too.
   const sending = useRef(false);
 
+  // Whether the list keeps to its newest message as it grows: from the start, after every send,
+  // and for as long as the user stays at the bottom; scrolling up to read older ones lets go.
+  const isFollowing = useRef(true);
+
   const _scrollToBottom = useCallback(() => {
-    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    isFollowing.current = true;
+    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
   }, []);
 
   const _loadHistory = useCallback(async () => {
@@ -84,6 +94,7 @@ export function ChatScreen() {
       if (!isMounted()) return;
       setMessages((current) => [...current, reply]);
       _scrollToBottom();
+      if (typeof reply.id === 'number') onReplySeen?.(reply.id);
     } catch (error) {
       log(`❌ CHAT SEND ERROR: ${String(error)}`);
       if (isMounted()) setErrorText(t('chat_send_error'));
@@ -116,7 +127,12 @@ export function ChatScreen() {
       {messages.length === 0 ? (
         <EmptyChat />
       ) : (
-        <MessageList listRef={list} messages={messages} onCopy={(text) => void _copyMessage(text)} />
+        <MessageList
+          listRef={list}
+          isFollowing={isFollowing}
+          messages={messages}
+          onCopy={(text) => void _copyMessage(text)}
+        />
       )}
       {errorText !== null ? (
         <Text testID="chat-error" accessibilityRole="alert" style={styles.error}>
@@ -147,11 +163,16 @@ function EmptyChat() {
 
 type MessageListProps = {
   listRef: React.RefObject<FlatList<JsonMap> | null>;
+  isFollowing: React.RefObject<boolean>;
   messages: readonly JsonMap[];
   onCopy: (text: string) => void;
 };
 
-function MessageList({ listRef, messages, onCopy }: MessageListProps) {
+// How close to the bottom still counts as reading the newest message.
+const FOLLOW_DISTANCE = 48;
+
+function MessageList({ listRef, isFollowing, messages, onCopy }: MessageListProps) {
+  const lastOffset = useRef(0);
   const { width } = useWindowDimensions();
   const renderItem: ListRenderItem<JsonMap> = ({ item, index }) => (
     <Bubble index={index} message={item} maxWidth={width * 0.75} onCopy={onCopy} />
@@ -166,6 +187,20 @@ function MessageList({ listRef, messages, onCopy }: MessageListProps) {
       renderItem={renderItem}
       contentContainerStyle={styles.messages}
       keyboardShouldPersistTaps="handled"
+      // The list lays its rows out over several frames: each growth is followed down, not only the first.
+      // The new height itself, not scrollToEnd: the list hands the change over before it records it.
+      onContentSizeChange={(_width, height) => {
+        if (isFollowing.current) listRef.current?.scrollToOffset({ offset: height, animated: false });
+      }}
+      onScroll={({ nativeEvent }) => {
+        const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+        // Only a move up lets go: the list's own moves go down, and a late event may see it grown already.
+        const isAtBottom = contentSize.height - layoutMeasurement.height - contentOffset.y < FOLLOW_DISTANCE;
+        if (isAtBottom) isFollowing.current = true;
+        else if (contentOffset.y < lastOffset.current) isFollowing.current = false;
+        lastOffset.current = contentOffset.y;
+      }}
+      scrollEventThrottle={100}
     />
   );
 }

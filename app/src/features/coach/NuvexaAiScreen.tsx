@@ -14,7 +14,7 @@ type AiTab = 'analysis' | 'chat';
 export function NuvexaAiScreen() {
   const t = useT();
   const [selectedTab, setSelectedTab] = useState<AiTab>('analysis');
-  const { isUnread, checksWithReplies } = useAiUnreadTracking(selectedTab === 'chat');
+  const { isUnread, checksWithReplies, markSeen } = useAiUnreadTracking(selectedTab === 'chat');
 
   return (
     <View testID="tab-screen-coach" style={styles.page}>
@@ -40,7 +40,11 @@ export function NuvexaAiScreen() {
         />
       </View>
       <View style={styles.content}>
-        {selectedTab === 'analysis' ? <AnalysisTab reloadKey={checksWithReplies} /> : <ChatScreen />}
+        {selectedTab === 'analysis' ? (
+          <AnalysisTab reloadKey={checksWithReplies} />
+        ) : (
+          <ChatScreen onReplySeen={markSeen} />
+        )}
       </View>
     </View>
   );

@@ -11,6 +11,8 @@ export type AiUnreadTracking = {
   isUnread: boolean;
   /** Counts the checks that found assistant messages; the analysis reloads on each. */
   checksWithReplies: number;
+  /** A reply the user has on screen, stored as seen so that no check marks it unread. */
+  markSeen: (id: number) => void;
 };
 
 /**
@@ -90,5 +92,12 @@ export function useAiUnreadTracking(isChatSelected: boolean): AiUnreadTracking {
     }
   }, [isChatSelected, _persistAiMessageRead]);
 
-  return { isUnread: unread.isUnread, checksWithReplies };
+  const markSeen = useCallback(
+    (id: number) => {
+      _persistAiMessageRead(id).catch((error: unknown) => log(`❌ AI READ MARK ERROR: ${String(error)}`));
+    },
+    [_persistAiMessageRead],
+  );
+
+  return { isUnread: unread.isUnread, checksWithReplies, markSeen };
 }

@@ -27,6 +27,7 @@ test('a cold start with the backend unreachable shows the last journal, and says
   await page.reload();
   await expect(page.getByTestId('tab-screen-dashboard')).toBeVisible();
   await expect(page.getByTestId(`pnl-calendar.day_${day}.pnl`)).toHaveText('+12');
+  await expect(page.getByTestId('calendar-load-failed')).toBeVisible();
   await page.getByTestId('tab-trades').click();
   await expect(page.getByTestId('trades-load-failed')).toBeVisible();
   await expect(page.getByTestId('trade-card-symbol')).toHaveText('ETHUSDT');

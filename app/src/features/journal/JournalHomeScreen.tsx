@@ -98,6 +98,12 @@ export function JournalHomeScreen() {
               <Ionicons name="calendar-outline" size={20} color={AppColors.gold} />
               <Text style={styles.cardTitle}>{AppStrings.t('dash_calendar_title')}</Text>
             </View>
+            {/* The marks stay those of the last journal the device had. */}
+            {journal.isError ? (
+              <Text testID="calendar-load-failed" accessibilityRole="alert" style={styles.loadFailed}>
+                {AppStrings.t('trades_load_failed')}
+              </Text>
+            ) : null}
             <PnlCalendar dailyPnL={dailyPnL} selectedDay={selectedDay} today={today()} onDaySelected={setSelectedDay} />
             <DaySummary entries={journal.data ?? []} dailyPnL={dailyPnL} today={today()} selectedDay={selectedDay} />
           </View>
@@ -117,4 +123,5 @@ const styles = StyleSheet.create({
   quote: { color: faintWhite(0.54), fontSize: 13, fontStyle: 'italic', marginTop: -8 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
   cardTitle: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
+  loadFailed: { color: faintWhite(0.7), fontSize: 13, paddingHorizontal: 4, paddingTop: 8 },
 });

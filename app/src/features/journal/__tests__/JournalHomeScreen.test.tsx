@@ -234,6 +234,25 @@ describe('dashboard', () => {
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^❌ DAILY PNL MAP ERROR: /));
   });
 
+  it('says the journal could not be loaded while it shows the last one, until a reload succeeds', async () => {
+    getTrades.mockResolvedValueOnce([entry('2025-03-03T09:00:00', 2)]);
+    await renderDashboard();
+    expect(screen.queryByTestId('calendar-load-failed')).toBeNull();
+    getTrades.mockRejectedValueOnce(new Error('offline'));
+    await act(async () => {
+      void reloadTrades();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('calendar-load-failed')).toHaveTextContent('⚠️ Your trades could not be loaded');
+    expect(screen.getByTestId('pnl-calendar.day_2025-03-03.pnl')).toHaveTextContent('+2');
+    getTrades.mockResolvedValueOnce([entry('2025-03-03T09:00:00', 2)]);
+    await act(async () => {
+      void reloadTrades();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByTestId('calendar-load-failed')).toBeNull();
+  });
+
   it('ticks the session cards every second and stops when it closes', async () => {
     jest.setSystemTime(new Date(Date.UTC(2025, 2, 20, 23, 30, 30)));
     const setIntervalSpy = jest.spyOn(globalThis, 'setInterval');

@@ -28,6 +28,8 @@ export function MarketSessionsRow() {
     <ScrollView
       testID="market-sessions"
       horizontal
+      // A keyboard reaches the cards past the screen's edge by scrolling this row.
+      focusable
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
@@ -60,6 +62,8 @@ function MarketSessionCard({ status }: { status: MarketSessionStatus }) {
     time: clock(_formatTime(status.isOpen ? status.minutesUntilClose : status.minutesUntilOpen)),
   });
   const stateColour = status.isOpen ? AppColors.profit : faintWhite(0.38);
+  // The word itself needs 4.5:1 against the card; the dot may stay dim.
+  const stateTextColour = status.isOpen ? AppColors.profit : faintWhite(0.64);
   return (
     <View
       testID={`market-session-${status.name.replace(' ', '-').toLowerCase()}`}
@@ -71,7 +75,7 @@ function MarketSessionCard({ status }: { status: MarketSessionStatus }) {
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={[styles.state, { color: stateColour }]}>{state}</Text>
+        <Text style={[styles.state, { color: stateTextColour }]}>{state}</Text>
       </View>
       <View style={styles.line}>
         <Ionicons name="time-outline" size={13} color={faintWhite(0.54)} />

@@ -118,7 +118,7 @@ function PnlDay({ cell, pnl, isSelected, isToday, onPress }: PnlDayProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={mark ? `${number} ${mark.text}` : number}
-      aria-selected={isSelected}
+      aria-pressed={isSelected}
       onPress={onPress}
       style={[styles.day, isSelected && styles.selected]}
     >

@@ -37,4 +37,13 @@ test('a support reply shows the banner and the profile dot within seconds', asyn
   await page.waitForTimeout(3500);
   await expect(page.getByTestId('tab-profile-badge')).toBeVisible();
   await expect(banner).toHaveCount(0);
+
+  // The profile's support row carries the same mark, and opening the thread reads it.
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('profile-support-ticket-dot')).toBeVisible();
+  await page.getByTestId('profile-support-ticket').click();
+  await page.getByText(subject).click();
+  await expect(page.getByTestId('support-thread-admin-message')).toContainText('We have released your withdrawal.');
+  // Each message carries its time.
+  await expect(page.getByTestId('support-thread-message-time')).toHaveCount(2);
 });

@@ -10,6 +10,7 @@ import type { JsonMap } from '../shared/lib/apiService';
 import { AppColors, faintWhite } from '../shared/ui/theme';
 import { useT } from '../shared/ui/useLanguage';
 import { ticketSubject } from '../shared/lib/badges';
+import { TicketReplyContext } from '../shared/lib/ticketReplyContext';
 import { useUnreadBadges } from './useUnreadBadges';
 import { reloadTrades } from '../features/trades';
 import { Ionicons, MaterialCommunityIcons } from '../shared/ui/icons';
@@ -111,7 +112,9 @@ export function MainNavigationNavigator() {
     <View testID="main-navigation" style={styles.screen}>
       <View style={styles.content}>
         <Suspense fallback={<ActivityIndicator testID="tab-loading" color={AppColors.gold} style={styles.loading} />}>
-          {SelectedScreen === undefined ? <JournalHomeScreen /> : <SelectedScreen />}
+          <TicketReplyContext.Provider value={isTicketBadgeShown}>
+            {SelectedScreen === undefined ? <JournalHomeScreen /> : <SelectedScreen />}
+          </TicketReplyContext.Provider>
         </Suspense>
       </View>
       <View

@@ -4,6 +4,7 @@ import { openLink } from '../../platform/links';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { ProfileCard, ProfileRow } from './ProfileCard';
 import { log } from '../../shared/lib/log';
+import { useHasUnreadTicketReply } from '../../shared/lib/ticketReplyContext';
 
 async function _launchSupportUrl(address: string) {
   try {
@@ -16,6 +17,7 @@ async function _launchSupportUrl(address: string) {
 
 /** E-mail, Telegram and the in-app ticket. */
 export function SupportCard({ onOpenTickets }: { onOpenTickets: () => void }) {
+  const hasUnreadReply = useHasUnreadTicketReply();
   return (
     <ProfileCard testID="profile-support-card" title={AppStrings.t('profile_support_section_title')}>
       <ProfileRow
@@ -38,6 +40,7 @@ export function SupportCard({ onOpenTickets }: { onOpenTickets: () => void }) {
         icon="chatbubbles"
         label={AppStrings.t('profile_support_ticket_label')}
         detail={AppStrings.t('profile_support_ticket_hint')}
+        hasDot={hasUnreadReply}
         onPress={onOpenTickets}
       />
     </ProfileCard>

@@ -27,11 +27,13 @@ type RowProps = {
   label: string;
   detail?: string;
   isDetailLink?: boolean;
+  /** The red unread mark, as on the tab that leads here. */
+  hasDot?: boolean;
   onPress: () => void;
 };
 
 /** A tappable row with an icon, its label (and a line under it) and a chevron towards the end. */
-export function ProfileRow({ testID, icon, label, detail, isDetailLink = false, onPress }: RowProps) {
+export function ProfileRow({ testID, icon, label, detail, isDetailLink = false, hasDot = false, onPress }: RowProps) {
   const isRtl = LanguageController.instance.isRtl;
   return (
     <Pressable
@@ -53,6 +55,7 @@ export function ProfileRow({ testID, icon, label, detail, isDetailLink = false, 
           </Text>
         ) : null}
       </View>
+      {hasDot ? <View testID={`${testID}-dot`} style={cardStyles.dot} /> : null}
       <Ionicons name={isRtl ? 'chevron-back' : 'chevron-forward'} size={18} color={faintWhite(0.38)} />
     </Pressable>
   );
@@ -76,6 +79,7 @@ export const cardStyles = StyleSheet.create({
   rowLabel: { color: AppColors.white, fontSize: 15 },
   rowDetail: { color: faintWhite(0.54), fontSize: 13 },
   rowLink: { color: AppColors.gold, fontSize: 13, textDecorationLine: 'underline' },
+  dot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: AppColors.loss },
   chip: {
     backgroundColor: AppColors.goldSelection,
     borderRadius: 12,

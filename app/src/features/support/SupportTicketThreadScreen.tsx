@@ -17,7 +17,8 @@ import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { showSnackBar } from '../../shared/ui/SnackBar';
-import { useIsRtl, useT } from '../../shared/ui/useLanguage';
+import { useIsRtl, useLanguage, useT } from '../../shared/ui/useLanguage';
+import { formatDateTime } from '@nuvexa/domain';
 import type { Bubble, PendingMessage, ShownThread } from './threadState';
 import { afterLoad, pendingMessage, readThread, settlePending, visibleBubbles, withLoaded } from './threadState';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
@@ -223,6 +224,7 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
 /** The user's bubbles on the right and the team's on the left, whatever the reading direction. */
 function MessageBubble({ bubble }: { bubble: Bubble }) {
   const isRtl = useIsRtl();
+  const language = useLanguage();
   // Flex start is the right side in a right-to-left layout.
   const isAtStart = bubble.isSupport !== isRtl;
   const side = isAtStart ? 'flex-start' : 'flex-end';
@@ -235,6 +237,11 @@ function MessageBubble({ bubble }: { bubble: Bubble }) {
       <View style={[styles.bubble, bubble.isSupport ? styles.bubbleSupport : styles.bubbleUser]}>
         <Text style={bubble.isSupport ? styles.textSupport : styles.textUser}>{bubble.content}</Text>
       </View>
+      {bubble.sentAt !== null ? (
+        <Text testID="support-thread-message-time" style={styles.time}>
+          {formatDateTime(language, bubble.sentAt)}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -319,6 +326,7 @@ const styles = StyleSheet.create({
   messages: { padding: 16, gap: 10 },
   row: { maxWidth: '75%', gap: 4 },
   adminLabel: { color: faintWhite(0.54), fontSize: 11 },
+  time: { color: faintWhite(0.38), fontSize: 10, marginTop: 3 },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: RADIUS },
   // Fixed sides on purpose: the bubbles and their tails do not swap in right-to-left languages.
   bubbleUser: { backgroundColor: AppColors.gold, borderBottomRightRadius: 4 },

@@ -2,6 +2,7 @@
 // the server may not have returned yet.
 
 import { isJsonObject, textForm } from '../../shared/lib/valueText';
+import { parseIso8601 } from '../../shared/lib/dateTime';
 import type { TicketThread } from '@nuvexa/domain';
 import type { JsonMap, Received } from '../../shared/lib/apiService';
 
@@ -41,14 +42,16 @@ export function withLoaded(current: ShownThread, loaded: LoadedThread): ShownThr
 export type PendingMessage = {
   key: number;
   content: string;
+  /** When it was sent from this device, in ms since 1970. */
+  sentAt: number;
   /** The stored message's id once the server has answered, so a load that has it is not shown twice. */
   storedId: number | null;
   /** How many loads had started when the send was answered (either way); null while it runs. */
   settledAfterLoads: number | null;
 };
 
-export function pendingMessage(key: number, content: string): PendingMessage {
-  return { key, content, storedId: null, settledAfterLoads: null };
+export function pendingMessage(key: number, content: string, sentAt: number = Date.now()): PendingMessage {
+  return { key, content, sentAt, storedId: null, settledAfterLoads: null };
 }
 
 /** Records the send's answer: the stored message (null when the send failed) and the loads started so far. */
@@ -69,7 +72,13 @@ export function afterLoad(pending: readonly PendingMessage[], load: number): Pen
   return pending.filter((message) => message.settledAfterLoads === null || load <= message.settledAfterLoads);
 }
 
-export type Bubble = { key: string; isSupport: boolean; content: string };
+/** `sentAt` in ms since 1970; null for a message whose time does not read. */
+export type Bubble = { key: string; isSupport: boolean; content: string; sentAt: number | null };
+
+function sentAtOf(message: JsonMap): number | null {
+  const moment = parseIso8601(textForm(message.created_at));
+  return moment === null ? null : moment.epochMs;
+}
 
 /** The conversation on screen: the loaded messages, then the pending ones the load does not hold yet. */
 export function visibleBubbles(loaded: readonly JsonMap[], pending: readonly PendingMessage[]): Bubble[] {
@@ -78,10 +87,11 @@ export function visibleBubbles(loaded: readonly JsonMap[], pending: readonly Pen
     key: message.id === undefined || message.id === null ? `at-${index}` : `id-${textForm(message.id)}`,
     isSupport: message.sender === 'admin',
     content: textForm(message.content),
+    sentAt: sentAtOf(message),
   }));
   for (const message of pending) {
     if (message.storedId !== null && loadedIds.has(message.storedId)) continue;
-    bubbles.push({ key: `local-${message.key}`, isSupport: false, content: message.content });
+    bubbles.push({ key: `local-${message.key}`, isSupport: false, content: message.content, sentAt: message.sentAt });
   }
   return bubbles;
 }

@@ -73,7 +73,9 @@ const bubbleTexts = () =>
   screen
     .queryAllByTestId(/^support-thread-(user|admin)-message$/)
     .map((bubble) => `${bubble.props.testID === 'support-thread-admin-message' ? 'team' : 'me'}: ${textOf(bubble)}`);
-function textOf(element: { children: unknown[] }): string {
+// The words of a bubble, without its time (tested on its own).
+function textOf(element: { children: unknown[]; props?: { testID?: string } }): string {
+  if (element.props?.testID === 'support-thread-message-time') return '';
   return element.children.map((child) => (typeof child === 'string' ? child : textOf(child as never))).join('');
 }
 
@@ -82,6 +84,18 @@ async function type(text: string) {
 }
 
 describe('ticket conversation', () => {
+  it('writes the time of every message, in the language and on the device clock', async () => {
+    server.messages = [
+      { ...message(1, 'user', 'Where is my money?'), created_at: '2027-01-04T08:05:00.000Z' },
+      { ...message(2, 'admin', 'Checking now.'), created_at: '2027-01-04T09:30:00.000Z' },
+    ];
+    await open();
+    const times = screen.getAllByTestId('support-thread-message-time');
+    expect(times).toHaveLength(2);
+    // The component tests run on UTC's clock.
+    expect(times[1]).toHaveTextContent('Jan 4, 2027, 9:30 AM');
+  });
+
   it('shows the stored subject and both sides, the team labelled, and polls every 10 seconds', async () => {
     await open();
     expect(screen.getByRole('header')).toHaveTextContent('Withdrawal');

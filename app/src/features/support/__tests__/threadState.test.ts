@@ -2,7 +2,12 @@ import type { ShownThread } from '../threadState';
 import { afterLoad, pendingMessage, readThread, settlePending, visibleBubbles, withLoaded } from '../threadState';
 
 const current: ShownThread = { subject: 'Passed in', status: 'open', messages: [] };
-const message = (id: number, sender: string, content: string) => ({ id, sender, content, created_at: '' });
+const message = (id: number, sender: string, content: string) => ({
+  id,
+  sender,
+  content,
+  created_at: `2027-01-04T14:0${id}:00.000Z`,
+});
 
 describe('reading a ticket answer', () => {
   it('takes subject, status and a copy of every message', () => {
@@ -37,12 +42,14 @@ describe('messages sent from the screen', () => {
   const before = [message(1, 'user', 'Hello'), message(2, 'admin', 'How can we help?')];
 
   it('shows a message at once, after the loaded ones, while its request runs', () => {
-    const pending = [pendingMessage(1, 'hi')];
+    const pending = [pendingMessage(1, 'hi', Date.UTC(2027, 0, 4, 14, 5))];
+    // Every message carries its time: the stored ones the server's, a pending one the device's.
     expect(visibleBubbles(before, pending)).toEqual([
-      { key: 'id-1', isSupport: false, content: 'Hello' },
-      { key: 'id-2', isSupport: true, content: 'How can we help?' },
-      { key: 'local-1', isSupport: false, content: 'hi' },
+      { key: 'id-1', isSupport: false, content: 'Hello', sentAt: Date.UTC(2027, 0, 4, 14, 1) },
+      { key: 'id-2', isSupport: true, content: 'How can we help?', sentAt: Date.UTC(2027, 0, 4, 14, 2) },
+      { key: 'local-1', isSupport: false, content: 'hi', sentAt: Date.UTC(2027, 0, 4, 14, 5) },
     ]);
+    expect(visibleBubbles([{ ...message(3, 'admin', 'x'), created_at: 'soon' }], [])[0]?.sentAt).toBeNull();
     // Loads that complete while it runs keep it.
     expect(afterLoad(pending, 5)).toEqual(pending);
   });
@@ -71,7 +78,7 @@ describe('messages sent from the screen', () => {
 
   it('keys loaded messages without an id by position', () => {
     expect(visibleBubbles([{ sender: 'admin', content: null }], [])).toEqual([
-      { key: 'at-0', isSupport: true, content: '' },
+      { key: 'at-0', isSupport: true, content: '', sentAt: null },
     ]);
   });
 });

@@ -11,7 +11,7 @@ import { UserService } from '../account';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { AboutButton } from '../../shared/ui/AboutDialogWidget';
 import { dashboardCard } from '../../shared/ui/dashboardCard';
-import { InsightsLink } from '../insights';
+import { InsightsLink } from '../../shared/ui/InsightsLink';
 import { NewsWidget } from '../news';
 import { useLanguage } from '../../shared/ui/useLanguage';
 import type { RootStackParamList } from '../../shared/lib/routes';

@@ -15,7 +15,7 @@ import { AboutButton } from '../../shared/ui/AboutDialogWidget';
 import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { TradeLineChartWidget } from './TradeLineChartWidget';
-import { InsightsLink } from '../insights';
+import { InsightsLink } from '../../shared/ui/InsightsLink';
 import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
 import { TabTopBar } from '../../shared/ui/TabTopBar';
 import type { TradeChip } from './tradeCard';

@@ -1,10 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppStrings } from '../../i18n';
-import { dashboardCard } from '../../shared/ui/dashboardCard';
-import { Ionicons } from '../../shared/ui/icons';
-import { AppColors } from '../../shared/ui/theme';
-import { useIsRtl } from '../../shared/ui/useLanguage';
+import { dashboardCard } from './dashboardCard';
+import { Ionicons } from './icons';
+import { AppColors } from './theme';
+import { useIsRtl } from './useLanguage';
 
 /** The card that opens the insights over the tabs. */
 export function InsightsLink({ testID }: { testID: string }) {

@@ -1,2 +1,0 @@
-// What other features may use of the insights.
-export { InsightsLink } from './InsightsLink';

@@ -193,8 +193,9 @@ export function ImportTradesScreen() {
   );
 
   const startImport = async (job: ImportJob, fromBatch: number) => {
+    // Busy at once, so a second press cannot start the same import twice; the size comes with the first report.
+    setRun({ state: 'running', done: 0, total: 0 });
     if (file && format === 'generic') await saveMapping(file.layout, mapping);
-    setRun({ state: 'running', done: fromBatch, total: Math.max(1, fromBatch) });
     try {
       const summary = await runImport(job, fromBatch, (done, total) => {
         if (isMounted()) setRun({ state: 'running', done, total });
@@ -210,7 +211,7 @@ export function ImportTradesScreen() {
   };
 
   const importPreview = () => {
-    if (!file || !preview || !parsed || !('result' in parsed)) return;
+    if (!file || !preview) return;
     void startImport(
       {
         importId: newImportId(),

@@ -42,6 +42,7 @@ export async function runImport(
   onProgress: (done: number, total: number) => void,
 ): Promise<TradeImport> {
   const batches = importBatches(job.trades);
+  onProgress(fromBatch, batches.length);
   let summary: TradeImport | null = null;
   for (let batch = fromBatch; batch < batches.length; batch += 1) {
     try {

@@ -19,6 +19,9 @@ import { useIsRtl } from '../shared/ui/useLanguage';
 import { chooseFirstScreen } from '../shared/lib/firstScreen';
 import { lazyScreen } from './lazyScreen';
 import { resetToLogin } from '../shared/lib/routes';
+import { outbox } from '../shared/lib/queryClient';
+import { subscribeOnline } from '../platform/network';
+import { subscribeAppLifecycle } from '../platform/app-state';
 import type { RootStackParamList } from '../shared/lib/routes';
 
 export const APP_TITLE = 'NUVEXA';
@@ -48,13 +51,9 @@ const SupportTicketsListScreen = lazyScreen(
 const SupportTicketThreadScreen = lazyScreen(
   async () => (await import('../features/support/SupportTicketThreadScreen')).SupportTicketThreadScreen,
 );
-const ImportTradesScreen = lazyScreen(
-  async () => (await import('../features/trades/ImportTradesScreen')).ImportTradesScreen,
-);
 const SupportTicketScreen = lazyScreen(
   async () => (await import('../features/support/SupportTicketScreen')).SupportTicketScreen,
 );
-const TradeScreen = lazyScreen(async () => (await import('../features/trades/TradeScreen')).TradeScreen);
 
 const InsightsScreen = lazyScreen(async () => (await import('../features/insights/InsightsScreen')).InsightsScreen);
 
@@ -81,6 +80,20 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * A session ended elsewhere (a reset, a change on another device, deletion, expiry) would leave
  * every request failing: the first refused one forgets it here and leads to the login page.
  */
+/** A connection that returns, or the app brought back, sends the unsent writes without the back-off's wait. */
+function useOutboxRetries() {
+  useEffect(() => {
+    const stopOnline = subscribeOnline(() => void outbox.retryNow());
+    const stopLifecycle = subscribeAppLifecycle((state) => {
+      if (state === 'foreground') void outbox.retryNow();
+    });
+    return () => {
+      stopOnline();
+      stopLifecycle();
+    };
+  }, []);
+}
+
 function useSessionEndHandling() {
   useEffect(() => {
     setSessionEndedListener((token) => {
@@ -107,6 +120,7 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
   const webDirection = Platform.OS === 'web' ? ({ dir: direction } as ViewProps) : null;
   const firstScreen = useMemo(() => chooseFirstScreen(openingAddress), [openingAddress]);
   useSessionEndHandling();
+  useOutboxRetries();
 
   return (
     <SafeAreaProvider>
@@ -149,8 +163,6 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
             <Stack.Screen name="SupportTicketThread" component={SupportTicketThreadRoute} />
             <Stack.Screen name="SupportTicket" component={SupportTicketScreen} />
             <Stack.Screen name="Insights" component={InsightsScreen} />
-            <Stack.Screen name="Trade" component={TradeRoute} />
-            <Stack.Screen name="ImportTrades" component={ImportTradesScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <AboutDialogHost />
@@ -170,10 +182,6 @@ function LegalInfoRoute({ route }: NativeStackScreenProps<RootStackParamList, 'L
 
 function SupportTicketThreadRoute({ route }: NativeStackScreenProps<RootStackParamList, 'SupportTicketThread'>) {
   return <SupportTicketThreadScreen ticketId={route.params.ticketId} subject={route.params.subject} />;
-}
-
-function TradeRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Trade'>) {
-  return <TradeScreen tradeId={route.params.tradeId} />;
 }
 
 export type StartUpGateProps = {

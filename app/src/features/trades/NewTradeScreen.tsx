@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppStrings } from '../../i18n';
 import { randomId } from '../../platform/random-id';
@@ -16,6 +17,8 @@ const freshForm = () => newTradeForm(DateTime.now(), randomId());
 export function NewTradeScreen() {
   const createTrade = useCreateTrade();
   const [form, setForm] = useNewTradeDraft(freshForm);
+  // Whether the last save reached the server, or waits on the device for a connection.
+  const wasSent = useRef(true);
   return (
     <View testID="tab-screen-new-trade" style={styles.page}>
       <TabTopBar title={AppStrings.t('newtrade_title')} />
@@ -23,9 +26,14 @@ export function NewTradeScreen() {
         form={form}
         setForm={setForm}
         saveLabelKey="newtrade_save_button"
-        onSave={(entry) => createTrade.mutateAsync(entry)}
+        onSave={async (entry) => {
+          wasSent.current = await createTrade.mutateAsync(entry);
+        }}
         onSaved={() => {
-          showSnackBar(AppStrings.t('newtrade_saved_snackbar'), 'success');
+          showSnackBar(
+            AppStrings.t(wasSent.current ? 'newtrade_saved_snackbar' : 'newtrade_saved_on_device'),
+            'success',
+          );
           // A new form, and with it a new client id, for the next trade.
           setForm(freshForm());
         }}

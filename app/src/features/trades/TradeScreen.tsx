@@ -33,7 +33,7 @@ export function TradeScreen({ tradeId }: TradeScreenProps) {
 
   const deleteTrade = async () => {
     setIsConfirmingDelete(false);
-    const isDeleted = await deleteTrades.mutateAsync([tradeId]);
+    const isDeleted = entry !== undefined && (await deleteTrades.mutateAsync([entry]));
     showSnackBar(AppStrings.t(isDeleted ? 'trades_deleted_snackbar' : 'trades_delete_failed'), 'error');
     if (isDeleted) navigation.goBack();
   };
@@ -48,13 +48,16 @@ export function TradeScreen({ tradeId }: TradeScreenProps) {
       >
         {state === 'shown' ? (
           <View style={styles.actions}>
-            <BarButton
-              testID="trade-edit"
-              label={AppStrings.t('trade_edit')}
-              icon="pencil"
-              color={AppColors.gold}
-              onPress={() => setIsEditing(true)}
-            />
+            {/* The server has no trade to edit until the new one is sent. */}
+            {entry?.unsent === undefined ? (
+              <BarButton
+                testID="trade-edit"
+                label={AppStrings.t('trade_edit')}
+                icon="pencil"
+                color={AppColors.gold}
+                onPress={() => setIsEditing(true)}
+              />
+            ) : null}
             {deleteTrades.isPending ? (
               <ActivityIndicator testID="trade-deleting" size="small" color={AppColors.loss} />
             ) : (

@@ -46,9 +46,10 @@ export function TradesScreen() {
   const askToDelete = useCallback((trade: JournalEntry) => setPendingDelete({ trade }), []);
 
   const _deleteTrade = useCallback(
-    async (id: string) => {
+    async (trade: JournalEntry) => {
+      const { id } = trade;
       setDeletingIds((ids) => new Set(ids).add(id));
-      const isDeleted = await deleteOne.mutateAsync([id]);
+      const isDeleted = await deleteOne.mutateAsync([trade]);
       setDeletingIds((ids) => withoutId(ids, id));
       showSnackBar(AppStrings.t(isDeleted ? 'trades_deleted_snackbar' : 'trades_delete_failed'), 'error');
     },
@@ -80,7 +81,7 @@ export function TradesScreen() {
   const _confirmDelete = () => {
     setPendingDelete(null);
     if (pendingDelete === 'all') void _clearAllTrades();
-    else if (pendingDelete !== null) void _deleteTrade(pendingDelete.trade.id);
+    else if (pendingDelete !== null) void _deleteTrade(pendingDelete.trade);
   };
 
   return (
@@ -280,6 +281,16 @@ const TradeCard = memo(function TradeCard({ entry, isDeleting, writingDirection,
           {`📋 ${figures.strategy}`}
         </Text>
       ) : null}
+      {entry.unsent !== undefined ? (
+        <Text
+          testID="trade-card-unsent"
+          style={[styles.unsent, entry.unsent.error !== null && { color: AppColors.loss }]}
+        >
+          {entry.unsent.error === null
+            ? AppStrings.t('trades_waiting_to_send')
+            : fillPlaceholders(AppStrings.t('trades_not_sent'), { reason: entry.unsent.error })}
+        </Text>
+      ) : null}
       <View style={styles.cardBottom}>
         <Text testID="trade-card-date" style={styles.date}>
           {figures.dateText}
@@ -380,6 +391,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   chipText: { color: faintWhite(0.8), fontSize: 12 },
+  unsent: { color: AppColors.gold, fontSize: 12, fontStyle: 'italic' },
   strategy: { color: faintWhite(0.7), fontSize: 13 },
   cardBottom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   date: { flex: 1, color: faintWhite(0.54), fontSize: 12 },

@@ -1,19 +1,66 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { queryClient } from '../../shared/lib/queryClient';
+import { useMemo, useSyncExternalStore } from 'react';
+import { randomId } from '../../platform/random-id';
+import { outbox, queryClient } from '../../shared/lib/queryClient';
+import type { OutboxItem } from '../../shared/lib/outbox';
 import type { JournalEntry } from './trade';
-import { TradeManager } from './tradeManager';
+import { newTradeRequest, TradeManager } from './tradeManager';
+import { CREATE_TRADE, createItem, deleteItem, journalWithOutbox, registerTradeSenders } from './tradeOutbox';
 
 // Every screen's copy of the journal; a write marks it stale, and each screen showing it reloads.
 const TRADES_KEY = ['trades'] as const;
 
-/** All trades as journal entries, in the backend's order. */
-export function useTrades() {
-  return useQuery<JournalEntry[]>({ queryKey: TRADES_KEY, queryFn: () => TradeManager.getManualTrades() }, queryClient);
-}
-
 // After a write: a load still running may predate it, so it is replaced. Resolves once the
 // screens showing the journal have the new one.
 const afterWrite = () => queryClient.invalidateQueries({ queryKey: TRADES_KEY });
+
+// The server's answer goes into the cached journal before the item leaves the queue, so the
+// trade does not vanish from the screens until the reload arrives.
+const editCachedJournal = (edit: (journal: JournalEntry[]) => JournalEntry[]) =>
+  queryClient.setQueryData<JournalEntry[]>(TRADES_KEY, (journal) => (journal === undefined ? journal : edit(journal)));
+
+registerTradeSenders(
+  outbox,
+  {
+    createTrade: (request) => TradeManager.sendNewTrade(request),
+    deleteTrade: (id) => TradeManager.deleteManualTrade(id),
+  },
+  {
+    created: (trade) => {
+      editCachedJournal((journal) => [...journal, trade.toJournalEntry()]);
+      void afterWrite();
+    },
+    deleted: (id) => {
+      editCachedJournal((journal) => journal.filter((entry) => entry.id !== id));
+      void afterWrite();
+    },
+  },
+);
+
+const subscribeOutbox = (listener: () => void) => outbox.subscribe(listener);
+const outboxItems = (): readonly OutboxItem[] => outbox.items;
+
+/** The writes of this device the server has not answered yet, redrawn as the queue changes. */
+export function useOutboxItems(): readonly OutboxItem[] {
+  return useSyncExternalStore(subscribeOutbox, outboxItems);
+}
+
+/**
+ * All trades as journal entries, in the backend's order, with this device's unsent writes
+ * applied: its new trades last, marked `unsent`, its deletes left out.
+ */
+export function useTrades() {
+  const query = useQuery<JournalEntry[]>(
+    { queryKey: TRADES_KEY, queryFn: () => TradeManager.getManualTrades() },
+    queryClient,
+  );
+  const items = useOutboxItems();
+  const data = useMemo(
+    () => (query.data === undefined && items.length === 0 ? query.data : journalWithOutbox(query.data ?? [], items)),
+    [query.data, items],
+  );
+  return { ...query, data };
+}
 
 /** Reloads the journal wherever it is shown; a load already running is waited for, not doubled. */
 export function reloadTrades(): Promise<void> {
@@ -26,13 +73,20 @@ export async function refreshTrades(): Promise<void> {
   await queryClient.refetchQueries({ queryKey: TRADES_KEY });
 }
 
-/** Saves the new-trade form's entry. */
+/**
+ * Keeps the new-trade form's entry on the device and sends it when it can; rejects only when the
+ * device could not store it. Resolves to whether the server has it already.
+ */
 export function useCreateTrade() {
   return useMutation(
     {
-      mutationFn: (entry: Readonly<Record<string, unknown>>) => TradeManager.saveManualTrade(entry),
-      // The form is free again at once; the screens showing the journal reload meanwhile.
-      onSuccess: () => void afterWrite(),
+      mutationFn: async (entry: Readonly<Record<string, unknown>>): Promise<boolean> => {
+        const request = newTradeRequest(entry);
+        const item = createItem({ ...request, clientId: request.clientId ?? randomId() }, new Date().toISOString());
+        await outbox.add(item);
+        await outbox.flush();
+        return !outbox.items.some((queued) => queued.key === item.key);
+      },
     },
     queryClient,
   );
@@ -57,24 +111,24 @@ export function useUpdateTrade() {
 }
 
 /**
- * Deletes the trades one after the other and stops at the first failure; resolves to whether all
- * were deleted, once the journal shows what is left (after a failure too).
+ * Deletes the trades: an unsent new trade never reaches the server, the others are queued and sent
+ * in order. Resolves to whether all left the journal; false when the device could not store the
+ * deletes, or a new trade was already on its way (it can be deleted once it has arrived).
  */
 export function useDeleteTrades() {
   return useMutation(
     {
-      mutationFn: async (ids: readonly string[]): Promise<boolean> => {
-        let deleted = 0;
+      mutationFn: async (entries: readonly JournalEntry[]): Promise<boolean> => {
         try {
-          for (const id of ids) {
-            await TradeManager.deleteManualTrade(id);
-            deleted += 1;
+          for (const entry of entries) {
+            // An unsent new trade (its id is its queue key) goes from the queue alone; a refused
+            // delete makes way for this one.
+            if (entry.unsent !== undefined && !(await outbox.discard(entry.unsent.key))) return false;
+            if (entry.unsent?.key !== entry.id) await outbox.add(deleteItem(entry.id));
           }
           return true;
         } catch {
           return false;
-        } finally {
-          if (deleted > 0) await afterWrite();
         }
       },
     },
@@ -92,6 +146,8 @@ export function useClearAllTrades() {
       mutationFn: async (): Promise<boolean> => {
         try {
           await TradeManager.deleteAllTrades();
+          // The unsent new trades were in the journal the user cleared.
+          for (const item of outbox.items) if (item.kind === CREATE_TRADE) await outbox.discard(item.key);
           return true;
         } catch {
           return false;

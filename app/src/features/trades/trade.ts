@@ -51,6 +51,8 @@ export type JournalEntry = LeadingMembers & {
   /** The id of the emotion chosen, or null. */
   emotion: string | null;
   note: string;
+  /** Set while the entry is a write of this device that the server has not taken yet. */
+  unsent?: { key: string; error: string | null };
 } & TrailingMembers;
 
 export type TradeJson = LeadingMembers & {

@@ -1,6 +1,6 @@
 import { isTradeEmotionId } from '@nuvexa/domain';
 import type { NewTradeRequest } from '../../shared/lib/apiService';
-import type { JournalEntry } from './trade';
+import type { JournalEntry, Trade } from './trade';
 import { _toDouble } from './trade';
 import { textForm } from '../../shared/lib/valueText';
 import { TradeRepository } from './tradeRepository';
@@ -45,6 +45,12 @@ function tradeRequestOf(entry: Readonly<Record<string, unknown>>): Omit<NewTrade
   };
 }
 
+/** The request of the new-trade form's entry, under the client id the form made for it. */
+export function newTradeRequest(entry: Readonly<Record<string, unknown>>): NewTradeRequest {
+  const clientId = trimmedText(entry.clientId);
+  return { ...tradeRequestOf(entry), clientId: clientId || undefined };
+}
+
 /** Runs one trade operation; a failure is logged as the error of `doing` and raised again unchanged. */
 async function loggingFailure<T>(doing: string, operation: () => Promise<T>): Promise<T> {
   try {
@@ -76,11 +82,16 @@ export class TradeManager {
   }
 
   /** Stores the new-entry map of the new-trade form; a repeat with its client id stores nothing more. */
-  static saveManualTrade(entry: Readonly<Record<string, unknown>>): Promise<void> {
+  static async saveManualTrade(entry: Readonly<Record<string, unknown>>): Promise<void> {
+    await TradeManager.sendNewTrade(newTradeRequest(entry));
+  }
+
+  /** Sends a new trade; resolves to the trade the backend stored. */
+  static sendNewTrade(request: NewTradeRequest): Promise<Trade> {
     return loggingFailure('saving trade', async () => {
-      const clientId = trimmedText(entry.clientId);
-      await TradeManager.repository.createTrade({ ...tradeRequestOf(entry), clientId: clientId || undefined });
+      const trade = await TradeManager.repository.createTrade(request);
       log('✅ Trade saved to backend successfully');
+      return trade;
     });
   }
 

@@ -7,6 +7,7 @@ import {
 } from '@tanstack/react-query-persist-client';
 import type { Persister } from '@tanstack/react-query-persist-client';
 import * as preferences from '../../platform/preferences';
+import { Outbox } from './outbox';
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -23,6 +24,10 @@ export const queryClient = new QueryClient({
 });
 
 const CACHE_KEY_PREFIX = 'query_cache_';
+const OUTBOX_KEY_PREFIX = 'outbox_';
+
+/** The signed-in user's writes that the server has not answered yet. */
+export const outbox = new Outbox();
 
 type UserCache = { userId: string; persister: Persister; stop: () => void };
 let openCache: UserCache | null = null;
@@ -48,6 +53,10 @@ export async function openUserCache(userId: string): Promise<void> {
     retry: removeOldestQuery,
   });
   await persistQueryClientRestore({ queryClient, persister, maxAge: WEEK_MS });
+  await outbox.open({
+    load: () => preferences.getString(OUTBOX_KEY_PREFIX + userId),
+    save: (text) => preferences.setString(OUTBOX_KEY_PREFIX + userId, text),
+  });
   const unsubscribe = persistQueryClientSubscribe({ queryClient, persister });
   openCache = {
     userId,
@@ -59,11 +68,15 @@ export async function openUserCache(userId: string): Promise<void> {
   };
 }
 
-/** Log-out and account deletion: the cache is emptied and the device's copy removed. */
+/**
+ * Log-out and account deletion: the cache is emptied and the device's copy removed. Unsent writes
+ * stay stored for the user's next sign-in on this device.
+ */
 export async function closeUserCache({ keepStoredCopy = false } = {}): Promise<void> {
   const closing = openCache;
   openCache = null;
   closing?.stop();
+  outbox.close();
   queryClient.clear();
   if (closing && !keepStoredCopy) await closing.persister.removeClient();
 }

@@ -3,6 +3,7 @@ import { LanguageController } from '../../../i18n';
 import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
 import { NewTradeScreen } from '../NewTradeScreen';
 import * as preferences from '../../../platform/preferences';
+import { outbox } from '../../../shared/lib/queryClient';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import { deferred, installFakeTradeApi } from '../../../../jest/fakeTradeApi';
 import type { FakeTradeApi } from '../../../../jest/fakeTradeApi';
@@ -173,23 +174,39 @@ describe('the new-trade form', () => {
     expect(api.createTrade.mock.calls[1]?.[0].clientId).not.toBe(clientId);
   });
 
-  it('keeps every value after a failed save and lets the user save again', async () => {
-    api.createTrade.mockRejectedValueOnce(new Error('Exception: Failed to create trade'));
+  it('keeps every value when the device cannot store the trade, and lets the user save again', async () => {
+    jest.spyOn(outbox, 'add').mockRejectedValueOnce(new Error('QuotaExceededError'));
     await renderForm();
     await fillTrade();
     await fireEvent.press(field('save'));
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('❌ The trade could not be saved. Please try again.');
+    expect(api.createTrade).not.toHaveBeenCalled();
     expect(field('symbol').props.value).toBe('  btcusdt ');
     expect(field('pnl').props.value).toBe('18.50');
     expect(field('strategy')).toHaveTextContent('Breakout', { exact: false });
     expect(screen.getByTestId('newtrade-emotion-stressed')).toBeSelected();
 
     await fireEvent.press(field('save'));
-    expect(api.createTrade).toHaveBeenCalledTimes(2);
+    expect(api.createTrade).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('✅ Trade saved!');
+  });
+
+  it('keeps a trade saved without a connection on the device and sends it again under the same client id', async () => {
+    api.createTrade.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await renderForm();
+    await fillTrade();
+    await fireEvent.press(field('save'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(
+      '✅ Saved on this device. It will be sent when the connection returns.',
+    );
+    expect(field('symbol').props.value).toBe('');
+    expect(outbox.items).toHaveLength(1);
+
+    await act(() => outbox.retryNow());
+    expect(outbox.items).toEqual([]);
     // The second try may find the first stored after all: the same client id keeps it one trade.
     const [first, second] = api.createTrade.mock.calls.map(([request]) => request.clientId);
     expect(second).toBe(first);
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent('✅ Trade saved!');
   });
 
   it.each([

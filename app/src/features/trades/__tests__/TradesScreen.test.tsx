@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
 import { TradesScreen } from '../TradesScreen';
+import { outbox } from '../../../shared/lib/queryClient';
+import { createItem } from '../tradeOutbox';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import { deferred, installFakeTradeApi } from '../../../../jest/fakeTradeApi';
 import type { FakeTradeApi } from '../../../../jest/fakeTradeApi';
@@ -64,7 +66,7 @@ async function renderList() {
   );
 }
 
-const cardIds = () => screen.queryAllByTestId(/^trade-card-\d+$/).map((card) => card.props.testID as string);
+const cardIds = () => screen.queryAllByTestId(/^trade-card-[\da-f-]+$/).map((card) => card.props.testID as string);
 
 describe('the trade list', () => {
   it('shows the newest trade first, with its figures, under the performance card', async () => {
@@ -166,13 +168,64 @@ describe('the trade list', () => {
     expect(api.deleteTrade).toHaveBeenCalledWith('2');
     expect(cardIds()).toEqual(['trade-card-3', 'trade-card-1']);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('🗑️ Trade deleted');
+  });
 
-    api.deleteTrade.mockRejectedValueOnce(new Error('Exception: Trade not found'));
-    await fireEvent.press(screen.getByTestId('trade-delete-1'));
+  it('deletes at once without a connection and sends the delete when it returns', async () => {
+    await renderList();
+    api.deleteTrade.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await fireEvent.press(screen.getByTestId('trade-delete-2'));
     await fireEvent.press(screen.getByTestId('trade-delete-dialog-confirm'));
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent('❌ The trade could not be deleted');
     expect(cardIds()).toEqual(['trade-card-3', 'trade-card-1']);
-    expect(api.getTrades).toHaveBeenCalledTimes(2);
+    expect(outbox.items).toHaveLength(1);
+
+    await act(() => outbox.retryNow());
+    expect(api.deleteTrade.mock.calls).toEqual([['2'], ['2']]);
+    expect(outbox.items).toEqual([]);
+    expect(cardIds()).toEqual(['trade-card-3', 'trade-card-1']);
+  });
+
+  it.each([
+    [404, 'Trade not found', ['trade-card-3', 'trade-card-1'], null],
+    [400, 'Trade is locked', ['trade-card-3', 'trade-card-2', 'trade-card-1'], 'Not sent: Trade is locked'],
+  ])('a delete answered %i, %s, settles as the journal shows', async (status, message, cards, line) => {
+    await renderList();
+    api.deleteTrade.mockImplementationOnce(async () => {
+      // Not found: another device deleted it first.
+      if (status === 404) backend = backend.filter((row) => row.id !== 2);
+      throw Object.assign(new Error(message), { status });
+    });
+    await fireEvent.press(screen.getByTestId('trade-delete-2'));
+    await fireEvent.press(screen.getByTestId('trade-delete-dialog-confirm'));
+    expect(cardIds()).toEqual(cards);
+    if (line === null) {
+      expect(outbox.items).toEqual([]);
+      expect(screen.queryByTestId('trade-card-unsent')).toBeNull();
+    } else {
+      expect(screen.getByTestId('trade-card-unsent')).toHaveTextContent(line);
+      expect(outbox.items).toHaveLength(1);
+    }
+  });
+
+  it('shows a new trade waiting to send among the others, and deletes it on the device alone', async () => {
+    api.createTrade.mockRejectedValue(new TypeError('Failed to fetch'));
+    const request = { symbol: 'SOLUSDT', side: 'LONG', entryPrice: 10, exitPrice: 13, quantity: 1, pnl: null };
+    await act(() =>
+      outbox.add(
+        createItem(
+          { ...request, strategy: null, psychology: null, mistakes: null, stopLoss: null, clientId: 'c0ffee-1' },
+          '2025-03-06T09:00:00.000Z',
+        ),
+      ),
+    );
+    await renderList();
+    expect(cardIds()).toEqual(['trade-card-c0ffee-1', 'trade-card-3', 'trade-card-2', 'trade-card-1']);
+    expect(screen.getByTestId('trade-card-unsent')).toHaveTextContent('Waiting to send');
+
+    await fireEvent.press(screen.getByTestId('trade-delete-c0ffee-1'));
+    await fireEvent.press(screen.getByTestId('trade-delete-dialog-confirm'));
+    expect(cardIds()).toEqual(['trade-card-3', 'trade-card-2', 'trade-card-1']);
+    expect(outbox.items).toEqual([]);
+    expect(api.deleteTrade).not.toHaveBeenCalled();
   });
 
   it('clears all trades in one request once confirmed, and only then', async () => {

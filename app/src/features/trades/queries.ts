@@ -1,6 +1,5 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useMemo, useSyncExternalStore } from 'react';
-import { randomId } from '../../platform/random-id';
 import { outbox, queryClient } from '../../shared/lib/queryClient';
 import type { OutboxItem } from '../../shared/lib/outbox';
 import type { JournalEntry } from './trade';
@@ -81,8 +80,10 @@ export function useCreateTrade() {
   return useMutation(
     {
       mutationFn: async (entry: Readonly<Record<string, unknown>>): Promise<boolean> => {
-        const request = newTradeRequest(entry);
-        const item = createItem({ ...request, clientId: request.clientId ?? randomId() }, new Date().toISOString());
+        const { clientId, ...request } = newTradeRequest(entry);
+        // The form makes one for every new trade; it is what keeps a repeat from storing a second.
+        if (clientId === undefined) throw new Error('A new trade needs its client id');
+        const item = createItem({ ...request, clientId }, new Date().toISOString());
         await outbox.add(item);
         await outbox.flush();
         return !outbox.items.some((queued) => queued.key === item.key);

@@ -208,7 +208,7 @@ describe('the trade list', () => {
 
   it('shows a new trade waiting to send among the others, and deletes it on the device alone', async () => {
     api.createTrade.mockRejectedValue(new TypeError('Failed to fetch'));
-    const request = { symbol: 'SOLUSDT', side: 'LONG', entryPrice: 10, exitPrice: 13, quantity: 1, pnl: null };
+    const request = { symbol: 'SOLUSDT', side: 'LONG' as const, entryPrice: 10, exitPrice: 13, quantity: 1, pnl: null };
     await act(() =>
       outbox.add(
         createItem(

@@ -167,9 +167,9 @@ test.describe('exchange wallet', () => {
   }) => {
     const account = await createAccount(request, 'wallet');
     await openDashboard(page, account);
-    await expect(page.getByTestId('wallet-card')).toHaveCount(0);
-
-    await page.goto('/exchange-account');
+    // Without a key the card says how to connect one, and leads to the key page.
+    await expect(page.getByTestId('wallet-connect')).toContainText('Connect your exchange account');
+    await page.getByTestId('wallet-connect-button').click();
     await expect(page.getByTestId('exchange-account-screen')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('exchange-account-stored')).toHaveText('No key saved');
     await page.getByTestId('exchange-account-save-submit').click();
@@ -183,10 +183,22 @@ test.describe('exchange wallet', () => {
 
     await page.getByTestId('exchange-account-back').click();
     const wallet = page.getByTestId('wallet-card');
-    // 0.5 BTC at 64000, 120.25 USDT and 4,000,000 TMN at 4000 to the dollar; no ETH.
-    await expect(wallet.getByTestId('wallet-total')).toHaveText('$33,120.25');
-    await expect(wallet.getByTestId('wallet-asset-BTC')).toContainText('$32,000.00');
+    // 0.5 BTC and 120.25 USDT at the markets' prices; 4,000,000 TMN, which the markets do not
+    // list, at the fixed 4000 to the dollar, marked as such; no ETH.
+    const markets = await request.get('/api/markets?page=1&perPage=250', {
+      headers: { Authorization: `Bearer ${account.token}` },
+    });
+    const coins = ((await markets.json()) as { coins: { symbol: string; price: number }[] }).coins;
+    const priceOf = (symbol: string) => coins.find((coin) => coin.symbol.toUpperCase() === symbol)?.price ?? NaN;
+    const usd = (value: number) =>
+      `$${value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+    await expect(wallet.getByTestId('wallet-asset-BTC')).toContainText(usd(0.5 * priceOf('BTC')));
+    await expect(wallet.getByTestId('wallet-total')).toHaveText(
+      usd(0.5 * priceOf('BTC') + 120.25 * priceOf('USDT') + 1000),
+    );
     await expect(wallet.getByTestId('wallet-asset-TMN')).toContainText('4,000,000');
+    await expect(wallet.getByTestId('wallet-asset-TMN')).toContainText('≈ $1,000.00');
+    await expect(wallet.getByTestId('wallet-estimate-note')).toBeVisible();
     await expect(wallet.getByTestId('wallet-asset-ETH')).toHaveCount(0);
 
     await wallet.getByTestId('wallet-manage-key').click();
@@ -194,7 +206,8 @@ test.describe('exchange wallet', () => {
     await expect(page.getByTestId('exchange-account-stored')).toHaveText('No key saved');
     await page.getByTestId('exchange-account-back').click();
     await expect(page.getByTestId('tab-screen-dashboard')).toBeVisible();
-    await expect(page.getByTestId('wallet-card')).toHaveCount(0);
+    await expect(page.getByTestId('wallet-connect')).toBeVisible();
+    await expect(page.getByTestId('wallet-total')).toHaveCount(0);
   });
 
   test('a refused key and an unreachable exchange each get their one-line message', async ({ page, request }) => {
@@ -206,6 +219,9 @@ test.describe('exchange wallet', () => {
     await expect(page.getByTestId('exchange-account-stored')).toHaveText('Saved key: •••• 9999');
     await page.getByTestId('exchange-account-back').click();
     await expect(page.getByTestId('wallet-problem')).toHaveText('The exchange refused your API key');
+    // One clear state: no zero balance beside the refusal, and the way to the key page.
+    await expect(page.getByTestId('wallet-total')).toHaveCount(0);
+    await expect(page.getByTestId('wallet-fix-key')).toBeVisible();
 
     await setExchange(request, { ...EXCHANGE_DEFAULT, failWith: 503 });
     // Away and back: the dashboard is made afresh and asks the exchange again.

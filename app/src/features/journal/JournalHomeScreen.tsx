@@ -90,7 +90,7 @@ export function JournalHomeScreen() {
           <Text testID="dashboard-quote" style={styles.quote}>
             {quoteText}
           </Text>
-          {wallet.hasKey ? (
+          {wallet.hasKey !== null ? (
             <WalletCard state={wallet} onManageKey={() => navigation.navigate('/exchange-account')} />
           ) : null}
           <View testID="calendar-card" style={dashboardCard}>

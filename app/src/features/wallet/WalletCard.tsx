@@ -12,9 +12,12 @@ const quantity = (value: number) => value.toLocaleString('en-US', { maximumFract
 
 export type WalletCardProps = { state: WalletState; onManageKey: () => void };
 
-/** The exchange balances in US dollars; drawn only while an exchange key is stored. */
+/** The exchange balances in US dollars, or the way to connect an exchange while no key is stored. */
 export function WalletCard({ state, onManageKey }: WalletCardProps) {
-  const { wallet, isFetching, problem } = state;
+  const { hasKey, wallet, isFetching, problem } = state;
+  // A refused key is the whole story: no balance of a stale or empty answer beside it.
+  const isRefused = problem === 'refused';
+  const hasEstimate = wallet?.assets.some((asset) => asset.isEstimate) === true;
   return (
     <View testID="wallet-card" style={dashboardCard}>
       <View style={styles.header}>
@@ -33,12 +36,25 @@ export function WalletCard({ state, onManageKey }: WalletCardProps) {
           <Ionicons name="key-outline" size={18} color={faintWhite(0.7)} />
         </Pressable>
       </View>
+      {hasKey === false ? (
+        <View testID="wallet-connect" style={styles.connect}>
+          <Text style={styles.empty}>{AppStrings.t('wallet_connect_hint')}</Text>
+          <CardButton
+            testID="wallet-connect-button"
+            label={AppStrings.t('wallet_connect_button')}
+            onPress={onManageKey}
+          />
+        </View>
+      ) : null}
       {problem ? (
-        <Text testID="wallet-problem" style={styles.problem} numberOfLines={1}>
-          {AppStrings.t(problem === 'refused' ? 'wallet_error_key' : 'wallet_error_unavailable')}
+        <Text testID="wallet-problem" style={styles.problem}>
+          {AppStrings.t(isRefused ? 'wallet_error_key' : 'wallet_error_unavailable')}
         </Text>
       ) : null}
-      {wallet === null ? null : (
+      {isRefused ? (
+        <CardButton testID="wallet-fix-key" label={AppStrings.t('wallet_fix_key_button')} onPress={onManageKey} />
+      ) : null}
+      {wallet === null || hasKey !== true || isRefused ? null : (
         <>
           <View style={styles.totalLine}>
             <Text style={styles.totalLabel}>{AppStrings.t('wallet_total_label')}</Text>
@@ -51,6 +67,11 @@ export function WalletCard({ state, onManageKey }: WalletCardProps) {
           ) : (
             wallet.assets.map((asset) => <AssetRow key={asset.symbol} asset={asset} />)
           )}
+          {hasEstimate ? (
+            <Text testID="wallet-estimate-note" style={styles.note}>
+              {AppStrings.t('wallet_estimate_note')}
+            </Text>
+          ) : null}
         </>
       )}
     </View>
@@ -64,8 +85,22 @@ function AssetRow({ asset }: { asset: WalletAsset }) {
       <Text style={styles.amount} numberOfLines={1}>
         {quantity(asset.amount)}
       </Text>
-      <Text style={styles.value}>{usd(asset.value)}</Text>
+      <Text style={styles.value}>{`${asset.isEstimate ? '≈ ' : ''}${usd(asset.value)}`}</Text>
     </View>
+  );
+}
+
+function CardButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -77,6 +112,16 @@ const styles = StyleSheet.create({
   totalLabel: { color: faintWhite(0.54), fontSize: 13 },
   total: { color: AppColors.gold, fontSize: 22, fontWeight: 'bold', writingDirection: 'ltr' },
   empty: { color: faintWhite(0.54), fontSize: 13 },
+  connect: { gap: 10 },
+  note: { color: faintWhite(0.54), fontSize: 11 },
+  button: {
+    alignSelf: 'flex-start',
+    backgroundColor: AppColors.gold,
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  buttonText: { color: AppColors.black, fontSize: 14, fontWeight: 'bold' },
   asset: {
     flexDirection: 'row',
     alignItems: 'center',

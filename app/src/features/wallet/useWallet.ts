@@ -5,6 +5,31 @@ import type { Wallet } from './walletService';
 import { valueBalances, WalletService } from './walletService';
 import { WallexAPI, WallexException } from './wallexApi';
 import { log } from '../../shared/lib/log';
+import { ApiService } from '../../shared/lib/apiService';
+import type { MarketPrices } from './walletService';
+
+// The markets' first page holds the coins an exchange account is likely to hold.
+const PRICED_COINS = 250;
+
+/** The markets' current prices by symbol; none when they cannot be read (the fixed table serves then). */
+async function marketPrices(): Promise<MarketPrices> {
+  try {
+    const page = await ApiService.getMarkets(1, PRICED_COINS);
+    const coins = Array.isArray(page.coins) ? (page.coins as unknown[]) : [];
+    const prices = new Map<string, number>();
+    for (const coin of coins) {
+      if (typeof coin !== 'object' || coin === null) continue;
+      const { symbol, price } = coin as { symbol?: unknown; price?: unknown };
+      if (typeof symbol !== 'string' || typeof price !== 'number' || !(price > 0)) continue;
+      // The first listed (the larger market) wins for a symbol two coins share.
+      if (!prices.has(symbol.toUpperCase())) prices.set(symbol.toUpperCase(), price);
+    }
+    return prices;
+  } catch (error) {
+    log(`⚠️ WALLET PRICES UNAVAILABLE: ${String(error)}`);
+    return new Map();
+  }
+}
 
 export type WalletProblem = 'refused' | 'unavailable';
 
@@ -58,7 +83,8 @@ export function useWallet(): WalletState & { reload: () => void } {
       }
       update({ hasKey: true, isFetching: true, problem: null });
       try {
-        const wallet = valueBalances(await new WallexAPI(key).getBalance());
+        const [balance, prices] = await Promise.all([new WallexAPI(key).getBalance(), marketPrices()]);
+        const wallet = valueBalances(balance, prices);
         if (wallet === null) {
           update({ isFetching: false });
           return;

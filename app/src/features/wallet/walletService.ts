@@ -2,12 +2,18 @@ import { isJsonObject, parseDecimal, textForm } from '../../shared/lib/valueText
 import * as preferences from '../../platform/preferences';
 import { PreferenceKeys } from '../../shared/lib/storageKeys';
 
-/** One held coin, valued in US dollars. */
-export type WalletAsset = { symbol: string; amount: number; value: number; isFiat: boolean };
+/**
+ * One held coin, valued in US dollars: at the markets' price, or, for a coin the markets do not
+ * list (or while they cannot be reached), at the fixed reference table's, which `isEstimate` marks.
+ */
+export type WalletAsset = { symbol: string; amount: number; value: number; isFiat: boolean; isEstimate: boolean };
+
+/** Upper-case symbol → the markets' current dollar price. */
+export type MarketPrices = ReadonlyMap<string, number>;
 
 export type Wallet = { assets: WalletAsset[]; total: number };
 
-// Fixed dollar prices, matched exactly (case-sensitive). TMN, the toman, is 4000 to the dollar;
+// The fallback: fixed dollar prices, matched exactly (case-sensitive). TMN, the toman, is 4000 to the dollar;
 // RBTC is worth nothing here, so it is never kept.
 const USD_PRICES: Readonly<Record<string, number>> = {
   BTC: 64000,
@@ -53,7 +59,7 @@ const MIN_WORTH_USD = 0.01;
  * Values the exchange's balance answer: every asset with a positive amount worth more than a
  * cent, in the answer's order, and their total. Null when the answer holds no balances.
  */
-export function valueBalances(answer: unknown): Wallet | null {
+export function valueBalances(answer: unknown, prices: MarketPrices = new Map()): Wallet | null {
   const result = isJsonObject(answer) ? answer.result : undefined;
   const balances = isJsonObject(result) ? result.balances : undefined;
   if (!isJsonObject(balances)) return null;
@@ -63,10 +69,12 @@ export function valueBalances(answer: unknown): Wallet | null {
     const entry = isJsonObject(balance) ? balance : {};
     const amount = parseDecimal(entry.value === undefined ? '0' : textForm(entry.value)) ?? 0;
     if (!(amount > 0)) continue;
-    const worth = amount * usdPrice(symbol);
+    const marketPrice = prices.get(symbol.toUpperCase());
+    const isEstimate = marketPrice === undefined && symbol !== 'USDT';
+    const worth = amount * (marketPrice ?? usdPrice(symbol));
     if (!(worth > MIN_WORTH_USD)) continue;
     total += worth;
-    assets.push({ symbol, amount, value: worth, isFiat: entry.fiat === true });
+    assets.push({ symbol, amount, value: worth, isFiat: entry.fiat === true, isEstimate });
   }
   return { assets, total };
 }
@@ -78,6 +86,7 @@ function assetOf(value: unknown): WalletAsset {
     amount: typeof item.amount === 'number' ? item.amount : 0,
     value: typeof item.value === 'number' ? item.value : 0,
     isFiat: item.isFiat === true,
+    isEstimate: item.isEstimate === true,
   };
 }
 

@@ -279,10 +279,13 @@ describe('dashboard wallet', () => {
   const balances = (status: number, body: unknown) =>
     fetchMock.mockResolvedValueOnce(new Response(JSON.stringify(body), { status }));
 
-  it('is not drawn and asks nothing without a stored key', async () => {
+  it('offers to connect an exchange, and asks nothing, without a stored key', async () => {
     await renderDashboard();
-    expect(screen.queryByTestId('wallet-card')).toBeNull();
+    expect(screen.getByTestId('wallet-connect')).toHaveTextContent(/Connect your exchange account/);
+    expect(screen.queryByTestId('wallet-total')).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('wallet-connect-button'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('/exchange-account');
   });
 
   it('shows the valued balances and stores them', async () => {
@@ -298,27 +301,35 @@ describe('dashboard wallet', () => {
   });
 
   it.each([
-    [401, 'The exchange refused your API key'],
-    [403, 'The exchange refused your API key'],
-    [500, 'Could not reach the exchange'],
-  ])('says so in one line when the exchange answers %p, keeping the stored balances', async (status, text) => {
-    await secureStore.setItem('wallex_api_key', 'key-1234');
-    await preferences.setString(
-      'wallet_assets',
-      JSON.stringify([{ symbol: 'ETH', amount: 1, value: 1800, isFiat: false }]),
-    );
-    await preferences.setDouble('wallet_total', 1800);
-    balances(status, { message: 'no' });
-    await renderDashboard();
-    expect(screen.getByTestId('wallet-problem')).toHaveTextContent(text);
-    expect(screen.getByTestId('wallet-total')).toHaveTextContent('$1,800.00');
-    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^❌ Error fetching wallet balance: /));
-    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('key-1234');
-  });
+    [401, 'The exchange refused your API key', null],
+    [403, 'The exchange refused your API key', null],
+    [500, 'Could not reach the exchange', '$1,800.00'],
+  ])(
+    'says so when the exchange answers %p; a refused key alone, a failure over the stored balances',
+    async (status, text, total) => {
+      await secureStore.setItem('wallex_api_key', 'key-1234');
+      await preferences.setString(
+        'wallet_assets',
+        JSON.stringify([{ symbol: 'ETH', amount: 1, value: 1800, isFiat: false }]),
+      );
+      await preferences.setDouble('wallet_total', 1800);
+      balances(status, { message: 'no' });
+      await renderDashboard();
+      expect(screen.getByTestId('wallet-problem')).toHaveTextContent(text);
+      if (total === null) {
+        expect(screen.queryByTestId('wallet-total')).toBeNull();
+        expect(screen.getByTestId('wallet-fix-key')).toBeTruthy();
+      } else {
+        expect(screen.getByTestId('wallet-total')).toHaveTextContent(total);
+      }
+      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^❌ Error fetching wallet balance: /));
+      expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('key-1234');
+    },
+  );
 
   it('reads the wallet again when the user comes back from another page', async () => {
     await renderDashboard();
-    expect(screen.queryByTestId('wallet-card')).toBeNull();
+    expect(screen.getByTestId('wallet-connect')).toBeTruthy();
 
     await secureStore.setItem('wallex_api_key', 'key-1234');
     balances(200, { result: { balances: { USDT: { value: '12' } } } });
@@ -326,7 +337,7 @@ describe('dashboard wallet', () => {
       emitNavigationEvent('focus');
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(screen.queryByTestId('wallet-card')).toBeNull();
+    expect(screen.getByTestId('wallet-connect')).toBeTruthy();
     await act(async () => {
       emitNavigationEvent('blur');
       emitNavigationEvent('focus');

@@ -8,19 +8,29 @@ const answer = (balances: Record<string, unknown>) => ({ success: true, result: 
 
 describe('wallet valuation', () => {
   it.each([
-    ['0.5 BTC', { BTC: { value: '0.5' } }, [{ symbol: 'BTC', amount: 0.5, value: 32000, isFiat: false }], 32000],
+    [
+      '0.5 BTC',
+      { BTC: { value: '0.5' } },
+      [{ symbol: 'BTC', amount: 0.5, value: 32000, isFiat: false, isEstimate: true }],
+      32000,
+    ],
     [
       '1000 TMN',
       { TMN: { value: '1000', fiat: true } },
-      [{ symbol: 'TMN', amount: 1000, value: 0.25, isFiat: true }],
+      [{ symbol: 'TMN', amount: 1000, value: 0.25, isFiat: true, isEstimate: true }],
       0.25,
     ],
     ['20 TMN is dust', { TMN: { value: '20', fiat: true } }, [], 0],
-    ['an unknown symbol at par', { XYZ: { value: 3 } }, [{ symbol: 'XYZ', amount: 3, value: 3, isFiat: false }], 3],
+    [
+      'an unknown symbol at par',
+      { XYZ: { value: 3 } },
+      [{ symbol: 'XYZ', amount: 3, value: 3, isFiat: false, isEstimate: true }],
+      3,
+    ],
     [
       'symbols match case-sensitively',
       { btc: { value: '2' } },
-      [{ symbol: 'btc', amount: 2, value: 2, isFiat: false }],
+      [{ symbol: 'btc', amount: 2, value: 2, isFiat: false, isEstimate: true }],
       2,
     ],
     ['RBTC is worth nothing', { RBTC: { value: '5' } }, [], 0],
@@ -30,6 +40,17 @@ describe('wallet valuation', () => {
     ['a negative value', { ETH: { value: '-1' } }, [], 0],
   ])('%s', (_label, balances, assets, total) => {
     expect(valueBalances(answer(balances))).toEqual({ assets, total });
+  });
+
+  it("values at the markets' prices, and marks what only the fixed table could value", () => {
+    const prices = new Map([['BTC', 32797]]);
+    expect(valueBalances(answer({ BTC: { value: '0.5' }, ETH: { value: '2' } }), prices)).toEqual({
+      assets: [
+        { symbol: 'BTC', amount: 0.5, value: 16398.5, isFiat: false, isEstimate: false },
+        { symbol: 'ETH', amount: 2, value: 3600, isFiat: false, isEstimate: true },
+      ],
+      total: 19998.5,
+    });
   });
 
   it('keeps the answer order and sums the kept assets', () => {
@@ -53,7 +74,7 @@ describe('stored wallet', () => {
   const service = new WalletService();
 
   it('reads back what it saved', async () => {
-    const assets = [{ symbol: 'BTC', amount: 0.5, value: 32000, isFiat: false }];
+    const assets = [{ symbol: 'BTC', amount: 0.5, value: 32000, isFiat: false, isEstimate: true }];
     await service.saveWalletData(assets, 32000);
     expect(JSON.parse((await preferences.getString('wallet_assets')) as string)).toEqual(assets);
     expect(await service.loadWalletData()).toEqual({ assets, total: 32000 });
@@ -70,7 +91,7 @@ describe('stored wallet', () => {
   });
 
   it('forgets the wallet when cleared', async () => {
-    await service.saveWalletData([{ symbol: 'ETH', amount: 1, value: 1800, isFiat: false }], 1800);
+    await service.saveWalletData([{ symbol: 'ETH', amount: 1, value: 1800, isFiat: false, isEstimate: true }], 1800);
     await service.clearWalletData();
     expect(await service.loadWalletData()).toEqual({ assets: [], total: 0 });
     expect(await preferences.getDouble('wallet_total')).toBeNull();

@@ -121,6 +121,8 @@ test('a file of an unknown layout goes to the column mapping, and a file too lar
     await page.getByTestId(`import-map-${field}-option-${option}`).click();
   }
   await expect(page.getByTestId('import-count-new')).toContainText('1');
+  // The decimal comma of the file's prices, found once the price column is named.
+  await expect(page.getByTestId('import-mapping')).toContainText('Decimal mark: ,');
   await page.getByTestId('import-start').click();
   await expect(page.getByTestId('import-summary-added')).toHaveText('Trades added: 1');
   expect(await journal(request, account)).toMatchObject([

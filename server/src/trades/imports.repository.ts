@@ -1,18 +1,11 @@
+import type { TradeImport } from '@nuvexa/domain';
 import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 import type { Database, NewTrade } from '../db/schema';
 
 const IMPORT_COLUMNS = ['id', 'file_name', 'format', 'created_at', 'added', 'duplicates', 'errors'] as const;
 
-export type ImportAnswer = {
-  id: number;
-  file_name: string;
-  format: string;
-  created_at: string;
-  added: number;
-  duplicates: number;
-  errors: number;
-};
+export type ImportAnswer = TradeImport;
 
 export function findImport(db: Kysely<Database>, userId: number, clientKey: string): Promise<ImportAnswer | undefined> {
   return db

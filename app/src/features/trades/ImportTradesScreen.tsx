@@ -12,7 +12,15 @@ import {
   readSheetFile,
   UnreadableFileError,
 } from '@nuvexa/importers';
-import type { ColumnMapping, FormatId, MappingField, ParseResult, RowError, Sheet } from '@nuvexa/importers';
+import type {
+  ColumnMapping,
+  DecimalMark,
+  FormatId,
+  MappingField,
+  ParseResult,
+  RowError,
+  Sheet,
+} from '@nuvexa/importers';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -299,7 +307,12 @@ export function ImportTradesScreen() {
               />
             ) : null}
             {format === 'generic' ? (
-              <ColumnMappingFields sheet={file.sheet} mapping={mapping} onChange={setMapping} />
+              <ColumnMappingFields
+                sheet={file.sheet}
+                mapping={mapping}
+                decimalMark={parsed && 'result' in parsed ? parsed.result.decimalMark : null}
+                onChange={setMapping}
+              />
             ) : null}
             {parsed && 'problem' in parsed ? <Problem testID="import-parse-error" text={t(parsed.problem)} /> : null}
             {preview ? <PreviewFigures preview={preview} /> : null}
@@ -417,11 +430,13 @@ function Section({ title, testID, children }: { title: string; testID?: string; 
 type ColumnMappingFieldsProps = {
   sheet: Sheet;
   mapping: ColumnMapping;
+  /** As the file's numbers show it, once the mapping names the number columns. */
+  decimalMark: DecimalMark | null;
   onChange: (mapping: ColumnMapping) => void;
 };
 
 /** A picker of the file's columns for each field; the next file of this layout starts from the choice. */
-function ColumnMappingFields({ sheet, mapping, onChange }: ColumnMappingFieldsProps) {
+function ColumnMappingFields({ sheet, mapping, decimalMark, onChange }: ColumnMappingFieldsProps) {
   const t = useT();
   const none = t('import_column_none');
   const headers = sheet.rows[0]?.cells.map((cell, at) => cell.trim() || `#${at + 1}`) ?? [];
@@ -439,6 +454,7 @@ function ColumnMappingFields({ sheet, mapping, onChange }: ColumnMappingFieldsPr
       <Text style={styles.subTitle}>{t('import_mapping_title')}</Text>
       <Text style={styles.hint}>
         {labelValue(t('import_separator_label'), isolate(sheet.separator === '\t' ? 'Tab' : (sheet.separator ?? ',')))}
+        {decimalMark ? `   ${labelValue(t('import_decimal_label'), isolate(decimalMark))}` : ''}
       </Text>
       {MAPPING_FIELDS.map((field) => {
         const index = mapping[field];

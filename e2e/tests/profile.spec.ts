@@ -177,7 +177,10 @@ test('a changed password signs in and the old one no longer does', async ({ page
   await page.getByTestId('change-password-old').fill('not my password');
   await page.getByTestId('change-password-new').fill(newPassword);
   await page.getByTestId('change-password-save').click();
-  await expect(page.getByTestId('dialog-snack-bar')).toHaveText('Exception: Current password is incorrect');
+  // Once, in the app's words: no "Exception:", no second copy in a snack bar.
+  await expect(page.getByTestId('change-password-error')).toHaveText('⚠️ Current password is incorrect');
+  await expect(page.getByText(/Exception/)).toHaveCount(0);
+  await expect(page.getByText('⚠️ Current password is incorrect')).toHaveCount(1);
   await page.getByTestId('change-password-old').fill(account.password);
   await page.getByTestId('change-password-save').click();
   await expect(page.getByTestId('change-password-dialog')).toHaveCount(0);

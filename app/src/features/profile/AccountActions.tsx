@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ErrorCodes } from '@nuvexa/domain';
 import { AppStrings, LanguageController } from '../../i18n';
-import { ApiService } from '../../shared/lib/apiService';
+import type { TextKey } from '../../i18n';
+import { ApiError, ApiService } from '../../shared/lib/apiService';
 import { UserService } from '../account';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { AuthTextField } from '../../shared/ui/AuthForm';
@@ -114,15 +116,25 @@ function DialogButton({ testID, label, onPress, tone = 'plain', isDisabled = fal
   );
 }
 
+/** The dialog's own text for a refusal, chosen by the server's code, never its phrase. */
+function passwordChangeFailureKey(failure: unknown): TextKey {
+  const code = failure instanceof ApiError ? failure.code : null;
+  if (code === ErrorCodes.wrongPassword) return 'profile_email_password_wrong';
+  if (code === ErrorCodes.weakPassword || code === ErrorCodes.passwordTooShort) return 'register_password_invalid';
+  return 'profile_password_change_failed';
+}
+
 function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
   const isMounted = useIsMounted();
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [isBusy, setIsBusy] = useState(false);
+  const [errorKey, setErrorKey] = useState<TextKey | null>(null);
 
   // Both texts go as typed: the backend holds the password rules.
   const save = async () => {
     setIsBusy(true);
+    setErrorKey(null);
     try {
       await ApiService.changePassword(newPassword, oldPassword);
       if (!isMounted()) return;
@@ -131,7 +143,7 @@ function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
     } catch (error) {
       if (!isMounted()) return;
       setIsBusy(false);
-      showSnackBar(String(error), 'error');
+      setErrorKey(passwordChangeFailureKey(error));
     }
   };
 
@@ -167,6 +179,11 @@ function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
         onChangeText={setNewPassword}
         isSecret
       />
+      {errorKey !== null ? (
+        <Text testID="change-password-error" accessibilityRole="alert" style={styles.errorText}>
+          {AppStrings.t(errorKey)}
+        </Text>
+      ) : null}
     </Dialog>
   );
 }

@@ -302,9 +302,9 @@ describe('logging out', () => {
 });
 
 describe('changing the password', () => {
-  it('shows the server’s refusal as it is and keeps the inputs; success closes the dialog', async () => {
+  it('shows a refusal once, in its own words by the server’s code, and keeps the inputs; success closes the dialog', async () => {
     await signIn();
-    api.changePassword.mockRejectedValueOnce(new ApiFailure('Current password is incorrect'));
+    api.changePassword.mockRejectedValueOnce(new ApiFailure('Current password is incorrect', 400, 'wrong_password'));
     await renderProfile();
     await fireEvent.press(screen.getByTestId('profile-change-password'));
     await fireEvent.changeText(screen.getByTestId('change-password-old'), 'Old!pass1');
@@ -312,8 +312,10 @@ describe('changing the password', () => {
     await fireEvent.press(screen.getByTestId('change-password-save'));
 
     await waitFor(() =>
-      expect(textOf('dialog-snack-bar')).toHaveTextContent('Exception: Current password is incorrect'),
+      expect(screen.getByTestId('change-password-error')).toHaveTextContent('⚠️ Current password is incorrect'),
     );
+    expect(screen.queryByText(/Exception/)).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect(api.changePassword).toHaveBeenCalledWith('New!pass12', 'Old!pass1');
     expect(screen.getByTestId('change-password-old')).toHaveProp('value', 'Old!pass1');
 

@@ -153,6 +153,16 @@ describe('plural variants', () => {
   });
 });
 
+describe('the FAQ', () => {
+  it.each(['en', 'fa'])('%s names the tab and the button a trade is recorded with, as the app labels them', (code) => {
+    const table = tables[code] as Record<string, string>;
+    const answer = table.faq_a1 ?? '';
+    const tab = code === 'fa' ? `«${table.nav_new_trade}»` : `"${table.nav_new_trade}"`;
+    expect(answer).toContain(tab);
+    expect(answer).toContain(table.newtrade_save_button);
+  });
+});
+
 describe('legal texts', () => {
   const cases = [
     ['en', 'terms_content', 'Last updated: 2026', /^(\d+)\. \S/gm],

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -132,10 +132,10 @@ function Results({
   startingBalance: number;
   isRtl: boolean;
 }) {
-  const { width } = useWindowDimensions();
-  const chartWidth = Math.max(200, Math.min(width, 720) - CHART_INSET);
-  const size = { width: chartWidth, height: CHART_HEIGHT, isRtl };
-  const { weekday, hour } = analysis.breakdowns;
+  // The charts and tables lie below the fold: drawn in the background once the headline is on
+  // screen, until then a spinner at first, and the previous choice's after a new one.
+  const details = useMemo(() => ({ analysis, startingBalance }), [analysis, startingBalance]);
+  const shown = useDeferredValue<typeof details | null>(details, null);
   return (
     <>
       {analysis.tradeCount === 1 ? (
@@ -148,6 +148,30 @@ function Results({
           <FigureTile key={card.id} card={card} />
         ))}
       </View>
+      {shown === null ? (
+        <ActivityIndicator testID="insights-details-loading" color={AppColors.gold} style={styles.spinner} />
+      ) : (
+        <Details {...shown} isRtl={isRtl} />
+      )}
+    </>
+  );
+}
+
+function Details({
+  analysis,
+  startingBalance,
+  isRtl,
+}: {
+  analysis: TradeAnalysis;
+  startingBalance: number;
+  isRtl: boolean;
+}) {
+  const { width } = useWindowDimensions();
+  const chartWidth = Math.max(200, Math.min(width, 720) - CHART_INSET);
+  const size = { width: chartWidth, height: CHART_HEIGHT, isRtl };
+  const { weekday, hour } = analysis.breakdowns;
+  return (
+    <>
       <ChartCard
         id="equity"
         title={AppStrings.t('insights_equity_title')}

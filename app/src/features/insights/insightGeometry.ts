@@ -19,9 +19,34 @@ function plotBox(width: number, height: number, isRtl: boolean): Plot {
     : { left: VALUE_STRIP, top: PAD, right: width - PAD, bottom: height - AXIS_STRIP };
 }
 
+/**
+ * The indexes of a series worth drawing across `pixels` columns: the first, then in each column's
+ * share of the series its lowest, its highest and its last value, in order. Every peak and trough
+ * stays, so the line and its drawdown look as they would with every point. A series of no more
+ * than three values a column is kept whole.
+ */
+export function extremeIndexes(values: readonly number[], pixels: number): number[] {
+  const n = values.length;
+  const columns = Math.max(1, Math.floor(pixels));
+  if (n <= 3 * columns) return values.map((_, i) => i);
+  const kept = [0];
+  for (let column = 0; column < columns; column += 1) {
+    const start = Math.floor((column * n) / columns);
+    const end = Math.floor(((column + 1) * n) / columns);
+    let low = start;
+    let high = start;
+    for (let i = start + 1; i < end; i += 1) {
+      if (values[i] < values[low]) low = i;
+      if (values[i] > values[high]) high = i;
+    }
+    for (const i of [Math.min(low, high), Math.max(low, high), end - 1]) if (i > kept[kept.length - 1]) kept.push(i);
+  }
+  return kept;
+}
+
 export type EquityGeometry = {
   plot: Plot;
-  /** The equity line, one vertex per trade, the first trade at the start side. */
+  /** The equity line, the first trade at the start side; at most three vertices a pixel. */
   line: string;
   /** The band between the running peak and the equity: the drawdown. */
   drawdown: string;
@@ -44,7 +69,12 @@ export function equityGeometry(
 ): EquityGeometry {
   const plot = plotBox(width, height, isRtl);
   const points = [{ equity: startingBalance, drawdown: 0 }, ...curve];
-  const values = points.flatMap((p) => [p.equity, p.equity + p.drawdown]);
+  const kept = extremeIndexes(
+    points.map((p) => p.equity),
+    plot.right - plot.left,
+  );
+  // The running peak only rises, so the highest equity kept is the highest peak too.
+  const values = kept.flatMap((i) => [points[i].equity, points[i].equity + points[i].drawdown]);
   const y = scaleLinear()
     .domain([Math.min(...values), Math.max(...values)])
     .nice(TICKS)
@@ -53,17 +83,17 @@ export function equityGeometry(
   const x = scaleLinear()
     .domain([0, Math.max(1, points.length - 1)])
     .range(isRtl ? [plot.right, plot.left] : [plot.left, plot.right]);
-  const equityLine = line<(typeof points)[number]>()
-    .x((_, i) => x(i))
-    .y((p) => y(p.equity));
-  const band = area<(typeof points)[number]>()
-    .x((_, i) => x(i))
-    .y0((p) => y(p.equity + p.drawdown))
-    .y1((p) => y(p.equity));
+  const equityLine = line<number>()
+    .x((i) => x(i))
+    .y((i) => y(points[i].equity));
+  const band = area<number>()
+    .x((i) => x(i))
+    .y0((i) => y(points[i].equity + points[i].drawdown))
+    .y1((i) => y(points[i].equity));
   return {
     plot,
-    line: equityLine(points) ?? '',
-    drawdown: band(points) ?? '',
+    line: equityLine(kept) ?? '',
+    drawdown: band(kept) ?? '',
     ticks: y.ticks(TICKS).map((value) => ({ y: y(value), value })),
     startX: x(0),
     endX: x(points.length - 1),

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppStrings } from '../../i18n';
+import { prefetchInsightTrades } from '../lib/insightTrades';
 import { dashboardCard } from './dashboardCard';
 import { Ionicons } from './icons';
 import { AppColors } from './theme';
@@ -15,7 +16,10 @@ export function InsightsLink({ testID }: { testID: string }) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={AppStrings.t('insights_open_label')}
-      onPress={() => navigation.dispatch(StackActions.push('Insights'))}
+      onPress={() => {
+        prefetchInsightTrades();
+        navigation.dispatch(StackActions.push('Insights'));
+      }}
       style={[dashboardCard, styles.link]}
     >
       <Text style={styles.text}>{AppStrings.t('insights_dashboard_link')}</Text>

@@ -1,4 +1,4 @@
-import { barsGeometry, equityGeometry } from '../insightGeometry';
+import { barsGeometry, equityGeometry, extremeIndexes } from '../insightGeometry';
 
 const curve = [
   { time: 1, equity: 1010, drawdown: 0 },
@@ -30,6 +30,47 @@ describe('equity geometry', () => {
     const g = equityGeometry([{ time: 1, equity: 0, drawdown: 0 }], 0, 300, 150, false);
     expect(g.ticks.length).toBeGreaterThan(1);
     expect(g.line).not.toContain('NaN');
+  });
+});
+
+// A walk that wanders up and down without repeating itself, with one deep trough and one high peak.
+const walk = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    i === 4321 ? -5000 : i === 8765 ? 9000 : Math.sin(i / 7) * 100 + ((i * 37) % 11),
+  );
+
+describe('keeping the points worth drawing', () => {
+  it('keeps a series of up to three values a column whole', () => {
+    expect(extremeIndexes([5, 1, 4, 2, 3, 0], 2)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(extremeIndexes([], 100)).toEqual([]);
+  });
+
+  it("keeps the first value and each column's lowest, highest and last, in order", () => {
+    const values = walk(10_000);
+    const columns = 300;
+    const kept = extremeIndexes(values, columns);
+    expect(kept[0]).toBe(0);
+    expect(kept.at(-1)).toBe(values.length - 1);
+    expect(kept.length).toBeLessThanOrEqual(3 * columns + 1);
+    expect(kept.every((index, k) => k === 0 || index > kept[k - 1])).toBe(true);
+    for (let column = 0; column < columns; column += 1) {
+      const start = Math.floor((column * values.length) / columns);
+      const share = values.slice(start, Math.floor(((column + 1) * values.length) / columns));
+      const keptValues = kept.filter((i) => i >= start && i < start + share.length).map((i) => values[i]);
+      expect([Math.min(...keptValues), Math.max(...keptValues)]).toEqual([Math.min(...share), Math.max(...share)]);
+      expect(kept).toContain(start + share.length - 1);
+    }
+  });
+
+  it('draws a long equity curve with a few vertices a pixel, its trough and peak still in the scale', () => {
+    const curve = walk(10_000).map((equity, i) => ({ time: i, equity, drawdown: 0 }));
+    const g = equityGeometry(curve, 0, 300, 150, false);
+    const vertices = g.line.split(/[ML]/).filter(Boolean).length;
+    expect(vertices).toBeLessThanOrEqual(3 * (g.plot.right - g.plot.left) + 1);
+    const values = g.ticks.map((t) => t.value);
+    expect(Math.min(...values)).toBeLessThanOrEqual(-5000);
+    expect(Math.max(...values)).toBeGreaterThanOrEqual(9000);
+    expect(g.endX).toBeCloseTo(g.plot.right);
   });
 });
 

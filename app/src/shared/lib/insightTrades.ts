@@ -1,7 +1,9 @@
 import { isTradeEmotionId } from '@nuvexa/domain';
 import type { AnalyticsTrade, Trade } from '@nuvexa/domain';
-import type { Received } from '../../shared/lib/apiService';
-import { numberOr, textOrNull } from '../../shared/lib/valueText';
+import { ApiService } from './apiService';
+import type { Received } from './apiService';
+import { queryClient } from './queryClient';
+import { numberOr, textOrNull } from './valueText';
 
 const text = (value: unknown): string | null => {
   const read = textOrNull(value);
@@ -27,4 +29,16 @@ export function analyticsTradeOf(trade: Received<Trade>): AnalyticsTrade {
     mistakes: text(trade.mistakes),
     emotion: emotion !== null && isTradeEmotionId(emotion) ? emotion : null,
   };
+}
+
+/** Every trade of the journal with its whole record, as the insights read it. */
+export const insightTradesQuery = {
+  // Under the journal's key, so every write to the trades marks this copy stale too.
+  queryKey: ['trades', 'insights'],
+  queryFn: async () => (await ApiService.getTrades()).map(analyticsTradeOf),
+};
+
+/** Starts the download on the press that opens the insights, beside the loading of their code; always afresh. */
+export function prefetchInsightTrades(): void {
+  void queryClient.prefetchQuery(insightTradesQuery);
 }

@@ -51,9 +51,13 @@ const SupportTicketsListScreen = lazyScreen(
 const SupportTicketThreadScreen = lazyScreen(
   async () => (await import('../features/support/SupportTicketThreadScreen')).SupportTicketThreadScreen,
 );
+const ImportTradesScreen = lazyScreen(
+  async () => (await import('../features/trades/ImportTradesScreen')).ImportTradesScreen,
+);
 const SupportTicketScreen = lazyScreen(
   async () => (await import('../features/support/SupportTicketScreen')).SupportTicketScreen,
 );
+const TradeScreen = lazyScreen(async () => (await import('../features/trades/TradeScreen')).TradeScreen);
 
 const InsightsScreen = lazyScreen(async () => (await import('../features/insights/InsightsScreen')).InsightsScreen);
 
@@ -163,6 +167,8 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
             <Stack.Screen name="SupportTicketThread" component={SupportTicketThreadRoute} />
             <Stack.Screen name="SupportTicket" component={SupportTicketScreen} />
             <Stack.Screen name="Insights" component={InsightsScreen} />
+            <Stack.Screen name="Trade" component={TradeRoute} />
+            <Stack.Screen name="ImportTrades" component={ImportTradesScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <AboutDialogHost />
@@ -182,6 +188,10 @@ function LegalInfoRoute({ route }: NativeStackScreenProps<RootStackParamList, 'L
 
 function SupportTicketThreadRoute({ route }: NativeStackScreenProps<RootStackParamList, 'SupportTicketThread'>) {
   return <SupportTicketThreadScreen ticketId={route.params.ticketId} subject={route.params.subject} />;
+}
+
+function TradeRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Trade'>) {
+  return <TradeScreen tradeId={route.params.tradeId} />;
 }
 
 export type StartUpGateProps = {

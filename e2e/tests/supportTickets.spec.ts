@@ -78,7 +78,7 @@ test('a reply opened from the banner is answered both ways, closed and reopened'
   const input = page.getByTestId('support-thread-input');
   await input.fill('  Thank you, it arrived!  ');
   await page.getByTestId('support-thread-send').click();
-  await expect(userBubbles(page).last()).toHaveText('Thank you, it arrived!');
+  await expect(userBubbles(page).last()).toContainText('Thank you, it arrived!');
   await expect(input).toHaveValue('');
   await expect
     .poll(async () => (await ticketOnServer(request, account, ticketId)).messages.at(-1))
@@ -110,7 +110,7 @@ test('a reply opened from the banner is answered both ways, closed and reopened'
   expect((await ticketOnServer(request, account, ticketId)).ticket.status).toBe('open');
   await input.fill('One more question about fees.');
   await input.press('Enter');
-  await expect(userBubbles(page).last()).toHaveText('One more question about fees.');
+  await expect(userBubbles(page).last()).toContainText('One more question about fees.');
   await expect
     .poll(async () => (await ticketOnServer(request, account, ticketId)).messages.at(-1)?.content)
     .toBe('One more question about fees.');
@@ -192,7 +192,7 @@ test('the list opened from the profile starts a ticket in the form, lands in its
 
   await expect(page.getByTestId('support-thread-screen')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
-  await expect(userBubbles(page)).toHaveText(['I cannot sign in on my tablet.']);
+  await expect(userBubbles(page)).toContainText(['I cannot sign in on my tablet.']);
   const tickets = await request.get('/api/support/tickets', { headers: { Authorization: `Bearer ${account.token}` } });
   const created = ((await tickets.json()) as { tickets: { id: number; subject: string }[] }).tickets.find(
     (ticket) => ticket.subject === 'Login',

@@ -17,9 +17,9 @@ import { AboutDialogHost } from '../shared/ui/AboutDialogWidget';
 import { showSnackBar, SnackBarHost } from '../shared/ui/SnackBar';
 import { useIsRtl } from '../shared/ui/useLanguage';
 import { chooseFirstScreen } from '../shared/lib/firstScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, signedInScreen } from './lazyScreen';
 import { resetToLogin } from '../shared/lib/routes';
-import { outbox } from '../shared/lib/queryClient';
+import { loadedQueryLayer } from '../shared/lib/queryLayer';
 import { subscribeOnline } from '../platform/network';
 import { subscribeAppLifecycle } from '../platform/app-state';
 import type { RootStackParamList } from '../shared/lib/routes';
@@ -28,7 +28,7 @@ export const APP_TITLE = 'NUVEXA';
 
 // Only the splash and sign-in screens ship with the first bundle; every other page is fetched the
 // first time it opens.
-const MainNavigationNavigator = lazyScreen(
+const MainNavigationNavigator = signedInScreen(
   async () => (await import('./MainNavigationNavigator')).MainNavigationNavigator,
 );
 const ForgotPasswordScreen = lazyScreen(
@@ -51,15 +51,15 @@ const SupportTicketsListScreen = lazyScreen(
 const SupportTicketThreadScreen = lazyScreen(
   async () => (await import('../features/support/SupportTicketThreadScreen')).SupportTicketThreadScreen,
 );
-const ImportTradesScreen = lazyScreen(
+const ImportTradesScreen = signedInScreen(
   async () => (await import('../features/trades/ImportTradesScreen')).ImportTradesScreen,
 );
 const SupportTicketScreen = lazyScreen(
   async () => (await import('../features/support/SupportTicketScreen')).SupportTicketScreen,
 );
-const TradeScreen = lazyScreen(async () => (await import('../features/trades/TradeScreen')).TradeScreen);
+const TradeScreen = signedInScreen(async () => (await import('../features/trades/TradeScreen')).TradeScreen);
 
-const InsightsScreen = lazyScreen(async () => (await import('../features/insights/InsightsScreen')).InsightsScreen);
+const InsightsScreen = signedInScreen(async () => (await import('../features/insights/InsightsScreen')).InsightsScreen);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -87,9 +87,9 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** A connection that returns, or the app brought back, sends the unsent writes without the back-off's wait. */
 function useOutboxRetries() {
   useEffect(() => {
-    const stopOnline = subscribeOnline(() => void outbox.retryNow());
+    const stopOnline = subscribeOnline(() => void loadedQueryLayer()?.outbox.retryNow());
     const stopLifecycle = subscribeAppLifecycle((state) => {
-      if (state === 'foreground') void outbox.retryNow();
+      if (state === 'foreground') void loadedQueryLayer()?.outbox.retryNow();
     });
     return () => {
       stopOnline();

@@ -6,7 +6,7 @@ import type { JsonMap, ProfileUpdate, Received } from '../../shared/lib/apiServi
 import { saveLoginState, textForm, userOf } from './loginState';
 import { SecureStorageService } from '../../shared/lib/secureStorageService';
 import { PreferenceKeys } from '../../shared/lib/storageKeys';
-import { closeUserCache, openUserCache } from '../../shared/lib/queryClient';
+import { loadQueryLayer } from '../../shared/lib/queryLayer';
 import { log } from '../../shared/lib/log';
 
 // One session end at a time: the badge poll can have two refused requests in flight at once.
@@ -27,7 +27,7 @@ export const UserService = {
   /** Puts the signed-in user's answers of the last run back on screen, before any of them is asked for again. */
   async resumeSession(): Promise<void> {
     const userId = await preferences.getString(PreferenceKeys.userId);
-    if (userId !== null) await openUserCache(userId);
+    if (userId !== null) await (await loadQueryLayer()).openUserCache(userId);
   },
 
   /**
@@ -51,7 +51,7 @@ export const UserService = {
    * notification switches, the wallet cache and the last-seen markers stay for the next account.
    */
   async endSession(): Promise<void> {
-    await closeUserCache();
+    await (await loadQueryLayer()).closeUserCache();
     await preferences.setBool(PreferenceKeys.isLoggedIn, false);
     await preferences.remove(PreferenceKeys.currentUser);
     await new SecureStorageService().deleteAuthToken();

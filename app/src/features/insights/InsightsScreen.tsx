@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { Suspense, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -17,11 +17,11 @@ import { AppStrings, fillPlaceholders, pickListLabel } from '../../i18n';
 import { deviceTimeZone } from '../../platform/time-zone';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { PickListField } from '../../shared/ui/PickListField';
+import { BarChart, EquityChart } from '../../shared/ui/chart/drawings';
 import { dashboardCard } from '../../shared/ui/dashboardCard';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { Ionicons } from '../../shared/ui/icons';
 import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
-import { BarChart, EquityChart } from './InsightCharts';
 import { breakdownTables, figureCards, hourLabels, rBinLabels, weekdayLabel } from './insightFigures';
 import type { BreakdownTable, FigureCard, Tone } from './insightFigures';
 import { useStartingBalance } from './useStartingBalance';
@@ -486,7 +486,7 @@ function ChartCard({
   return (
     <View testID={`insights-chart-card-${id}`} style={dashboardCard}>
       <Definable id={id} title={title} definition={definition}>
-        {children}
+        <Suspense fallback={null}>{children}</Suspense>
       </Definable>
     </View>
   );

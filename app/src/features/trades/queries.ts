@@ -1,6 +1,5 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
 import { useMemo, useSyncExternalStore } from 'react';
-import { outbox, queryClient } from '../../shared/lib/queryClient';
+import { loadQueryLayer, queryLayer } from '../../shared/lib/queryLayer';
 import type { OutboxItem } from '../../shared/lib/outbox';
 import type { JournalEntry } from './trade';
 import { newTradeRequest, TradeManager } from './tradeManager';
@@ -11,33 +10,38 @@ const TRADES_KEY = ['trades'] as const;
 
 // After a write: a load still running may predate it, so it is replaced. Resolves once the
 // screens showing the journal have the new one.
-const afterWrite = () => queryClient.invalidateQueries({ queryKey: TRADES_KEY });
+const afterWrite = () => queryLayer().queryClient.invalidateQueries({ queryKey: TRADES_KEY });
 
 // The server's answer goes into the cached journal before the item leaves the queue, so the
 // trade does not vanish from the screens until the reload arrives.
 const editCachedJournal = (edit: (journal: JournalEntry[]) => JournalEntry[]) =>
-  queryClient.setQueryData<JournalEntry[]>(TRADES_KEY, (journal) => (journal === undefined ? journal : edit(journal)));
+  queryLayer().queryClient.setQueryData<JournalEntry[]>(TRADES_KEY, (journal) =>
+    journal === undefined ? journal : edit(journal),
+  );
 
-registerTradeSenders(
-  outbox,
-  {
-    createTrade: (request) => TradeManager.sendNewTrade(request),
-    deleteTrade: (id) => TradeManager.deleteManualTrade(id),
-  },
-  {
-    created: (trade) => {
-      editCachedJournal((journal) => [...journal, trade.toJournalEntry()]);
-      void afterWrite();
+// As soon as the queue's code is there; the pages that write trades are drawn only after it.
+void loadQueryLayer().then(({ outbox }) =>
+  registerTradeSenders(
+    outbox,
+    {
+      createTrade: (request) => TradeManager.sendNewTrade(request),
+      deleteTrade: (id) => TradeManager.deleteManualTrade(id),
     },
-    deleted: (id) => {
-      editCachedJournal((journal) => journal.filter((entry) => entry.id !== id));
-      void afterWrite();
+    {
+      created: (trade) => {
+        editCachedJournal((journal) => [...journal, trade.toJournalEntry()]);
+        void afterWrite();
+      },
+      deleted: (id) => {
+        editCachedJournal((journal) => journal.filter((entry) => entry.id !== id));
+        void afterWrite();
+      },
     },
-  },
+  ),
 );
 
-const subscribeOutbox = (listener: () => void) => outbox.subscribe(listener);
-const outboxItems = (): readonly OutboxItem[] => outbox.items;
+const subscribeOutbox = (listener: () => void) => queryLayer().outbox.subscribe(listener);
+const outboxItems = (): readonly OutboxItem[] => queryLayer().outbox.items;
 
 /** The writes of this device the server has not answered yet, redrawn as the queue changes. */
 export function useOutboxItems(): readonly OutboxItem[] {
@@ -49,6 +53,7 @@ export function useOutboxItems(): readonly OutboxItem[] {
  * applied: its new trades last, marked `unsent`, its deletes left out.
  */
 export function useTrades() {
+  const { useQuery, queryClient } = queryLayer();
   const query = useQuery<JournalEntry[]>(
     { queryKey: TRADES_KEY, queryFn: () => TradeManager.getManualTrades() },
     queryClient,
@@ -63,11 +68,12 @@ export function useTrades() {
 
 /** Reloads the journal wherever it is shown; a load already running is waited for, not doubled. */
 export function reloadTrades(): Promise<void> {
-  return queryClient.refetchQueries({ queryKey: TRADES_KEY }, { cancelRefetch: false });
+  return queryLayer().queryClient.refetchQueries({ queryKey: TRADES_KEY }, { cancelRefetch: false });
 }
 
 /** Loads the journal afresh; a load still running is dropped, so only the newest answer shows. */
 export async function refreshTrades(): Promise<void> {
+  const { queryClient } = queryLayer();
   await queryClient.cancelQueries({ queryKey: TRADES_KEY });
   await queryClient.refetchQueries({ queryKey: TRADES_KEY });
 }
@@ -77,6 +83,7 @@ export async function refreshTrades(): Promise<void> {
  * device could not store it. Resolves to whether the server has it already.
  */
 export function useCreateTrade() {
+  const { useMutation, queryClient, outbox } = queryLayer();
   return useMutation(
     {
       mutationFn: async (entry: Readonly<Record<string, unknown>>): Promise<boolean> => {
@@ -95,6 +102,7 @@ export function useCreateTrade() {
 
 /** Writes an edit over one trade; resolves to the trade as it now stands. */
 export function useUpdateTrade() {
+  const { useMutation, queryClient } = queryLayer();
   return useMutation(
     {
       mutationFn: ({ id, entry }: { id: string; entry: Readonly<Record<string, unknown>> }) =>
@@ -117,6 +125,7 @@ export function useUpdateTrade() {
  * deletes, or a new trade was already on its way (it can be deleted once it has arrived).
  */
 export function useDeleteTrades() {
+  const { useMutation, queryClient, outbox } = queryLayer();
   return useMutation(
     {
       mutationFn: async (entries: readonly JournalEntry[]): Promise<boolean> => {
@@ -142,6 +151,7 @@ export function useDeleteTrades() {
  * failure, none. Resolves to whether it was deleted, once the journal shows what is there.
  */
 export function useClearAllTrades() {
+  const { useMutation, queryClient, outbox } = queryLayer();
   return useMutation(
     {
       mutationFn: async (): Promise<boolean> => {

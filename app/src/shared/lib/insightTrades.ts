@@ -2,7 +2,7 @@ import { isTradeEmotionId } from '@nuvexa/domain';
 import type { AnalyticsTrade, Trade } from '@nuvexa/domain';
 import { ApiService } from './apiService';
 import type { Received } from './apiService';
-import { queryClient } from './queryClient';
+import { queryLayer } from './queryLayer';
 import { numberOr, textOrNull } from './valueText';
 
 const text = (value: unknown): string | null => {
@@ -40,5 +40,5 @@ export const insightTradesQuery = {
 
 /** Starts the download on the press that opens the insights, beside the loading of their code; always afresh. */
 export function prefetchInsightTrades(): void {
-  void queryClient.prefetchQuery(insightTradesQuery);
+  void queryLayer().queryClient.prefetchQuery(insightTradesQuery);
 }

@@ -1,4 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
+
+// The hooks come with the cache, through loadQueryLayer().
+export { useMutation, useQuery } from '@tanstack/react-query';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
   persistQueryClientRestore,

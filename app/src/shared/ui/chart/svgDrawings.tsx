@@ -7,6 +7,8 @@ import { RING } from '../tradePerformance';
 import { LABEL_SIZE, WICK_WIDTH, candlestickGeometry } from './candlestickGeometry';
 import { ringSections } from './ringGeometry';
 
+export { BarChart, EquityChart } from './insightDrawings';
+
 const LABEL_COLOUR = faintWhite(0.54);
 
 export type CandleChartProps = { candles: readonly CandlestickData[]; width: number; height: number };

@@ -1,7 +1,7 @@
 import Svg, { Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 import type { EquityPoint } from '@nuvexa/domain';
-import { isolate } from '../../i18n';
-import { AppColors, faintWhite } from '../../shared/ui/theme';
+import { isolate } from '../../../i18n';
+import { AppColors, faintWhite } from '../theme';
 import { barsGeometry, equityGeometry } from './insightGeometry';
 import type { Plot, ValueTick } from './insightGeometry';
 

@@ -66,11 +66,13 @@ test('a short with its times, fees, take profit, emotion and notes is kept whole
     return route.abort('timedout');
   });
   await page.getByTestId('newtrade-save').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('❌ The trade could not be saved. Please try again.');
-  await expect(page.getByTestId('newtrade-symbol')).toHaveValue('ethusdt');
-  await page.getByTestId('newtrade-save').click();
-  await expect(page.getByTestId('snack-bar')).toHaveText('✅ Trade saved!');
-  expect(clientIds).toHaveLength(2);
+  // A lost answer looks like a lost connection: the trade waits on the device and goes out again,
+  // with the same client id, after the outbox's first pause.
+  await expect(page.getByTestId('snack-bar')).toHaveText(
+    '✅ Saved on this device. It will be sent when the connection returns.',
+  );
+  await page.clock.runFor(2_500);
+  await expect.poll(() => clientIds.length).toBe(2);
   expect(clientIds[1]).toBe(clientIds[0]);
 
   const [stored, ...others] = await storedTrades(request, account);

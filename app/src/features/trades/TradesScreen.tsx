@@ -8,6 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shared/lib/routes';
 import type { JournalEntry } from './trade';
 import { newestFirst } from './trade';
+import { DateTime, formatLocalDateTime } from '../../shared/lib/dateTime';
 import { TradeStatistics } from './tradeStatistics';
 import { refreshTrades, useClearAllTrades, useDeleteTrades, useTrades } from './queries';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
@@ -137,7 +138,9 @@ export function TradesScreen() {
             <View style={styles.listHeader}>
               <InsightsLink testID="trades-insights" />
               {/* The last journal the device had stays up, under the line that says it may be old. */}
-              {loadState === 'failed' ? <LoadFailure onRetry={() => void refreshTrades()} /> : null}
+              {loadState === 'failed' ? (
+                <LoadFailure syncedAt={journal.dataUpdatedAt} onRetry={() => void refreshTrades()} />
+              ) : null}
               <TradeLineChartWidget
                 points={statistics.points}
                 strongCount={statistics.strongCount}
@@ -205,13 +208,21 @@ function BarButton({ testID, label, icon, color, onPress }: BarButtonProps) {
   );
 }
 
-function LoadFailure({ onRetry }: { onRetry: () => void }) {
+/** `syncedAt`: when the journal shown last came from the server (epoch ms; 0 when it never did). */
+function LoadFailure({ onRetry, syncedAt = 0 }: { onRetry: () => void; syncedAt?: number }) {
   return (
     <View testID="trades-load-failed" style={styles.centre}>
       <Ionicons name="cloud-offline-outline" size={48} color={faintWhite(0.38)} />
       <Text accessibilityRole="alert" style={styles.failureText}>
         {AppStrings.t('trades_load_failed')}
       </Text>
+      {syncedAt > 0 ? (
+        <Text testID="trades-last-synced" style={styles.syncedText}>
+          {fillPlaceholders(AppStrings.t('trades_last_synced'), {
+            time: isolate(formatLocalDateTime(DateTime.fromDate(new Date(syncedAt), false))),
+          })}
+        </Text>
+      ) : null}
       <LabelButton
         testID="trades-retry"
         label={AppStrings.t('trades_retry')}
@@ -351,6 +362,7 @@ const styles = StyleSheet.create({
   barButton: { padding: 4 },
   listHeader: { gap: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  syncedText: { color: faintWhite(0.54), fontSize: 13, textAlign: 'center' },
   failureText: { color: AppColors.white, fontSize: 15, textAlign: 'center' },
   retry: { backgroundColor: AppColors.gold, borderRadius: 10, paddingHorizontal: 22, paddingVertical: 10 },
   retryText: { color: AppColors.black, fontSize: 14, fontWeight: 'bold' },

@@ -113,7 +113,7 @@ export class Outbox {
     this.session += 1;
     this.cancelRetry();
     this.store = null;
-    this.setQueue([]);
+    if (this.queue.length > 0) this.setQueue([]);
   }
 
   /** Queues a write and starts sending; rejects, with nothing queued, when the device cannot store it. */

@@ -133,6 +133,8 @@ describe('the trade list', () => {
     expect(screen.queryByTestId('trades-loading')).toBeNull();
     expect(screen.getByTestId('trades-load-failed')).toHaveTextContent(/Your trades could not be loaded/);
     expect(screen.queryByTestId('trades-clear-all')).toBeNull();
+    // Nothing came from the server yet, so there is no time of a last sync to tell.
+    expect(screen.queryByTestId('trades-last-synced')).toBeNull();
 
     await fireEvent.press(screen.getByTestId('trades-retry'));
     expect(cardIds()).toHaveLength(3);
@@ -140,6 +142,7 @@ describe('the trade list', () => {
     api.getTrades.mockRejectedValueOnce(new Error('offline'));
     await fireEvent.press(screen.getByTestId('trades-refresh'));
     expect(screen.getByTestId('trades-load-failed')).toBeTruthy();
+    expect(screen.getByTestId('trades-last-synced')).toHaveTextContent(/Last synced/);
     await fireEvent.press(screen.getByTestId('trades-refresh'));
     expect(cardIds()).toHaveLength(3);
   });

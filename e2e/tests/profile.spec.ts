@@ -323,7 +323,7 @@ test('the FAQ cards open independently and the legal pages name the support addr
   await page.getByTestId('profile-settings-faq').click();
   await page.getByTestId('faq-entry-1').click();
   await page.getByTestId('faq-entry-5').click();
-  await expect(page.getByTestId('faq-answer-1')).toContainText('Go to the "Trades" tab');
+  await expect(page.getByTestId('faq-answer-1')).toContainText('Open the "New Trade" tab');
   await expect(page.getByTestId('faq-answer-5')).toContainText('only you have access to it');
   await page.getByTestId('faq-entry-1').click();
   await expect(page.getByTestId('faq-answer-1')).toHaveCount(0);

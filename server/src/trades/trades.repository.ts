@@ -109,14 +109,18 @@ export function listTradesJson(
   });
 }
 
-// A page of the journal, newest first by close and then id, from just past the cursor given.
+// A page of the journal, newest first by close and then id, from just past the cursor given and
+// within the close times given (from included, to not).
 export function listTradePage(
   db: Kysely<Database>,
   userId: number,
   limit: number,
   before: { date: string; id: number } | null,
+  range: { from: string | null; to: string | null },
 ): Promise<TradeAnswer[]> {
   let query = db.selectFrom('trades').select(TRADE_COLUMNS).where('user_id', '=', userId);
+  if (range.from !== null) query = query.where('closed_at', '>=', range.from);
+  if (range.to !== null) query = query.where('closed_at', '<', range.to);
   if (before) {
     query = query.where((eb) =>
       eb.or([eb('closed_at', '<', before.date), eb.and([eb('closed_at', '=', before.date), eb('id', '<', before.id)])]),

@@ -29,7 +29,7 @@ export async function tradesRoutes(
   // Without a query, the whole journal: the database writes this answer's JSON itself, and the
   // schema says what it holds. A finished answer is kept per trade version, so an unchanged list
   // costs one read of that version; the kept answer comes compressed already, which the compression
-  // plugin leaves alone. With `limit` or `before`, one page of it, newest first.
+  // plugin leaves alone. With any of `limit`, `before`, `from` or `to`, one page of it, newest first.
   app.get(
     '/trades',
     {
@@ -39,11 +39,12 @@ export async function tradesRoutes(
     async (request, reply) => {
       const { userId, versions } = callerOf(request);
       const version = versions.trades;
-      const { limit, before } = request.query;
-      if (limit !== undefined || before !== undefined) {
-        const tag = versionTag('trades', userId, version, `page-${limit ?? ''}-${before ?? ''}`);
+      const query = request.query;
+      const { limit = '', before = '', from = '', to = '' } = query;
+      if (`${limit}${before}${from}${to}` !== '') {
+        const tag = versionTag('trades', userId, version, `page-${limit}-${before}-${from}-${to}`);
         if (answeredNotModified(request, reply, tag)) return reply;
-        const page = await service.tradePage(db, userId, limit, before);
+        const page = await service.tradePage(db, userId, query);
         const text = reply.serializeInput(page, schemas.tradePageResponse);
         return reply.type(JSON_TYPE).send(text as never);
       }

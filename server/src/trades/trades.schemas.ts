@@ -94,9 +94,16 @@ export const PAGE_MAX = 500;
 // Where a page ends: the journal date and id of its last trade, as the page's `next` gives it.
 export const PAGE_CURSOR = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z)_(\d{1,15})$/;
 
+// A close time of the range: a date and time with its zone, which the server reads as an instant.
+const closeTime = Type.Optional(Type.String({ format: 'date-time', maxLength: 40 }));
+
 export const tradePageQuery = Type.Object({
   limit: Type.Optional(Type.Integer({ minimum: 1, maximum: PAGE_MAX })),
   before: Type.Optional(Type.String({ pattern: PAGE_CURSOR.source })),
+  /** Trades closed at this time or later. */
+  from: closeTime,
+  /** Trades closed before this time. */
+  to: closeTime,
 });
 export type TradePageQuery = Static<typeof tradePageQuery>;
 

@@ -9,7 +9,7 @@ import type { TradingAnalytics } from './analytics';
 import { bumpVersion } from '../versions/dataVersions';
 import * as repo from './trades.repository';
 import type { TradeAnswer } from './trades.repository';
-import type { ChangeTradeBody, CreateTradeBody } from './trades.schemas';
+import type { ChangeTradeBody, CreateTradeBody, TradePageQuery } from './trades.schemas';
 import { PAGE_CURSOR } from './trades.schemas';
 import type { AnalyticsTrade, TradePage } from '@nuvexa/domain';
 
@@ -91,14 +91,25 @@ export const listTradesJson = repo.listTradesJson;
 
 const PAGE_DEFAULT = 100;
 
+// An instant as the journal stores close times, so the database compares like with like.
+function storedTime(field: 'from' | 'to', value: string | undefined): string | null {
+  if (value === undefined) return null;
+  const ms = Date.parse(value);
+  if (Number.isNaN(ms)) throw invalidField(field, `${field} must be a date and time with its zone`);
+  return new Date(ms).toISOString();
+}
+
 export async function tradePage(
   db: Kysely<Database>,
   userId: number,
-  limit = PAGE_DEFAULT,
-  before?: string,
+  { limit = PAGE_DEFAULT, before, from, to }: TradePageQuery,
 ): Promise<TradePage> {
   const cursor = before === undefined ? null : PAGE_CURSOR.exec(before);
-  const trades = await repo.listTradePage(db, userId, limit, cursor && { date: cursor[1], id: Number(cursor[2]) });
+  const range = { from: storedTime('from', from), to: storedTime('to', to) };
+  if (range.from !== null && range.to !== null && range.from > range.to) {
+    throw invalidField('to', 'to must not be before from');
+  }
+  const trades = await repo.listTradePage(db, userId, limit, cursor && { date: cursor[1], id: Number(cursor[2]) }, range);
   const last = trades.at(-1);
   // A full page may have more after it; the cursor names its last trade.
   return { trades, next: last && trades.length === limit ? `${last.closed_at}_${last.id}` : null };

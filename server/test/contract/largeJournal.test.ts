@@ -179,12 +179,14 @@ describe.each(engines)('a large journal on %s', (engine) => {
     const at = (i: number) => minute(i < 2 ? i : i < 7 ? 2 : i);
     let user: TestUser;
     let expected: number[];
+    let closedAt: Map<number, string>;
     beforeAll(async () => {
       user = await userWith((id) => rows(id, 10, at));
       const all = (await plainList(user.id)).trades;
       expected = [...all]
         .sort((a, b) => (a.closed_at === b.closed_at ? b.id - a.id : a.closed_at < b.closed_at ? 1 : -1))
         .map((trade) => trade.id);
+      closedAt = new Map(all.map((trade) => [trade.id, new Date(trade.closed_at).toISOString()]));
     });
     const page = (query: string, etag?: string) =>
       t.app.inject({
@@ -225,12 +227,60 @@ describe.each(engines)('a large journal on %s', (engine) => {
       expect((await page('limit=3', tag)).statusCode).toBe(200);
     });
 
-    it.each(['limit=0', 'limit=501', 'limit=x', 'before=yesterday', 'before=2026-01-01T00:00:00.000Z', 'before=1_2'])(
-      'refuses %s with 400',
-      async (query) => {
-        expect((await page(query)).statusCode).toBe(400);
-      },
-    );
+    const walk = async (query: string) => {
+      const seen: number[] = [];
+      let next: string | null = null;
+      do {
+        const response = await page(next === null ? query : `${query}&before=${encodeURIComponent(next)}`);
+        expect(response.statusCode).toBe(200);
+        const body = response.json<{ trades: { id: number }[]; next: string | null }>();
+        seen.push(...body.trades.map((trade) => trade.id));
+        next = body.next;
+      } while (next !== null && seen.length <= expected.length);
+      return seen;
+    };
+
+    // Close times: minute 0, minute 1, five at minute 2, then minutes 7, 8 and 9.
+    it.each([
+      ['from a tied time, which it includes', 'from=2026-01-01T00:02:00.000Z', minute(2), null],
+      ['to a tied time, which it leaves out', 'to=2026-01-01T00:02:00Z', null, minute(2)],
+      ['both, in another zone', 'from=2026-01-01T03:31:00%2B03:30&to=2026-01-01T00:08:00.000Z', minute(1), minute(8)],
+      ['an empty range', 'from=2026-01-01T00:03:00Z&to=2026-01-01T00:03:00Z', minute(3), minute(3)],
+      ['a range past every trade', 'from=2027-01-01T00:00:00Z', '2027-01-01T00:00:00.000Z', null],
+    ])('keeps to a range of close times: %s, page by page', async (_case, range, from, to) => {
+      const inRange = expected.filter((id) => {
+        const time = closedAt.get(id) as string;
+        return (from === null || time >= from) && (to === null || time < to);
+      });
+      expect(await walk(`limit=2&${range}`)).toEqual(inRange);
+      expect(await walk(range)).toEqual(inRange);
+    });
+
+    it('tags each range apart', async () => {
+      const first = await page('from=2026-01-01T00:02:00Z');
+      const other = await page('from=2026-01-01T00:07:00Z');
+      expect(first.headers.etag).not.toBe(other.headers.etag);
+      expect((await page('from=2026-01-01T00:02:00Z', first.headers.etag as string)).statusCode).toBe(304);
+      expect((await page('from=2026-01-01T00:07:00Z', first.headers.etag as string)).statusCode).toBe(200);
+    });
+
+    it.each([
+      ['limit=0', 'limit'],
+      ['limit=501', 'limit'],
+      ['limit=x', 'limit'],
+      ['before=yesterday', 'before'],
+      ['before=2026-01-01T00:00:00.000Z', 'before'],
+      ['before=1_2', 'before'],
+      ['from=yesterday', 'from'],
+      ['from=2026-01-01', 'from'],
+      ['to=2026-01-01T00:00:00', 'to'],
+      ['to=2026-02-30T00:00:00Z', 'to'],
+      ['from=2026-01-02T00:00:00Z&to=2026-01-01T00:00:00Z', 'to'],
+    ])('refuses %s with 400 naming the field', async (query, field) => {
+      const response = await page(query);
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toMatchObject({ code: 'validation', field });
+    });
   });
 });
 

@@ -47,6 +47,9 @@ export const textOrNull = (options: { maxLength: number }) =>
 export const numberOrNull = (options: { minimum?: number; maximum?: number } = {}) =>
   Type.Unsafe<number | null>({ type: ['number', 'null'], ...options });
 
+/** The id a device gives a write, so that the write sent again after a lost answer is stored once. */
+export const clientIdField = Type.String({ minLength: 1, maxLength: 64, pattern: '^[\\x21-\\x7e]+$' });
+
 /** A text out of a fixed set, checked with `enum` (the validator's message says so). */
 export const oneOf = <const T extends readonly string[]>(values: T) =>
   Type.Unsafe<T[number]>({ type: 'string', enum: values });

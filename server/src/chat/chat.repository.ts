@@ -14,9 +14,23 @@ export async function recentMessages(
   return rows.reverse();
 }
 
-export function insertMessage(
-  db: Kysely<Database> | Transaction<Database>,
-  message: Omit<ChatMessageRow, 'id'>,
-): Promise<ChatMessageRow> {
-  return db.insertInto('chat_messages').values(message).returningAll().executeTakeFirstOrThrow();
+type Db = Kysely<Database> | Transaction<Database>;
+
+// Undefined when the user already has a message of the same client id.
+export function insertMessage(db: Db, message: Omit<ChatMessageRow, 'id'>): Promise<ChatMessageRow | undefined> {
+  return db
+    .insertInto('chat_messages')
+    .values(message)
+    .onConflict((oc) => oc.columns(['user_id', 'client_id']).doNothing())
+    .returningAll()
+    .executeTakeFirst();
+}
+
+export function findByClientId(db: Db, userId: number, clientId: string): Promise<ChatMessageRow | undefined> {
+  return db
+    .selectFrom('chat_messages')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('client_id', '=', clientId)
+    .executeTakeFirst();
 }

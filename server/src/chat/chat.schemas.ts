@@ -1,12 +1,13 @@
 import { Type } from '@sinclair/typebox';
 import type { Static } from '@sinclair/typebox';
-import { arrayOf, objectOf, timestamp, wrapped } from '../schemas';
+import { arrayOf, clientIdField, objectOf, timestamp, wrapped } from '../schemas';
 
 export const MESSAGE_MAX_LENGTH = 20000;
 
 export const sendMessageBody = Type.Object({
   message: Type.String({ maxLength: MESSAGE_MAX_LENGTH }),
   language: Type.Optional(Type.String({ maxLength: 16 })),
+  clientId: Type.Optional(clientIdField),
 });
 export type SendMessageBody = Static<typeof sendMessageBody>;
 

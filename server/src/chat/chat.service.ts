@@ -2,7 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { nowIso } from '../clock';
 import type { ChatMessageRow, Database, TradeRow } from '../db/schema';
-import { AppError, badRequest } from '../errors';
+import { AppError, badRequest, conflict } from '../errors';
 import type { Assistant, AssistantTrade } from './assistant';
 import { bumpVersion } from '../versions/dataVersions';
 import * as repo from './chat.repository';
@@ -13,7 +13,7 @@ import { digestJournal, digestWeek } from './journalDigest';
 import type { JournalDigest } from './journalDigest';
 import type { MessagePage } from '../schemas';
 
-export type ChatMessageAnswer = Omit<ChatMessageRow, 'user_id'>;
+export type ChatMessageAnswer = Omit<ChatMessageRow, 'user_id' | 'client_id'>;
 
 const MAX_MESSAGE_LENGTH = 4000;
 const HISTORY_FOR_ASSISTANT = 20;
@@ -77,10 +77,15 @@ function journalOf(deps: ChatDeps, userId: number, tradesVersion: number, now: D
   });
 }
 
+// The reply is stored under the question's client id and a space, which no client id holds.
+const replyClientId = (clientId: string) => `${clientId} reply`;
+
+// A message sent again with the same client id (a retry after a lost answer) gets the reply stored
+// the first time, without asking the assistant again.
 export async function sendMessage(
   deps: ChatDeps,
   caller: { userId: number; tradesVersion: number },
-  input: { message: string; language?: string },
+  input: { message: string; language?: string; clientId?: string },
 ): Promise<ChatMessageAnswer> {
   const { userId } = caller;
   const content = input.message.trim();
@@ -89,6 +94,11 @@ export async function sendMessage(
   }
   const language = input.language?.trim() ?? 'en';
   if (language !== '' && !LANGUAGE_CODE.test(language)) throw badRequest('Unknown language code');
+  const clientId = input.clientId ?? null;
+  const storedReply = (reader: Kysely<Database>) =>
+    clientId === null ? undefined : repo.findByClientId(reader, userId, replyClientId(clientId));
+  const answered = await storedReply(deps.db);
+  if (answered) return toAnswer(answered);
 
   const [earlier, journal] = await Promise.all([
     repo.recentMessages(deps.db, userId, HISTORY_FOR_ASSISTANT - 1),
@@ -108,15 +118,28 @@ export async function sendMessage(
   }
   // Question and answer are stored together, so a failed reply leaves no unanswered question behind.
   const stored = await deps.db.transaction().execute(async (trx) => {
-    await repo.insertMessage(trx, { user_id: userId, role: 'user', content, created_at: nowIso() });
+    const question = await repo.insertMessage(trx, {
+      user_id: userId,
+      role: 'user',
+      content,
+      created_at: nowIso(),
+      client_id: clientId,
+    });
+    if (!question) {
+      // The same message, sent at the same moment, got in first (with its reply: both commit together).
+      const first = await storedReply(trx);
+      if (!first) throw conflict('The message was stored without its reply');
+      return first;
+    }
     const answer = await repo.insertMessage(trx, {
       user_id: userId,
       role: 'assistant',
       content: reply,
       created_at: nowIso(),
+      client_id: clientId === null ? null : replyClientId(clientId),
     });
     await bumpVersion(trx, userId, 'chat');
-    return answer;
+    return answer!;
   });
   return toAnswer(stored);
 }

@@ -88,6 +88,7 @@ export interface ChatMessagesTable {
   role: 'user' | 'assistant';
   content: string;
   created_at: string;
+  client_id: string | null;
 }
 
 export interface SupportTicketsTable {
@@ -97,6 +98,7 @@ export interface SupportTicketsTable {
   status: 'open' | 'closed';
   created_at: string;
   updated_at: string;
+  client_id: string | null;
 }
 
 export interface SupportMessagesTable {
@@ -105,6 +107,7 @@ export interface SupportMessagesTable {
   sender: 'user' | 'admin';
   content: string;
   created_at: string;
+  client_id: string | null;
 }
 
 export interface MarketCacheTable {

@@ -4,7 +4,7 @@ import type { Database, SupportMessageRow, SupportTicketRow } from '../db/schema
 
 type Db = Kysely<Database> | Transaction<Database>;
 
-export type TicketSummaryRow = SupportTicketRow & {
+export type TicketSummaryRow = Omit<SupportTicketRow, 'client_id'> & {
   last_sender: 'user' | 'admin';
   last_message: string;
   last_message_id: number;
@@ -63,12 +63,49 @@ export async function listTicketMessages(
   return (await query.orderBy('id', 'desc').limit(limit).execute()).reverse();
 }
 
-export function insertTicket(db: Db, ticket: Omit<SupportTicketRow, 'id'>): Promise<SupportTicketRow> {
-  return db.insertInto('support_tickets').values(ticket).returningAll().executeTakeFirstOrThrow();
+// Undefined when the user already has a ticket of the same client id.
+export function insertTicket(db: Db, ticket: Omit<SupportTicketRow, 'id'>): Promise<SupportTicketRow | undefined> {
+  return db
+    .insertInto('support_tickets')
+    .values(ticket)
+    .onConflict((oc) => oc.columns(['user_id', 'client_id']).doNothing())
+    .returningAll()
+    .executeTakeFirst();
 }
 
-export function insertTicketMessage(db: Db, message: Omit<SupportMessageRow, 'id'>): Promise<SupportMessageRow> {
-  return db.insertInto('support_messages').values(message).returningAll().executeTakeFirstOrThrow();
+export function findTicketByClientId(db: Db, userId: number, clientId: string): Promise<SupportTicketRow | undefined> {
+  return db
+    .selectFrom('support_tickets')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('client_id', '=', clientId)
+    .executeTakeFirst();
+}
+
+// Undefined when the ticket already has a message of the same client id.
+export function insertTicketMessage(
+  db: Db,
+  message: Omit<SupportMessageRow, 'id'>,
+): Promise<SupportMessageRow | undefined> {
+  return db
+    .insertInto('support_messages')
+    .values(message)
+    .onConflict((oc) => oc.columns(['ticket_id', 'client_id']).doNothing())
+    .returningAll()
+    .executeTakeFirst();
+}
+
+export function findMessageByClientId(
+  db: Db,
+  ticketId: number,
+  clientId: string,
+): Promise<SupportMessageRow | undefined> {
+  return db
+    .selectFrom('support_messages')
+    .selectAll()
+    .where('ticket_id', '=', ticketId)
+    .where('client_id', '=', clientId)
+    .executeTakeFirst();
 }
 
 export async function touchTicket(

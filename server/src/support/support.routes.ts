@@ -61,7 +61,14 @@ export async function supportRoutes(
       preHandler: limits.writes,
     },
     async (request) => ({
-      message: await service.postMessage(db, request.params.id, callerOf(request).userId, 'user', request.body.message),
+      message: await service.postMessage(
+        db,
+        request.params.id,
+        callerOf(request).userId,
+        'user',
+        request.body.message,
+        request.body.clientId ?? null,
+      ),
     }),
   );
 

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { Static } from '@sinclair/typebox';
-import { arrayOf, objectOf, timestamp, wrapped } from '../schemas';
+import { arrayOf, clientIdField, objectOf, timestamp, wrapped } from '../schemas';
 
 export const SUBJECT_MAX_LENGTH = 2000;
 export const MESSAGE_MAX_LENGTH = 50000;
@@ -8,10 +8,14 @@ export const MESSAGE_MAX_LENGTH = 50000;
 export const createTicketBody = Type.Object({
   subject: Type.String({ maxLength: SUBJECT_MAX_LENGTH }),
   message: Type.String({ maxLength: MESSAGE_MAX_LENGTH }),
+  clientId: Type.Optional(clientIdField),
 });
 export type CreateTicketBody = Static<typeof createTicketBody>;
 
-export const ticketMessageBody = Type.Object({ message: Type.String({ maxLength: MESSAGE_MAX_LENGTH }) });
+export const ticketMessageBody = Type.Object({
+  message: Type.String({ maxLength: MESSAGE_MAX_LENGTH }),
+  clientId: Type.Optional(clientIdField),
+});
 export type TicketMessageBody = Static<typeof ticketMessageBody>;
 
 const ticket = objectOf({

@@ -12,21 +12,22 @@ export type TicketStatus = 'open' | 'closed';
 // A user id limits every operation to that user's tickets; null is the support team, who see all.
 export type Owner = number | null;
 
-export type TicketAnswer = Omit<SupportTicketRow, 'user_id'>;
+export type TicketAnswer = Omit<SupportTicketRow, 'user_id' | 'client_id'>;
 export type TicketSummaryAnswer = Omit<TicketSummaryRow, 'user_id' | 'user_name' | 'user_email'>;
-export type TicketMessageAnswer = Omit<SupportMessageRow, 'ticket_id'>;
+export type TicketMessageAnswer = Omit<SupportMessageRow, 'ticket_id' | 'client_id'>;
 
 const SUBJECT_MAX = 200;
 const MESSAGE_MAX = 5000;
 
-const toTicket = ({ user_id: _owner, ...ticket }: SupportTicketRow): TicketAnswer => ticket;
+const toTicket = ({ user_id: _owner, client_id: _client, ...ticket }: SupportTicketRow): TicketAnswer => ticket;
 const toSummary = ({
   user_id: _owner,
   user_name: _name,
   user_email: _email,
   ...summary
 }: TicketSummaryRow): TicketSummaryAnswer => summary;
-const toMessage = ({ ticket_id: _ticket, ...message }: SupportMessageRow): TicketMessageAnswer => message;
+const toMessage = ({ ticket_id: _ticket, client_id: _client, ...message }: SupportMessageRow): TicketMessageAnswer =>
+  message;
 
 function boundedText(value: string, max: number, what: string): string {
   const trimmed = value.trim();
@@ -36,13 +37,20 @@ function boundedText(value: string, max: number, what: string): string {
 
 const ticketNotFound = () => notFound('Ticket not found');
 
+// A ticket or message sent again with the same client id (a retry after a lost answer) gets the
+// one stored the first time, without a write; also when both arrive at once.
 export async function createTicket(
   db: Kysely<Database>,
   userId: number,
-  input: { subject: string; message: string },
+  input: { subject: string; message: string; clientId?: string },
 ): Promise<TicketAnswer> {
   const subject = boundedText(input.subject, SUBJECT_MAX, 'Subject');
   const content = boundedText(input.message, MESSAGE_MAX, 'Message');
+  const clientId = input.clientId ?? null;
+  const storedBefore = (reader: Kysely<Database>) =>
+    clientId === null ? undefined : repo.findTicketByClientId(reader, userId, clientId);
+  const stored = await storedBefore(db);
+  if (stored) return toTicket(stored);
   const now = nowIso();
   return db.transaction().execute(async (trx) => {
     const ticket = await repo.insertTicket(trx, {
@@ -51,8 +59,20 @@ export async function createTicket(
       status: 'open',
       created_at: now,
       updated_at: now,
+      client_id: clientId,
     });
-    await repo.insertTicketMessage(trx, { ticket_id: ticket.id, sender: 'user', content, created_at: now });
+    if (!ticket) {
+      const first = await storedBefore(trx);
+      if (!first) throw conflict('The ticket was deleted while it was being sent again');
+      return toTicket(first);
+    }
+    await repo.insertTicketMessage(trx, {
+      ticket_id: ticket.id,
+      sender: 'user',
+      content,
+      created_at: now,
+      client_id: null,
+    });
     await bumpVersion(trx, userId, 'tickets');
     return toTicket(ticket);
   });
@@ -89,15 +109,31 @@ export async function postMessage(
   owner: Owner,
   sender: Sender,
   message: string,
+  clientId: string | null = null,
 ): Promise<TicketMessageAnswer> {
   const content = boundedText(message, MESSAGE_MAX, 'Message');
   return db.transaction().execute(async (trx) => {
     const ticket = await repo.findTicket(trx, ticketId, owner);
     if (!ticket) throw ticketNotFound();
+    const storedBefore = () => (clientId === null ? undefined : repo.findMessageByClientId(trx, ticketId, clientId));
+    // Answered before the status is looked at: the ticket may have been closed since the first send.
+    const before = await storedBefore();
+    if (before) return toMessage(before);
     if (ticket.status === 'closed')
       throw conflict('This ticket is closed. Reopen it to send a message.', 'ticket_closed');
     const now = nowIso();
-    const stored = await repo.insertTicketMessage(trx, { ticket_id: ticketId, sender, content, created_at: now });
+    const stored = await repo.insertTicketMessage(trx, {
+      ticket_id: ticketId,
+      sender,
+      content,
+      created_at: now,
+      client_id: clientId,
+    });
+    if (!stored) {
+      const first = await storedBefore();
+      if (!first) throw conflict('The message was deleted while it was being sent again');
+      return toMessage(first);
+    }
     await repo.touchTicket(trx, ticketId, { updated_at: now });
     await bumpVersion(trx, ticket.user_id, 'tickets');
     return toMessage(stored);

@@ -2,7 +2,17 @@ import { Type } from '@sinclair/typebox';
 import type { Static } from '@sinclair/typebox';
 import { tradeEmotionIds } from '@nuvexa/domain';
 import type { TradeEmotionId } from '@nuvexa/domain';
-import { arrayOf, nullableNumber, nullableText, numberOrNull, oneOf, textOrNull, timestamp, wrapped } from '../schemas';
+import {
+  arrayOf,
+  clientIdField,
+  nullableNumber,
+  nullableText,
+  numberOrNull,
+  oneOf,
+  textOrNull,
+  timestamp,
+  wrapped,
+} from '../schemas';
 
 // Prices and sizes: a trade at 0 or below has no meaning.
 const positive = Type.Number({ exclusiveMinimum: 0, maximum: 1e15 });
@@ -53,7 +63,7 @@ export const createTradeBody = Type.Object({
   takeProfit: Type.Optional(tradeFields.takeProfit),
   emotion: Type.Optional(tradeFields.emotion),
   riskReward: Type.Optional(tradeFields.riskReward),
-  clientId: Type.Optional(Type.String({ minLength: 1, maxLength: 64, pattern: '^[\\x21-\\x7e]+$' })),
+  clientId: Type.Optional(clientIdField),
 });
 export type CreateTradeBody = Static<typeof createTradeBody>;
 

@@ -10,6 +10,7 @@ import * as journalOrder from './2027-01-04-journal-order';
 import * as tradeRecord from './2027-01-04-trade-record';
 import * as tradeImports from './2027-01-04-trade-imports';
 import * as emailChanges from './2027-01-05-email-changes';
+import * as messageClientIds from './2027-01-05-message-client-ids';
 
 // Listed statically so the migrations travel with the code; Kysely runs them in name order.
 const migrations: Record<string, Migration> = {
@@ -24,6 +25,7 @@ const migrations: Record<string, Migration> = {
   '2027-01-04-trade-record': tradeRecord,
   '2027-01-04-trade-imports': tradeImports,
   '2027-01-05-email-changes': emailChanges,
+  '2027-01-05-message-client-ids': messageClientIds,
 };
 
 export const migrationProvider: MigrationProvider = {

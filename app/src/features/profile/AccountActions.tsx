@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ErrorCodes } from '@nuvexa/domain';
-import { AppStrings, LanguageController } from '../../i18n';
+import { AppStrings } from '../../i18n';
 import type { TextKey } from '../../i18n';
 import { ApiError, ApiService } from '../../shared/lib/apiService';
 import { UserService } from '../account';
@@ -10,6 +10,7 @@ import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { AuthTextField } from '../../shared/ui/AuthForm';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
+import { Dialog } from '../../shared/ui/Dialog';
 import { showSnackBar, SnackBarHost } from '../../shared/ui/SnackBar';
 import { ProfileCard, ProfileRow } from './ProfileCard';
 import { Ionicons } from '../../shared/ui/icons';
@@ -64,25 +65,23 @@ export function AccountActions({ onSignedOut, isShown }: AccountActionsProps) {
   );
 }
 
-type DialogProps = { testID: string; title: string; onClose: () => void; children: ReactNode; actions: ReactNode };
+type FormDialogProps = { testID: string; title: string; onClose: () => void; children: ReactNode; actions: ReactNode };
 
-function Dialog({ testID, title, onClose, children, actions }: DialogProps) {
-  // Drawn outside the root view, so the dialog takes the writing direction itself.
-  const direction = LanguageController.instance.isRtl ? 'rtl' : 'ltr';
+function FormDialog({ testID, title, onClose, children, actions }: FormDialogProps) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={[styles.backdrop, { direction }]}>
-        <View testID={testID} accessibilityRole="alert" style={styles.dialog}>
-          <Text accessibilityRole="header" style={styles.dialogTitle}>
-            {title}
-          </Text>
-          {children}
-          <View style={styles.dialogActions}>{actions}</View>
-        </View>
-        {/* Messages raised while the dialog stays open show above its backdrop. */}
-        <SnackBarHost testID="dialog-snack-bar" />
-      </View>
-    </Modal>
+    <Dialog
+      testID={testID}
+      onClose={onClose}
+      style={styles.dialog}
+      // Messages raised while the dialog stays open show above its backdrop.
+      above={<SnackBarHost testID="dialog-snack-bar" />}
+    >
+      <Text accessibilityRole="header" style={styles.dialogTitle}>
+        {title}
+      </Text>
+      {children}
+      <View style={styles.dialogActions}>{actions}</View>
+    </Dialog>
   );
 }
 
@@ -148,7 +147,7 @@ function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <Dialog
+    <FormDialog
       testID="change-password-dialog"
       title={AppStrings.t('profile_change_password_title')}
       onClose={onClose}
@@ -184,7 +183,7 @@ function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
           {AppStrings.t(errorKey)}
         </Text>
       ) : null}
-    </Dialog>
+    </FormDialog>
   );
 }
 
@@ -247,7 +246,7 @@ function DeleteAccountDialog({ onClose, onSignedOut, isShown }: DeleteDialogProp
   };
 
   return (
-    <Dialog
+    <FormDialog
       testID="delete-account-dialog"
       title={AppStrings.t('delete_account_title')}
       // Not dismissed while the request runs: its answer decides where the user goes.
@@ -283,7 +282,7 @@ function DeleteAccountDialog({ onClose, onSignedOut, isShown }: DeleteDialogProp
           {error}
         </Text>
       ) : null}
-    </Dialog>
+    </FormDialog>
   );
 }
 
@@ -300,21 +299,7 @@ const styles = StyleSheet.create({
   logoutText: { color: AppColors.loss, fontSize: 16, fontWeight: 'bold' },
   delete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10 },
   deleteText: { color: faintWhite(0.38), fontSize: 14 },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: AppColors.surface,
-    borderRadius: 20,
-    padding: 20,
-    gap: 14,
-  },
+  dialog: { maxWidth: 420, padding: 20, gap: 14 },
   dialogTitle: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
   dialogText: { color: faintWhite(0.7), fontSize: 14, lineHeight: 21 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },

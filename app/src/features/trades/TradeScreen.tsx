@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../i18n';
 import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
-import { MaterialCommunityIcons } from '../../shared/ui/icons';
+import { BarButton } from '../../shared/ui/BarButton';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
@@ -154,33 +154,9 @@ function journalState(journal: ReturnType<typeof useTrades>): 'loading' | 'faile
   return 'missing';
 }
 
-type BarButtonProps = {
-  testID: string;
-  label: string;
-  icon: 'pencil' | 'delete-sweep';
-  color: string;
-  onPress: () => void;
-};
-
-function BarButton({ testID, label, icon, color, onPress }: BarButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      onPress={onPress}
-      style={styles.barButton}
-    >
-      <MaterialCommunityIcons name={icon} size={23} color={color} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  barButton: { padding: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   message: { color: faintWhite(0.7), fontSize: 15, textAlign: 'center' },
   retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 12, backgroundColor: AppColors.gold },

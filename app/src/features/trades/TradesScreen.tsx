@@ -19,6 +19,7 @@ import { TradeLineChartWidget } from './TradeLineChartWidget';
 import { InsightsLink } from '../../shared/ui/InsightsLink';
 import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
 import { TabTopBar } from '../../shared/ui/TabTopBar';
+import { BarButton } from '../../shared/ui/BarButton';
 import type { TradeChip } from './tradeCard';
 import { tradeCardFigures } from './tradeCard';
 import { Ionicons, MaterialCommunityIcons } from '../../shared/ui/icons';
@@ -95,6 +96,7 @@ export function TradesScreen() {
             {/* Not while a load or a clear-all runs: a second clear-all would delete the same trades again. */}
             {trades.length > 0 && loadState === 'loaded' ? (
               <BarButton
+                isDense
                 testID="trades-clear-all"
                 label={AppStrings.t('trades_clear_all_title')}
                 icon="delete-sweep"
@@ -103,6 +105,7 @@ export function TradesScreen() {
               />
             ) : null}
             <BarButton
+              isDense
               testID="trades-import"
               label={AppStrings.t('trades_import_button')}
               icon="swap-vertical"
@@ -110,6 +113,7 @@ export function TradesScreen() {
               onPress={() => navigation.navigate('ImportTrades')}
             />
             <BarButton
+              isDense
               testID="trades-refresh"
               label={AppStrings.t('trades_refresh_tooltip')}
               icon="refresh"
@@ -183,29 +187,6 @@ function withoutId(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
   const next = new Set(ids);
   next.delete(id);
   return next;
-}
-
-type BarButtonProps = {
-  testID: string;
-  label: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
-  color: string;
-  onPress: () => void;
-};
-
-function BarButton({ testID, label, icon, color, onPress }: BarButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      onPress={onPress}
-      style={styles.barButton}
-    >
-      <MaterialCommunityIcons name={icon} size={23} color={color} />
-    </Pressable>
-  );
 }
 
 /** `syncedAt`: when the journal shown last came from the server (epoch ms; 0 when it never did). */
@@ -359,7 +340,6 @@ function LabelButton({ testID, label, onPress, style, textStyle }: LabelButtonPr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  barButton: { padding: 4 },
   listHeader: { gap: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   syncedText: { color: faintWhite(0.54), fontSize: 13, textAlign: 'center' },

@@ -37,7 +37,7 @@ describe('key lists', () => {
 describe('language files', () => {
   it('include English and Persian, and only languages of the list', () => {
     expect(Object.keys(tables)).toEqual(expect.arrayContaining(['en', 'fa']));
-    const known = AppLanguages.map((language) => language.code);
+    const known: readonly string[] = AppLanguages.map((language) => language.code);
     expect(Object.keys(tables).filter((code) => !known.includes(code))).toEqual([]);
   });
 

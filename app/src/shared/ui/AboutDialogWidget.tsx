@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../i18n';
+import { Dialog } from './Dialog';
 import { AppColors, faintWhite } from './theme';
 import { useLanguage } from './useLanguage';
 import { Ionicons } from './icons';
@@ -87,75 +88,57 @@ export function AboutDialogHost() {
   const t = texts[version];
   const direction = version === 'fa' ? 'rtl' : 'ltr';
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={AboutDialogWidget.close}>
-      <View style={styles.backdrop}>
-        <View testID="about-dialog" accessibilityRole="alert" style={[styles.dialog, { direction }]}>
-          <View style={styles.header}>
-            <View style={styles.iconBox}>
-              <Ionicons name="information-circle" size={22} color={AppColors.gold} />
-            </View>
-            <Text accessibilityRole="header" style={[styles.title, { writingDirection: direction }]}>
-              {t.title}
-            </Text>
-            <Pressable
-              testID="about-dialog-close"
-              accessibilityRole="button"
-              accessibilityLabel={t.close}
-              hitSlop={8}
-              onPress={AboutDialogWidget.close}
-            >
-              <Ionicons name="close" size={22} color={faintWhite(0.7)} />
-            </Pressable>
-          </View>
-          <View style={styles.divider} />
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            {aboutTexts ? (
-              <Text testID="about-dialog-text" style={[styles.text, { writingDirection: direction }]}>
-                {aboutTexts.aboutText(version === 'fa')}
-              </Text>
-            ) : (
-              <ActivityIndicator color={AppColors.gold} />
-            )}
-          </ScrollView>
-          <View style={styles.divider} />
-          <View style={styles.footer}>
-            <View style={styles.version}>
-              <View style={styles.dot} />
-              <Text style={styles.versionText}>{VERSION_LABEL}</Text>
-            </View>
-            <Pressable
-              testID="about-dialog-got-it"
-              accessibilityRole="button"
-              accessibilityLabel={t.gotIt}
-              onPress={AboutDialogWidget.close}
-              style={styles.gotIt}
-            >
-              <Text style={styles.gotItText}>{t.gotIt}</Text>
-            </Pressable>
-          </View>
+    <Dialog testID="about-dialog" onClose={AboutDialogWidget.close} direction={direction} style={styles.dialog}>
+      <View style={styles.header}>
+        <View style={styles.iconBox}>
+          <Ionicons name="information-circle" size={22} color={AppColors.gold} />
         </View>
+        <Text accessibilityRole="header" style={[styles.title, { writingDirection: direction }]}>
+          {t.title}
+        </Text>
+        <Pressable
+          testID="about-dialog-close"
+          accessibilityRole="button"
+          accessibilityLabel={t.close}
+          hitSlop={8}
+          onPress={AboutDialogWidget.close}
+        >
+          <Ionicons name="close" size={22} color={faintWhite(0.7)} />
+        </Pressable>
       </View>
-    </Modal>
+      <View style={styles.divider} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {aboutTexts ? (
+          <Text testID="about-dialog-text" style={[styles.text, { writingDirection: direction }]}>
+            {aboutTexts.aboutText(version === 'fa')}
+          </Text>
+        ) : (
+          <ActivityIndicator color={AppColors.gold} />
+        )}
+      </ScrollView>
+      <View style={styles.divider} />
+      <View style={styles.footer}>
+        <View style={styles.version}>
+          <View style={styles.dot} />
+          <Text style={styles.versionText}>{VERSION_LABEL}</Text>
+        </View>
+        <Pressable
+          testID="about-dialog-got-it"
+          accessibilityRole="button"
+          accessibilityLabel={t.gotIt}
+          onPress={AboutDialogWidget.close}
+          style={styles.gotIt}
+        >
+          <Text style={styles.gotItText}>{t.gotIt}</Text>
+        </Pressable>
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   barButton: { padding: 4 },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 500,
-    maxHeight: 600,
-    backgroundColor: AppColors.surface,
-    borderRadius: 20,
-    overflow: 'hidden',
-  },
+  dialog: { maxWidth: 500, maxHeight: 600, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   iconBox: {
     width: 38,

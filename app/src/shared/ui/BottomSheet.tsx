@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppStrings } from '../../i18n';
+import { Dialog } from './Dialog';
 import { AppColors } from './theme';
-import { useIsRtl } from './useLanguage';
 
 export type BottomSheetProps = {
   testID: string;
@@ -31,37 +30,25 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // The sheet is drawn outside the root view, so it takes the reading direction itself.
-  const direction = useIsRtl() ? 'rtl' : 'ltr';
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.backdrop, { direction }]}>
-        <Pressable
-          testID={backdropTestID}
-          accessibilityRole="button"
-          accessibilityLabel={AppStrings.t('common_cancel')}
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-        <View testID={testID} style={[styles.sheet, { paddingBottom: insets.bottom + 12, marginTop: insets.top }]}>
-          <View style={styles.handle} />
-          <Text style={styles.title}>{title}</Text>
-          <ScrollView style={{ maxHeight: height * maxHeightRatio }}>{children}</ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      testID={testID}
+      isVisible={isVisible}
+      onClose={onClose}
+      isClosedByBackdrop
+      backdropTestID={backdropTestID}
+      placement="bottom"
+      style={[styles.sheet, { paddingBottom: insets.bottom + 12, marginTop: insets.top }]}
+    >
+      <View style={styles.handle} />
+      <Text style={styles.title}>{title}</Text>
+      <ScrollView style={{ maxHeight: height * maxHeightRatio }}>{children}</ScrollView>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: {
-    backgroundColor: AppColors.surface,
-    borderTopStartRadius: 24,
-    borderTopEndRadius: 24,
-    paddingTop: 10,
-    paddingHorizontal: 16,
-  },
+  sheet: { paddingTop: 10, paddingHorizontal: 16 },
   handle: {
     alignSelf: 'center',
     width: 40,

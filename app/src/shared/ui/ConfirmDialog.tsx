@@ -1,6 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog } from './Dialog';
 import { AppColors, faintWhite } from './theme';
-import { useIsRtl } from './useLanguage';
 
 export type ConfirmDialogProps = {
   isVisible: boolean;
@@ -17,63 +17,36 @@ export type ConfirmDialogProps = {
 /** A yes-or-no question over the page; its confirm button is red, for answers that change something. */
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { isVisible, title, message, cancelLabel, confirmLabel, testID, onConfirm, onDismiss } = props;
-  // Drawn outside the root view, so the dialog takes the reading direction itself.
-  const direction = useIsRtl() ? 'rtl' : 'ltr';
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <Pressable
-        testID={`${testID}-backdrop`}
-        style={[styles.backdrop, { direction }]}
-        onPress={onDismiss}
-        accessible={false}
-      >
-        {/* Taps on the dialog itself stay on it. */}
-        <Pressable testID={testID} accessibilityRole="alert" style={styles.dialog} onPress={() => undefined}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.actions}>
-            <Pressable
-              testID={`${testID}-cancel`}
-              accessibilityRole="button"
-              accessibilityLabel={cancelLabel}
-              onPress={onDismiss}
-              hitSlop={8}
-            >
-              <Text style={styles.cancel}>{cancelLabel}</Text>
-            </Pressable>
-            <Pressable
-              testID={`${testID}-confirm`}
-              accessibilityRole="button"
-              accessibilityLabel={confirmLabel}
-              onPress={onConfirm}
-              hitSlop={8}
-            >
-              <Text style={styles.confirm}>{confirmLabel}</Text>
-            </Pressable>
-          </View>
+    <Dialog testID={testID} isVisible={isVisible} onClose={onDismiss} isClosedByBackdrop style={styles.dialog}>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.actions}>
+        <Pressable
+          testID={`${testID}-cancel`}
+          accessibilityRole="button"
+          accessibilityLabel={cancelLabel}
+          onPress={onDismiss}
+          hitSlop={8}
+        >
+          <Text style={styles.cancel}>{cancelLabel}</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable
+          testID={`${testID}-confirm`}
+          accessibilityRole="button"
+          accessibilityLabel={confirmLabel}
+          onPress={onConfirm}
+          hitSlop={8}
+        >
+          <Text style={styles.confirm}>{confirmLabel}</Text>
+        </Pressable>
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: AppColors.surface,
-    borderRadius: 16,
-    padding: 22,
-    gap: 10,
-    cursor: 'auto',
-  },
+  dialog: { maxWidth: 360, borderRadius: 16, padding: 22, gap: 10 },
   title: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
   message: { color: faintWhite(0.7), fontSize: 14, lineHeight: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, marginTop: 12 },

@@ -153,6 +153,7 @@ const fields = {
   maxConnectionsPerAddress: connectionsPerAddress('MAX_CONNECTIONS_PER_ADDRESS', maxConnections),
   trustProxy: proxyList('TRUST_PROXY'),
   pruneIntervalMinutes: integer('PRUNE_INTERVAL_MINUTES', 60, 1, 1440),
+  tradeTombstoneDays: integer('TRADE_TOMBSTONE_DAYS', 30, 1, 3650),
   // The web build's own settings, read here only so the content policy lets it reach them.
   exchangeUrl: urlWithDefault('EXPO_PUBLIC_EXCHANGE_URL', ['http:', 'https:'], () => 'https://api.wallex.ir'),
   webBackendUrl: url('EXPO_PUBLIC_BACKEND_URL', ['http:', 'https:'], () => null),

@@ -9,14 +9,24 @@ export class AppError extends Error {
   readonly headers: Record<string, string>;
   /** The request member at fault, when there is one. */
   readonly field?: string;
+  /** Members the answer carries besides these, for the client to act on. */
+  readonly details: Record<string, unknown>;
 
-  constructor(status: number, code: ErrorCode, message: string, headers: Record<string, string> = {}, field?: string) {
+  constructor(
+    status: number,
+    code: ErrorCode,
+    message: string,
+    headers: Record<string, string> = {},
+    field?: string,
+    details: Record<string, unknown> = {},
+  ) {
     super(message);
     this.name = 'AppError';
     this.status = status;
     this.code = code;
     this.headers = headers;
     this.field = field;
+    this.details = details;
   }
 }
 
@@ -42,11 +52,17 @@ function fieldOf(error: FastifyError): string | undefined {
   return steps.length > 0 ? steps.join('/') : undefined;
 }
 
-type Answer = { status: number; code: string; message: string; field?: string };
+type Answer = { status: number; code: string; message: string; field?: string; details?: Record<string, unknown> };
 
 function describe(error: unknown): Answer {
   if (error instanceof AppError) {
-    return { status: error.status, code: error.code, message: error.message, field: error.field };
+    return {
+      status: error.status,
+      code: error.code,
+      message: error.message,
+      field: error.field,
+      details: error.details,
+    };
   }
   // Rows only vanish under a request when their account is deleted meanwhile; its sessions went with it.
   if (isForeignKeyViolation(error)) return { status: 401, code: 'unauthorized', message: 'Session expired or invalid' };
@@ -75,7 +91,7 @@ export type NotFoundFallback = (request: FastifyRequest, reply: FastifyReply) =>
 // One place turns every failure into `{ message, code }`; 5xx details stay in the log.
 export function registerErrorHandling(app: FastifyInstance, fallback: NotFoundFallback = () => false): void {
   app.setErrorHandler((error, request, reply) => {
-    const { status, code, message, field } = describe(error);
+    const { status, code, message, field, details } = describe(error);
     if (status >= 500) request.log.error({ err: error }, 'request: failed');
     else request.log.info({ code, status }, 'request: refused');
     // A tag set before the failure names no answer the client could hold.
@@ -84,7 +100,9 @@ export function registerErrorHandling(app: FastifyInstance, fallback: NotFoundFa
     // Refused before its body was read (too large, or over a limit): close the connection rather
     // than read and throw away the rest, which is what a stalling client wants the server to do.
     if (!request.raw.complete) void reply.header('connection', 'close');
-    void reply.status(status).send(field === undefined ? { message, code } : { message, code, field });
+    void reply
+      .status(status)
+      .send(field === undefined ? { ...details, message, code } : { ...details, message, code, field });
   });
 
   // Fastify takes every route hook here, though its types name only two.

@@ -12,6 +12,7 @@ import type {
   TicketSummary,
   TicketThread,
   Trade,
+  TradeChanges,
   TradePage,
   TradingAnalytics,
 } from '@nuvexa/domain';
@@ -21,7 +22,12 @@ import type { replyResponse } from './chat/chat.schemas';
 import type { marketsResponse, ohlcResponse } from './markets/markets.schemas';
 import type { newsResponse } from './news/news.schemas';
 import type * as support from './support/support.schemas';
-import type { analyticsResponse, tradePageResponse, tradeResponse } from './trades/trades.schemas';
+import type {
+  analyticsResponse,
+  tradeChangesResponse,
+  tradePageResponse,
+  tradeResponse,
+} from './trades/trades.schemas';
 
 // The same member names, and every value of the shared type fits the schema.
 type Agrees<Shared, Schema> = [keyof Shared] extends [keyof Schema]
@@ -37,6 +43,7 @@ export const wireTypesAgree: [
   Agrees<Session['user'], Answer<typeof sessionResponse>['user']>,
   Agrees<Trade, Answer<typeof tradeResponse>['trade']>,
   Agrees<TradePage, Answer<typeof tradePageResponse>>,
+  Agrees<TradeChanges, Answer<typeof tradeChangesResponse>>,
   Agrees<TradingAnalytics, Answer<typeof analyticsResponse>['analytics']>,
   Agrees<ChatMessage, Answer<typeof replyResponse>['reply']>,
   Agrees<Ticket, Answer<typeof support.ticketResponse>['ticket']>,
@@ -47,4 +54,4 @@ export const wireTypesAgree: [
   Agrees<Coin, Answer<typeof marketsResponse>['coins'][number]>,
   Agrees<Candle, Answer<typeof ohlcResponse>['data'][number]>,
   Agrees<NewsItem, Answer<typeof newsResponse>['news'][number]>,
-] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true];
+] = [true, true, true, true, true, true, true, true, true, true, true, true, true, true, true];

@@ -26,6 +26,8 @@ export const ErrorCodes = {
   tooDeep: 'too_deep',
   nulCharacter: 'nul_character',
   tradeLimit: 'trade_limit',
+  /** An edit made on an older version of the trade; the answer's `trade` is the current one. */
+  tradeChanged: 'trade_changed',
 } as const;
 
 export type ErrorCode = (typeof ErrorCodes)[keyof typeof ErrorCodes];

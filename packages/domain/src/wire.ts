@@ -44,7 +44,16 @@ export type Trade = {
   client_id: string | null;
   /** The key the trade was imported under; null for a trade entered by hand. */
   import_key?: string | null;
+  /** The journal version of the trade's last write; an edit names it to be refused when stale. */
+  version: number;
 };
+
+/**
+ * What changed in the journal after a version (`GET /api/trades?since=`): the trades written and
+ * the ids deleted since, and the version they bring the device to. `full`: the changes are not
+ * known that far back; read the whole list and go on from `version`.
+ */
+export type TradeChanges = { version: number; full: boolean; trades: Trade[]; deleted: number[] };
 
 /** One page of the journal, newest first; `next` is the `before` of the page after it (null: none). */
 export type TradePage = { trades: Trade[]; next: string | null };
@@ -113,7 +122,10 @@ export type TradeImportBatchRequest = {
 export type TradeImportBatchAnswer = { import: TradeImport; batch: { added: number; duplicates: number } };
 
 /** The body of an edit: any members of a new trade but the client's id and the language. */
-export type TradeChangeRequest = Partial<Omit<NewTradeRequest, 'clientId' | 'language'>>;
+export type TradeChangeRequest = Partial<Omit<NewTradeRequest, 'clientId' | 'language'>> & {
+  /** The version of the trade the edit was made on: a trade changed since is not overwritten (409). */
+  version?: number;
+};
 
 export type TradingAnalytics = {
   totalTrades: number;

@@ -107,6 +107,7 @@ export async function deleteUserAndData(trx: Transaction<Database>, userId: numb
   await trx.deleteFrom('support_tickets').where('user_id', '=', userId).execute();
   await trx.deleteFrom('chat_messages').where('user_id', '=', userId).execute();
   await trx.deleteFrom('trades').where('user_id', '=', userId).execute();
+  await trx.deleteFrom('trade_tombstones').where('user_id', '=', userId).execute();
   await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
   await trx.deleteFrom('password_resets').where('user_id', '=', userId).execute();
   await deleteEmailChanges(trx, userId);

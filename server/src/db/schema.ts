@@ -59,6 +59,16 @@ export interface TradesTable {
   /** The import the trade came with, and its key there; null for a trade entered by hand. */
   import_id: number | null;
   import_key: string | null;
+  /** The journal version of the trade's last write. */
+  version: Generated<number>;
+}
+
+/** A deleted trade, kept for a while so devices catching up learn of the delete. */
+export interface TradeTombstonesTable {
+  trade_id: number;
+  user_id: number;
+  version: number;
+  deleted_at: string;
 }
 
 export interface TradeImportsTable {
@@ -142,6 +152,8 @@ export interface DataVersionsTable {
   user_id: number;
   area: 'trades' | 'chat' | 'tickets';
   version: number;
+  /** The oldest version a device may catch up from with changes; older ones read everything. */
+  changes_from: Generated<number>;
 }
 
 export interface LeasesTable {
@@ -184,6 +196,7 @@ export interface Database {
   trades: TradesTable;
   trade_imports: TradeImportsTable;
   trade_import_batches: TradeImportBatchesTable;
+  trade_tombstones: TradeTombstonesTable;
   chat_messages: ChatMessagesTable;
   support_tickets: SupportTicketsTable;
   support_messages: SupportMessagesTable;

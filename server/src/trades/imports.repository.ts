@@ -60,6 +60,11 @@ export async function insertImported(db: Kysely<Database>, rows: readonly NewTra
   return Number(result.numInsertedOrUpdatedRows ?? 0);
 }
 
+// The rows a batch just added are the import's only ones still without a version.
+export async function stampImported(db: Kysely<Database>, importId: number, version: number): Promise<void> {
+  await db.updateTable('trades').set({ version }).where('import_id', '=', importId).where('version', '=', 0).execute();
+}
+
 export async function countBatch(
   db: Kysely<Database>,
   importId: number,

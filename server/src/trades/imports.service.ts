@@ -62,7 +62,7 @@ export async function importBatch(
     const counts = { added, duplicates: body.trades.length - added };
     const stored = await repo.countBatch(trx, opened.id, body.batch, { ...counts, skippedRows: body.skippedRows });
     if (added > 0) {
-      await bumpVersion(trx, userId, 'trades');
+      await repo.stampImported(trx, opened.id, await bumpVersion(trx, userId, 'trades'));
       if ((await countTrades(trx, userId)) > maxTrades) {
         throw conflict(`The journal is full (${maxTrades} trades); delete some trades to add new ones`, 'trade_limit');
       }
@@ -78,7 +78,8 @@ export async function undoImport(db: Kysely<Database>, userId: number, importId:
   return db.transaction().execute(async (trx) => {
     const deleted = await repo.deleteImport(trx, userId, importId);
     if (deleted === undefined) throw notFound('Import not found');
-    if (deleted > 0) await bumpVersion(trx, userId, 'trades');
+    // Too many tombstones to leave; devices read the journal again instead.
+    if (deleted > 0) await bumpVersion(trx, userId, 'trades', { forgetChanges: true });
     return deleted;
   });
 }
@@ -86,7 +87,7 @@ export async function undoImport(db: Kysely<Database>, userId: number, importId:
 export async function deleteAllTrades(db: Kysely<Database>, userId: number): Promise<number> {
   return db.transaction().execute(async (trx) => {
     const deleted = await repo.deleteAllTrades(trx, userId);
-    if (deleted > 0) await bumpVersion(trx, userId, 'trades');
+    if (deleted > 0) await bumpVersion(trx, userId, 'trades', { forgetChanges: true });
     return deleted;
   });
 }

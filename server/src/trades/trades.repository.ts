@@ -24,6 +24,8 @@ export const TRADE_COLUMNS = [
   'emotion',
   'risk_reward',
   'client_id',
+  // Before the optional members, where the answer schema's serializer writes it.
+  'version',
   'note',
   'strategy',
   'psychology',
@@ -183,30 +185,57 @@ export function findByClientId(
     .executeTakeFirst();
 }
 
+export function findTrade(db: Kysely<Database>, userId: number, tradeId: number): Promise<TradeAnswer | undefined> {
+  return db
+    .selectFrom('trades')
+    .select(TRADE_COLUMNS)
+    .where('id', '=', tradeId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+}
+
 // Writes the changes and answers the whole row as it now stands; undefined when the user has no
-// such trade. Called inside the edit's transaction, which it holds the row for.
+// such trade, or, with `onVersion`, when the row is no longer at that version. Called inside the
+// edit's transaction, which it holds the row for.
 export function updateTrade(
   db: Kysely<Database>,
   userId: number,
   tradeId: number,
   changes: TradeUpdate,
+  onVersion?: number,
 ): Promise<TradeAnswer | undefined> {
-  return db
-    .updateTable('trades')
-    .set(changes)
-    .where('id', '=', tradeId)
-    .where('user_id', '=', userId)
-    .returning(TRADE_COLUMNS)
-    .executeTakeFirst();
+  let query = db.updateTable('trades').set(changes).where('id', '=', tradeId).where('user_id', '=', userId);
+  if (onVersion !== undefined) query = query.where('version', '=', onVersion);
+  return query.returning(TRADE_COLUMNS).executeTakeFirst();
 }
 
-export async function deleteTrade(db: Kysely<Database>, userId: number, tradeId: number): Promise<boolean> {
+// Deletes the trade and leaves its tombstone, to be stamped with the new version.
+export async function deleteTrade(
+  db: Kysely<Database>,
+  userId: number,
+  tradeId: number,
+  now: string,
+): Promise<boolean> {
   const result = await db
     .deleteFrom('trades')
     .where('id', '=', tradeId)
     .where('user_id', '=', userId)
     .executeTakeFirst();
-  return Number(result.numDeletedRows) === 1;
+  if (Number(result.numDeletedRows) !== 1) return false;
+  await db
+    .insertInto('trade_tombstones')
+    .values({ trade_id: tradeId, user_id: userId, version: 0, deleted_at: now })
+    .execute();
+  return true;
+}
+
+// The version a write raised the journal to goes on the rows it wrote, which it holds already.
+export async function stampTrade(db: Kysely<Database>, tradeId: number, version: number): Promise<void> {
+  await db.updateTable('trades').set({ version }).where('id', '=', tradeId).execute();
+}
+
+export async function stampTombstone(db: Kysely<Database>, tradeId: number, version: number): Promise<void> {
+  await db.updateTable('trade_tombstones').set({ version }).where('trade_id', '=', tradeId).execute();
 }
 
 export async function countTrades(db: Kysely<Database>, userId: number): Promise<number> {
@@ -216,4 +245,82 @@ export async function countTrades(db: Kysely<Database>, userId: number): Promise
     .where('user_id', '=', userId)
     .executeTakeFirstOrThrow();
   return Number(row.count);
+}
+
+export type JournalChanges = { version: number; full: boolean; trades: TradeAnswer[]; deleted: number[] };
+
+// What changed in the journal after version `since`, read in one snapshot with the version it
+// brings the device to. `full` when the changes are not known that far back (a device that holds
+// nothing, one behind the kept tombstones, or one ahead of the server) or are more than `most`
+// trades: then the whole list is cheaper.
+export function changesSince(
+  db: Kysely<Database>,
+  snapshot: Snapshot,
+  userId: number,
+  since: number,
+  most: number,
+): Promise<JournalChanges> {
+  return snapshot(userId, async (read) => {
+    const [kept] = await read(
+      db
+        .selectFrom('data_versions')
+        .select(['version', 'changes_from'])
+        .where('user_id', '=', userId)
+        .where('area', '=', 'trades')
+        .compile(),
+    );
+    const version = Number(kept?.version ?? 0);
+    const everything = { version, full: true, trades: [], deleted: [] };
+    if (since === 0 || since < Number(kept?.changes_from ?? 0) || since > version) return everything;
+    const trades = await read(
+      db
+        .selectFrom('trades')
+        .select(TRADE_COLUMNS)
+        .where('user_id', '=', userId)
+        .where('version', '>', since)
+        .orderBy('version')
+        .orderBy('id')
+        .limit(most + 1)
+        .compile(),
+    );
+    if (trades.length > most) return everything;
+    const deleted = await read(
+      db
+        .selectFrom('trade_tombstones')
+        .select('trade_id')
+        .where('user_id', '=', userId)
+        .where('version', '>', since)
+        .orderBy('version')
+        .compile(),
+    );
+    return { version, full: false, trades, deleted: deleted.map((row) => Number(row.trade_id)) };
+  });
+}
+
+// Tombstones of deletes made before `before`, of everyone; each journal they leave is answered
+// with changes only from the last version pruned on, and older devices read it whole.
+export async function pruneTombstones(db: Kysely<Database>, before: string): Promise<void> {
+  const journals = await db
+    .selectFrom('trade_tombstones')
+    .select(['user_id', (eb) => eb.fn.max('version').as('through')])
+    .where('deleted_at', '<', before)
+    .groupBy('user_id')
+    .execute();
+  for (const { user_id: userId, through } of journals) {
+    // The tombstones first and the version's row last, as every write.
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .deleteFrom('trade_tombstones')
+        .where('user_id', '=', userId)
+        .where('version', '<=', Number(through))
+        .execute();
+      await trx
+        .updateTable('data_versions')
+        .set({ changes_from: Number(through) })
+        .where('user_id', '=', userId)
+        .where('area', '=', 'trades')
+        .where('changes_from', '<', Number(through))
+        .execute();
+    });
+  }
 }

@@ -1,4 +1,5 @@
 import { callerOf } from '../auth/session';
+import { badRequest } from '../errors';
 import type { AppContext, AreaInstance } from '../context';
 import { idParams, messageResponse } from '../schemas';
 import type { Static } from '@sinclair/typebox';
@@ -30,6 +31,7 @@ export async function tradesRoutes(
   // schema says what it holds. A finished answer is kept per trade version, so an unchanged list
   // costs one read of that version; the kept answer comes compressed already, which the compression
   // plugin leaves alone. With any of `limit`, `before`, `from` or `to`, one page of it, newest first.
+  // With `since`, what changed after that version (see `changesSince`), and never a page.
   app.get(
     '/trades',
     {
@@ -40,8 +42,14 @@ export async function tradesRoutes(
       const { userId, versions } = callerOf(request);
       const version = versions.trades;
       const query = request.query;
-      const { limit = '', before = '', from = '', to = '' } = query;
-      if (`${limit}${before}${from}${to}` !== '') {
+      const { limit = '', before = '', from = '', to = '', since } = query;
+      const paged = `${limit}${before}${from}${to}` !== '';
+      if (since !== undefined) {
+        if (paged) throw badRequest('since is not paged');
+        const changes = await service.changesSince(db, snapshot, userId, since);
+        return reply.type(JSON_TYPE).send(reply.serializeInput(changes, schemas.tradeChangesResponse) as never);
+      }
+      if (paged) {
         const tag = versionTag('trades', userId, version, `page-${limit}-${before}-${from}-${to}`);
         if (answeredNotModified(request, reply, tag)) return reply;
         const page = await service.tradePage(db, userId, query);
@@ -85,7 +93,7 @@ export async function tradesRoutes(
   app.patch(
     '/trades/:id',
     {
-      schema: { params: idParams, body: schemas.changeTradeBody, response: { 200: schemas.tradeResponse } },
+      schema: { params: idParams, body: schemas.editTradeBody, response: { 200: schemas.tradeResponse } },
       bodyLimit: TRADE_BODY_LIMIT,
     },
     async (request) => ({

@@ -70,6 +70,12 @@ export type CreateTradeBody = Static<typeof createTradeBody>;
 export const changeTradeBody = Type.Partial(Type.Object(tradeFields), { minProperties: 1 });
 export type ChangeTradeBody = Static<typeof changeTradeBody>;
 
+const version = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER });
+
+// An edit may name the version of the trade it was made on; without it, it changes whatever is stored.
+export const editTradeBody = Type.Partial(Type.Object({ ...tradeFields, version }), { minProperties: 1 });
+export type EditTradeBody = Static<typeof editTradeBody>;
+
 export const trade = Type.Object({
   id: Type.Integer(),
   symbol: Type.String(),
@@ -95,6 +101,8 @@ export const trade = Type.Object({
   // The key the trade was imported under, which the journal's export carries so a trade never
   // comes in twice; null for a trade entered by hand.
   import_key: Type.Optional(nullableText),
+  // The journal version of the trade's last write: what an edit names to be refused when stale.
+  version: Type.Integer(),
 });
 
 export const tradeResponse = wrapped('trade', trade);
@@ -114,10 +122,18 @@ export const tradePageQuery = Type.Object({
   from: closeTime,
   /** Trades closed before this time. */
   to: closeTime,
+  since: Type.Optional(version),
 });
 export type TradePageQuery = Static<typeof tradePageQuery>;
 
 export const tradePageResponse = Type.Object({ trades: arrayOf(trade), next: nullableText });
+
+export const tradeChangesResponse = Type.Object({
+  version: Type.Integer(),
+  full: Type.Boolean(),
+  trades: arrayOf(trade),
+  deleted: arrayOf(Type.Integer()),
+});
 
 const nullableFigure = Type.Unsafe<number | null>({ type: ['number', 'null'] });
 

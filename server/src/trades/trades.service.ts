@@ -3,13 +3,13 @@ import { tradePnl } from '@nuvexa/domain';
 import { nowIso } from '../clock';
 import type { Snapshot } from '../db/database';
 import type { Database, NewTrade, TradeRow, TradeUpdate } from '../db/schema';
-import { conflict, invalidField, notFound } from '../errors';
+import { AppError, conflict, invalidField, notFound } from '../errors';
 import { tradingAnalytics } from './analytics';
 import type { TradingAnalytics } from './analytics';
 import { bumpVersion } from '../versions/dataVersions';
 import * as repo from './trades.repository';
 import type { TradeAnswer } from './trades.repository';
-import type { ChangeTradeBody, CreateTradeBody, TradePageQuery } from './trades.schemas';
+import type { ChangeTradeBody, CreateTradeBody, EditTradeBody, TradePageQuery } from './trades.schemas';
 import { PAGE_CURSOR } from './trades.schemas';
 import type { AnalyticsTrade, TradePage } from '@nuvexa/domain';
 
@@ -109,7 +109,13 @@ export async function tradePage(
   if (range.from !== null && range.to !== null && range.from > range.to) {
     throw invalidField('to', 'to must not be before from');
   }
-  const trades = await repo.listTradePage(db, userId, limit, cursor && { date: cursor[1], id: Number(cursor[2]) }, range);
+  const trades = await repo.listTradePage(
+    db,
+    userId,
+    limit,
+    cursor && { date: cursor[1], id: Number(cursor[2]) },
+    range,
+  );
   const last = trades.at(-1);
   // A full page may have more after it; the cursor names its last trade.
   return { trades, next: last && trades.length === limit ? `${last.closed_at}_${last.id}` : null };
@@ -191,7 +197,8 @@ export async function createTrade(
     // version's, so a deletion of the account never waits in a circle with a write). Its row stays
     // locked until the commit, so the user's creates take turns from here on, and each counts the
     // trades of the one before with its own (on SQLite the first write takes the database's lock).
-    await bumpVersion(trx, userId, 'trades');
+    inserted.version = await bumpVersion(trx, userId, 'trades');
+    await repo.stampTrade(trx, inserted.id, inserted.version);
     // Keeps one account's journal, and so its list answer, within bounds.
     if ((await repo.countTrades(trx, userId)) > maxTrades) {
       throw conflict(`The journal is full (${maxTrades} trades); delete some trades to add new ones`, 'trade_limit');
@@ -201,34 +208,45 @@ export async function createTrade(
 }
 
 // Validated as a create is; the rules across members are checked on the row as it now stands, and a
-// refusal rolls the whole change back.
+// refusal rolls the whole change back. With `version`, the edit was made on that version of the
+// trade: when the trade has changed since, nothing is written and the answer carries it as it is.
 export async function changeTrade(
   db: Kysely<Database>,
   userId: number,
   tradeId: number,
-  body: ChangeTradeBody,
+  { version: madeOn, ...body }: EditTradeBody,
 ): Promise<TradeAnswer> {
   const now = nowIso();
   const changes = columnsOf(body);
   return db.transaction().execute(async (trx) => {
-    const trade = await repo.updateTrade(trx, userId, tradeId, { ...changes, updated_at: now });
-    if (!trade) throw notFound('Trade not found');
-    checkTimes(trade, body, now);
-    if (needsPnl(body)) {
-      trade.pnl = pnlOf(trade);
-      await repo.updateTrade(trx, userId, tradeId, { pnl: trade.pnl });
+    const trade = await repo.updateTrade(trx, userId, tradeId, { ...changes, updated_at: now }, madeOn);
+    if (!trade) {
+      const current = await repo.findTrade(trx, userId, tradeId);
+      if (!current) throw notFound('Trade not found');
+      throw new AppError(409, 'trade_changed', 'The trade was changed elsewhere in the meantime', {}, undefined, {
+        trade: current,
+      });
     }
-    await bumpVersion(trx, userId, 'trades');
+    checkTimes(trade, body, now);
+    if (needsPnl(body)) trade.pnl = pnlOf(trade);
+    trade.version = await bumpVersion(trx, userId, 'trades');
+    await repo.updateTrade(trx, userId, tradeId, { pnl: trade.pnl, version: trade.version });
     return trade;
   });
 }
 
 export async function deleteTrade(db: Kysely<Database>, userId: number, tradeId: number): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    if (!(await repo.deleteTrade(trx, userId, tradeId))) throw notFound('Trade not found');
-    await bumpVersion(trx, userId, 'trades');
+    if (!(await repo.deleteTrade(trx, userId, tradeId, nowIso()))) throw notFound('Trade not found');
+    await repo.stampTombstone(trx, tradeId, await bumpVersion(trx, userId, 'trades'));
   });
 }
+
+// More changed trades than this, and a device catching up reads the whole list instead.
+const CHANGES_MOST = 1000;
+
+export const changesSince = (db: Kysely<Database>, snapshot: Snapshot, userId: number, since: number) =>
+  repo.changesSince(db, snapshot, userId, since, CHANGES_MOST);
 
 const ANALYTICS_COLUMNS = [
   'symbol',

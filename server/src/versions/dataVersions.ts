@@ -5,14 +5,27 @@ import type { Database, DataVersionsTable } from '../db/schema';
 
 export type VersionArea = DataVersionsTable['area'];
 
-// Called inside the transaction of every write to the area, so the new rows and the new version
-// become visible together.
-export async function bumpVersion(db: Kysely<Database>, userId: number, area: VersionArea): Promise<void> {
-  await db
+// Called inside the transaction of every write to the area, after its rows, so the new rows and the
+// new version become visible together; answers the new version. `forgetChanges`: the write is too
+// wide to tell as changes (a mass delete), so devices behind it read the whole list again.
+export async function bumpVersion(
+  db: Kysely<Database>,
+  userId: number,
+  area: VersionArea,
+  { forgetChanges = false } = {},
+): Promise<number> {
+  const next = sql<number>`data_versions.version + 1`;
+  const row = await db
     .insertInto('data_versions')
-    .values({ user_id: userId, area, version: 1 })
-    .onConflict((oc) => oc.columns(['user_id', 'area']).doUpdateSet({ version: sql`data_versions.version + 1` }))
-    .execute();
+    .values({ user_id: userId, area, version: 1, changes_from: forgetChanges ? 1 : 0 })
+    .onConflict((oc) =>
+      oc
+        .columns(['user_id', 'area'])
+        .doUpdateSet(forgetChanges ? { version: next, changes_from: next } : { version: next }),
+    )
+    .returning('version')
+    .executeTakeFirstOrThrow();
+  return Number(row.version);
 }
 
 // Weak: the same answer goes out compressed or not. User ids are never reused, so a tag names one

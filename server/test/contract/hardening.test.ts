@@ -409,7 +409,7 @@ describe.each(engines)('expired rows on %s', (engine) => {
         ])
         .execute();
 
-      await pruneExpired(t.db);
+      await pruneExpired(t.db, 30);
 
       const left = async (table: 'sessions' | 'password_resets') =>
         (await t.db.selectFrom(table).select('user_id').execute()).map((row) => row.user_id);

@@ -234,8 +234,15 @@ describe.each(engines)('trade imports on %s', (engine) => {
 
     const members = (trades: Record<string, unknown>[]) =>
       trades.map(
-        ({ id: _id, created_at: _created, updated_at: _updated, client_id: _client, import_key: _key, ...rest }) =>
-          rest,
+        ({
+          id: _id,
+          created_at: _created,
+          updated_at: _updated,
+          client_id: _client,
+          import_key: _key,
+          version: _version,
+          ...rest
+        }) => rest,
       );
     const restored = (await journal(empty)).trades;
     expect(members(restored)).toEqual(members(original));

@@ -56,6 +56,7 @@ describe.each(engines)('trades on %s', (engine) => {
       risk_reward: null,
       client_id: null,
       import_key: null,
+      version: expect.any(Number),
       note: null,
       strategy: 'شکست (Breakout)',
       psychology: null,
@@ -357,6 +358,7 @@ describe.each(engines)('trades on %s', (engine) => {
         take_profit: null,
         closed_at: '2025-03-06T08:00:00.000Z',
         updated_at: expect.stringMatching(ISO_UTC),
+        version: original.version + 1,
       });
       expect(trade.updated_at >= original.updated_at).toBe(true);
       expect(await stored(user)).toEqual([trade]);

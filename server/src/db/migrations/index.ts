@@ -11,6 +11,7 @@ import * as tradeRecord from './2027-01-04-trade-record';
 import * as tradeImports from './2027-01-04-trade-imports';
 import * as emailChanges from './2027-01-05-email-changes';
 import * as messageClientIds from './2027-01-05-message-client-ids';
+import * as tradeChanges from './2027-01-06-trade-changes';
 
 // Listed statically so the migrations travel with the code; Kysely runs them in name order.
 const migrations: Record<string, Migration> = {
@@ -26,6 +27,7 @@ const migrations: Record<string, Migration> = {
   '2027-01-04-trade-imports': tradeImports,
   '2027-01-05-email-changes': emailChanges,
   '2027-01-05-message-client-ids': messageClientIds,
+  '2027-01-06-trade-changes': tradeChanges,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -56,4 +56,18 @@ describe.each(engines)('the trade record migration on %s', (engine) => {
       })),
     );
   });
+
+  it('gives the trades already stored their journal’s version, and has every older device read the list again', async () => {
+    const names = Object.keys(await migrationProvider.getMigrations()).sort();
+    const before = names[names.indexOf('2027-01-06-trade-changes') - 1];
+    expect((await locked(() => migrator.migrateTo(before))).error).toBeUndefined();
+    const db = handle.db;
+    await sql`insert into data_versions (user_id, area, version) select id, 'trades', 7 from users`.execute(db);
+    expect((await locked(() => migrator.migrateToLatest())).error).toBeUndefined();
+    expect((await db.selectFrom('trades').select('version').execute()).map((row) => Number(row.version))).toEqual([
+      7, 7,
+    ]);
+    const kept = await db.selectFrom('data_versions').select(['version', 'changes_from']).executeTakeFirstOrThrow();
+    expect([Number(kept.version), Number(kept.changes_from)]).toEqual([7, 7]);
+  });
 });

@@ -1,19 +1,12 @@
 // Schema pieces shared by several areas. Every body and answer type is derived from its schema.
 import { Type } from '@sinclair/typebox';
-import type { Static, TProperties, TSchema } from '@sinclair/typebox';
+import type { Static, TSchema } from '@sinclair/typebox';
+import { wrapped } from '@nuvexa/domain/answers';
+
+export { arrayOf, objectOf, timestamp, wrapped } from '@nuvexa/domain/answers';
 
 export const idParams = Type.Object({ id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }) });
 export type IdParams = Static<typeof idParams>;
-
-// An answer object whose every property is required; the serializer writes them in this order.
-export const objectOf = <P extends TProperties>(properties: P) => Type.Object(properties);
-
-// The one-member object most answers come in: `{ "<key>": … }`.
-export function wrapped<K extends string, S extends TSchema>(key: K, schema: S) {
-  return Type.Object({ [key]: schema } as { [M in K]: S });
-}
-
-export const arrayOf = <S extends TSchema>(items: S) => Type.Array(items);
 
 export const messageResponse = wrapped('message', Type.String());
 
@@ -34,12 +27,36 @@ export type MessagePage = ReturnType<typeof messagePage>;
 // The tag of such a page: one per version, page and limit.
 export const pageItem = ({ before, limit }: MessagePage, item?: number) => `${item ?? ''}-${before ?? ''}-${limit}`;
 
-export const timestamp = Type.String();
+type JsonSchema = { [key: string]: unknown };
 
-// `nullable` rather than a list of types: the serializer writes long lists markedly faster with it,
-// with the same output.
-export const nullableText = Type.Unsafe<string | null>({ type: 'string', nullable: true });
-export const nullableNumber = Type.Unsafe<number | null>({ type: 'number', nullable: true });
+const isNullSchema = (schema: unknown) => (schema as JsonSchema).type === 'null';
+
+// A member that may be null is written with `nullable` rather than a list of types (the serializer
+// writes long lists markedly faster with it, the same output), and a closed set of texts as a text
+// with its `enum`, which the serializer does not test member by member.
+function serializable(typed: JsonSchema): JsonSchema {
+  // Plain JSON Schema: TypeBox's own marks would name kinds the rewritten members no longer are.
+  const { anyOf, ...schema } = Object.fromEntries(Object.entries(typed)) as JsonSchema & { anyOf?: JsonSchema[] };
+  if (anyOf) {
+    const values = anyOf.filter((member) => !isNullSchema(member));
+    const nullable = values.length < anyOf.length ? { nullable: true } : {};
+    if (values.length === 1) return { ...schema, ...serializable(values[0]), ...nullable };
+    if (values.every((member) => typeof member.const === 'string')) {
+      return { ...schema, type: 'string', enum: values.map((member) => member.const), ...nullable };
+    }
+    throw new Error('An answer member is one of several kinds, which the serializer writes slowly');
+  }
+  const properties = schema.properties as Record<string, JsonSchema> | undefined;
+  if (properties) {
+    const serialized = Object.entries(properties).map(([key, value]) => [key, serializable(value)]);
+    return { ...schema, properties: Object.fromEntries(serialized) };
+  }
+  if (schema.items) return { ...schema, items: serializable(schema.items as JsonSchema) };
+  return schema;
+}
+
+/** An answer schema of the shared ones, in the form the server's serializer writes fastest. */
+export const answer = <S extends TSchema>(schema: S): S => serializable(schema) as S;
 
 // Bodies spell null as a list of types, as they always have (the validator's messages name them).
 export const textOrNull = (options: { maxLength: number }) =>

@@ -1,62 +1,25 @@
-// The objects of the backend's answers, as the server writes them and the app reads them.
-// Members keep their wire spelling: snake_case where the server writes it so.
+// The objects of the backend's answers, as the server writes them and the app reads them: the
+// static types of their schemas (`answers.ts`). Members keep their wire spelling.
 
+import type { Static } from '@sinclair/typebox';
+import type * as answers from './answers';
 import type { TradeEmotionId } from './tradeRecord';
 
-export type User = {
-  id: number;
-  name: string;
-  email: string;
-  username: string;
-  createdAt: string;
-  referralCode: string;
-};
+export type User = Static<typeof answers.user>;
 
 /** The answer of sign-in and sign-up. */
-export type Session = { user: User; token: string };
+export type Session = Static<typeof answers.sessionResponse>;
 
-export type TradeSide = 'LONG' | 'SHORT';
+export type ProfileAnswer = Static<typeof answers.profileResponse>;
 
-export type Trade = {
-  id: number;
-  symbol: string;
-  side: TradeSide;
-  entry_price: number;
-  exit_price: number | null;
-  quantity: number;
-  pnl: number;
-  created_at: string;
-  updated_at: string;
-  note: string | null;
-  strategy: string | null;
-  psychology: string | null;
-  mistakes: string | null;
-  stop_loss: number | null;
-  /** When the position was opened and closed; the close is the trade's day in the journal. */
-  opened_at: string;
-  closed_at: string;
-  /** Commissions, 0 or more; `pnl` is net of them. */
-  fees: number;
-  take_profit: number | null;
-  emotion: TradeEmotionId | null;
-  risk_reward: number | null;
-  /** The creating client's id for the trade, which makes a repeated create harmless; null on older trades. */
-  client_id: string | null;
-  /** The key the trade was imported under; null for a trade entered by hand. */
-  import_key?: string | null;
-  /** The journal version of the trade's last write; an edit names it to be refused when stale. */
-  version: number;
-};
+export type TradeSide = Static<typeof answers.tradeSide>;
 
-/**
- * What changed in the journal after a version (`GET /api/trades?since=`): the trades written and
- * the ids deleted since, and the version they bring the device to. `full`: the changes are not
- * known that far back; read the whole list and go on from `version`.
- */
-export type TradeChanges = { version: number; full: boolean; trades: Trade[]; deleted: number[] };
+export type Trade = Static<typeof answers.trade>;
+
+export type TradeChanges = Static<typeof answers.tradeChangesResponse>;
 
 /** One page of the journal, newest first; `next` is the `before` of the page after it (null: none). */
-export type TradePage = { trades: Trade[]; next: string | null };
+export type TradePage = Static<typeof answers.tradePageResponse>;
 
 /** The body of a new trade; camelCase, unlike the stored trade. */
 export type NewTradeRequest = {
@@ -84,16 +47,7 @@ export type NewTradeRequest = {
 };
 
 /** One import of trades from a file, as the server lists it. */
-export type TradeImport = {
-  id: number;
-  file_name: string;
-  format: string;
-  created_at: string;
-  added: number;
-  duplicates: number;
-  /** Rows of the file left out because they could not be read. */
-  errors: number;
-};
+export type TradeImport = Static<typeof answers.tradeImport>;
 
 /** A trade read from a file, as a batch of an import carries it. */
 export type ImportedTradeRequest = Omit<
@@ -119,7 +73,7 @@ export type TradeImportBatchRequest = {
   trades: ImportedTradeRequest[];
 };
 
-export type TradeImportBatchAnswer = { import: TradeImport; batch: { added: number; duplicates: number } };
+export type TradeImportBatchAnswer = Static<typeof answers.importBatchResponse>;
 
 /** The body of an edit: any members of a new trade but the client's id and the language. */
 export type TradeChangeRequest = Partial<Omit<NewTradeRequest, 'clientId' | 'language'>> & {
@@ -127,86 +81,23 @@ export type TradeChangeRequest = Partial<Omit<NewTradeRequest, 'clientId' | 'lan
   version?: number;
 };
 
-export type TradingAnalytics = {
-  totalTrades: number;
-  wins: number;
-  losses: number;
-  winRate: number;
-  netPnl: number;
-  averageWin: number;
-  /** Signed on the wire: the mean losing pnl, so 0 or below (the P&L figures keep it positive). */
-  averageLoss: number;
-  /** null without losses. */
-  profitFactor: number | null;
-  expectancy: number;
-  maxDrawdown: number;
-  /** Trades whose psychology carries the coach's revenge marker. */
-  revengeTrades: number;
-  /** Trades that made at least 100 USDT. */
-  tradesOver100: number;
-  /** Trades with a pnl of exactly 0. */
-  breakEven: number;
-  /** 0-100 over wins and losses only; null without either. */
-  winRateExcludingBreakEven: number | null;
-  grossProfit: number;
-  /** Positive. */
-  grossLoss: number;
-  totalFees: number;
-  /** averageWin / |averageLoss|; null without losses. */
-  payoffRatio: number | null;
-  /** Trades with a stop loss, which have an R-multiple. */
-  rTrades: number;
-  tradesWithoutStop: number;
-  /** Mean R-multiple; null without R-trades. */
-  expectancyR: number | null;
-  /** null under 10 R-trades. */
-  sqn: number | null;
-  longestWinStreak: number;
-  longestLossStreak: number;
-  /** Mean time from open to close; null without trades. */
-  averageHoldMs: number | null;
-  /** The highest and the lowest pnl; null without trades. */
-  bestTrade: number | null;
-  worstTrade: number | null;
-};
+/** Every figure is absent from an answer that has no trade to work it out from. */
+export type TradingAnalytics = Required<Static<typeof answers.analytics>>;
 
-export type ChatRole = 'user' | 'assistant';
+export type ChatMessage = Static<typeof answers.chatMessage>;
+export type ChatRole = ChatMessage['role'];
 
-export type ChatMessage = { id: number; role: ChatRole; content: string; created_at: string };
+export type Ticket = Static<typeof answers.ticket>;
+export type TicketStatus = Ticket['status'];
+export type TicketSummary = Static<typeof answers.ticketSummary>;
+export type TicketMessage = Static<typeof answers.ticketMessage>;
+export type TicketSender = TicketMessage['sender'];
+export type TicketThread = Static<typeof answers.threadResponse>;
 
-export type TicketStatus = 'open' | 'closed';
-export type TicketSender = 'user' | 'admin';
-
-export type Ticket = { id: number; subject: string; status: TicketStatus; created_at: string; updated_at: string };
-
-export type TicketSummary = Ticket & { last_sender: TicketSender; last_message: string; last_message_id: number };
-
-export type TicketMessage = { id: number; sender: TicketSender; content: string; created_at: string };
-
-export type TicketThread = { ticket: Ticket; messages: TicketMessage[] };
-
-export type Coin = {
-  id: string;
-  symbol: string;
-  name: string;
-  price: number;
-  change: number;
-  volume: number;
-  market_cap: number;
-  image: string;
-};
-
-export type MarketsPage = { coins: Coin[]; page: number; totalPages: number; total: number };
+export type Coin = Static<typeof answers.coin>;
+export type MarketsPage = Static<typeof answers.marketsResponse>;
 
 /** `time` in seconds since 1970-01-01 UTC. */
-export type Candle = { time: number; open: number; high: number; low: number; close: number };
+export type Candle = Static<typeof answers.candle>;
 
-export type NewsItem = { title: string; description: string; pubDate: string; link: string };
-
-/** Every failure answer: a text for people and, from this server, a code for programs. */
-export type ErrorAnswer = {
-  message: string;
-  code?: string;
-  /** The refused member of the request body, when one member is the cause. */
-  field?: string;
-};
+export type NewsItem = Static<typeof answers.newsItem>;

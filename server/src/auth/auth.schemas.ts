@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { Static } from '@sinclair/typebox';
-import { objectOf, textOrNull, timestamp, wrapped } from '../schemas';
+import * as answers from '@nuvexa/domain/answers';
+import { answer, textOrNull } from '../schemas';
 
 const shortText = (maxLength: number) => Type.String({ maxLength });
 
@@ -27,8 +28,7 @@ export type ForgotPasswordBody = Static<typeof forgotPasswordBody>;
 export const resetPasswordBody = Type.Object({ token: shortText(200), newPassword: password });
 export type ResetPasswordBody = Static<typeof resetPasswordBody>;
 
-// The address whose password was set, so that the app can open its sign-in with it filled in.
-export const resetPasswordResponse = Type.Object({ message: Type.String(), email: Type.String() });
+export const resetPasswordResponse = answer(answers.resetPasswordResponse);
 
 export const changePasswordBody = Type.Object({ oldPassword: password, newPassword: password });
 export type ChangePasswordBody = Static<typeof changePasswordBody>;
@@ -48,19 +48,9 @@ export const updateProfileBody = Type.Object(
 );
 export type UpdateProfileBody = Static<typeof updateProfileBody>;
 
-const user = objectOf({
-  id: Type.Integer(),
-  name: Type.String(),
-  email: Type.String(),
-  username: Type.String(),
-  createdAt: timestamp,
-  referralCode: Type.String(),
-});
-
-export const sessionResponse = objectOf({ user, token: Type.String() });
-export const userResponse = wrapped('user', user);
-// `pendingEmail`: the new address that still waits for its confirmation link.
-export const profileResponse = Type.Object({ user, pendingEmail: Type.Optional(Type.String()) });
+export const sessionResponse = answer(answers.sessionResponse);
+export const userResponse = answer(answers.userResponse);
+export const profileResponse = answer(answers.profileResponse);
 
 // The confirmation link's token: in the page's address, and in the form its button sends.
 export const confirmEmailToken = Type.Object({ token: shortText(200) });

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { Static } from '@sinclair/typebox';
-import { arrayOf, clientIdField, objectOf, timestamp, wrapped } from '../schemas';
+import * as answers from '@nuvexa/domain/answers';
+import { answer, clientIdField } from '../schemas';
 
 export const MESSAGE_MAX_LENGTH = 20000;
 
@@ -11,13 +12,5 @@ export const sendMessageBody = Type.Object({
 });
 export type SendMessageBody = Static<typeof sendMessageBody>;
 
-const chatMessage = objectOf({
-  id: Type.Integer(),
-  role: Type.String(),
-  content: Type.String(),
-  created_at: timestamp,
-});
-
-export const historyResponse = wrapped('messages', arrayOf(chatMessage));
-
-export const replyResponse = wrapped('reply', chatMessage);
+export const historyResponse = answer(answers.historyResponse);
+export const replyResponse = answer(answers.replyResponse);

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { Static } from '@sinclair/typebox';
-import { arrayOf, objectOf, wrapped } from '../schemas';
+import * as answers from '@nuvexa/domain/answers';
+import { answer, objectOf, wrapped } from '../schemas';
 import type { WithDefaults } from '../schemas';
 
 export const marketsQuery = Type.Object({
@@ -18,43 +19,13 @@ export const ohlcQuery = Type.Object({
 });
 export type OhlcQuery = WithDefaults<Static<typeof ohlcQuery>, 'days'>;
 
-const coin = objectOf({
-  id: Type.String(),
-  symbol: Type.String(),
-  name: Type.String(),
-  price: Type.Number(),
-  change: Type.Number(),
-  volume: Type.Number(),
-  market_cap: Type.Number(),
-  image: Type.String(),
-});
-
-export const marketsResponse = objectOf({
-  coins: arrayOf(coin),
-  page: Type.Integer(),
-  totalPages: Type.Integer(),
-  total: Type.Integer(),
-});
-
-// `coin` is left out when no source can be reached and the coin was never seen.
-export const coinResponse = Type.Object({ coin: Type.Optional(coin) });
-
-export const ohlcResponse = wrapped(
-  'data',
-  arrayOf(
-    objectOf({
-      time: Type.Integer(),
-      open: Type.Number(),
-      high: Type.Number(),
-      low: Type.Number(),
-      close: Type.Number(),
-    }),
-  ),
-);
+export const marketsResponse = answer(answers.marketsResponse);
+export const coinResponse = answer(answers.coinResponse);
+export const ohlcResponse = answer(answers.ohlcResponse);
 
 export const importBody = Type.Object({
   coins: Type.Array(
-    objectOf({ ...coin.properties, id: Type.String({ pattern: '^[a-zA-Z0-9][a-zA-Z0-9._-]{0,99}$' }) }),
+    objectOf({ ...answers.coin.properties, id: Type.String({ pattern: '^[a-zA-Z0-9][a-zA-Z0-9._-]{0,99}$' }) }),
     { maxItems: 1000 },
   ),
 });

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { Static } from '@sinclair/typebox';
-import { arrayOf, objectOf, wrapped } from '../schemas';
+import * as answers from '@nuvexa/domain/answers';
+import { answer } from '../schemas';
 import type { WithDefaults } from '../schemas';
 
 export const newsQuery = Type.Object({
@@ -8,14 +9,4 @@ export const newsQuery = Type.Object({
 });
 export type NewsQuery = WithDefaults<Static<typeof newsQuery>, 'lang'>;
 
-export const newsResponse = wrapped(
-  'news',
-  arrayOf(
-    objectOf({
-      title: Type.String(),
-      description: Type.String(),
-      pubDate: Type.String(),
-      link: Type.String(),
-    }),
-  ),
-);
+export const newsResponse = answer(answers.newsResponse);

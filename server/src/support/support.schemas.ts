@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { Static } from '@sinclair/typebox';
-import { arrayOf, clientIdField, objectOf, timestamp, wrapped } from '../schemas';
+import * as answers from '@nuvexa/domain/answers';
+import { answer, arrayOf, clientIdField, objectOf, wrapped } from '../schemas';
 
 export const SUBJECT_MAX_LENGTH = 2000;
 export const MESSAGE_MAX_LENGTH = 50000;
@@ -18,37 +19,15 @@ export const ticketMessageBody = Type.Object({
 });
 export type TicketMessageBody = Static<typeof ticketMessageBody>;
 
-const ticket = objectOf({
-  id: Type.Integer(),
-  subject: Type.String(),
-  status: Type.String(),
-  created_at: timestamp,
-  updated_at: timestamp,
-});
-
-const ticketSummary = objectOf({
-  ...ticket.properties,
-  last_sender: Type.String(),
-  last_message: Type.String(),
-  last_message_id: Type.Integer(),
-});
-
 const adminTicketSummary = objectOf({
-  ...ticketSummary.properties,
+  ...answers.ticketSummary.properties,
   user_id: Type.Integer(),
   user_name: Type.String(),
   user_email: Type.String(),
 });
 
-const ticketMessage = objectOf({
-  id: Type.Integer(),
-  sender: Type.String(),
-  content: Type.String(),
-  created_at: timestamp,
-});
-
-export const ticketResponse = wrapped('ticket', ticket);
-export const ticketListResponse = wrapped('tickets', arrayOf(ticketSummary));
-export const adminTicketListResponse = wrapped('tickets', arrayOf(adminTicketSummary));
-export const threadResponse = objectOf({ ticket, messages: arrayOf(ticketMessage) });
-export const messageResponse = wrapped('message', ticketMessage);
+export const ticketResponse = answer(answers.ticketResponse);
+export const ticketListResponse = answer(answers.ticketListResponse);
+export const adminTicketListResponse = answer(wrapped('tickets', arrayOf(adminTicketSummary)));
+export const threadResponse = answer(answers.threadResponse);
+export const messageResponse = answer(answers.ticketMessageResponse);

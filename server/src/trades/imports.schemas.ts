@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { Static } from '@sinclair/typebox';
-import { arrayOf, timestamp, wrapped } from '../schemas';
+import * as answers from '@nuvexa/domain/answers';
+import { answer } from '../schemas';
 import { tradeFields } from './trades.schemas';
 
 /** Trades in one batch of an import: one transaction, and a body within its limit. */
@@ -48,19 +49,6 @@ export const importBatchBody = Type.Object({
 });
 export type ImportBatchBody = Static<typeof importBatchBody>;
 
-export const tradeImport = Type.Object({
-  id: Type.Integer(),
-  file_name: Type.String(),
-  format: Type.String(),
-  created_at: timestamp,
-  added: Type.Integer(),
-  duplicates: Type.Integer(),
-  errors: Type.Integer(),
-});
-
-export const importBatchResponse = Type.Object({
-  import: tradeImport,
-  batch: Type.Object({ added: Type.Integer(), duplicates: Type.Integer() }),
-});
-export const importsResponse = wrapped('imports', arrayOf(tradeImport));
+export const importBatchResponse = answer(answers.importBatchResponse);
+export const importsResponse = answer(answers.importsResponse);
 export const deletedResponse = Type.Object({ message: Type.String(), deleted: Type.Integer() });

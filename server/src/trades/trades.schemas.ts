@@ -2,17 +2,8 @@ import { Type } from '@sinclair/typebox';
 import type { Static } from '@sinclair/typebox';
 import { tradeEmotionIds } from '@nuvexa/domain';
 import type { TradeEmotionId } from '@nuvexa/domain';
-import {
-  arrayOf,
-  clientIdField,
-  nullableNumber,
-  nullableText,
-  numberOrNull,
-  oneOf,
-  textOrNull,
-  timestamp,
-  wrapped,
-} from '../schemas';
+import * as answers from '@nuvexa/domain/answers';
+import { answer, clientIdField, numberOrNull, oneOf, textOrNull } from '../schemas';
 
 // Prices and sizes: a trade at 0 or below has no meaning.
 const positive = Type.Number({ exclusiveMinimum: 0, maximum: 1e15 });
@@ -76,37 +67,8 @@ const version = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER });
 export const editTradeBody = Type.Partial(Type.Object({ ...tradeFields, version }), { minProperties: 1 });
 export type EditTradeBody = Static<typeof editTradeBody>;
 
-export const trade = Type.Object({
-  id: Type.Integer(),
-  symbol: Type.String(),
-  side: Type.String(),
-  entry_price: Type.Number(),
-  exit_price: nullableNumber,
-  quantity: Type.Number(),
-  pnl: Type.Number(),
-  created_at: timestamp,
-  updated_at: timestamp,
-  opened_at: timestamp,
-  closed_at: timestamp,
-  fees: Type.Number(),
-  take_profit: nullableNumber,
-  emotion: nullableText,
-  risk_reward: nullableNumber,
-  client_id: nullableText,
-  note: Type.Optional(nullableText),
-  strategy: Type.Optional(nullableText),
-  psychology: Type.Optional(nullableText),
-  mistakes: Type.Optional(nullableText),
-  stop_loss: Type.Optional(nullableNumber),
-  // The key the trade was imported under, which the journal's export carries so a trade never
-  // comes in twice; null for a trade entered by hand.
-  import_key: Type.Optional(nullableText),
-  // The journal version of the trade's last write: what an edit names to be refused when stale.
-  version: Type.Integer(),
-});
-
-export const tradeResponse = wrapped('trade', trade);
-export const tradesResponse = wrapped('trades', arrayOf(trade));
+export const tradeResponse = answer(answers.tradeResponse);
+export const tradesResponse = answer(answers.tradesResponse);
 
 export const PAGE_MAX = 500;
 // Where a page ends: the journal date and id of its last trade, as the page's `next` gives it.
@@ -126,46 +88,8 @@ export const tradePageQuery = Type.Object({
 });
 export type TradePageQuery = Static<typeof tradePageQuery>;
 
-export const tradePageResponse = Type.Object({ trades: arrayOf(trade), next: nullableText });
+export const tradePageResponse = answer(answers.tradePageResponse);
 
-export const tradeChangesResponse = Type.Object({
-  version: Type.Integer(),
-  full: Type.Boolean(),
-  trades: arrayOf(trade),
-  deleted: arrayOf(Type.Integer()),
-});
+export const tradeChangesResponse = answer(answers.tradeChangesResponse);
 
-const nullableFigure = Type.Unsafe<number | null>({ type: ['number', 'null'] });
-
-export const analyticsResponse = wrapped(
-  'analytics',
-  Type.Object({
-    totalTrades: Type.Optional(Type.Integer()),
-    wins: Type.Optional(Type.Integer()),
-    losses: Type.Optional(Type.Integer()),
-    winRate: Type.Optional(Type.Number()),
-    netPnl: Type.Optional(Type.Number()),
-    averageWin: Type.Optional(Type.Number()),
-    averageLoss: Type.Optional(Type.Number()),
-    profitFactor: Type.Optional(nullableFigure),
-    expectancy: Type.Optional(Type.Number()),
-    maxDrawdown: Type.Optional(Type.Number()),
-    revengeTrades: Type.Optional(Type.Integer()),
-    tradesOver100: Type.Optional(Type.Integer()),
-    breakEven: Type.Optional(Type.Integer()),
-    winRateExcludingBreakEven: Type.Optional(nullableFigure),
-    grossProfit: Type.Optional(Type.Number()),
-    grossLoss: Type.Optional(Type.Number()),
-    totalFees: Type.Optional(Type.Number()),
-    payoffRatio: Type.Optional(nullableFigure),
-    rTrades: Type.Optional(Type.Integer()),
-    tradesWithoutStop: Type.Optional(Type.Integer()),
-    expectancyR: Type.Optional(nullableFigure),
-    sqn: Type.Optional(nullableFigure),
-    longestWinStreak: Type.Optional(Type.Integer()),
-    longestLossStreak: Type.Optional(Type.Integer()),
-    averageHoldMs: Type.Optional(nullableFigure),
-    bestTrade: Type.Optional(nullableFigure),
-    worstTrade: Type.Optional(nullableFigure),
-  }),
-);
+export const analyticsResponse = answer(answers.analyticsResponse);

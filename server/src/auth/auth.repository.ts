@@ -28,7 +28,7 @@ export async function insertUser(db: Db, user: Omit<UserRow, 'id'>): Promise<Use
 export function updateUser(
   db: Db,
   userId: number,
-  changes: Partial<Pick<UserRow, 'name' | 'email' | 'email_key' | 'language'>>,
+  changes: Partial<Pick<UserRow, 'name' | 'email' | 'email_key' | 'language' | 'notif_support'>>,
 ): Promise<UserRow | undefined> {
   return db.updateTable('users').set(changes).where('id', '=', userId).returningAll().executeTakeFirst();
 }

@@ -9,6 +9,8 @@ const shortText = (maxLength: number) => Type.String({ maxLength });
 const password = shortText(1024);
 // The app's current language; the account keeps it for the mails it is sent.
 const language = Type.Optional(shortText(16));
+// The app's switch for e-mails about support replies; the account keeps it too.
+const notifSupport = Type.Optional(Type.Boolean());
 
 export const registerBody = Type.Object({
   name: shortText(200),
@@ -16,10 +18,11 @@ export const registerBody = Type.Object({
   password,
   referralCode: Type.Optional(textOrNull({ maxLength: 64 })),
   language,
+  notifSupport,
 });
 export type RegisterBody = Static<typeof registerBody>;
 
-export const loginBody = Type.Object({ email: shortText(320), password, language });
+export const loginBody = Type.Object({ email: shortText(320), password, language, notifSupport });
 export type LoginBody = Static<typeof loginBody>;
 
 export const forgotPasswordBody = Type.Object({ email: shortText(320), language });
@@ -43,6 +46,7 @@ export const updateProfileBody = Type.Object(
     // Needed only when the address changes.
     password: Type.Optional(password),
     language,
+    notifSupport,
   },
   { minProperties: 1, additionalProperties: false },
 );

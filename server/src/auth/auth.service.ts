@@ -9,7 +9,7 @@ import type { Database, UserRow } from '../db/schema';
 import { AppError, badRequest, conflict, unauthorized } from '../errors';
 import { enqueueMail } from '../mail/mailQueue';
 import { maskEmail } from '../mail/mailer';
-import { emailChangeNotice, emailConfirmMail, mailLanguage, resetMail } from '../mail/mailTexts';
+import { emailChangeNotice, emailConfirmMail, mailLanguage, plainLine, resetMail } from '../mail/mailTexts';
 import * as repo from './auth.repository';
 import { missingPasswordParts } from './passwords';
 import type { PasswordHasher } from './passwords';
@@ -95,9 +95,14 @@ async function openSession(deps: AuthDeps, user: UserRow): Promise<SessionAnswer
   return { user: toPublicUser(user), token };
 }
 
+/** What the app tells the account of its own choices at sign-up, sign-in and when they change. */
+type AccountSettings = { language?: string; notifSupport?: boolean };
+
+const supportMailsFlag = (isOn: boolean | undefined) => (isOn === undefined ? null : isOn ? 1 : 0);
+
 export async function register(
   deps: AuthDeps,
-  input: { name: string; email: string; password: string; referralCode?: string | null; language?: string },
+  input: { name: string; email: string; password: string; referralCode?: string | null } & AccountSettings,
 ): Promise<SessionAnswer> {
   const name = checkedName(input.name);
   const email = checkedEmail(input.email);
@@ -128,6 +133,7 @@ export async function register(
         referred_by: referredBy,
         created_at: nowIso(),
         language: languageOf(input.language),
+        notif_support: supportMailsFlag(input.notifSupport),
       });
       return await openSession(deps, user);
     } catch (error) {
@@ -140,7 +146,7 @@ export async function register(
 
 export async function login(
   deps: AuthDeps,
-  input: { email: string; password: string; language?: string },
+  input: { email: string; password: string } & AccountSettings,
 ): Promise<SessionAnswer> {
   const user = await repo.findUserByEmailKey(deps.db, emailKey(input.email));
   if (!user) {
@@ -150,26 +156,27 @@ export async function login(
   if (!(await deps.passwords.verify(user.password_hash, input.password))) {
     throw new AppError(401, 'invalid_credentials', INVALID_CREDENTIALS);
   }
-  await keepLanguage(deps.db, user, input.language);
+  await keepSettings(deps.db, user, input);
   return openSession(deps, user);
 }
 
-// A language the request names replaces the stored one; an unknown code changes nothing.
-async function keepLanguage(
+// What the request names replaces what is stored; an unknown language code changes nothing.
+async function keepSettings(
   db: Kysely<Database> | Transaction<Database>,
   user: UserRow,
-  requested: string | undefined,
+  requested: AccountSettings,
 ): Promise<void> {
-  const language = languageOf(requested);
-  if (language !== null && language !== user.language) await repo.updateUser(db, user.id, { language });
+  const changes: Partial<Pick<UserRow, 'language' | 'notif_support'>> = {};
+  const language = languageOf(requested.language);
+  if (language !== null && language !== user.language) changes.language = language;
+  const notifSupport = supportMailsFlag(requested.notifSupport);
+  if (notifSupport !== null && notifSupport !== user.notif_support) changes.notif_support = notifSupport;
+  if (Object.keys(changes).length > 0) await repo.updateUser(db, user.id, changes);
 }
 
 function resetLink(appBaseUrl: string, token: string): string {
   return `${appBaseUrl}/reset-password?token=${encodeURIComponent(token)}`;
 }
-
-// Control characters (line breaks among them) would let a name start new lines, or headers, in a mail.
-const plainLine = (text: string) => text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]+/gu, ' ').trim();
 
 // Stores a new link and queues the mail that carries it, both or neither. The mail goes out after
 // the answer, so neither the time taken nor a mail failure tells whether the address has an account.
@@ -180,7 +187,7 @@ export async function requestPasswordReset(deps: AuthDeps, input: { email: strin
   const now = nowIso();
   const language = languageOf(input.language) ?? mailLanguage(user.language);
   await deps.db.transaction().execute(async (trx) => {
-    await keepLanguage(trx, user, language);
+    await keepSettings(trx, user, { language });
     await repo.replacePasswordReset(trx, {
       user_id: user.id,
       token_hash: hashToken(token),
@@ -249,16 +256,17 @@ export async function changePassword(
 
 export type ProfileAnswer = { user: PublicUser; pendingEmail?: string };
 
-// Name and language change at once. A new address takes the current password and waits for the
-// link mailed to it; the old address hears of it in the meantime.
+// Name, language and the support-mail switch change at once. A new address takes the current
+// password and waits for the link mailed to it; the old address hears of it in the meantime.
 export async function updateProfile(
   deps: AuthDeps,
   caller: { userId: number; sessionId: number },
-  input: { name?: string; email?: string; password?: string; language?: string },
+  input: { name?: string; email?: string; password?: string } & AccountSettings,
 ): Promise<ProfileAnswer> {
   const current = await repo.findUserById(deps.db, caller.userId);
   if (!current) throw unauthorized();
-  const changes: Partial<Pick<UserRow, 'name' | 'language'>> = {};
+  const changes: Partial<Pick<UserRow, 'name' | 'language' | 'notif_support'>> = {};
+  if (input.notifSupport !== undefined) changes.notif_support = supportMailsFlag(input.notifSupport);
   if (input.name !== undefined) changes.name = checkedName(input.name);
   if (input.language !== undefined) {
     changes.language = languageOf(input.language);

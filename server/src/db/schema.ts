@@ -14,6 +14,8 @@ export interface UsersTable {
   referred_by: number | null;
   created_at: string;
   language: string | null;
+  // 1: mail the support team's replies; 0: do not; null: never told, so yes.
+  notif_support: number | null;
 }
 
 export interface SessionsTable {

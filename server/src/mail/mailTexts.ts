@@ -107,6 +107,9 @@ const reset: Record<LanguageCode, ResetTexts> = {
   },
 };
 
+// Control characters (line breaks among them) would let a name start new lines, or headers, in a mail.
+export const plainLine = (text: string): string => text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]+/gu, ' ').trim();
+
 /** The language a mail to this account is written in: its stored language, else English. */
 export const mailLanguage = (stored: string | null): LanguageCode => languageOf(stored) ?? 'en';
 
@@ -392,5 +395,123 @@ export function emailChangeNotice(
   return {
     subject: texts.noticeSubject,
     text: [reset[language].greeting(name), '', texts.notice(maskedNewEmail), '', texts.noticeIfNotYou].join('\n'),
+  };
+}
+
+type SupportReplyTexts = {
+  subject: string;
+  about: (ticketSubject: string) => string;
+  openApp: string;
+  switchOff: string;
+};
+
+const supportReply: Record<LanguageCode, SupportReplyTexts> = {
+  en: {
+    subject: 'Support replied to your ticket',
+    about: (ticket) => `The Nuvexa support team has answered your ticket “${ticket}”:`,
+    openApp: 'Open Support Tickets in the Nuvexa app to read the whole conversation and reply.',
+    switchOff: 'You can turn these e-mails off under Notification Settings in your profile.',
+  },
+  fa: {
+    subject: 'پشتیبانی به تیکت شما پاسخ داد',
+    about: (ticket) => `تیم پشتیبانی Nuvexa به تیکت «${ticket}» شما پاسخ داده است:`,
+    openApp: 'برای خواندن کل گفت‌وگو و پاسخ دادن، بخش تیکت‌های پشتیبانی را در اپ Nuvexa باز کنید.',
+    switchOff: 'می‌توانید این ایمیل‌ها را در بخش تنظیمات اعلان‌ها در پروفایل خود خاموش کنید.',
+  },
+  ar: {
+    subject: 'ردّ فريق الدعم على تذكرتك',
+    about: (ticket) => `ردّ فريق دعم Nuvexa على تذكرتك «${ticket}»:`,
+    openApp: 'افتح تذاكر الدعم في تطبيق Nuvexa لقراءة المحادثة كاملةً والرد عليها.',
+    switchOff: 'يمكنك إيقاف هذه الرسائل من إعدادات الإشعارات في ملفك الشخصي.',
+  },
+  de: {
+    subject: 'Der Support hat auf dein Ticket geantwortet',
+    about: (ticket) => `Das Nuvexa-Supportteam hat auf dein Ticket „${ticket}“ geantwortet:`,
+    openApp: 'Öffne die Support-Tickets in der Nuvexa-App, um die ganze Unterhaltung zu lesen und zu antworten.',
+    switchOff: 'Du kannst diese E-Mails in deinem Profil unter Benachrichtigungseinstellungen abschalten.',
+  },
+  es: {
+    subject: 'Soporte ha respondido a tu ticket',
+    about: (ticket) => `El equipo de soporte de Nuvexa ha respondido a tu ticket «${ticket}»:`,
+    openApp: 'Abre los tickets de soporte en la app de Nuvexa para leer toda la conversación y responder.',
+    switchOff: 'Puedes desactivar estos correos en los ajustes de notificaciones de tu perfil.',
+  },
+  fr: {
+    subject: 'Le support a répondu à votre ticket',
+    about: (ticket) => `L’équipe support de Nuvexa a répondu à votre ticket «\u00A0${ticket}\u00A0»\u00A0:`,
+    openApp: 'Ouvrez les tickets de support dans l’application Nuvexa pour lire toute la conversation et répondre.',
+    switchOff: 'Vous pouvez désactiver ces e-mails dans les paramètres de notification de votre profil.',
+  },
+  hi: {
+    subject: 'सपोर्ट ने आपके टिकट का जवाब दिया है',
+    about: (ticket) => `Nuvexa सपोर्ट टीम ने आपके टिकट “${ticket}” का जवाब दिया है:`,
+    openApp: 'पूरी बातचीत पढ़ने और जवाब देने के लिए Nuvexa ऐप में सपोर्ट टिकट खोलें।',
+    switchOff: 'आप ये ई-मेल अपनी प्रोफ़ाइल में नोटिफ़िकेशन सेटिंग्स से बंद कर सकते हैं।',
+  },
+  it: {
+    subject: "L'assistenza ha risposto al tuo ticket",
+    about: (ticket) => `Il team di assistenza di Nuvexa ha risposto al tuo ticket «${ticket}»:`,
+    openApp: "Apri i ticket di assistenza nell'app Nuvexa per leggere tutta la conversazione e rispondere.",
+    switchOff: 'Puoi disattivare queste e-mail nelle impostazioni delle notifiche del tuo profilo.',
+  },
+  ja: {
+    subject: 'チケットにサポートから返信がありました',
+    about: (ticket) => `Nuvexa サポートチームから、チケット「${ticket}」に返信がありました：`,
+    openApp: 'Nuvexa アプリのサポートチケットを開くと、やり取りの全体を読んで返信できます。',
+    switchOff: 'このメールはプロフィールの通知設定でオフにできます。',
+  },
+  ko: {
+    subject: '문의하신 티켓에 답변이 등록되었습니다',
+    about: (ticket) => `Nuvexa 고객지원팀이 “${ticket}” 티켓에 답변했습니다:`,
+    openApp: 'Nuvexa 앱에서 고객지원 티켓을 열어 전체 대화를 확인하고 답장하세요.',
+    switchOff: '이 이메일은 프로필의 알림 설정에서 끌 수 있습니다.',
+  },
+  pt: {
+    subject: 'O suporte respondeu ao seu chamado',
+    about: (ticket) => `A equipe de suporte da Nuvexa respondeu ao seu chamado “${ticket}”:`,
+    openApp: 'Abra os chamados de suporte no app Nuvexa para ler toda a conversa e responder.',
+    switchOff: 'Você pode desativar estes e-mails nas configurações de notificação do seu perfil.',
+  },
+  ru: {
+    subject: 'Поддержка ответила на ваше обращение',
+    about: (ticket) => `Служба поддержки Nuvexa ответила на ваше обращение «${ticket}»:`,
+    openApp: 'Откройте обращения в поддержку в приложении Nuvexa, чтобы прочитать всю переписку и ответить.',
+    switchOff: 'Эти письма можно отключить в настройках уведомлений вашего профиля.',
+  },
+  tr: {
+    subject: 'Destek ekibi talebinizi yanıtladı',
+    about: (ticket) => `Nuvexa destek ekibi “${ticket}” talebinizi yanıtladı:`,
+    openApp: 'Tüm yazışmayı okumak ve yanıtlamak için Nuvexa uygulamasında destek taleplerini açın.',
+    switchOff: 'Bu e-postaları profilinizdeki bildirim ayarlarından kapatabilirsiniz.',
+  },
+  zh: {
+    subject: '客服已回复你的工单',
+    about: (ticket) => `Nuvexa 客服团队已回复你的工单“${ticket}”：`,
+    openApp: '在 Nuvexa 应用中打开客服工单，即可查看完整对话并回复。',
+    switchOff: '你可以在个人资料的通知设置中关闭这类邮件。',
+  },
+};
+
+/** To the ticket's owner: the team's answer, and where to go on with it. */
+export function supportReplyMail(
+  language: LanguageCode,
+  name: string,
+  ticketSubject: string,
+  reply: string,
+): { subject: string; text: string } {
+  const texts = supportReply[language];
+  return {
+    subject: texts.subject,
+    text: [
+      reset[language].greeting(name),
+      '',
+      texts.about(ticketSubject),
+      '',
+      reply,
+      '',
+      texts.openApp,
+      '',
+      texts.switchOff,
+    ].join('\n'),
   };
 }

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Kysely, Transaction } from 'kysely';
-import type { Database, SupportMessageRow, SupportTicketRow } from '../db/schema';
+import type { Database, SupportMessageRow, SupportTicketRow, UserRow } from '../db/schema';
 
 type Db = Kysely<Database> | Transaction<Database>;
 
@@ -61,6 +61,18 @@ export async function listTicketMessages(
   let query = db.selectFrom('support_messages').selectAll().where('ticket_id', '=', ticketId);
   if (before !== null) query = query.where('id', '<', before);
   return (await query.orderBy('id', 'desc').limit(limit).execute()).reverse();
+}
+
+// Whom a reply on the ticket is mailed to, and how.
+export function findTicketOwner(
+  db: Db,
+  userId: number,
+): Promise<Pick<UserRow, 'name' | 'email' | 'language' | 'notif_support'> | undefined> {
+  return db
+    .selectFrom('users')
+    .select(['name', 'email', 'language', 'notif_support'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
 }
 
 // Undefined when the user already has a ticket of the same client id.

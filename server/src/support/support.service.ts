@@ -1,8 +1,10 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import { nowIso } from '../clock';
 import type { Database, SupportMessageRow, SupportTicketRow } from '../db/schema';
 import { badRequest, conflict, notFound } from '../errors';
 import { bumpVersion } from '../versions/dataVersions';
+import { enqueueMail } from '../mail/mailQueue';
+import { mailLanguage, plainLine, supportReplyMail } from '../mail/mailTexts';
 import * as repo from './support.repository';
 import type { MessagePage } from '../schemas';
 import type { TicketSummaryRow } from './support.repository';
@@ -135,9 +137,18 @@ export async function postMessage(
       return toMessage(first);
     }
     await repo.touchTicket(trx, ticketId, { updated_at: now });
+    if (sender === 'admin') await mailReply(trx, ticket, content);
     await bumpVersion(trx, ticket.user_id, 'tickets');
     return toMessage(stored);
   });
+}
+
+// Queued with the reply itself, so a reply that is rolled back sends nothing.
+async function mailReply(trx: Transaction<Database>, ticket: SupportTicketRow, reply: string): Promise<void> {
+  const owner = await repo.findTicketOwner(trx, ticket.user_id);
+  if (!owner || owner.notif_support === 0) return;
+  const mail = supportReplyMail(mailLanguage(owner.language), plainLine(owner.name), plainLine(ticket.subject), reply);
+  await enqueueMail(trx, { to: owner.email, ...mail });
 }
 
 export async function setStatus(

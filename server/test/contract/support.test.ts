@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { asUser, bearer, createTestApp, engines, registerUser } from '../helpers';
+import { STRONG_PASSWORD, asUser, bearer, createTestApp, engines, registerUser } from '../helpers';
 import type { TestApp, TestUser } from '../helpers';
 
 const ADMIN_TOKEN = 'test-admin-token-0123456789';
@@ -15,8 +15,12 @@ describe.each(engines)('support tickets on %s', (engine) => {
   });
   afterAll(() => t.close());
 
-  const as = (user: TestUser) => asUser(t.app, user.token);
-  const open = async (user: TestUser, subject = 'Cannot export PDF', message = 'The button does nothing') => {
+  const as = (user: Pick<TestUser, 'token'>) => asUser(t.app, user.token);
+  const open = async (
+    user: Pick<TestUser, 'token'>,
+    subject = 'Cannot export PDF',
+    message = 'The button does nothing',
+  ) => {
     const response = await as(user)({ method: 'POST', url: '/api/support/ticket', payload: { subject, message } });
     expect(response.statusCode).toBe(200);
     return response.json().ticket as { id: number; subject: string; status: string };
@@ -129,6 +133,94 @@ describe.each(engines)('support tickets on %s', (engine) => {
       payload: { message: '  ' },
     });
     expect(response.statusCode).toBe(400);
+  });
+
+  describe('a reply from the team by e-mail', () => {
+    const reply = (ticketId: number, message: string) =>
+      admin('POST', `/api/admin/tickets/${ticketId}/messages`, { message });
+    // Queued in the reply's own transaction: once the reply is answered, each of its mails is in
+    // the queue or, already sent, with the test mailer (looked at in that order, so none slips by).
+    const mailsFor = async (address: string) => {
+      const queued = await t.db.selectFrom('mail_queue').select('subject').where('recipient', '=', address).execute();
+      return queued.length + t.mails.filter((mail) => mail.to === address).length;
+    };
+    type Step = { login: Record<string, unknown> } | { profile: Record<string, unknown> };
+
+    it.each<[string, Record<string, unknown>, Step[], number]>([
+      ['the app has not said (on, as its switch starts)', {}, [], 1],
+      ['on at sign-up', { notifSupport: true }, [], 1],
+      ['off at sign-up', { notifSupport: false }, [], 0],
+      ['off at sign-up, on at a later sign-in', { notifSupport: false }, [{ login: { notifSupport: true } }], 1],
+      ['off in the profile', {}, [{ profile: { notifSupport: false } }], 0],
+      [
+        'off in the profile, then a sign-in that names no switch',
+        {},
+        [{ profile: { notifSupport: false } }, { login: {} }],
+        0,
+      ],
+      [
+        'off, then on again in the profile',
+        {},
+        [{ profile: { notifSupport: false } }, { profile: { notifSupport: true } }],
+        1,
+      ],
+    ])('mails the owner when %s', async (_case, signUp, steps, expected) => {
+      const email = `mailme.${Math.random().toString(36).slice(2)}@example.com`;
+      const registered = await t.app.inject({
+        method: 'POST',
+        url: '/api/auth/register',
+        payload: { name: 'Mail Me', email, password: STRONG_PASSWORD, ...signUp },
+      });
+      expect(registered.statusCode).toBe(201);
+      const user = { token: registered.json().token as string };
+      for (const step of steps) {
+        const response =
+          'login' in step
+            ? await t.app.inject({
+                method: 'POST',
+                url: '/api/auth/login',
+                payload: { email, password: STRONG_PASSWORD, ...step.login },
+              })
+            : await asUser(t.app, user.token)({ method: 'PATCH', url: '/api/users/me', payload: step.profile });
+        expect(response.statusCode).toBe(200);
+      }
+      const ticket = await open(user, 'Deposit missing');
+      expect((await reply(ticket.id, 'Found it, credited now.')).statusCode).toBe(200);
+      expect(await mailsFor(email)).toBe(expected);
+    });
+
+    it('writes the mail in the account’s language with the ticket and the reply, and not for the user’s own messages', async () => {
+      const email = `persian.${Math.random().toString(36).slice(2)}@example.com`;
+      const registered = await t.app.inject({
+        method: 'POST',
+        url: '/api/auth/register',
+        payload: { name: 'Sara', email, password: STRONG_PASSWORD, language: 'fa' },
+      });
+      const user = { token: registered.json().token as string };
+      const ticket = await open(user, 'Withdrawal\r\nBcc: all@example.com', 'Still pending');
+      await as(user)({
+        method: 'POST',
+        url: `/api/support/tickets/${ticket.id}/messages`,
+        payload: { message: 'Any news?' },
+      });
+      expect(await mailsFor(email)).toBe(0);
+
+      expect((await reply(ticket.id, 'Released, it arrives within an hour.')).statusCode).toBe(200);
+      const [mail] = await t.mailsTo(email);
+      expect(mail.subject).toBe('پشتیبانی به تیکت شما پاسخ داد');
+      const lines = mail.text.split('\n');
+      expect(lines[0]).toBe('سلام Sara،');
+      expect(lines).toContain('تیم پشتیبانی Nuvexa به تیکت «Withdrawal Bcc: all@example.com» شما پاسخ داده است:');
+      expect(lines).toContain('Released, it arrives within an hour.');
+    });
+
+    it('stores no mail when the reply is refused', async () => {
+      const user = await registerUser(t.app);
+      const ticket = await open(user);
+      await admin('POST', `/api/admin/tickets/${ticket.id}/close`);
+      expect((await reply(ticket.id, 'Too late')).statusCode).toBe(409);
+      expect(await mailsFor(user.email)).toBe(0);
+    });
   });
 
   describe('support-team console', () => {

@@ -12,6 +12,7 @@ import * as tradeImports from './2027-01-04-trade-imports';
 import * as emailChanges from './2027-01-05-email-changes';
 import * as messageClientIds from './2027-01-05-message-client-ids';
 import * as tradeChanges from './2027-01-06-trade-changes';
+import * as userSupportMails from './2027-01-07-user-support-mails';
 
 // Listed statically so the migrations travel with the code; Kysely runs them in name order.
 const migrations: Record<string, Migration> = {
@@ -28,6 +29,7 @@ const migrations: Record<string, Migration> = {
   '2027-01-05-email-changes': emailChanges,
   '2027-01-05-message-client-ids': messageClientIds,
   '2027-01-06-trade-changes': tradeChanges,
+  '2027-01-07-user-support-mails': userSupportMails,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { LanguageController } from './src/i18n';
 import { StartUpGate } from './src/app/TradingJournalApp';
+import { UserService } from './src/features/account';
 import { deviceLanguages } from './src/platform/device-languages';
 import { getInitialUrl } from './src/platform/initial-url';
 import { installIntl } from './src/platform/intl';
@@ -19,6 +20,8 @@ async function startUp(): Promise<string | null> {
 export function main(): void {
   // Before anything can read the language.
   LanguageController.instance.attachPreferences(preferences, deviceLanguages);
+  // The account writes its mails in the language chosen last (a start after a failed send retries).
+  LanguageController.instance.addListener(() => void UserService.sendAccountSettings());
   // During the start-up checks and the splash, not when sign-in first draws an icon.
   preloadIconFonts();
   const startUpDone = startUp();

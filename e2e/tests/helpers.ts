@@ -93,26 +93,31 @@ function mailBody(eml: string): string {
 /** Waits for the reset mail to an address in the server's outbox and returns the link in it. */
 export const resetLinkFromOutbox = (email: string): Promise<string> => linkFromOutbox(email, '/reset-password');
 
+/** The texts of the mails to an address in the server's outbox so far, newest first. */
+export async function outboxMailsTo(email: string): Promise<string[]> {
+  const outbox = join(process.env.E2E_DATA_DIR as string, 'outbox');
+  const files = await readdir(outbox).catch(() => [] as string[]);
+  const texts: string[] = [];
+  for (const file of files
+    .filter((name) => name.endsWith('.eml'))
+    .sort()
+    .reverse()) {
+    const eml = await readFile(join(outbox, file), 'utf8');
+    if (eml.includes(email)) texts.push(mailBody(eml));
+  }
+  return texts;
+}
+
 /** Waits for a mail to an address in the server's outbox with a link to `path` and returns the link. */
 export async function linkFromOutbox(email: string, path: string): Promise<string> {
-  const outbox = join(process.env.E2E_DATA_DIR as string, 'outbox');
   // The paths are plain letters, hyphens and slashes.
   const pattern = new RegExp(`https?://[^\\s"<>]+${path}\\?token=[^\\s"<>]+`);
   let link: string | undefined;
   await expect
     .poll(
       async () => {
-        const files = await readdir(outbox).catch(() => [] as string[]);
-        for (const file of files
-          .filter((name) => name.endsWith('.eml'))
-          .sort()
-          .reverse()) {
-          const eml = await readFile(join(outbox, file), 'utf8');
-          if (!eml.includes(email)) continue;
-          link = pattern.exec(mailBody(eml))?.[0];
-          if (link) return true;
-        }
-        return false;
+        link = (await outboxMailsTo(email)).map((text) => pattern.exec(text)?.[0]).find(Boolean);
+        return link !== undefined;
       },
       { timeout: 10_000, message: `a mail to ${email} with a link to ${path}` },
     )

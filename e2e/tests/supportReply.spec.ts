@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { createAccount, openSignIn, replyAsSupport, signInThroughUi } from './helpers';
+import {
+  chooseLanguage,
+  createAccount,
+  openSignIn,
+  openTicket,
+  outboxMailsTo,
+  replyAsSupport,
+  signInThroughUi,
+} from './helpers';
 
 test('a support reply shows the banner and the profile dot within seconds', async ({ page, request, baseURL }) => {
   const account = await createAccount(request, 'support');
@@ -46,4 +54,44 @@ test('a support reply shows the banner and the profile dot within seconds', asyn
   await expect(page.getByTestId('support-thread-admin-message')).toContainText('We have released your withdrawal.');
   // Each message carries its time.
   await expect(page.getByTestId('support-thread-message-time')).toHaveCount(2);
+});
+
+test('a support reply is mailed in the language chosen in the app, only while its switch is on', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const account = await createAccount(request, 'support-mail');
+  const ticketId = await openTicket(request, account, 'Card deposit', 'My card deposit has not arrived.');
+  const settingsSent = () =>
+    page.waitForResponse((response) => response.url().endsWith('/api/users/me') && response.ok());
+
+  await openSignIn(page);
+  await signInThroughUi(page, account.email, account.password);
+  await page.getByTestId('tab-profile').click();
+  const languageSent = settingsSent();
+  await chooseLanguage(page, 'fa');
+  await languageSent;
+
+  await page.getByTestId('profile-settings-notifications').click();
+  const supportSwitch = page.getByTestId('notification-switch-notif_support');
+  const switchedOff = settingsSent();
+  await supportSwitch.click();
+  await switchedOff;
+  await replyAsSupport(baseURL as string, ticketId, 'First answer, while the switch is off.');
+  const switchedOn = settingsSent();
+  await supportSwitch.click();
+  await switchedOn;
+  await replyAsSupport(baseURL as string, ticketId, 'Second answer: the deposit is credited.');
+
+  // The mails go out in the order of the replies: once the second is there, the first would be too.
+  await expect
+    .poll(async () => (await outboxMailsTo(account.email)).some((text) => text.includes('Second answer')), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  const mails = await outboxMailsTo(account.email);
+  expect(mails).toHaveLength(1);
+  expect(mails[0]).toContain('تیم پشتیبانی Nuvexa به تیکت «Card deposit» شما پاسخ داده است:');
+  expect(mails[0]).toContain('Second answer: the deposit is credited.');
 });

@@ -3,7 +3,7 @@ import { subscribeAppLifecycle } from '../platform/app-state';
 import { ApiService } from '../shared/lib/apiService';
 import type { JsonMap } from '../shared/lib/apiService';
 import { LastSeenMarkers } from '../shared/lib/lastSeenMarkers';
-import { NotificationSettings } from '../features/profile/profilePreferences';
+import { NotificationSettings } from '../shared/lib/notificationSettings';
 import { PreferenceKeys } from '../shared/lib/storageKeys';
 import { createBadgeChecker } from './badgeChecker';
 import { log } from '../shared/lib/log';

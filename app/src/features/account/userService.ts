@@ -8,9 +8,21 @@ import { SecureStorageService } from '../../shared/lib/secureStorageService';
 import { PreferenceKeys } from '../../shared/lib/storageKeys';
 import { loadQueryLayer } from '../../shared/lib/queryLayer';
 import { log } from '../../shared/lib/log';
+import { currentAccountSettings, isSameSettings } from '../../shared/lib/accountSettings';
+import type { AccountSettings } from '../../shared/lib/accountSettings';
 
 // One session end at a time: the badge poll can have two refused requests in flight at once.
 let endingSession: Promise<boolean> = Promise.resolve(false);
+// One settings request at a time, so the account ends with the last of quick changes.
+let sendingSettings: Promise<void> = Promise.resolve();
+
+async function settingsSent(): Promise<AccountSettings | null> {
+  const stored = await preferences.getString(PreferenceKeys.accountSettingsSent);
+  return stored === null ? null : (JSON.parse(stored) as AccountSettings);
+}
+
+const noteSettingsSent = (settings: AccountSettings) =>
+  preferences.setString(PreferenceKeys.accountSettingsSent, JSON.stringify(settings));
 
 /** The device's side of the session: what sign-in, sign-up and log-out write and the screens read. */
 export const UserService = {
@@ -41,8 +53,28 @@ export const UserService = {
       preferences,
       saveAuthToken: (token) => new SecureStorageService().saveAuthToken(token),
     });
+    // Sign-in and sign-up carry them.
+    await noteSettingsSent(await currentAccountSettings());
     await UserService.resumeSession();
     return user;
+  },
+
+  /**
+   * Tells the signed-in account the device's language and support-reply switch when they differ
+   * from what it was last told; what could not be sent goes out on the next change or start.
+   */
+  sendAccountSettings(): Promise<void> {
+    sendingSettings = sendingSettings
+      .then(async () => {
+        if (!(await UserService.isLoggedIn())) return;
+        const settings = await currentAccountSettings();
+        const sent = await settingsSent();
+        if (sent !== null && isSameSettings(sent, settings)) return;
+        await ApiService.updateAccountSettings(settings);
+        await noteSettingsSent(settings);
+      })
+      .catch((error: unknown) => log(`⚠️ ACCOUNT SETTINGS NOT SENT: ${String(error)}`));
+    return sendingSettings;
   },
 
   /**
@@ -59,6 +91,7 @@ export const UserService = {
     await preferences.remove(PreferenceKeys.userName);
     await preferences.remove(PreferenceKeys.userEmail);
     await preferences.remove(PreferenceKeys.insightsStartingBalance);
+    await preferences.remove(PreferenceKeys.accountSettingsSent);
   },
 
   /** The user object stored at sign-in; null when none is stored or it is not a JSON object. */

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { NOTIFICATION_KEYS, NotificationSettings } from './profilePreferences';
-import type { NotificationKey } from './profilePreferences';
+import { NOTIFICATION_KEYS, NotificationSettings } from '../../shared/lib/notificationSettings';
+import type { NotificationKey } from '../../shared/lib/notificationSettings';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { hideSnackBar, showSnackBar } from '../../shared/ui/SnackBar';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
@@ -11,6 +11,7 @@ import { useT } from '../../shared/ui/useLanguage';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { Ionicons, MaterialCommunityIcons } from '../../shared/ui/icons';
 import { log } from '../../shared/lib/log';
+import { UserService } from '../account';
 
 type Category = {
   key: NotificationKey;
@@ -65,6 +66,7 @@ export function NotificationSettingsScreen() {
     setSwitches((current) => ({ ...current, [key]: isOn }));
     try {
       await NotificationSettings.set(key, isOn);
+      void UserService.sendAccountSettings();
     } catch (error) {
       log(`❌ NOTIFICATION SETTING ERROR: ${String(error)}`);
       return;

@@ -3,7 +3,7 @@ import type { AvatarChoice } from './profile';
 import * as preferences from '../../platform/preferences';
 import { PreferenceKeys } from '../../shared/lib/storageKeys';
 
-/** The device-only choices of the profile: the avatar and the notification switches. */
+/** The device-only choices of the profile: the avatar. */
 export const ProfilePreferences = {
   async getAvatarChoice(): Promise<AvatarChoice> {
     return chooseAvatar(
@@ -21,24 +21,5 @@ export const ProfilePreferences = {
   async saveAvatarPicture(base64: string): Promise<void> {
     await preferences.remove(PreferenceKeys.userAvatar);
     await preferences.setString(PreferenceKeys.userAvatarData, base64);
-  },
-};
-
-export const NOTIFICATION_KEYS = [
-  PreferenceKeys.notifNews,
-  PreferenceKeys.notifSupport,
-  PreferenceKeys.notifChat,
-] as const;
-
-export type NotificationKey = (typeof NOTIFICATION_KEYS)[number];
-
-export const NotificationSettings = {
-  /** A switch nobody has touched is on. */
-  async isOn(key: NotificationKey): Promise<boolean> {
-    return (await preferences.getBool(key)) ?? true;
-  },
-
-  set(key: NotificationKey, isOn: boolean): Promise<void> {
-    return preferences.setBool(key, isOn);
   },
 };

@@ -18,6 +18,8 @@ import type {
   Candle,
   User,
 } from '@nuvexa/domain';
+import { currentAccountSettings } from './accountSettings';
+import type { AccountSettings } from './accountSettings';
 import { AppConfig } from './config';
 import { LanguageController } from '../../i18n';
 import { isJsonObject } from './valueText';
@@ -254,16 +256,23 @@ export const ApiService = {
 
   // Authentication and account
 
-  login(email: string, password: string): Promise<Received<Session>> {
-    const body = { email, password, language: LanguageController.instance.currentLanguage };
+  /** Also tells the account the device's settings (`currentAccountSettings`). */
+  async login(email: string, password: string): Promise<Received<Session>> {
+    const body = { email, password, ...(await currentAccountSettings()) };
     return wholeAnswer(general('POST', '/api/auth/login', 'Login failed', body, SIGNED_OUT));
   },
 
-  register(email: string, name: string, password: string, referralCode?: string | null): Promise<Received<Session>> {
+  /** Also tells the account the device's settings (`currentAccountSettings`). */
+  async register(
+    email: string,
+    name: string,
+    password: string,
+    referralCode?: string | null,
+  ): Promise<Received<Session>> {
     const code = referralCode?.trim() ?? '';
-    const language = LanguageController.instance.currentLanguage;
+    const settings = await currentAccountSettings();
     const body =
-      code === '' ? { name, email, password, language } : { name, email, password, referralCode: code, language };
+      code === '' ? { name, email, password, ...settings } : { name, email, password, referralCode: code, ...settings };
     return wholeAnswer(
       general('POST', '/api/auth/register', 'Registration failed', body, { ...SIGNED_OUT, successStatus: 201 }),
     );
@@ -306,6 +315,11 @@ export const ApiService = {
     if (!isJsonObject(answer.user)) throw new TypeError('Member user of /api/users/me is not an object');
     const pending = answer.pendingEmail;
     return { user: received<User>({ ...answer.user }), pendingEmail: typeof pending === 'string' ? pending : null };
+  },
+
+  /** Tells the signed-in account the device's settings. */
+  updateAccountSettings(settings: AccountSettings): Promise<void> {
+    return noResult(general('PATCH', '/api/users/me', 'Failed to update profile', settings));
   },
 
   /** Ends the session of `token` on the backend; the device forgets it whatever the answer. */

@@ -15,6 +15,8 @@ export const PreferenceKeys = {
   notifNews: 'notif_news',
   notifSupport: 'notif_support',
   notifChat: 'notif_chat',
+  /** The language and support-reply switch the signed-in account was last told, as JSON. */
+  accountSettingsSent: 'account_settings_sent',
   supportTicketsLastSeenMessageId: 'support_tickets_last_seen_message_id',
   nuvexaAiLastSeenMessageId: 'nuvexa_ai_last_seen_message_id',
   insightsStartingBalance: 'insights_starting_balance',

@@ -5,6 +5,8 @@ import { clearSecureStore } from '../../../platform/secure-store/memory';
 import { ApiService } from '../../../shared/lib/apiService';
 import { SecureStorageService } from '../../../shared/lib/secureStorageService';
 import { UserService } from '../userService';
+import { LanguageController } from '../../../i18n';
+import { NotificationSettings } from '../../../shared/lib/notificationSettings';
 import { setLogging } from '../../../shared/lib/log';
 
 // These tests read the app's log lines.
@@ -76,6 +78,35 @@ describe('UserService session helpers', () => {
   });
 });
 
+describe('UserService.sendAccountSettings', () => {
+  afterEach(() => LanguageController.instance.setLanguage('en'));
+
+  it('tells the signed-in account each change once, again after a failed send, and nothing when signed out', async () => {
+    const update = jest.spyOn(ApiService, 'updateAccountSettings').mockResolvedValue();
+    await UserService.sendAccountSettings();
+    expect(update).not.toHaveBeenCalled();
+
+    // Sign-in itself carried the settings.
+    await UserService.startSession({ user: { id: 7, name: 'Sara' }, token: 'tok-7' });
+    await UserService.sendAccountSettings();
+    expect(update).not.toHaveBeenCalled();
+
+    await LanguageController.instance.setLanguage('fa');
+    await UserService.sendAccountSettings();
+    update.mockRejectedValueOnce(new Error('Network request failed'));
+    await NotificationSettings.set('notif_support', false);
+    await UserService.sendAccountSettings();
+    await UserService.sendAccountSettings();
+    await UserService.sendAccountSettings();
+    expect(update.mock.calls).toEqual([
+      [{ language: 'fa', notifSupport: true }],
+      [{ language: 'fa', notifSupport: false }],
+      [{ language: 'fa', notifSupport: false }],
+    ]);
+    update.mockRestore();
+  });
+});
+
 describe('ending the session on the device', () => {
   const signIn = async (token = 'token-1') => {
     await preferences.setBool('is_logged_in', true);
@@ -116,6 +147,7 @@ describe('ending the session on the device', () => {
       '-userName',
       '-userEmail',
       '-insights_starting_balance',
+      '-account_settings_sent',
     ]);
 
     await UserService.endSession();

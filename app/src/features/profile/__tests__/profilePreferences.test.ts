@@ -1,6 +1,6 @@
 import * as preferences from '../../../platform/preferences';
 import { clearPreferences, storedPreferenceKeys } from '../../../platform/preferences/memory';
-import { NotificationSettings, ProfilePreferences } from '../profilePreferences';
+import { ProfilePreferences } from '../profilePreferences';
 
 beforeEach(clearPreferences);
 
@@ -19,16 +19,5 @@ describe('ProfilePreferences', () => {
     await ProfilePreferences.chooseBuiltInAvatar('assets/avatars/avatar_2.png');
     expect(storedPreferenceKeys()).toEqual(['user_avatar']);
     expect(await preferences.getString('user_avatar')).toBe('assets/avatars/avatar_2.png');
-  });
-});
-
-describe('NotificationSettings', () => {
-  it('reads an untouched switch as on, stores nothing until one changes, then keeps the change', async () => {
-    expect(await NotificationSettings.isOn('notif_support')).toBe(true);
-    expect(storedPreferenceKeys()).toEqual([]);
-    await NotificationSettings.set('notif_support', false);
-    expect(await NotificationSettings.isOn('notif_support')).toBe(false);
-    expect(await preferences.getBool('notif_support')).toBe(false);
-    expect(await NotificationSettings.isOn('notif_news')).toBe(true);
   });
 });

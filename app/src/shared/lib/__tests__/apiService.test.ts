@@ -1,5 +1,7 @@
 import { AppConfig } from '../config';
 import { LanguageController } from '../../../i18n';
+import * as preferences from '../../../platform/preferences';
+import { clearPreferences } from '../../../platform/preferences/memory';
 import * as secureStore from '../../../platform/secure-store';
 import { clearSecureStore } from '../../../platform/secure-store/memory';
 import { ApiError, ApiException, ApiFailure, ApiService, setSessionEndedListener } from '../apiService';
@@ -58,6 +60,7 @@ beforeEach(async () => {
   fetchMock.mockReset();
   globalThis.fetch = fetchMock as unknown as typeof fetch;
   clearSecureStore();
+  clearPreferences();
   await new SecureStorageService().saveAuthToken('token-1');
   await LanguageController.instance.setLanguage('en');
 });
@@ -87,7 +90,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/auth/login',
     headers: PLAIN,
-    body: '{"email":"a@b.co","password":"secret1","language":"en"}',
+    body: '{"email":"a@b.co","password":"secret1","language":"en","notifSupport":true}',
     success: 200,
     okAnswer: { user: { id: 1 }, token: 't' },
     kind: 'general',
@@ -99,7 +102,7 @@ const operations: Operation[] = [
     method: 'POST',
     path: '/api/auth/register',
     headers: PLAIN,
-    body: '{"name":"Ann","email":"a@b.co","password":"secret1","referralCode":"FRIEND7","language":"en"}',
+    body: '{"name":"Ann","email":"a@b.co","password":"secret1","referralCode":"FRIEND7","language":"en","notifSupport":true}',
     success: 201,
     okAnswer: { token: 't' },
     kind: 'general',
@@ -174,6 +177,18 @@ const operations: Operation[] = [
     body: '{"name":"Sara","email":"sara.new@b.co","password":"Str0ng!Pass"}',
     success: 200,
     okAnswer: { user: { id: 1 }, pendingEmail: 'sara.new@b.co' },
+    kind: 'general',
+    defaultMessage: 'Failed to update profile',
+  },
+  {
+    name: 'updateAccountSettings',
+    call: () => ApiService.updateAccountSettings({ language: 'fa', notifSupport: false }),
+    method: 'PATCH',
+    path: '/api/users/me',
+    headers: AUTH,
+    body: '{"language":"fa","notifSupport":false}',
+    success: 200,
+    okAnswer: { user: { id: 1 } },
     kind: 'general',
     defaultMessage: 'Failed to update profile',
   },
@@ -583,7 +598,9 @@ describe('bodies and queries', () => {
   ])('leaves referralCode out when the code is %s', async (_case, code) => {
     answerWith(201, {});
     await ApiService.register('a@b.co', 'Ann', 'secret1', code);
-    expect(sent().body).toBe('{"name":"Ann","email":"a@b.co","password":"secret1","language":"en"}');
+    expect(sent().body).toBe(
+      '{"name":"Ann","email":"a@b.co","password":"secret1","language":"en","notifSupport":true}',
+    );
   });
 
   it('sends missing exit price and stop loss as JSON null, and the current language', async () => {
@@ -593,6 +610,14 @@ describe('bodies and queries', () => {
     const body = JSON.parse(sent().body ?? '') as Record<string, unknown>;
     expect(Object.keys(body)).toHaveLength(11);
     expect(body).toMatchObject({ exitPrice: null, stopLoss: null, strategy: null, language: 'fa' });
+  });
+
+  it('signs in with the current language and support-reply switch, which the account keeps for its mails', async () => {
+    await LanguageController.instance.setLanguage('ja');
+    await preferences.setBool('notif_support', false);
+    answerWith(200, { token: 't' });
+    await ApiService.login('a@b.co', 'secret1');
+    expect(JSON.parse(sent().body ?? '')).toMatchObject({ language: 'ja', notifSupport: false });
   });
 
   it('sends the current language with a chat message', async () => {

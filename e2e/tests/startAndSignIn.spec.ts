@@ -19,7 +19,9 @@ test('first start shows the splash screen, then the sign-in screen', async ({ pa
   await expect(splash.getByText('Trading Journal')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 10_000 });
   await expect(splash).toHaveCount(0);
-  await expect(page.getByText('Welcome back! 👋')).toBeVisible();
+  // Nobody has signed in on this browser yet: a newcomer is not welcomed back.
+  await expect(page.getByText('Welcome to Nuvexa! 👋')).toBeVisible();
+  await expect(page.getByText('Welcome back! 👋')).toHaveCount(0);
   expect(await iconFontAsked).toBe(true);
 });
 
@@ -50,6 +52,13 @@ test('sign-up lands on the home tabs with the welcome message, and the session s
   await page.reload();
   await expect(page.getByTestId('main-navigation')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
+
+  // Back on sign-in after logging out, the same browser is welcomed back.
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-logout').click();
+  await page.getByTestId('logout-dialog-confirm').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByText('Welcome back! 👋')).toBeVisible();
 });
 
 test('sign-in with a wrong password shows the invalid-credentials message and stays put', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings, fillPlaceholders, labelValue } from '../../i18n';
@@ -18,6 +18,7 @@ import type { PasswordStrengthLevel } from './validation';
 import { getPasswordStrengthLevel, passwordStrengthLabelKey, validateLogin, validateRegistration } from './validation';
 import { UnderlinedTab } from '../../shared/ui/UnderlinedTab';
 import type { RootStackParamList } from '../../shared/lib/routes';
+import { useIsMounted } from '../../shared/lib/useIsMounted';
 
 export type LoginScreenProps = Partial<NativeStackScreenProps<RootStackParamList, '/login'>>;
 
@@ -71,6 +72,7 @@ function SignInForm({ initialEmail }: { initialEmail: string }) {
   const { isBusy, error, submit, isMounted } = useSubmission(loginFailureKey);
   const [email, setEmail] = useState(initialEmail);
   const [password, setPassword] = useState('');
+  const isReturning = useIsReturning();
 
   const _login = () => {
     const trimmedEmail = email.trim();
@@ -88,7 +90,10 @@ function SignInForm({ initialEmail }: { initialEmail: string }) {
   };
 
   return (
-    <FormPage heading={AppStrings.t('login_welcome_heading')} subtitle={AppStrings.t('login_subtitle')}>
+    <FormPage
+      heading={AppStrings.t(isReturning ? 'login_welcome_heading' : 'login_welcome_first_heading')}
+      subtitle={AppStrings.t('login_subtitle')}
+    >
       <EmailField testID="login-email" label={AppStrings.t('fp_email_label')} value={email} onChangeText={setEmail} />
       <PasswordField
         testID="login-password"
@@ -120,6 +125,18 @@ function SignInForm({ initialEmail }: { initialEmail: string }) {
       />
     </FormPage>
   );
+}
+
+/** "Welcome back" only where someone has signed in before: a first start greets a newcomer. */
+function useIsReturning(): boolean {
+  const isMounted = useIsMounted();
+  const [isReturning, setIsReturning] = useState(false);
+  useEffect(() => {
+    void UserService.hasSignedInBefore().then((hasSignedIn) => {
+      if (isMounted()) setIsReturning(hasSignedIn);
+    });
+  }, [isMounted]);
+  return isReturning;
 }
 
 function SignUpForm() {

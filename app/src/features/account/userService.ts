@@ -31,6 +31,11 @@ export const UserService = {
     return (await preferences.getString(PreferenceKeys.userName)) ?? '';
   },
 
+  /** Whether anyone has signed in or up on this device (log-out keeps the signed-in flag, set false). */
+  async hasSignedInBefore(): Promise<boolean> {
+    return (await preferences.getBool(PreferenceKeys.isLoggedIn).catch(() => null)) !== null;
+  },
+
   /** An unreadable store counts as signed out. */
   async isLoggedIn(): Promise<boolean> {
     return (await preferences.getBool(PreferenceKeys.isLoggedIn).catch(() => null)) === true;

@@ -7,6 +7,7 @@ import { clearSecureStore } from '../../../platform/secure-store/memory';
 import { ApiFailure, ApiService } from '../../../shared/lib/apiService';
 import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
 import { LoginScreen } from '../LoginScreen';
+import { UserService } from '../userService';
 import type * as ModuleMocks from '../../../../jest/moduleMocks';
 import { mockNavigation } from '../../../../jest/moduleMocks';
 
@@ -241,6 +242,29 @@ describe('after a password reset', () => {
     await render(<LoginScreen route={{ key: 'login', name: '/login', params: { email: 'sara@example.com' } }} />);
     expect(screen.getByTestId('login-email').props.value).toBe('sara@example.com');
     expect(screen.getByTestId('login-password').props.value).toBe('');
+  });
+});
+
+describe('the greeting', () => {
+  it.each([
+    ['a device nobody has signed in on', null, 'Welcome to Nuvexa! 👋'],
+    ['a device signed out after a sign-in', false, 'Welcome back! 👋'],
+  ])('greets %s with "%s"', async (_case, isLoggedIn, heading) => {
+    if (isLoggedIn !== null) await preferences.setBool('is_logged_in', isLoggedIn);
+    await renderLogin();
+    expect(await screen.findByText(heading)).toBeTruthy();
+    expect(
+      screen.queryByText(heading === 'Welcome back! 👋' ? 'Welcome to Nuvexa! 👋' : 'Welcome back! 👋'),
+    ).toBeNull();
+  });
+
+  it('greets as returning once an account has been signed up on the device', async () => {
+    register.mockResolvedValue({ token: 't-1', user: { id: 3, name: 'Sara' } });
+    await renderLogin();
+    await fillSignUp({ name: 'Sara', email: 'sara@example.com', password: 'Str0ng!Pass', confirm: 'Str0ng!Pass' });
+    await fireEvent.press(screen.getByTestId('signup-submit'));
+    await screen.findByText('✅ Registration successful! Welcome Sara');
+    expect(await UserService.hasSignedInBefore()).toBe(true);
   });
 });
 

@@ -1,5 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createPreferences } from './typedPreferences';
 
-export const { getString, setString, getBool, setBool, getInt, setInt, getDouble, setDouble, remove } =
-  createPreferences(AsyncStorage);
+export const {
+  getString,
+  setString,
+  getBool,
+  setBool,
+  getInt,
+  setInt,
+  getDouble,
+  setDouble,
+  getJson,
+  setJson,
+  remove,
+} = createPreferences(AsyncStorage);

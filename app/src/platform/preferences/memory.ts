@@ -3,16 +3,27 @@ import { createPreferences } from './typedPreferences';
 
 const values = new Map<string, string>();
 
-export const { getString, setString, getBool, setBool, getInt, setInt, getDouble, setDouble, remove } =
-  createPreferences({
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
-      values.set(key, value);
-    },
-    removeItem: async (key) => {
-      values.delete(key);
-    },
-  });
+export const {
+  getString,
+  setString,
+  getBool,
+  setBool,
+  getInt,
+  setInt,
+  getDouble,
+  setDouble,
+  getJson,
+  setJson,
+  remove,
+} = createPreferences({
+  getItem: async (key) => values.get(key) ?? null,
+  setItem: async (key, value) => {
+    values.set(key, value);
+  },
+  removeItem: async (key) => {
+    values.delete(key);
+  },
+});
 
 export function clearPreferences(): void {
   values.clear();

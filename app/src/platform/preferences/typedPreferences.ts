@@ -2,7 +2,6 @@ import type { Preferences, TextBackend } from './types';
 
 // Values are stored as JSON so that a key keeps its type: a boolean written
 // with setBool never reads back as a text, and an int never as a double.
-type Stored = string | number | boolean;
 
 export function createPreferences(backend: TextBackend): Preferences {
   async function read(key: string): Promise<unknown> {
@@ -15,7 +14,7 @@ export function createPreferences(backend: TextBackend): Preferences {
     }
   }
 
-  function write(key: string, value: Stored): Promise<void> {
+  function write(key: string, value: unknown): Promise<void> {
     return backend.setItem(key, JSON.stringify(value));
   }
 
@@ -44,6 +43,8 @@ export function createPreferences(backend: TextBackend): Preferences {
       if (!Number.isFinite(value)) throw new RangeError(`Cannot store ${value} under ${key}`);
       await write(key, value);
     },
+    getJson: read,
+    setJson: (key, value) => write(key, value),
     remove: (key) => backend.removeItem(key),
   };
 }

@@ -7,6 +7,9 @@ export type Preferences = {
   setInt(key: string, value: number): Promise<void>;
   getDouble(key: string): Promise<number | null>;
   setDouble(key: string, value: number): Promise<void>;
+  /** Any JSON value: objects and lists come back as they were stored, a key of another type as it is. */
+  getJson(key: string): Promise<unknown>;
+  setJson(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
 };
 

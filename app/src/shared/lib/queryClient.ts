@@ -2,17 +2,16 @@ import { QueryClient } from '@tanstack/react-query';
 
 // The hooks come with the cache, through loadQueryLayer().
 export { useMutation, useQuery } from '@tanstack/react-query';
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import {
-  persistQueryClientRestore,
-  persistQueryClientSubscribe,
-  removeOldestQuery,
-} from '@tanstack/react-query-persist-client';
+import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 import type { Persister } from '@tanstack/react-query-persist-client';
+import { idleMoment } from '../../platform/idle';
 import * as preferences from '../../platform/preferences';
 import { Outbox } from './outbox';
+import { createPiecewisePersister } from './piecewisePersister';
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+// A burst of answers (sign-in, a reload of every screen) is saved together.
+const SAVE_DELAY_MS = 1_000;
 
 /**
  * The server data the screens show, shared by every screen. A failed request is not repeated on
@@ -43,17 +42,11 @@ let openCache: UserCache | null = null;
 export async function openUserCache(userId: string): Promise<void> {
   if (openCache?.userId === userId) return;
   await closeUserCache({ keepStoredCopy: true });
-  // Saves are throttled: one still due when the cache closes must not bring the copy back.
-  let isOpen = true;
-  const persister = createAsyncStoragePersister({
-    storage: {
-      getItem: preferences.getString,
-      setItem: async (key, value) => (isOpen ? preferences.setString(key, value) : undefined),
-      removeItem: preferences.remove,
-    },
+  const { persister, close } = createPiecewisePersister({
+    store: { read: preferences.getJson, write: preferences.setJson, remove: preferences.remove },
     key: CACHE_KEY_PREFIX + userId,
-    // A journal too large for the store leaves the other answers stored, or none.
-    retry: removeOldestQuery,
+    delayMs: SAVE_DELAY_MS,
+    idleMoment,
   });
   await persistQueryClientRestore({ queryClient, persister, maxAge: WEEK_MS });
   await outbox.open({
@@ -65,7 +58,7 @@ export async function openUserCache(userId: string): Promise<void> {
     userId,
     persister,
     stop: () => {
-      isOpen = false;
+      close();
       unsubscribe();
     },
   };

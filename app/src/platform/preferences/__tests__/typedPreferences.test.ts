@@ -67,6 +67,17 @@ describe('typed preferences', () => {
     expect(values.has('wallet_total')).toBe(false);
   });
 
+  it('stores a JSON value as its text once, not as a text of its text, and reads it back', async () => {
+    const { prefs, values } = storeOver();
+    const cache = { queries: [{ hash: '["trades"]', data: [{ id: '1', note: 'a "quoted" word' }] }] };
+    await prefs.setJson('query_cache_7', cache);
+    expect(values.get('query_cache_7')).toBe(JSON.stringify(cache));
+    expect(await prefs.getJson('query_cache_7')).toEqual(cache);
+    expect(await prefs.getString('query_cache_7')).toBeNull();
+    await prefs.setString('query_cache_7', '{"a":1}');
+    expect(await prefs.getJson('query_cache_7')).toBe('{"a":1}');
+  });
+
   it('removes a key', async () => {
     const { prefs } = storeOver();
     await prefs.setBool('is_logged_in', true);

@@ -56,3 +56,17 @@ export function filterTrades<T extends AnalyticsTrade>(trades: readonly T[], fil
     return (from === null || closed >= from) && (to === null || closed < to);
   });
 }
+
+const sorted = (values: Set<string>) => [...values].sort((a, b) => a.localeCompare(b));
+
+/** The symbols and strategies the filters offer, each once and in order, in one pass over the journal. */
+export function filterChoices(trades: readonly AnalyticsTrade[]): { symbols: string[]; strategies: string[] } {
+  const symbols = new Set<string>();
+  const strategies = new Set<string>();
+  for (const trade of trades) {
+    symbols.add(trade.symbol);
+    const strategy = trade.strategy?.trim();
+    if (strategy) strategies.add(strategy);
+  }
+  return { symbols: sorted(symbols), strategies: sorted(strategies) };
+}

@@ -10,6 +10,7 @@ import { loadQueryLayer } from '../../shared/lib/queryLayer';
 import { log } from '../../shared/lib/log';
 import { currentAccountSettings, isSameSettings } from '../../shared/lib/accountSettings';
 import type { AccountSettings } from '../../shared/lib/accountSettings';
+import { forgetStartingBalance } from '../../shared/lib/startingBalance';
 
 // One session end at a time: the badge poll can have two refused requests in flight at once.
 let endingSession: Promise<boolean> = Promise.resolve(false);
@@ -95,7 +96,7 @@ export const UserService = {
     await preferences.remove(PreferenceKeys.userId);
     await preferences.remove(PreferenceKeys.userName);
     await preferences.remove(PreferenceKeys.userEmail);
-    await preferences.remove(PreferenceKeys.insightsStartingBalance);
+    await forgetStartingBalance();
     await preferences.remove(PreferenceKeys.accountSettingsSent);
   },
 

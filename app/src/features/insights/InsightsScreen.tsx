@@ -11,7 +11,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { analyzeTrades, dayRange, filterTrades, INSIGHT_PERIODS, periodRange } from '@nuvexa/domain';
+import { analyzeTrades, dayRange, filterChoices, filterTrades, INSIGHT_PERIODS, periodRange } from '@nuvexa/domain';
 import type { AnalyticsTrade, InsightPeriod, TimeRange, TradeAnalysis, TradeSide } from '@nuvexa/domain';
 import { AppStrings, fillPlaceholders, pickListLabel } from '../../i18n';
 import { deviceTimeZone } from '../../platform/time-zone';
@@ -51,9 +51,6 @@ function rangeOf(period: InsightPeriod, from: string, to: string, timeZone: stri
 
 const asItIs = (text: string) => text;
 
-const distinct = (values: (string | null)[]): string[] =>
-  [...new Set(values.filter((v): v is string => v !== null))].sort((a, b) => a.localeCompare(b));
-
 /** Where the trader makes and loses money: the figures, curves and breakdowns of a period. */
 export function InsightsScreen() {
   useLanguage();
@@ -73,7 +70,7 @@ export function InsightsScreen() {
   const range = rangeOf(period, customFrom, customTo, timeZone);
   const analysis = useMemo(
     () =>
-      range === null
+      range === null || startingBalance === null
         ? null
         : analyzeTrades(filterTrades(trades, { ...range, symbol, strategy, side }), { timeZone, startingBalance }),
     // The range's bounds, not the object made afresh on every draw.
@@ -108,15 +105,15 @@ export function InsightsScreen() {
           onStrategyChosen={setStrategy}
           onSideChosen={setSide}
         />
-        <StartingBalance value={startingBalance} onValueChanged={setStartingBalance} />
-        {loaded.state === 'loading' ? (
+        <StartingBalance value={startingBalance ?? 0} onValueChanged={setStartingBalance} />
+        {loaded.state === 'loading' || startingBalance === null ? (
           <ActivityIndicator testID="insights-loading" size="large" color={AppColors.gold} style={styles.spinner} />
         ) : loaded.state === 'failed' ? (
           <LoadFailure onRetry={loaded.reload} />
         ) : analysis === null ? null : analysis.tradeCount === 0 ? (
           <EmptyPeriod />
         ) : (
-          <Results analysis={analysis} startingBalance={startingBalance} isRtl={isRtl} />
+          <Results analysis={analysis} startingBalance={startingBalance ?? 0} isRtl={isRtl} />
         )}
       </ScrollView>
     </View>
@@ -330,8 +327,7 @@ type FiltersProps = {
 };
 
 function Filters({ trades, symbol, strategy, side, onSymbolChosen, onStrategyChosen, onSideChosen }: FiltersProps) {
-  const symbols = useMemo(() => distinct(trades.map((t) => t.symbol)), [trades]);
-  const strategies = useMemo(() => distinct(trades.map((t) => t.strategy?.trim() || null)), [trades]);
+  const { symbols, strategies } = useMemo(() => filterChoices(trades), [trades]);
   const sideText = (value: string) => AppStrings.t(value === 'SHORT' ? 'insights_side_short' : 'insights_side_long');
   return (
     <View style={styles.row}>

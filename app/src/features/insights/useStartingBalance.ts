@@ -1,22 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
-import * as preferences from '../../platform/preferences';
-import { PreferenceKeys } from '../../shared/lib/storageKeys';
+import { useEffect, useState } from 'react';
+import { knownStartingBalance, readStartingBalance, storeStartingBalance } from '../../shared/lib/startingBalance';
 
-/** The equity before the first trade, kept on the device; 0 until the trader sets one. */
-export function useStartingBalance(): [number, (value: number) => void] {
-  const [balance, setBalance] = useState(0);
+/** The equity before the first trade, kept on the device; 0 until the trader sets one, null while it is read. */
+export function useStartingBalance(): [number | null, (value: number) => void] {
+  const [balance, setBalance] = useState(knownStartingBalance);
   useEffect(() => {
     let isCurrent = true;
-    void preferences.getDouble(PreferenceKeys.insightsStartingBalance).then((stored) => {
-      if (isCurrent && stored !== null && stored > 0) setBalance(stored);
+    void readStartingBalance().then((read) => {
+      if (isCurrent) setBalance((current) => current ?? read);
     });
     return () => {
       isCurrent = false;
     };
   }, []);
-  const change = useCallback((value: number) => {
+  const change = (value: number) => {
     setBalance(value);
-    void preferences.setDouble(PreferenceKeys.insightsStartingBalance, value);
-  }, []);
+    void storeStartingBalance(value);
+  };
   return [balance, change];
 }

@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppStrings } from '../../i18n';
 import { prefetchInsightTrades } from '../lib/insightTrades';
+import { readStartingBalance } from '../lib/startingBalance';
 import { dashboardCard } from './dashboardCard';
 import { Ionicons } from './icons';
 import { AppColors } from './theme';
@@ -18,6 +19,7 @@ export function InsightsLink({ testID }: { testID: string }) {
       accessibilityLabel={AppStrings.t('insights_open_label')}
       onPress={() => {
         prefetchInsightTrades();
+        void readStartingBalance();
         navigation.dispatch(StackActions.push('Insights'));
       }}
       style={[dashboardCard, styles.link]}

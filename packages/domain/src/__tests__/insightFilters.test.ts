@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayRange, filterTrades, periodRange } from '../insightFilters';
+import { dayRange, filterChoices, filterTrades, periodRange } from '../insightFilters';
 import type { TradeFilter } from '../insightFilters';
 import { fixtureTrades } from './analyticsFixture';
 
@@ -42,5 +42,30 @@ describe('filterTrades', () => {
     ['a range that ends exactly at a close', { to: Date.parse('2025-03-04T23:00:00Z') }, [18]],
   ])('%s', (_case, filter, pnls) => {
     expect(filterTrades(fixtureTrades, { ...none, ...filter }).map((t) => t.pnl)).toEqual(pnls);
+  });
+});
+
+describe('filterChoices', () => {
+  it('offers each symbol and strategy once, in order, leaving out blank strategies', () => {
+    const trades = [
+      { ...fixtureTrades[0], symbol: 'SOLUSDT', strategy: ' Breakout ' },
+      { ...fixtureTrades[0], symbol: 'BTCUSDT', strategy: '  ' },
+      { ...fixtureTrades[0], symbol: 'SOLUSDT', strategy: null },
+      { ...fixtureTrades[0], symbol: 'ADAUSDT', strategy: 'Breakout' },
+      { ...fixtureTrades[0], symbol: 'BTCUSDT', strategy: 'Asia range' },
+    ];
+    expect(filterChoices(trades)).toEqual({
+      symbols: ['ADAUSDT', 'BTCUSDT', 'SOLUSDT'],
+      strategies: ['Asia range', 'Breakout'],
+    });
+    expect(filterChoices([])).toEqual({ symbols: [], strategies: [] });
+  });
+
+  it('offers strategies the filter then finds', () => {
+    const { strategies } = filterChoices(fixtureTrades);
+    const none: TradeFilter = { from: null, to: null, symbol: null, strategy: null, side: null };
+    for (const strategy of strategies)
+      expect(filterTrades(fixtureTrades, { ...none, strategy }).length).toBeGreaterThan(0);
+    expect(strategies.length).toBeGreaterThan(0);
   });
 });

@@ -56,38 +56,46 @@ export function createPiecewisePersister({ store, key, delayMs, idleMoment }: Pi
     return !isClosed;
   };
 
-  async function save(client: PersistedClient): Promise<void> {
-    const stored: string[] = [];
-    for (const query of client.clientState.queries) {
-      const hash = query.queryHash;
-      const last = written.get(hash);
-      if (last?.data !== query.state.data || last?.dataUpdatedAt !== query.state.dataUpdatedAt) {
-        if (!(await nextMoment())) return;
-        try {
-          await store.write(pieceKey(hash), query);
-          written.set(hash, { data: query.state.data, dataUpdatedAt: query.state.dataUpdatedAt });
-        } catch {
-          // Too large for the store: the other answers stay stored, this one not at all.
-          written.delete(hash);
-          await store.remove(pieceKey(hash)).catch(() => undefined);
-          continue;
-        }
-      }
-      stored.push(hash);
-    }
-    if (!(await nextMoment())) return;
+  const writeIndex = (client: PersistedClient, queries: string[]) => {
     const index: Index = {
       buster: client.buster,
       timestamp: client.timestamp,
       mutations: client.clientState.mutations,
-      queries: stored,
+      queries,
     };
-    await store.write(key, index);
-    // The answers the cache no longer holds, once the index no longer names them.
-    for (const hash of [...written.keys()]) {
-      if (stored.includes(hash)) continue;
+    return store.write(key, index);
+  };
+
+  // The index first, naming every answer of the cache, then the pieces that changed: a save cut
+  // short leaves each answer as it was or as it is, and a piece not yet written is not read.
+  async function save(client: PersistedClient): Promise<void> {
+    const hashes = client.clientState.queries.map((query) => query.queryHash);
+    if (!(await nextMoment())) return;
+    await writeIndex(client, hashes);
+    const refused = new Set<string>();
+    for (const query of client.clientState.queries) {
+      const hash = query.queryHash;
+      const last = written.get(hash);
+      if (last && last.data === query.state.data && last.dataUpdatedAt === query.state.dataUpdatedAt) continue;
+      if (!(await nextMoment())) return;
+      try {
+        await store.write(pieceKey(hash), query);
+        written.set(hash, { data: query.state.data, dataUpdatedAt: query.state.dataUpdatedAt });
+      } catch {
+        // Too large for the store: the other answers stay stored, this one not at all.
+        refused.add(hash);
+      }
+    }
+    // Refused, or no longer in the cache: out of the index first, then off the device.
+    const gone = new Set([...refused, ...[...written.keys()].filter((hash) => !hashes.includes(hash))]);
+    if (refused.size > 0)
+      await writeIndex(
+        client,
+        hashes.filter((hash) => !refused.has(hash)),
+      );
+    for (const hash of gone) {
       written.delete(hash);
-      await store.remove(pieceKey(hash));
+      await store.remove(pieceKey(hash)).catch(() => undefined);
     }
   }
 

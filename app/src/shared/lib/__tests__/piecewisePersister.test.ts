@@ -79,7 +79,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the cache saved in pieces', () => {
-  it('writes nothing in the change itself, then one piece per idle moment and the index last', async () => {
+  it('writes nothing in the change itself, then the index and one changed piece per idle moment', async () => {
     const { persister, writes, grant } = setUp();
     void persister.persistClient(client(query(JOURNAL, journal), query(INSIGHTS, ['x'])));
     await jest.advanceTimersByTimeAsync(DELAY_MS - 1);
@@ -88,11 +88,31 @@ describe('the cache saved in pieces', () => {
 
     await jest.advanceTimersByTimeAsync(1);
     await grant();
-    expect(writes).toEqual([`${KEY}:${JOURNAL}`]);
+    expect(writes).toEqual([KEY]);
     await grant();
-    expect(writes).toEqual([`${KEY}:${JOURNAL}`, `${KEY}:${INSIGHTS}`]);
+    expect(writes).toEqual([KEY, `${KEY}:${JOURNAL}`]);
     await grant();
-    expect(writes).toEqual([`${KEY}:${JOURNAL}`, `${KEY}:${INSIGHTS}`, KEY]);
+    expect(writes).toEqual([KEY, `${KEY}:${JOURNAL}`, `${KEY}:${INSIGHTS}`]);
+  });
+
+  it('gives back the pieces written when a save is cut short, and the others as they were', async () => {
+    const first = setUp();
+    void first.persister.persistClient(client(query(JOURNAL, journal)));
+    await jest.advanceTimersByTimeAsync(DELAY_MS);
+    await first.grantAll();
+    void first.persister.persistClient(client(query(JOURNAL, ['newer'], 2), query(INSIGHTS, ['x'])));
+    await jest.advanceTimersByTimeAsync(DELAY_MS);
+    // The app ends after the index and the journal's new piece.
+    await first.grant(2);
+    first.close();
+
+    const again = createPiecewisePersister({
+      store: first.store,
+      key: KEY,
+      delayMs: DELAY_MS,
+      idleMoment: async () => {},
+    });
+    expect(await again.persister.restoreClient()).toEqual(client(query(JOURNAL, ['newer'], 2)));
   });
 
   it('writes again only the answers that changed, and joins the changes of one moment into one save', async () => {
@@ -106,7 +126,7 @@ describe('the cache saved in pieces', () => {
     void persister.persistClient(client(query(JOURNAL, journal), query(INSIGHTS, ['z'], 3)));
     await jest.advanceTimersByTimeAsync(DELAY_MS);
     await grantAll();
-    expect(writes).toEqual([`${KEY}:${INSIGHTS}`, KEY]);
+    expect(writes).toEqual([KEY, `${KEY}:${INSIGHTS}`]);
   });
 
   it.each([
@@ -121,7 +141,7 @@ describe('the cache saved in pieces', () => {
     void persister.persistClient(client(query(JOURNAL, data ?? journal, dataUpdatedAt)));
     await jest.advanceTimersByTimeAsync(DELAY_MS);
     await grantAll();
-    expect(writes).toEqual([`${KEY}:${JOURNAL}`, KEY]);
+    expect(writes).toEqual([KEY, `${KEY}:${JOURNAL}`]);
   });
 
   it('gives back what it saved, and after that writes nothing that did not change', async () => {
@@ -180,13 +200,13 @@ describe('the cache saved in pieces', () => {
     const { persister, close, values, writes, grant, grantAll } = setUp();
     void persister.persistClient(client(query(JOURNAL, journal), query(INSIGHTS, ['x'])));
     await jest.advanceTimersByTimeAsync(DELAY_MS);
-    await grant();
+    await grant(2);
     close();
     await grantAll();
     void persister.persistClient(client(query(JOURNAL, ['later'])));
     await jest.advanceTimersByTimeAsync(DELAY_MS);
     await grantAll();
-    expect(writes).toEqual([`${KEY}:${JOURNAL}`]);
+    expect(writes).toEqual([KEY, `${KEY}:${JOURNAL}`]);
 
     await persister.removeClient();
     expect([...values.keys()]).toEqual([]);

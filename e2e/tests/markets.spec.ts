@@ -43,14 +43,25 @@ test('the first coin is charted, the list pages on, search finds a coin and 30D 
   await expect(page.getByTestId('period-7D')).toHaveAttribute('aria-selected', 'true');
   await expect(candleBodies(page)).toHaveCount(await candlesOnBackend(request, account, 'bitcoin', 7));
   await expect(candleBodies(page)).toHaveCount(42);
-  // The sample's week starts on 8 May 2021 (the backend sends seconds, not milliseconds).
-  await expect(page.getByTestId('candlestick-chart')).toContainText('8/5');
-  await expect(page.getByTestId('candlestick-chart')).not.toContainText('1/1');
+  // The sample's week starts at 20:00 on 8 May 2021 (the backend sends seconds, not milliseconds):
+  // each following day is labelled once, on its first candle.
+  const chartText = page.getByTestId('candlestick-chart');
+  await expect(chartText).toContainText('May 9');
+  await expect(chartText).toContainText('May 15');
+  await expect(chartText).not.toContainText('Jan 1');
+  expect((await chartText.textContent())?.match(/May 9(?!\d)/g)).toHaveLength(1);
   await expect(page.getByTestId('selected-coin-volume')).toContainText(/^Vol: [\d.]+[KMB]?$/);
 
   // Icons load from the source; a coin without one shows the first letter of its symbol.
   await expect(page.getByTestId('coin-row-ethereum-icon-image')).toBeVisible();
   await expect(page.getByTestId('coin-row-tether-icon-letter')).toHaveText('U');
+
+  // One day is labelled by the hour.
+  await page.getByTestId('period-1D').click();
+  await expect(candleBodies(page)).toHaveCount(6);
+  await expect(chartText).toContainText('12:00 AM');
+  await expect(chartText).toContainText('4:00 PM');
+  await expect(chartText).not.toContainText('May');
 
   await page.getByTestId('period-30D').click();
   await expect(page.getByTestId('period-30D')).toHaveAttribute('aria-selected', 'true');
@@ -127,6 +138,8 @@ test('in Persian the screen mirrors while the chart still runs left to right', a
 
   const chart = page.getByTestId('candlestick-chart');
   expect(await chart.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+  // The days on the solar calendar, in Persian: 9 May 2021 is 19 Ordibehesht 1400.
+  await expect(chart).toContainText('۱۹ اردیبهشت');
   const bodies = candleBodies(page);
   const first = await box(bodies.first());
   const last = await box(bodies.last());

@@ -1,4 +1,5 @@
 import { scaleLinear } from 'd3-scale';
+import { formatDayMonth, formatTimeOfDay } from '@nuvexa/domain';
 import type { CandlestickData } from '../../lib/candlestickData';
 
 // Room for the value labels on the left and the date labels under the axis.
@@ -13,8 +14,13 @@ export const BODY_WIDTH = 4;
 export const WICK_WIDTH = 1.5;
 const GRID_STEPS = 6;
 const LABEL_GAP = 4;
-// About this many date labels fit under a phone-wide chart.
-const DATE_LABELS = 5;
+// At most about this many time labels fit under a phone-wide chart.
+const TIME_LABELS = 7;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+// Labels fall on whole hours of these steps when the chart spans up to two days, else on whole days.
+const HOUR_STEPS = [1, 2, 3, 4, 6, 8, 12];
+const DAY_STEPS = [1, 2, 3, 5, 7, 10, 14, 30];
 
 export type CandleShape = {
   isRising: boolean;
@@ -36,12 +42,42 @@ export type CandlestickGeometry = {
   dateLabels: AxisLabel[];
 };
 
-function dayMonth(time: Date): string {
-  return `${time.getDate()}/${time.getMonth() + 1}`;
+/** The candles that open a new hour or day step (local time), with the hour or the day as the language writes it. */
+export function timeAxisLabels(times: readonly Date[], locale: string): { index: number; text: string }[] {
+  if (times.length === 0) return [];
+  const span = times[times.length - 1].getTime() - times[0].getTime();
+  const isHourly = span <= 2 * DAY_MS;
+  const unit = isHourly ? HOUR_MS : DAY_MS;
+  const steps = isHourly ? HOUR_STEPS : DAY_STEPS;
+  const step = steps.find((candidate) => span / (candidate * unit) <= TIME_LABELS) ?? steps[steps.length - 1];
+  // On the device's wall clock, so that a step begins at local midnight or on the hour.
+  const wallClock = (time: Date) => time.getTime() - time.getTimezoneOffset() * 60_000;
+  const bucket = (time: Date) => Math.floor(wallClock(time) / (step * unit));
+  // A candle starts a step when the one before lies in an earlier step; the first, when it is on the step.
+  const startsStep = (index: number) =>
+    index === 0 ? wallClock(times[0]) % (step * unit) === 0 : bucket(times[index]) !== bucket(times[index - 1]);
+  const labels: { index: number; text: string }[] = [];
+  const seen = new Set<string>();
+  for (let index = 0; index < times.length; index++) {
+    if (!startsStep(index)) continue;
+    const text = isHourly ? formatTimeOfDay(locale, times[index]) : formatDayMonth(locale, times[index]);
+    if (seen.has(text)) continue;
+    seen.add(text);
+    labels.push({ index, text });
+  }
+  return labels;
 }
 
-/** Where every part of the chart goes in a box of the given size; candle i sits at x = i. */
-export function candlestickGeometry(candles: readonly CandlestickData[], width: number, height: number) {
+/**
+ * Where every part of the chart goes in a box of the given size; candle i sits at x = i. Times
+ * are written in `locale` (a language, with its calendar).
+ */
+export function candlestickGeometry(
+  candles: readonly CandlestickData[],
+  width: number,
+  height: number,
+  locale: string,
+) {
   const prices = candles.flatMap((candle) => [candle.high, candle.low]);
   const range = { min: Math.min(...prices) * 0.995, max: Math.max(...prices) * 1.005 };
   const step = (range.max - range.min) / GRID_STEPS;
@@ -74,11 +110,10 @@ export function candlestickGeometry(candles: readonly CandlestickData[], width: 
     };
   });
 
-  const labelEvery = Math.max(1, Math.ceil(candles.length / DATE_LABELS));
-  const dateLabels: AxisLabel[] = [];
-  for (let index = 0; index < candles.length; index += labelEvery) {
-    dateLabels.push({ x: x(index), y: plot.bottom + LABEL_GAP, text: dayMonth(candles[index].time) });
-  }
+  const dateLabels = timeAxisLabels(
+    candles.map((candle) => candle.time),
+    locale,
+  ).map(({ index, text }): AxisLabel => ({ x: x(index), y: plot.bottom + LABEL_GAP, text }));
 
   return {
     plot,

@@ -6,6 +6,7 @@ import { AppColors, faintWhite } from '../theme';
 import { RING } from '../tradePerformance';
 import { LABEL_SIZE, WICK_WIDTH, candlestickGeometry } from './candlestickGeometry';
 import { ringSections } from './ringGeometry';
+import { useDateLocale } from '../useLanguage';
 
 export { BarChart, EquityChart } from './insightDrawings';
 
@@ -15,7 +16,7 @@ export type CandleChartProps = { candles: readonly CandlestickData[]; width: num
 
 /** The candles, grid and labels of a price chart of the given size. */
 export function CandleChart({ candles, width, height }: CandleChartProps) {
-  const geometry = candlestickGeometry(candles, width, height);
+  const geometry = candlestickGeometry(candles, width, height, useDateLocale());
   const { plot } = geometry;
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill}>

@@ -10,8 +10,8 @@ test('switching to Persian mirrors the screen and survives a reload', async ({ p
   expect(await centreX(page, 'login-forgot-password')).toBeGreaterThan(width / 2);
 
   await page.getByTestId('language-selector-button').click();
-  await expect(page.getByTestId('language-option-en')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('language-option-fa')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByTestId('language-option-en')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('language-option-fa')).toHaveAttribute('aria-checked', 'false');
   await page.getByTestId('language-option-fa').click();
 
   const assertPersian = async () => {

@@ -39,8 +39,8 @@ test('the first coin is charted, the list pages on, search finds a coin and 30D 
 
   await expect(page.getByTestId('selected-coin-name')).toHaveText('Bitcoin');
   await expect(page.getByTestId('selected-coin-price')).toHaveText(/^\$\d{1,3}(,\d{3})+\.\d\d$/);
-  await expect(page.getByTestId('coin-row-bitcoin')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('period-7D')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('coin-row-bitcoin')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('period-7D')).toHaveAttribute('aria-checked', 'true');
   await expect(candleBodies(page)).toHaveCount(await candlesOnBackend(request, account, 'bitcoin', 7));
   await expect(candleBodies(page)).toHaveCount(42);
   // The sample's week starts at 20:00 on 8 May 2021 (the backend sends seconds, not milliseconds):
@@ -64,7 +64,7 @@ test('the first coin is charted, the list pages on, search finds a coin and 30D 
   await expect(chartText).not.toContainText('May');
 
   await page.getByTestId('period-30D').click();
-  await expect(page.getByTestId('period-30D')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('period-30D')).toHaveAttribute('aria-checked', 'true');
   await expect(candleBodies(page)).toHaveCount(180);
   expect(await candlesOnBackend(request, account, 'bitcoin', 30)).toBe(180);
 
@@ -93,7 +93,7 @@ test('the first coin is charted, the list pages on, search finds a coin and 30D 
   await expect(page.getByTestId('candlestick-no-data')).toBeVisible();
   await page.getByTestId('coin-row-ethereum').click();
   await expect(page.getByTestId('selected-coin-name')).toHaveText('Ethereum');
-  await expect(page.getByTestId('coin-row-ethereum')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('coin-row-ethereum')).toHaveAttribute('aria-checked', 'true');
   // The chosen period stays.
   await expect(candleBodies(page)).toHaveCount(180);
 

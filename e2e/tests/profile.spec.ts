@@ -32,7 +32,7 @@ test('a built-in avatar stays chosen after a reload', async ({ page, request }) 
   await openProfile(page, account);
   await page.getByTestId('profile-avatar').click();
   await expect(page.getByTestId('avatar-sheet')).toBeVisible();
-  await expect(page.getByTestId('avatar-option-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('avatar-option-1')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('avatar-option-3').click();
   await expect(page.getByTestId('avatar-sheet')).toHaveCount(0);
   await expect(page.getByTestId('snack-bar')).toHaveText('✅ Avatar selected');
@@ -42,7 +42,7 @@ test('a built-in avatar stays chosen after a reload', async ({ page, request }) 
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('profile-avatar-image').locator('img')).toHaveAttribute('src', /avatar_3\b/);
   await page.getByTestId('profile-avatar').click();
-  await expect(page.getByTestId('avatar-option-3')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('avatar-option-3')).toHaveAttribute('aria-checked', 'true');
 });
 
 test('a gallery picture is scaled to fit 500 x 500, stored, and shown after a reload', async ({ page, request }) => {

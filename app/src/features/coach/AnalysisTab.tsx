@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { color: AppColors.white, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
   noData: { backgroundColor: AppColors.loss, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  noDataText: { color: AppColors.white, fontSize: 10, fontWeight: 'bold' },
+  noDataText: { color: AppColors.black, fontSize: 10, fontWeight: 'bold' },
   spacer: { flex: 1 },
   pdfButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   expand: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 4 },

@@ -238,7 +238,7 @@ function PeriodPicker({
             key={choice}
             testID={`insights-period-${choice}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: isChosen }}
+            aria-checked={isChosen}
             accessibilityLabel={AppStrings.t(PERIOD_KEYS[choice])}
             onPress={() => onPeriodChosen(choice)}
             style={[styles.chip, isChosen && styles.chipChosen]}

@@ -22,6 +22,9 @@ export function CoinIcon({ image, symbol, testID }: { image: string; symbol: str
       style={styles.image}
       cachePolicy="memory-disk"
       recyclingKey={image}
+      // Decorative: the row around it names the coin. The web build writes only this label (not
+      // `alt`) into the picture's alt text.
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
       onError={() => setFailedImage(image)}
     />

@@ -19,9 +19,9 @@ export const CoinRow = memo(function CoinRow({ coin, isSelected, onCoinChosen }:
   return (
     <Pressable
       testID={`coin-row-${coin.id}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${coin.symbol} ${coin.name}`}
-      aria-selected={isSelected}
+      aria-checked={isSelected}
       onPress={() => onCoinChosen(coin.id)}
       style={[styles.row, isSelected && styles.selectedRow]}
     >

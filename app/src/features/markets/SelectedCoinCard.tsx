@@ -72,9 +72,9 @@ function _buildTimeButton(label: string, isChosen: boolean, onPress: () => void)
     <Pressable
       key={label}
       testID={`period-${label}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-selected={isChosen}
+      aria-checked={isChosen}
       onPress={onPress}
       style={[styles.period, isChosen && styles.chosenPeriod]}
     >

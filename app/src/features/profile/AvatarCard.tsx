@@ -119,9 +119,9 @@ function BuiltInAvatar({ index, path, isSelected, onPress }: BuiltInAvatarProps)
   return (
     <Pressable
       testID={`avatar-option-${index + 1}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={fillPlaceholders(AppStrings.t('avatar_option_label'), { n: index + 1 })}
-      aria-selected={isSelected}
+      aria-checked={isSelected}
       onPress={onPress}
       style={[styles.option, isSelected ? styles.optionSelected : styles.optionIdle]}
     >

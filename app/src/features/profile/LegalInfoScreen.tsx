@@ -17,7 +17,8 @@ export function LegalInfoScreen({ titleKey, contentKey }: LegalInfoScreenProps) 
   return (
     <View testID="legal-info-screen" style={styles.screen}>
       <PageTopBar title={t(titleKey)} onBack={() => navigation.goBack()} backTestID="legal-info-back" />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* A keyboard scrolls the text, which has nothing focusable of its own. */}
+      <ScrollView focusable contentContainerStyle={styles.body}>
         <Text
           testID="legal-info-content"
           style={[styles.content, { textAlign: LanguageController.instance.isRtl ? 'right' : 'left' }]}

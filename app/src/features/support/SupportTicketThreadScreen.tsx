@@ -326,7 +326,7 @@ const styles = StyleSheet.create({
   messages: { padding: 16, gap: 10 },
   row: { maxWidth: '75%', gap: 4 },
   adminLabel: { color: faintWhite(0.54), fontSize: 11 },
-  time: { color: faintWhite(0.38), fontSize: 10, marginTop: 3 },
+  time: { color: faintWhite(0.54), fontSize: 10, marginTop: 3 },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: RADIUS },
   // Fixed sides on purpose: the bubbles and their tails do not swap in right-to-left languages.
   bubbleUser: { backgroundColor: AppColors.gold, borderBottomRightRadius: 4 },

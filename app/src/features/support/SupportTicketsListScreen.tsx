@@ -30,7 +30,7 @@ import type { TextKey } from '../../i18n';
 import { log } from '../../shared/lib/log';
 
 const STATE_LOOK: Record<TicketDisplayState, { label: TextKey; color: string; chip: string }> = {
-  closed: { label: 'support_ticket_status_closed', color: faintWhite(0.38), chip: faintWhite(0.1) },
+  closed: { label: 'support_ticket_status_closed', color: faintWhite(0.54), chip: faintWhite(0.1) },
   answered: { label: 'support_ticket_status_answered', color: AppColors.profit, chip: 'rgba(0, 230, 118, 0.1)' },
   pending: { label: 'support_ticket_status_pending', color: AppColors.gold, chip: 'rgba(255, 184, 0, 0.1)' },
 };
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
   chipLabel: { fontSize: 12, fontWeight: 'bold' },
   preview: { color: faintWhite(0.6), fontSize: 13 },
   // Sized to its digits so it sits at the start side; a line of digits alone would align left.
-  date: { alignSelf: 'flex-start', color: faintWhite(0.38), fontSize: 11 },
+  date: { alignSelf: 'flex-start', color: faintWhite(0.54), fontSize: 11 },
   fab: {
     position: 'absolute',
     flexDirection: 'row',

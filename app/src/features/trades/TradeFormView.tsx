@@ -144,7 +144,7 @@ export function TradeFormView({ form, setForm, saveLabelKey, onSave, onSaved }: 
           value={form[field]}
           onChange={setField(field)}
           color={AppColors.white}
-          hintColor={faintWhite(0.38)}
+          hintColor={faintWhite(0.54)}
         />
       </View>
     </View>
@@ -294,9 +294,9 @@ function EmotionChip({ emotion, label, isChosen, onPress }: EmotionChipProps) {
   return (
     <Pressable
       testID={`newtrade-emotion-${emotion.emotion}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={`${emotion.emotionEmoji} ${label}`}
-      aria-selected={isChosen}
+      aria-checked={isChosen}
       onPress={onPress}
       style={[styles.chip, isChosen && styles.chipChosen]}
     >

@@ -245,71 +245,75 @@ type TradeCardProps = {
 const TradeCard = memo(function TradeCard({ entry, isDeleting, writingDirection, onOpen, onDelete }: TradeCardProps) {
   const figures = tradeCardFigures(entry);
   const tint = figures.isProfit ? AppColors.profit : AppColors.loss;
+  // The delete button lies over the card rather than inside it: a button inside a button is out
+  // of a screen reader's reach.
   return (
-    <Pressable
-      testID={`trade-card-${entry.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={fillPlaceholders(AppStrings.t('trades_open_label'), { symbol: figures.symbol })}
-      onPress={() => onOpen(entry.id)}
-      style={({ pressed }) => [styles.card, { borderColor: `${tint}4D` }, pressed && styles.cardPressed]}
-    >
-      <View style={styles.cardTop}>
-        <Text testID="trade-card-symbol" style={styles.symbol} numberOfLines={1}>
-          {figures.symbol}
-        </Text>
-        <Text style={styles.goldBadge}>{figures.exchange}</Text>
-        <Text testID="trade-card-pnl" style={[styles.pnl, { color: tint }]}>
-          {figures.pnlText}
-        </Text>
-      </View>
-      <View style={styles.chips}>{figures.chips.map((chip) => _buildTradeChip(chip))}</View>
-      {figures.strategy !== null ? (
-        <Text
-          testID="trade-card-strategy"
-          style={[styles.strategy, { writingDirection }]}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-        >
-          {`📋 ${figures.strategy}`}
-        </Text>
-      ) : null}
-      {entry.unsent !== undefined ? (
-        <Text
-          testID="trade-card-unsent"
-          style={[styles.unsent, entry.unsent.error !== null && { color: AppColors.loss }]}
-        >
-          {entry.unsent.error === null
-            ? AppStrings.t('trades_waiting_to_send')
-            : fillPlaceholders(AppStrings.t('trades_not_sent'), { reason: entry.unsent.error })}
-        </Text>
-      ) : null}
-      <View style={styles.cardBottom}>
-        <Text testID="trade-card-date" style={styles.date}>
-          {figures.dateText}
-        </Text>
-        {figures.emotionLabel !== null ? (
-          <Text testID="trade-card-emotion" style={styles.goldBadge}>
-            {figures.emotionLabel}
+    <View style={[styles.card, { borderColor: `${tint}4D` }]}>
+      <Pressable
+        testID={`trade-card-${entry.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={fillPlaceholders(AppStrings.t('trades_open_label'), { symbol: figures.symbol })}
+        onPress={() => onOpen(entry.id)}
+        style={({ pressed }) => [styles.cardBody, pressed && styles.cardPressed]}
+      >
+        <View style={styles.cardTop}>
+          <Text testID="trade-card-symbol" style={styles.symbol} numberOfLines={1}>
+            {figures.symbol}
+          </Text>
+          <Text style={styles.goldBadge}>{figures.exchange}</Text>
+          <Text testID="trade-card-pnl" style={[styles.pnl, { color: tint }]}>
+            {figures.pnlText}
+          </Text>
+        </View>
+        <View style={styles.chips}>{figures.chips.map((chip) => _buildTradeChip(chip))}</View>
+        {figures.strategy !== null ? (
+          <Text
+            testID="trade-card-strategy"
+            style={[styles.strategy, { writingDirection }]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {`📋 ${figures.strategy}`}
           </Text>
         ) : null}
-        <Pressable
-          testID={`trade-delete-${entry.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={fillPlaceholders(AppStrings.t('trades_delete_label'), { symbol: figures.symbol })}
-          aria-busy={isDeleting}
-          disabled={isDeleting}
-          hitSlop={6}
-          onPress={() => onDelete(entry)}
-          style={styles.deleteButton}
-        >
-          {isDeleting ? (
-            <ActivityIndicator size="small" color={AppColors.loss} />
-          ) : (
-            <Ionicons name="trash-outline" size={20} color={AppColors.loss} />
-          )}
-        </Pressable>
-      </View>
-    </Pressable>
+        {entry.unsent !== undefined ? (
+          <Text
+            testID="trade-card-unsent"
+            style={[styles.unsent, entry.unsent.error !== null && { color: AppColors.loss }]}
+          >
+            {entry.unsent.error === null
+              ? AppStrings.t('trades_waiting_to_send')
+              : fillPlaceholders(AppStrings.t('trades_not_sent'), { reason: entry.unsent.error })}
+          </Text>
+        ) : null}
+        <View style={styles.cardBottom}>
+          <Text testID="trade-card-date" style={styles.date}>
+            {figures.dateText}
+          </Text>
+          {figures.emotionLabel !== null ? (
+            <Text testID="trade-card-emotion" style={styles.goldBadge}>
+              {figures.emotionLabel}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <Pressable
+        testID={`trade-delete-${entry.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={fillPlaceholders(AppStrings.t('trades_delete_label'), { symbol: figures.symbol })}
+        aria-busy={isDeleting}
+        disabled={isDeleting}
+        hitSlop={6}
+        onPress={() => onDelete(entry)}
+        style={styles.deleteButton}
+      >
+        {isDeleting ? (
+          <ActivityIndicator size="small" color={AppColors.loss} />
+        ) : (
+          <Ionicons name="trash-outline" size={20} color={AppColors.loss} />
+        )}
+      </Pressable>
+    </View>
   );
 });
 
@@ -350,14 +354,8 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 32, gap: 10 },
   emptyTitle: { color: AppColors.white, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   emptyHint: { color: faintWhite(0.54), fontSize: 14, textAlign: 'center' },
-  card: {
-    backgroundColor: AppColors.surface,
-    borderRadius: 14,
-    borderWidth: 1,
-    padding: 14,
-    marginBottom: 12,
-    gap: 10,
-  },
+  card: { backgroundColor: AppColors.surface, borderRadius: 14, borderWidth: 1, marginBottom: 12 },
+  cardBody: { padding: 14, gap: 10 },
   cardPressed: { opacity: 0.85 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   symbol: { flexShrink: 1, color: AppColors.white, fontSize: 17, fontWeight: 'bold' },
@@ -385,7 +383,16 @@ const styles = StyleSheet.create({
   chipText: { color: faintWhite(0.8), fontSize: 12 },
   unsent: { color: AppColors.gold, fontSize: 12, fontStyle: 'italic' },
   strategy: { color: faintWhite(0.7), fontSize: 13 },
-  cardBottom: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Room at the end for the delete button laid over it.
+  cardBottom: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32, paddingEnd: 40 },
   date: { flex: 1, color: faintWhite(0.54), fontSize: 12 },
-  deleteButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  deleteButton: {
+    position: 'absolute',
+    bottom: 14,
+    end: 14,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

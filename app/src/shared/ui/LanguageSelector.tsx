@@ -61,9 +61,9 @@ export function LanguageSelector({ isVisible, onClose }: LanguageSelectorProps) 
           <Pressable
             key={language.code}
             testID={`language-option-${language.code}`}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={language.nativeName}
-            aria-selected={isCurrent}
+            aria-checked={isCurrent}
             onPress={() => choose(language.code)}
             style={styles.row}
           >

@@ -62,9 +62,9 @@ export function PickListField({ testID, label, hint, options, optionLabel, value
             <Pressable
               key={option}
               testID={`${testID}-option-${index}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={optionLabel(option)}
-              aria-selected={isChosen}
+              aria-checked={isChosen}
               onPress={() => choose(option)}
               style={({ pressed }) => [styles.row, pressed && styles.rowActive]}
             >
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
   },
   value: { flex: 1, color: AppColors.white, fontSize: 14 },
-  hint: { color: faintWhite(0.38) },
+  hint: { color: faintWhite(0.54) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -60,11 +60,7 @@ export function SnackBarHost({ testID = 'snack-bar' }: { testID?: string }) {
       onPress={hideSnackBar}
       style={[styles.bar, toneStyles[message.tone]]}
     >
-      <Text
-        style={[styles.text, message.tone === 'error' || message.tone === 'dark' ? styles.lightText : styles.darkText]}
-      >
-        {message.text}
-      </Text>
+      <Text style={[styles.text, message.tone === 'dark' ? styles.lightText : styles.darkText]}>{message.text}</Text>
     </Pressable>
   );
 }

@@ -5,7 +5,8 @@ export const AppColors = {
   gold: '#FFB800',
   goldSelection: 'rgba(255, 184, 0, 0.2)',
   profit: '#00E676',
-  loss: '#FF2D55',
+  // Light enough to read at 4.5:1 on the red-tinted badges as well as on the surfaces.
+  loss: '#FF6680',
   black: '#000000',
   white: '#FFFFFF',
 } as const;

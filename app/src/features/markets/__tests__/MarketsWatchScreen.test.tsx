@@ -90,7 +90,7 @@ describe('opening the tab', () => {
     expect(getOhlc).toHaveBeenCalledWith('solana', 7);
     expect(screen.getByTestId('selected-coin-name')).toHaveTextContent('Solana');
     expect(screen.getByTestId('selected-coin-price')).toHaveTextContent('$150.00');
-    expect(screen.getByTestId('coin-row-solana')).toBeSelected();
+    expect(screen.getByTestId('coin-row-solana')).toBeChecked();
     await layOutChart();
     expect(screen.getAllByTestId('candle-body')).toHaveLength(3);
   });
@@ -222,7 +222,7 @@ describe('the selected coin', () => {
     getOhlc.mockImplementation(async (_id, days) => (days === 7 ? week.promise : day.promise));
     await fireEvent.press(screen.getByTestId('period-7D'));
     await fireEvent.press(screen.getByTestId('period-1D'));
-    expect(screen.getByTestId('period-1D')).toBeSelected();
+    expect(screen.getByTestId('period-1D')).toBeChecked();
     expect(screen.getByTestId('candlestick-spinner')).toBeTruthy();
     day.resolve(candles(5));
     await flush();
@@ -230,7 +230,7 @@ describe('the selected coin', () => {
     await flush();
     await layOutChart();
     expect(screen.getAllByTestId('candle-body')).toHaveLength(5);
-    expect(screen.getByTestId('period-1D')).toBeSelected();
+    expect(screen.getByTestId('period-1D')).toBeChecked();
   });
 
   it('draws only the candles of the coin chosen last', async () => {

@@ -130,14 +130,14 @@ describe('choosing an avatar', () => {
     await preferences.setString('user_avatar_data', 'iVBORw0KGgo=');
     await renderProfile();
     await fireEvent.press(screen.getByTestId('profile-avatar'));
-    expect(screen.getByTestId('avatar-option-1')).toBeSelected();
-    expect(screen.getByTestId('avatar-option-4')).not.toBeSelected();
+    expect(screen.getByTestId('avatar-option-1')).toBeChecked();
+    expect(screen.getByTestId('avatar-option-4')).not.toBeChecked();
     await fireEvent.press(screen.getByTestId('avatar-option-4'));
     expect(await preferences.getString('user_avatar')).toBe('assets/avatars/avatar_4.png');
     expect(await preferences.getString('user_avatar_data')).toBeNull();
     expect(textOf('snack-bar')).toHaveTextContent('✅ Avatar selected');
     await fireEvent.press(screen.getByTestId('profile-avatar'));
-    expect(screen.getByTestId('avatar-option-4')).toBeSelected();
+    expect(screen.getByTestId('avatar-option-4')).toBeChecked();
   });
 });
 

@@ -115,7 +115,7 @@ describe('the new-trade form', () => {
     await renderForm();
     expect(screen.queryByTestId('newtrade-emotion-recorded')).toBeNull();
     await fireEvent.press(screen.getByTestId('newtrade-emotion-excited'));
-    expect(screen.getByTestId('newtrade-emotion-excited')).toBeSelected();
+    expect(screen.getByTestId('newtrade-emotion-excited')).toBeChecked();
     expect(screen.getByTestId('newtrade-emotion-recorded')).toHaveTextContent('✅ Emotion "Amazing" recorded');
     await act(async () => {
       await LanguageController.instance.setLanguage('fa');
@@ -165,7 +165,7 @@ describe('the new-trade form', () => {
       expect([name, field(name).props.value]).toEqual([name, '']);
     }
     expect(field('strategy')).toHaveTextContent('Select your strategy...', { exact: false });
-    expect(screen.getByTestId('newtrade-emotion-stressed')).not.toBeSelected();
+    expect(screen.getByTestId('newtrade-emotion-stressed')).not.toBeChecked();
     expect(screen.queryByTestId('newtrade-emotion-recorded')).toBeNull();
     expect(field('side-LONG')).toBeChecked();
     // The next trade is another one.
@@ -184,7 +184,7 @@ describe('the new-trade form', () => {
     expect(field('symbol').props.value).toBe('  btcusdt ');
     expect(field('pnl').props.value).toBe('18.50');
     expect(field('strategy')).toHaveTextContent('Breakout', { exact: false });
-    expect(screen.getByTestId('newtrade-emotion-stressed')).toBeSelected();
+    expect(screen.getByTestId('newtrade-emotion-stressed')).toBeChecked();
 
     await fireEvent.press(field('save'));
     expect(api.createTrade).toHaveBeenCalledTimes(1);
@@ -236,7 +236,7 @@ describe('the new-trade form', () => {
     await act(async () => undefined);
     expect(field('symbol').props.value).toBe('ethusdt');
     expect(field('entryPrice').props.value).toBe('۳۰۰۰');
-    expect(screen.getByTestId('newtrade-emotion-stressed')).toBeSelected();
+    expect(screen.getByTestId('newtrade-emotion-stressed')).toBeChecked();
     expect(field('side-SHORT')).toBeChecked();
     await act(async () => screen.unmount());
 

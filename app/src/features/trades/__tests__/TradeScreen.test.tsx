@@ -76,7 +76,7 @@ describe('a trade’s page', () => {
     await renderPage();
     await fireEvent.press(screen.getByTestId('trade-edit'));
     expect(screen.getByTestId('newtrade-exitPrice').props.value).toBe('110');
-    expect(screen.getByTestId('newtrade-emotion-sad')).toBeSelected();
+    expect(screen.getByTestId('newtrade-emotion-sad')).toBeChecked();
     await fireEvent.changeText(screen.getByTestId('newtrade-exitPrice'), '120');
     expect(screen.getByTestId('newtrade-pnl').props.value).toBe('39.00');
     await fireEvent.press(screen.getByTestId('newtrade-save'));

@@ -74,7 +74,7 @@ describe('the trade list', () => {
     expect(cardIds()).toEqual(['trade-card-3', 'trade-card-2', 'trade-card-1']);
     const losing = within(screen.getByTestId('trade-card-2'));
     expect(losing.getByTestId('trade-card-pnl')).toHaveTextContent('-0.00 USDT');
-    expect(losing.getByTestId('trade-card-pnl')).toHaveStyle({ color: '#FF2D55' });
+    expect(losing.getByTestId('trade-card-pnl')).toHaveStyle({ color: '#FF6680' });
     expect(losing.getByTestId('trade-card-date')).toHaveTextContent(localMinute('2025-03-02T14:07:09.250Z'));
     // No emotion was chosen, so none is shown.
     expect(losing.queryByTestId('trade-card-emotion')).toBeNull();

@@ -12,7 +12,7 @@ function Greeting() {
   return <Text testID="greeting">{AppStrings.t('tab_login')}</Text>;
 }
 
-const selectedIds = () => screen.queryAllByRole('button', { selected: true }).map((row) => row.props.testID as string);
+const selectedIds = () => screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.testID as string);
 
 startEachTestInEnglish();
 

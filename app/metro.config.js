@@ -7,9 +7,22 @@ const config = getDefaultConfig(__dirname);
 // file marks itself as an ES module without one, so the bundle's tslib came out undefined. Its
 // plain ES build has the same helpers.
 const tslibModule = path.join(path.dirname(require.resolve('tslib')), 'tslib.es6.js');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'tslib'
-    ? { type: 'sourceFile', filePath: tslibModule }
-    : context.resolveRequest(context, moduleName, platform);
+
+// The web build (scripts/buildWeb.mjs) names a folder of the icon fonts cut down to the glyphs
+// the app shows; the web bundle takes those in place of the package's whole fonts.
+const iconFontSubsets = process.env.ICON_FONT_SUBSETS_DIR;
+const iconFontsDir = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons/Fonts',
+);
+const toSubset = (file) =>
+  path.dirname(file) === iconFontsDir ? path.join(iconFontSubsets, path.basename(file)) : file;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web' || !iconFontSubsets || resolution.type !== 'assetFiles') return resolution;
+  return { ...resolution, filePaths: resolution.filePaths.map(toSubset) };
+};
 
 module.exports = config;

@@ -17,14 +17,20 @@ const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
+// Written before each export; app/metro.config.js puts them in the web bundle in place of the
+// packages' whole icon fonts.
+const iconFontSubsetsDir = join(appDir, 'build', 'icon-fonts');
+
 /** Runs the export with `args`; answers the folder it wrote. */
 export function buildWeb(args, { stdio = 'inherit', compress = true } = {}) {
   const at = args.indexOf('--output-dir');
   const outDir = resolve(appDir, at >= 0 ? args[at + 1] : 'dist');
+  const subsets = spawnSync('npx', ['tsx', 'scripts/iconFontSubsets.ts', iconFontSubsetsDir], { cwd: appDir, stdio });
+  if (subsets.status !== 0) throw new Error('the icon font subsets could not be made');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...args], {
     cwd: appDir,
     stdio,
-    env: { ...process.env, ...WEB_EXPORT_ENV },
+    env: { ...process.env, ...WEB_EXPORT_ENV, ICON_FONT_SUBSETS_DIR: iconFontSubsetsDir },
   });
   if (result.status !== 0) throw new Error('the web export failed');
   if (compress) precompress(outDir);

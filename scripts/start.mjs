@@ -13,9 +13,16 @@ const builtPage = join(distDir, 'index.html');
 // Kept beside the build rather than in it, so the server does not publish it.
 const stampFile = join(appDir, '.expo', 'web-build-settings.json');
 const serverDir = join(root, 'server');
-const SOURCES = ['index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'src', 'assets'].map(
-  (source) => join(appDir, source),
-);
+const SOURCES = [
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'src',
+  'assets',
+  'scripts',
+].map((source) => join(appDir, source));
 // The shared domain package is bundled into the app as well, and the build's own settings count.
 SOURCES.push(join(root, 'packages', 'domain', 'src'), join(root, 'scripts', 'buildWeb.mjs'));
 

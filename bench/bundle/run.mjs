@@ -2,6 +2,7 @@
 // the scripts index.html loads before anything else, and records their size (raw, gzip, brotli)
 // and what they are made of, by package. Budget: under 250 KB gzipped.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +14,29 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..', '..');
 const resultsFile = path.join(root, 'bench', 'RESULTS.md');
 const BUDGET_GZIP = 250 * 1024;
+const ICON_FONTS_DIR = path.join(
+  path.dirname(createRequire(path.join(root, 'app', 'package.json')).resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons/Fonts',
+);
+const brotliSize = (bytes) => brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+
+/** Rows of the icon fonts in the build (`Name.<hash>.ttf`) beside the package's font of that name, with a total. */
+function iconFontRows(out, kb) {
+  const shipped = fs
+    .readdirSync(path.join(out, 'assets'), { recursive: true })
+    .filter((file) => /^(Ionicons|MaterialCommunityIcons|MaterialIcons)\.[0-9a-f]+\.ttf$/.test(path.basename(file)))
+    .sort();
+  const totals = [0, 0, 0, 0];
+  const rows = shipped.map((file) => {
+    const name = path.basename(file).replace(/\.[0-9a-f]+\.ttf$/, '');
+    const whole = fs.readFileSync(path.join(ICON_FONTS_DIR, `${name}.ttf`));
+    const built = fs.readFileSync(path.join(out, 'assets', file));
+    const sizes = [whole.length, brotliSize(whole), built.length, brotliSize(built)];
+    sizes.forEach((size, i) => (totals[i] += size));
+    return `| ${name} | ${sizes.map(kb).join(' | ')} |`;
+  });
+  return [...rows, `| all | ${totals.map(kb).join(' | ')} |`];
+}
 
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'nuvexa-bundle-'));
 try {
@@ -40,6 +64,7 @@ try {
     .readdirSync(path.join(out, '_expo', 'static', 'js', 'web'))
     .filter((name) => name.endsWith('.js') && !first.some((src) => src.endsWith(name)));
   const byOwner = [...owners.entries()].sort((a, b) => b[1] - a[1]);
+  const fontRows = iconFontRows(out, kb);
   const section = [
     '<!-- bundle:start -->',
     '## Web app: first bundle',
@@ -59,6 +84,12 @@ try {
     '| package or folder | raw |',
     '|---|---:|',
     ...byOwner.slice(0, 20).map(([owner, size]) => `| ${owner} | ${kb(size)} |`),
+    '',
+    "The icon fonts the build ships, cut at build time to the glyphs the app shows (`app/scripts/iconFontSubsets.ts`), beside the packages' whole fonts:",
+    '',
+    '| font | whole: raw | whole: brotli | shipped: raw | shipped: brotli |',
+    '|---|---:|---:|---:|---:|',
+    ...fontRows,
     '<!-- bundle:end -->',
   ].join('\n');
   const current = fs.readFileSync(resultsFile, 'utf8');

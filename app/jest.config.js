@@ -18,8 +18,10 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/jest/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // The Intl polyfills ship as ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!@formatjs/)'],
+      // The Intl polyfills and React Navigation's address mapping ship as ES modules only.
+      transformIgnorePatterns: [
+        '/node_modules/(?!@formatjs/|@react-navigation/|nanoid/|query-string/|decode-uri-component/|split-on-first/|filter-obj/)',
+      ],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js', ...d3Bundles },
       setupFiles: ['<rootDir>/jest/memoryStores.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/queryCache.js'],

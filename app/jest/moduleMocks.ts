@@ -8,6 +8,7 @@ export const mockNavigation = {
   goBack: jest.fn(),
   canGoBack: jest.fn(),
   navigate: jest.fn(),
+  setParams: jest.fn(),
   isFocused: jest.fn(() => true),
   // Keeps the listeners, so a test can play a navigation event such as the return to a page.
   addListener: jest.fn((event: string, listener: () => void) => {

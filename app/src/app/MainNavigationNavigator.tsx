@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,10 +14,12 @@ import { TicketReplyContext } from '../shared/lib/ticketReplyContext';
 import { useUnreadBadges } from './useUnreadBadges';
 import { reloadTrades } from '../features/trades';
 import { Ionicons, MaterialCommunityIcons } from '../shared/ui/icons';
+import type { HomeTab } from '../shared/lib/webAddresses';
+import { HOME_TABS } from '../shared/lib/webAddresses';
 
 type TabIcon = (color: string, isSelected: boolean) => ReactNode;
 type TabDefinition = {
-  id: string;
+  id: HomeTab;
   label: (t: (key: TextKey) => string) => string;
   icon: TabIcon;
   badge?: 'assistant' | 'ticket';
@@ -49,6 +51,7 @@ const ionicon = (idle: keyof typeof Ionicons.glyphMap, selected: keyof typeof Io
     return <Ionicons name={isSelected ? selected : idle} size={24} color={color} />;
   };
 
+// In the order of HOME_TABS.
 const TABS: readonly TabDefinition[] = [
   { id: 'dashboard', label: (t) => t('nav_dashboard'), icon: ionicon('analytics-outline', 'analytics') },
   {
@@ -83,17 +86,27 @@ const TABS: readonly TabDefinition[] = [
   },
 ];
 
+const tabIndex = (tab: string | undefined) => Math.max(0, HOME_TABS.indexOf(tab as HomeTab));
+
+/** The tab the address names, handed over by the stack. */
+export type MainNavigationNavigatorProps = { route?: { params?: { tab?: string } } };
+
 /** Home of a signed-in user: six tabs under one bar, with the unread dots and the reply banner. */
-export function MainNavigationNavigator() {
+export function MainNavigationNavigator({ route }: MainNavigationNavigatorProps) {
   const t = useT();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const [selectedTab, setSelectedTab] = useState(0);
+  const addressedTab = tabIndex(route?.params?.tab);
+  const [selectedTab, setSelectedTab] = useState(addressedTab);
   const { isAssistantBadgeShown, isTicketBadgeShown, banner, dismissBanner } = useUnreadBadges();
+  // The browser's Back and Forward change the address under the screen.
+  useEffect(() => setSelectedTab(addressedTab), [addressedTab]);
 
   const selectTab = (index: number) => {
     const wasOnDashboard = selectedTab === 0;
     setSelectedTab(index);
+    // The tab goes into the address, so that a reload opens it again.
+    navigation.setParams({ tab: index === 0 ? undefined : TABS[index].id });
     if (index === 0 && wasOnDashboard) void reloadTrades();
   };
 

@@ -7,7 +7,7 @@ import exchangeImage from '../../assets/images/Exchange.png';
 import logoImage from '../../assets/images/logo.png';
 import walletImage from '../../assets/images/Wallet.png';
 import { LanguageController } from '../i18n';
-import type { LinkedPage } from '../shared/lib/firstScreen';
+import { openSignedIn, pageAfterSignIn } from '../shared/lib/webAddresses';
 import { UserService } from '../features/account/userService';
 import { AppColors, faintWhite } from '../shared/ui/theme';
 import { useT } from '../shared/ui/useLanguage';
@@ -15,8 +15,8 @@ import { MaterialCommunityIcons } from '../shared/ui/icons';
 
 const SPLASH_PAUSE_MS = 3000;
 
-/** The page an opening address asked for, handed over by the stack. */
-export type SplashScreenProps = { route?: { params?: { page?: LinkedPage } } };
+/** The address the app was opened at, handed over by the stack. */
+export type SplashScreenProps = { route?: { params?: { page?: string } } };
 
 /** Shown for a fixed pause while the saved language loads; the stored sign-in flag alone picks what follows. */
 export function SplashScreen({ route }: SplashScreenProps) {
@@ -33,9 +33,9 @@ export function SplashScreen({ route }: SplashScreenProps) {
       const isLoggedIn = await UserService.isLoggedIn();
       if (isLoggedIn) await UserService.resumeSession();
       if (!isShown) return;
-      navigation.dispatch(StackActions.replace(isLoggedIn ? '/home' : '/login'));
-      // A linked page opens over the home tabs, so its back arrow leads home.
-      if (isLoggedIn && linkedPage) navigation.dispatch(StackActions.push(linkedPage));
+      if (isLoggedIn) return openSignedIn(navigation, linkedPage);
+      const next = pageAfterSignIn(linkedPage);
+      navigation.dispatch(StackActions.replace('/login', next === undefined ? undefined : { next }));
     };
     void LanguageController.instance.load();
     const timer = setTimeout(() => void _goToNextScreen(), SPLASH_PAUSE_MS);

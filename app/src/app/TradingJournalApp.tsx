@@ -1,5 +1,5 @@
 import type { Theme } from '@react-navigation/native';
-import { createNavigationContainerRef, DarkTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -17,6 +17,8 @@ import { AboutDialogHost } from '../shared/ui/AboutDialogWidget';
 import { showSnackBar, SnackBarHost } from '../shared/ui/SnackBar';
 import { useIsRtl } from '../shared/ui/useLanguage';
 import { chooseFirstScreen } from '../shared/lib/firstScreen';
+import type { FirstScreen } from '../shared/lib/firstScreen';
+import { currentPath, isSignedInPage, LINKING, pageAfterSignIn, rootNavigation } from '../shared/lib/webAddresses';
 import { lazyScreen, signedInScreen } from './lazyScreen';
 import { resetToLogin } from '../shared/lib/routes';
 import { loadedQueryLayer } from '../shared/lib/queryLayer';
@@ -78,7 +80,28 @@ const navigationTheme: Theme = {
 
 const documentTitle = { formatter: () => APP_TITLE };
 
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
+// The splash (or the reset screen of a reset link) comes first whatever the address: the page the
+// address names opens once the splash has checked the session.
+function initialState(firstScreen: FirstScreen) {
+  if (firstScreen.name === 'resetPassword') {
+    return { routes: [{ name: 'ResetPassword' as const, params: { token: firstScreen.token } }] };
+  }
+  return { routes: [{ name: 'Splash' as const, params: firstScreen.page ? { page: firstScreen.page } : undefined }] };
+}
+
+/**
+ * The browser's Back and Forward can return to a signed-in page after the user has signed out:
+ * the login page takes its place, and leads on to it after sign-in.
+ */
+function leaveSignedOutPages() {
+  const route = rootNavigation.getCurrentRoute();
+  if (!route || !isSignedInPage(route.name)) return;
+  void UserService.isLoggedIn().then((isLoggedIn) => {
+    if (isLoggedIn || rootNavigation.getCurrentRoute()?.key !== route.key) return;
+    const next = pageAfterSignIn(currentPath());
+    rootNavigation.dispatch(resetToLogin(next === undefined ? undefined : { next }));
+  });
+}
 
 /**
  * A session ended elsewhere (a reset, a change on another device, deletion, expiry) would leave
@@ -102,8 +125,8 @@ function useSessionEndHandling() {
   useEffect(() => {
     setSessionEndedListener((token) => {
       void UserService.endSessionIfCurrent(token).then((hasEnded) => {
-        if (!hasEnded || !navigationRef.isReady()) return;
-        navigationRef.dispatch(resetToLogin());
+        if (!hasEnded || !rootNavigation.isReady()) return;
+        rootNavigation.dispatch(resetToLogin());
         showSnackBar(AppStrings.t('login_session_ended'), 'notice');
       });
     });
@@ -122,7 +145,7 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
   // On the web the style mirrors the layout, but react-native-web places start/end offsets and
   // margins by the `dir` its views are given.
   const webDirection = Platform.OS === 'web' ? ({ dir: direction } as ViewProps) : null;
-  const firstScreen = useMemo(() => chooseFirstScreen(openingAddress), [openingAddress]);
+  const startState = useMemo(() => initialState(chooseFirstScreen(openingAddress)), [openingAddress]);
   useSessionEndHandling();
   useOutboxRetries();
 
@@ -131,13 +154,15 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
       <View testID="app-root" {...webDirection} style={[styles.root, { direction }]}>
         <StatusBar style="light" />
         <NavigationContainer
-          ref={navigationRef}
+          ref={rootNavigation}
           theme={navigationTheme}
           direction={direction}
           documentTitle={documentTitle}
+          linking={LINKING}
+          initialState={startState}
+          onStateChange={leaveSignedOutPages}
         >
           <Stack.Navigator
-            initialRouteName={firstScreen.name === 'resetPassword' ? 'ResetPassword' : 'Splash'}
             screenOptions={{
               headerShown: false,
               headerStyle: { backgroundColor: AppColors.surface },
@@ -146,16 +171,8 @@ export function TradingJournalApp({ openingAddress }: TradingJournalAppProps) {
               contentStyle: { backgroundColor: AppColors.background },
             }}
           >
-            <Stack.Screen
-              name="Splash"
-              component={SplashScreen}
-              initialParams={firstScreen.name === 'splash' && firstScreen.page ? { page: firstScreen.page } : undefined}
-            />
-            <Stack.Screen
-              name="ResetPassword"
-              component={ResetPasswordRoute}
-              initialParams={firstScreen.name === 'resetPassword' ? { token: firstScreen.token } : undefined}
-            />
+            <Stack.Screen name="Splash" component={SplashScreen} />
+            <Stack.Screen name="ResetPassword" component={ResetPasswordRoute} />
             <Stack.Screen name="/login" component={LoginScreen} />
             <Stack.Screen name="/home" component={MainNavigationNavigator} />
             <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
@@ -183,11 +200,16 @@ function ResetPasswordRoute({ route }: NativeStackScreenProps<RootStackParamList
 }
 
 function LegalInfoRoute({ route }: NativeStackScreenProps<RootStackParamList, 'LegalInfo'>) {
-  return <LegalInfoScreen titleKey={route.params.titleKey} contentKey={route.params.contentKey} />;
+  // An address may name any page here; the terms stand in for one that is not the privacy text.
+  return route.params.page === 'privacy' ? (
+    <LegalInfoScreen titleKey="privacy_title" contentKey="privacy_content" />
+  ) : (
+    <LegalInfoScreen titleKey="terms_title" contentKey="terms_content" />
+  );
 }
 
 function SupportTicketThreadRoute({ route }: NativeStackScreenProps<RootStackParamList, 'SupportTicketThread'>) {
-  return <SupportTicketThreadScreen ticketId={route.params.ticketId} subject={route.params.subject} />;
+  return <SupportTicketThreadScreen ticketId={route.params.ticketId} subject={route.params.subject ?? ''} />;
 }
 
 function TradeRoute({ route }: NativeStackScreenProps<RootStackParamList, 'Trade'>) {

@@ -94,6 +94,25 @@ describe('home navigation', () => {
     expect(screen.getByTestId('tab-coach')).toHaveTextContent(/Nuvexa AI$/);
   });
 
+  it('opens on the tab its address names, and puts each chosen tab into the address', async () => {
+    await render(<MainNavigationNavigator route={{ params: { tab: 'trades' } }} />);
+    expect(screen.getByTestId('tab-screen-trades')).toBeTruthy();
+    expect(screen.getByTestId('tab-trades')).toBeSelected();
+    await fireEvent.press(screen.getByTestId('tab-markets'));
+    expect(mockNavigation.setParams).toHaveBeenLastCalledWith({ tab: 'markets' });
+    await fireEvent.press(screen.getByTestId('tab-dashboard'));
+    expect(mockNavigation.setParams).toHaveBeenLastCalledWith({ tab: undefined });
+    expect(screen.getByTestId('tab-screen-dashboard')).toBeTruthy();
+  });
+
+  it.each([
+    ['an unknown tab', 'nowhere'],
+    ['no tab', undefined],
+  ])('opens on the dashboard for %s', async (_case, tab) => {
+    await render(<MainNavigationNavigator route={{ params: { tab } }} />);
+    expect(screen.getByTestId('tab-screen-dashboard')).toBeTruthy();
+  });
+
   it('reloads the calendar only when the dashboard tab is tapped while shown', async () => {
     await render(<MainNavigationNavigator />);
     await fireEvent.press(screen.getByTestId('tab-dashboard'));

@@ -67,6 +67,10 @@ describe('TradingJournalApp', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3000);
     });
+    // The page follows once the home tabs have become the address under it.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
     expect(screen.getByTestId('exchange-account-screen')).toBeTruthy();
   });
 

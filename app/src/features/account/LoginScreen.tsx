@@ -19,12 +19,13 @@ import { getPasswordStrengthLevel, passwordStrengthLabelKey, validateLogin, vali
 import { UnderlinedTab } from '../../shared/ui/UnderlinedTab';
 import type { RootStackParamList } from '../../shared/lib/routes';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
+import { openSignedIn } from '../../shared/lib/webAddresses';
 
 export type LoginScreenProps = Partial<NativeStackScreenProps<RootStackParamList, '/login'>>;
 
 type Tab = 'login' | 'signup';
 
-/** Sign in and sign up, two tabs of one screen; success replaces it with the home tabs. */
+/** Sign in and sign up, two tabs of one screen; success replaces it with the home tabs, or the page the user was on the way to. */
 export function LoginScreen({ route }: LoginScreenProps) {
   const t = useT();
   const insets = useSafeAreaInsets();
@@ -57,17 +58,17 @@ export function LoginScreen({ route }: LoginScreenProps) {
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {/* Both forms stay mounted so switching tabs keeps what was typed. */}
         <View style={[styles.flex, tab !== 'login' && styles.hidden]}>
-          <SignInForm initialEmail={route?.params?.email ?? ''} />
+          <SignInForm initialEmail={route?.params?.email ?? ''} next={route?.params?.next} />
         </View>
         <View style={[styles.flex, tab !== 'signup' && styles.hidden]}>
-          <SignUpForm />
+          <SignUpForm next={route?.params?.next} />
         </View>
       </KeyboardAvoidingView>
     </View>
   );
 }
 
-function SignInForm({ initialEmail }: { initialEmail: string }) {
+function SignInForm({ initialEmail, next }: { initialEmail: string; next?: string }) {
   const navigation = useNavigation();
   const { isBusy, error, submit, isMounted } = useSubmission(loginFailureKey);
   const [email, setEmail] = useState(initialEmail);
@@ -83,7 +84,7 @@ function SignInForm({ initialEmail }: { initialEmail: string }) {
       const user = await UserService.startSession(answer);
       if (user === null) throw new Error('Login answer has no user');
       return () => {
-        navigation.dispatch(StackActions.replace('/home'));
+        openSignedIn(navigation, next);
         showSnackBar(fillPlaceholders(AppStrings.t('login_welcome_message'), { name: textForm(user.name) }), 'success');
       };
     });
@@ -139,7 +140,7 @@ function useIsReturning(): boolean {
   return isReturning;
 }
 
-function SignUpForm() {
+function SignUpForm({ next }: { next?: string }) {
   const navigation = useNavigation();
   const { isBusy, error, submit, isMounted } = useSubmission(registrationFailureKey);
   const [fullName, setFullName] = useState('');
@@ -161,7 +162,7 @@ function SignUpForm() {
       // Without a user nothing is stored, yet the new account still reaches the home tabs.
       await UserService.startSession(answer);
       return () => {
-        navigation.dispatch(StackActions.replace('/home'));
+        openSignedIn(navigation, next);
         showSnackBar(fillPlaceholders(AppStrings.t('register_success_message'), { name: input.fullName }), 'success');
       };
     });

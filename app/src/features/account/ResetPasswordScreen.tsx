@@ -42,7 +42,7 @@ export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
         showSnackBar(t('rp_success'), 'success');
         setTimeout(() => {
           // Every session of the account has ended: sign-in is the one way on, with the address filled in.
-          if (isMounted()) navigation.dispatch(resetToLogin(email ?? undefined));
+          if (isMounted()) navigation.dispatch(resetToLogin(email === null ? undefined : { email }));
         }, CLOSE_DELAY_MS);
       };
     });

@@ -51,7 +51,7 @@ export type SettingsPage =
   | { name: 'NotificationSettings' }
   | { name: '/exchange-account' }
   | { name: 'Faq' }
-  | { name: 'LegalInfo'; params: { titleKey: string; contentKey: string } };
+  | { name: 'LegalInfo'; params: { page: 'terms' | 'privacy' } };
 
 /** The rows that open the settings and information pages. */
 export function SettingsCard({ onOpen }: { onOpen: (page: SettingsPage) => void }) {
@@ -79,15 +79,13 @@ export function SettingsCard({ onOpen }: { onOpen: (page: SettingsPage) => void 
         testID="profile-settings-terms"
         icon="document-text"
         label={AppStrings.t('settings_terms')}
-        onPress={() => onOpen({ name: 'LegalInfo', params: { titleKey: 'terms_title', contentKey: 'terms_content' } })}
+        onPress={() => onOpen({ name: 'LegalInfo', params: { page: 'terms' } })}
       />
       <ProfileRow
         testID="profile-settings-privacy"
         icon="shield-checkmark"
         label={AppStrings.t('settings_privacy')}
-        onPress={() =>
-          onOpen({ name: 'LegalInfo', params: { titleKey: 'privacy_title', contentKey: 'privacy_content' } })
-        }
+        onPress={() => onOpen({ name: 'LegalInfo', params: { page: 'privacy' } })}
       />
     </ProfileCard>
   );

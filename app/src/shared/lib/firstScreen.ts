@@ -1,7 +1,5 @@
-/** A full page a signed-in user can be sent to by address; it opens over the home tabs after the splash. */
-export type LinkedPage = '/exchange-account';
-
-export type FirstScreen = { name: 'splash'; page?: LinkedPage } | { name: 'resetPassword'; token: string };
+/** The splash, with the address (path and query) to go on to after it, or the reset screen of a reset link. */
+export type FirstScreen = { name: 'splash'; page?: string } | { name: 'resetPassword'; token: string };
 
 const RESET_PATH = '/reset-password';
 
@@ -25,11 +23,9 @@ function queryParameter(query: string, name: string): string | null {
   return null;
 }
 
-const LINKED_PAGES: readonly string[] = ['/exchange-account'] satisfies LinkedPage[];
-
 /**
  * The reset screen for a reset link with a token; the splash screen for anything else, naming
- * the page to open after it when the address is one of the linked pages.
+ * the address to open after it when it is more than the start page.
  */
 export function chooseFirstScreen(openingAddress: string | null): FirstScreen {
   const match = openingAddress ? ADDRESS.exec(openingAddress) : null;
@@ -42,6 +38,6 @@ export function chooseFirstScreen(openingAddress: string | null): FirstScreen {
   const token = queryParameter(query, 'token');
   if (path === RESET_PATH && token) return { name: 'resetPassword', token };
   const page = path.replace(/\/+$/, '');
-  if (LINKED_PAGES.includes(page)) return { name: 'splash', page: page as LinkedPage };
-  return { name: 'splash' };
+  if (page === '' && query === '') return { name: 'splash' };
+  return { name: 'splash', page: `${page === '' ? '/' : page}${query === '' ? '' : `?${query}`}` };
 }

@@ -115,8 +115,8 @@ describe('the support and settings rows', () => {
     ['profile-settings-notifications', 'NotificationSettings', undefined],
     ['profile-settings-exchange', '/exchange-account', undefined],
     ['profile-settings-faq', 'Faq', undefined],
-    ['profile-settings-terms', 'LegalInfo', { titleKey: 'terms_title', contentKey: 'terms_content' }],
-    ['profile-settings-privacy', 'LegalInfo', { titleKey: 'privacy_title', contentKey: 'privacy_content' }],
+    ['profile-settings-terms', 'LegalInfo', { page: 'terms' }],
+    ['profile-settings-privacy', 'LegalInfo', { page: 'privacy' }],
   ])('%s opens %s over the home tabs', async (testID, name, params) => {
     await renderProfile();
     await fireEvent.press(screen.getByTestId(testID));

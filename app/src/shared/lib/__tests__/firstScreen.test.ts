@@ -12,26 +12,26 @@ describe('chooseFirstScreen', () => {
   });
 
   it.each([
-    ['no address at all', null],
-    ['an empty address', ''],
-    ['the start page', 'https://app.example.com/'],
-    ['a reset link without a token', 'https://app.example.com/reset-password'],
-    ['a reset link with an empty token', 'https://app.example.com/reset-password?token='],
-    ['the reset path followed by a slash', 'https://app.example.com/reset-password/?token=abc'],
-    ['a longer path that starts like the reset path', 'https://app.example.com/reset-password-now?token=abc'],
-    ['the reset path under another folder', 'https://app.example.com/app/reset-password?token=abc'],
-    ['a token on another path', 'https://app.example.com/login?token=abc'],
-    ['an app link to another screen', 'nuvexa://login?token=abc'],
-    ['something that is not an address', 'reset-password?token=abc'],
-  ])('opens the splash screen for %s', (_case, address) => {
-    expect(chooseFirstScreen(address)).toEqual({ name: 'splash' });
-  });
-
-  it.each([
-    'https://app.example.com/exchange-account',
-    'https://app.example.com/exchange-account/',
-    'nuvexa://exchange-account',
-  ])('names the exchange account page after the splash for %s', (address) => {
-    expect(chooseFirstScreen(address)).toEqual({ name: 'splash', page: '/exchange-account' });
+    ['no address at all', null, undefined],
+    ['an empty address', '', undefined],
+    ['the start page', 'https://app.example.com/', undefined],
+    ['an app link to the start page', 'nuvexa://', undefined],
+    ['something that is not an address', 'reset-password?token=abc', undefined],
+    ['a reset link without a token', 'https://app.example.com/reset-password', '/reset-password'],
+    ['a reset link with an empty token', 'https://app.example.com/reset-password?token=', '/reset-password?token='],
+    [
+      'a longer path that starts like the reset path',
+      'https://app.example.com/reset-password-now?token=abc',
+      '/reset-password-now?token=abc',
+    ],
+    ['a token on another path', 'https://app.example.com/login?token=abc', '/login?token=abc'],
+    ['an app link to another screen', 'nuvexa://login?token=abc', '/login?token=abc'],
+    ['a page', 'https://app.example.com/exchange-account', '/exchange-account'],
+    ['a page followed by a slash', 'https://app.example.com/exchange-account/', '/exchange-account'],
+    ['an app link to a page', 'nuvexa://exchange-account', '/exchange-account'],
+    ['a page with its parameter', 'http://127.0.0.1:3000/trade/42', '/trade/42'],
+    ['the login page with the page after it', 'https://app.example.com/login?next=%2Ftrades', '/login?next=%2Ftrades'],
+  ])('opens the splash screen for %s, to go on to %s', (_case, address, page) => {
+    expect(chooseFirstScreen(address)).toEqual(page === undefined ? { name: 'splash' } : { name: 'splash', page });
   });
 });

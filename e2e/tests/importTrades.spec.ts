@@ -42,7 +42,9 @@ async function chooseFile(page: Page, path: string): Promise<void> {
 
 // The members that make a journal the same journal: everything but ids and record times.
 const content = (trades: StoredTrade[]) =>
-  trades.map(({ id: _id, created_at: _created, updated_at: _updated, client_id: _client, version: _version, ...rest }) => rest);
+  trades.map(
+    ({ id: _id, created_at: _created, updated_at: _updated, client_id: _client, version: _version, ...rest }) => rest,
+  );
 
 test('a Binance export is previewed with its faults, imported once, and undone', async ({ page, request }) => {
   const account = await createAccount(request, 'importer');

@@ -138,7 +138,11 @@ test('the weekly report in Persian comes out shaped and right to left', async ({
   for (const expected of ['نوکسا - گزارش هفتگی', 'بازه هفته', 'تعداد کل معاملات: ۲', 'سود/زیان خالص', 'صفحه 1']) {
     expect(text).toContain(letters(expected));
   }
-  expect(text).toContain(letters(`${monday} تا ${sunday}`));
+  // The page dates the week on the solar calendar; the file keeps the year-MM-DD name.
+  const solar = (iso: string) =>
+    new Intl.DateTimeFormat('fa', { dateStyle: 'medium', timeZone: 'UTC' }).format(new Date(`${iso}T12:00:00Z`));
+  expect(text).toContain(letters(`${solar(monday)} تا ${solar(sunday)}`));
+  expect(raw).not.toContain(monday);
   // Joined letters come back as the letters themselves, not as isolated presentation forms.
   expect(raw).not.toMatch(/[\ufb50-\ufdff\ufe70-\ufeff]/);
 

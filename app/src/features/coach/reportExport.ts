@@ -1,4 +1,4 @@
-import { AppStrings } from '../../i18n';
+import { AppStrings, LanguageController } from '../../i18n';
 import { shareFile } from '../../platform/share';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { loadPdfService } from './loadPdfService';
@@ -10,12 +10,13 @@ const PDF_MIME = 'application/pdf';
 
 async function generate(kind: ReportKind, text: string, label: string, language: string): Promise<string | null> {
   const PdfService = await loadPdfService();
+  const calendar = LanguageController.instance.calendarSystem;
   if (kind === 'daily') {
     log(`PDF MESSAGE: ${text}`);
-    return PdfService.generateDailyReport(text, label, language);
+    return PdfService.generateDailyReport(text, label, language, calendar);
   }
   log(`📄 Generating weekly PDF with analysis length: ${text.length}`);
-  return PdfService.generateWeeklyReport(text, label, language);
+  return PdfService.generateWeeklyReport(text, label, language, calendar);
 }
 
 /**

@@ -1,3 +1,4 @@
+import { formatDate } from '@nuvexa/domain';
 import { isolate } from '../../i18n/bidi';
 
 /**
@@ -257,6 +258,16 @@ export function parseLocalField(text: string): DateTime | null {
  */
 export function isolateDates(label: string): string {
   return label.replace(/\d{4}-\d{2}-\d{2}/g, (date) => isolate(date, true));
+}
+
+/**
+ * A label's year-MM-DD dates written as `locale` writes a date: its calendar (the solar one in
+ * Persian), month names and digits.
+ */
+export function localizeDates(label: string, locale: string): string {
+  return label.replace(/(\d{4})-(\d{2})-(\d{2})/g, (_, year: string, month: string, day: string) =>
+    formatDate(locale, Date.UTC(Number(year), Number(month) - 1, Number(day), 12), 'UTC'),
+  );
 }
 
 const ISO_PATTERN =

@@ -239,6 +239,7 @@ describe('the PDF buttons', () => {
       expect.stringMatching(/^Nuvexa AI Daily Report\n/),
       '2025-03-12',
       'en',
+      'gregory',
     );
     expect(jest.mocked(shareFile)).toHaveBeenCalledWith(
       'file:///reports/daily_report_2025-03-12.pdf',

@@ -1,7 +1,7 @@
 import fontkit from './fontkit';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { PDFFont, PDFImage, PDFPage, RGB } from 'pdf-lib';
-import { isolateDates } from '../../../shared/lib/dateTime';
+import { isolateDates, localizeDates } from '../../../shared/lib/dateTime';
 import { AppLanguages } from '../../../i18n';
 import { appPdfIo } from './appPdfIo';
 import { FALLBACK_FILES, fallbackFamiliesFor } from './fallbackFonts';
@@ -78,6 +78,13 @@ const startAlign = (direction: TextDirection): TextAlign => (direction === 'rtl'
 export function reportFileName(prefix: 'daily_report_' | 'weekly_report_', label: string): string {
   return `${prefix}${label.replace(/[/ ]/g, '_')}.pdf`;
 }
+
+/** The calendar the report's dates are read on: a Persian user's solar one, or the Gregorian. */
+export type ReportCalendar = 'persian' | 'gregory';
+
+// The file keeps the label's year-MM-DD name; only the page speaks the solar calendar.
+const printedLabel = (label: string, calendar: ReportCalendar) =>
+  calendar === 'persian' ? localizeDates(label, 'fa') : label;
 
 export function createPdfService(io: PdfIo, log: (line: string) => void = logLine) {
   async function loadFace(doc: PDFDocument, family: FallbackFamily): Promise<PDFFont | null> {
@@ -172,7 +179,12 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = logLin
       return io.saveFile(fileName, bytes, PDF_MIME);
     },
 
-    async generateDailyReport(dailyMessage: string, dateLabel: string, language: string): Promise<string | null> {
+    async generateDailyReport(
+      dailyMessage: string,
+      dateLabel: string,
+      language: string,
+      calendar: ReportCalendar = 'gregory',
+    ): Promise<string | null> {
       log('📄 generateDailyReport called');
       log(`📄 dailyMessage length: ${dailyMessage.length}`);
       try {
@@ -186,10 +198,11 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = logLin
           '\n\n' +
           service._getFooter(language) +
           '\n';
+        const printed = printedLabel(dateLabel, calendar);
         // The fixed texts besides the title are in Vazirmatn's scripts; only the input can need more.
-        const drawn = { regular: [reportText, dateLabel], bold: [DAILY_FIXED[texts].title] };
+        const drawn = { regular: [reportText, printed], bold: [DAILY_FIXED[texts].title] };
         const bytes = await render(drawn, language, (doc, fonts, logo) => {
-          flowBlocks(doc, dailyBlocks(fonts, logo, reportText, dateLabel, language), {
+          flowBlocks(doc, dailyBlocks(fonts, logo, reportText, printed, language), {
             margin: DAILY_MARGIN,
             background: COLORS.background,
           });
@@ -203,17 +216,23 @@ export function createPdfService(io: PdfIo, log: (line: string) => void = logLin
       }
     },
 
-    async generateWeeklyReport(weeklyAnalysis: string, rangeLabel: string, language: string): Promise<string | null> {
+    async generateWeeklyReport(
+      weeklyAnalysis: string,
+      rangeLabel: string,
+      language: string,
+      calendar: ReportCalendar = 'gregory',
+    ): Promise<string | null> {
       log('📄 generateWeeklyReport called');
       log(`📄 weeklyAnalysis length: ${weeklyAnalysis.length}`);
       try {
         const fixed = WEEKLY_FIXED[fixedTextsOf(language)];
+        const printed = printedLabel(rangeLabel, calendar);
         const drawn = {
-          regular: [weeklyAnalysis, rangeLabel],
+          regular: [weeklyAnalysis, printed],
           bold: [WEEKLY_FIXED.brand, fixed.title, fixed.closingTitle],
         };
         const bytes = await render(drawn, language, (doc, fonts, logo) => {
-          const { blocks, decor } = weeklyLayout(fonts, logo, weeklyAnalysis, rangeLabel, language);
+          const { blocks, decor } = weeklyLayout(fonts, logo, weeklyAnalysis, printed, language);
           flowBlocks(doc, blocks, { margin: WEEKLY_MARGIN, background: COLORS.background, decor });
         });
         const path = await service._savePdfBytes(bytes, reportFileName('weekly_report_', rangeLabel));

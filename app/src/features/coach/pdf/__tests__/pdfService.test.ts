@@ -94,6 +94,34 @@ describe('report file names', () => {
   });
 });
 
+describe('dates on the solar calendar', () => {
+  it.each([
+    ['daily', 'persian', DATE_LABEL, ['۲۶ اسفند ۱۴۰۳'], 'daily_report_2025-03-16.pdf'],
+    [
+      'weekly',
+      'persian',
+      '2025-03-10 تا 2025-03-16',
+      ['۲۰ اسفند ۱۴۰۳', '۲۶ اسفند ۱۴۰۳'],
+      'weekly_report_2025-03-10_تا_2025-03-16.pdf',
+    ],
+    ['daily', 'gregory', DATE_LABEL, ['2025-03-16'], 'daily_report_2025-03-16.pdf'],
+  ] as const)(
+    'a %s report on the %s calendar writes %j as %j, named %s',
+    async (kind, calendar, label, printed, name) => {
+      const h = harness();
+      const file =
+        kind === 'daily'
+          ? await h.service.generateDailyReport('Total Trades: 3', label, 'fa', calendar)
+          : await h.service.generateWeeklyReport('Total Trades: 3', label, 'fa', calendar);
+      expect(file).not.toBeNull();
+      expect(path.basename(file as string)).toBe(name);
+      const text = letters(pageText(file as string));
+      for (const date of printed) expect(text).toContain(letters(date));
+      if (calendar === 'persian') expect(pageText(file as string)).not.toMatch(/2025/);
+    },
+  );
+});
+
 describe('fixed texts of the daily report', () => {
   const { service } = harness();
 

@@ -69,7 +69,7 @@ test.describe('calendar', () => {
     const other = await browser.newPage({ timezoneId: 'UTC' });
     await other.clock.install({ time: dayBeside(tradeDay) });
     await openDashboard(other, loser);
-    expect(await pnlMarkOf(other, isoDay(tradeDay))).toEqual({ text: '-4', colour: 'rgb(255, 45, 85)' });
+    expect(await pnlMarkOf(other, isoDay(tradeDay))).toEqual({ text: '-4', colour: 'rgb(255, 102, 128)' });
     await other.close();
   });
 

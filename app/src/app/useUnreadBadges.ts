@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { subscribeAppLifecycle } from '../platform/app-state';
-import { ApiService } from '../shared/lib/apiService';
 import type { JsonMap } from '../shared/lib/apiService';
+import { fetchChatHistory } from '../features/chat';
+import { fetchTickets } from '../features/support';
 import { LastSeenMarkers } from '../shared/lib/lastSeenMarkers';
 import { NotificationSettings } from '../shared/lib/notificationSettings';
 import { PreferenceKeys } from '../shared/lib/storageKeys';
@@ -46,8 +47,9 @@ export function useUnreadBadges(): UnreadBadges {
     isShown.current = true;
     const _checkForBadges = createBadgeChecker(
       {
-        getChatHistory: () => ApiService.getChatHistory(),
-        getSupportTickets: () => ApiService.getSupportTickets(),
+        // The one poll of both: every screen showing the chat or the tickets gets its answers.
+        getChatHistory: () => fetchChatHistory(),
+        getSupportTickets: () => fetchTickets(),
         getAssistantLastSeen: LastSeenMarkers.assistant,
         getTicketsLastSeen: LastSeenMarkers.tickets,
       },

@@ -7,32 +7,26 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { AppStrings } from '../../i18n';
-import { DateTime } from '../../shared/lib/dateTime';
-import { textForm } from '../../shared/lib/valueText';
 import { copyText } from '../../platform/clipboard';
-import { ApiService } from '../../shared/lib/apiService';
-import type { JsonMap } from '../../shared/lib/apiService';
+import { newestAssistantMessageId } from '../../shared/lib/badges';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
+import { ComposerBar } from '../../shared/ui/ComposerBar';
 import { showSnackBar } from '../../shared/ui/SnackBar';
+import { UnsentMark } from '../../shared/ui/UnsentMark';
 import { useT } from '../../shared/ui/useLanguage';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
-import { Ionicons } from '../../shared/ui/icons';
 import { log } from '../../shared/lib/log';
+import type { ShownChatMessage } from './chatOutbox';
+import { useChatConversation, useSendChatMessage } from './queries';
 
 const COPIED_MS = 1000;
-const LINE_HEIGHT = 21;
-const MAX_INPUT_LINES = 4;
-
-const isFromUser = (message: JsonMap) => message.role === 'user';
-const messageText = (message: JsonMap) => textForm(message.content);
 
 export type ChatScreenProps = {
-  /** A reply that arrived while the chat was on screen: it is read already. */
+  /** A reply the user has on screen: it is read already. */
   onReplySeen?: (id: number) => void;
 };
 
@@ -40,14 +34,12 @@ export type ChatScreenProps = {
 export function ChatScreen({ onReplySeen }: ChatScreenProps) {
   const t = useT();
   const isMounted = useIsMounted();
-  const [messages, setMessages] = useState<readonly JsonMap[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isSending, setIsSending] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  const conversation = useChatConversation();
+  const sending = useSendChatMessage();
   const [input, setInput] = useState('');
-  const list = useRef<FlatList<JsonMap>>(null);
+  const list = useRef<FlatList<ShownChatMessage>>(null);
   // The flag itself, not its last drawn value: a second send in the same frame is refused too.
-  const sending = useRef(false);
+  const isSending = useRef(false);
 
   // Whether the list keeps to its newest message as it grows: from the start, after every send,
   // and for as long as the user stays at the bottom; scrolling up to read older ones lets go.
@@ -58,49 +50,29 @@ export function ChatScreen({ onReplySeen }: ChatScreenProps) {
     requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
   }, []);
 
-  const _loadHistory = useCallback(async () => {
-    setIsLoading(true);
-    setErrorText(null);
-    try {
-      const history = await ApiService.getChatHistory();
-      if (!isMounted()) return;
-      setMessages(history);
-      setIsLoading(false);
-      _scrollToBottom();
-    } catch (error) {
-      log(`❌ CHAT HISTORY ERROR: ${String(error)}`);
-      if (!isMounted()) return;
-      setErrorText(t('chat_connect_error'));
-      setIsLoading(false);
-    }
-  }, [isMounted, _scrollToBottom, t]);
-
+  const newestReply = newestAssistantMessageId(conversation.data ?? []);
   useEffect(() => {
-    void _loadHistory();
-  }, [_loadHistory]);
+    if (newestReply > 0) onReplySeen?.(newestReply);
+  }, [newestReply, onReplySeen]);
 
   const _sendMessage = async () => {
     const content = input.trim();
-    if (content === '' || sending.current) return;
-    sending.current = true;
-    const sent: JsonMap = { role: 'user', content, created_at: DateTime.now().toIso8601String() };
-    setMessages((current) => [...current, sent]);
-    setIsSending(true);
-    setErrorText(null);
+    if (content === '' || isSending.current) return;
+    isSending.current = true;
     setInput('');
     _scrollToBottom();
     try {
-      const reply = await ApiService.sendChatMessage(content);
-      if (!isMounted()) return;
-      setMessages((current) => [...current, reply]);
-      _scrollToBottom();
-      if (typeof reply.id === 'number') onReplySeen?.(reply.id);
+      // Kept on the device first: a lost connection leaves it waiting, shown as such.
+      await sending.mutateAsync(content);
     } catch (error) {
+      // The device could not keep it: the text comes back, so nothing typed is lost.
       log(`❌ CHAT SEND ERROR: ${String(error)}`);
-      if (isMounted()) setErrorText(t('chat_send_error'));
+      if (isMounted()) {
+        setInput(content);
+        showSnackBar(t('chat_send_error'), 'error');
+      }
     } finally {
-      sending.current = false;
-      if (isMounted()) setIsSending(false);
+      isSending.current = false;
     }
   };
 
@@ -114,7 +86,7 @@ export function ChatScreen({ onReplySeen }: ChatScreenProps) {
     if (isMounted()) showSnackBar(t('chat_message_copied'), 'notice', COPIED_MS);
   };
 
-  if (isLoading) {
+  if (conversation.isPending && conversation.messages.length === 0) {
     return (
       <View testID="chat-loading" style={styles.centred}>
         <ActivityIndicator color={AppColors.gold} />
@@ -122,6 +94,11 @@ export function ChatScreen({ onReplySeen }: ChatScreenProps) {
     );
   }
 
+  const { messages } = conversation;
+  // A message the server refused stays on screen with its mark; the line says what went wrong.
+  let errorText: string | null = null;
+  if (messages.some((message) => message.unsent?.error != null)) errorText = t('chat_send_error');
+  else if (conversation.isError) errorText = t('chat_connect_error');
   return (
     <View testID="chat-screen" style={styles.screen}>
       {messages.length === 0 ? (
@@ -139,7 +116,15 @@ export function ChatScreen({ onReplySeen }: ChatScreenProps) {
           {errorText}
         </Text>
       ) : null}
-      <InputBar value={input} isSending={isSending} onChange={setInput} onSend={() => void _sendMessage()} />
+      <ComposerBar
+        testID="chat"
+        hint={t('chat_input_hint')}
+        sendLabel={t('chat_send_button')}
+        value={input}
+        isSending={sending.isPending}
+        onChangeText={setInput}
+        onSend={() => void _sendMessage()}
+      />
     </View>
   );
 }
@@ -162,9 +147,9 @@ function EmptyChat() {
 }
 
 type MessageListProps = {
-  listRef: React.RefObject<FlatList<JsonMap> | null>;
+  listRef: React.RefObject<FlatList<ShownChatMessage> | null>;
   isFollowing: React.RefObject<boolean>;
-  messages: readonly JsonMap[];
+  messages: readonly ShownChatMessage[];
   onCopy: (text: string) => void;
 };
 
@@ -174,7 +159,7 @@ const FOLLOW_DISTANCE = 48;
 function MessageList({ listRef, isFollowing, messages, onCopy }: MessageListProps) {
   const lastOffset = useRef(0);
   const { width } = useWindowDimensions();
-  const renderItem: ListRenderItem<JsonMap> = ({ item, index }) => (
+  const renderItem: ListRenderItem<ShownChatMessage> = ({ item, index }) => (
     <Bubble index={index} message={item} maxWidth={width * 0.75} onCopy={onCopy} />
   );
   return (
@@ -182,8 +167,7 @@ function MessageList({ listRef, isFollowing, messages, onCopy }: MessageListProp
       ref={listRef}
       testID="chat-messages"
       data={messages}
-      // Messages are only ever appended, so a position names the same message for the screen's life.
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={(message) => message.key}
       renderItem={renderItem}
       contentContainerStyle={styles.messages}
       keyboardShouldPersistTaps="handled"
@@ -205,70 +189,27 @@ function MessageList({ listRef, isFollowing, messages, onCopy }: MessageListProp
   );
 }
 
-type BubbleProps = { index: number; message: JsonMap; maxWidth: number; onCopy: (text: string) => void };
+type BubbleProps = { index: number; message: ShownChatMessage; maxWidth: number; onCopy: (text: string) => void };
 
 function Bubble({ index, message, maxWidth, onCopy }: BubbleProps) {
-  const isUser = isFromUser(message);
-  const text = messageText(message);
+  const { isUser, content } = message;
   return (
     // The user's messages sit on the right and the assistant's on the left in every language.
     <View style={[styles.bubbleRow, isUser ? styles.userRow : styles.assistantRow]}>
       <Pressable
         testID={`chat-bubble-${index}`}
-        accessibilityLabel={text}
-        onLongPress={() => onCopy(text)}
+        accessibilityLabel={content}
+        onLongPress={() => onCopy(content)}
         style={[styles.bubble, { maxWidth }, isUser ? styles.userBubble : styles.assistantBubble]}
       >
         <Text
           testID={isUser ? 'chat-user-text' : 'chat-assistant-text'}
           style={isUser ? styles.userText : styles.assistantText}
         >
-          {text}
+          {content}
         </Text>
       </Pressable>
-    </View>
-  );
-}
-
-type InputBarProps = { value: string; isSending: boolean; onChange: (text: string) => void; onSend: () => void };
-
-function InputBar({ value, isSending, onChange, onSend }: InputBarProps) {
-  const hint = AppStrings.t('chat_input_hint');
-  return (
-    <View style={styles.inputBar}>
-      <TextInput
-        testID="chat-input"
-        accessibilityLabel={hint}
-        placeholder={hint}
-        placeholderTextColor={faintWhite(0.38)}
-        value={value}
-        onChangeText={onChange}
-        editable={!isSending}
-        multiline
-        // One line per line break, up to four; longer lines scroll inside the field.
-        numberOfLines={Math.min(MAX_INPUT_LINES, value.split('\n').length)}
-        returnKeyType="send"
-        enterKeyHint="send"
-        // The keyboard's send key sends instead of adding a line (the browser reads blurOnSubmit).
-        submitBehavior="submit"
-        blurOnSubmit
-        onSubmitEditing={onSend}
-        style={styles.input}
-      />
-      <Pressable
-        testID="chat-send"
-        accessibilityRole="button"
-        accessibilityLabel={AppStrings.t('chat_send_button')}
-        accessibilityState={{ busy: isSending }}
-        onPress={onSend}
-        style={styles.send}
-      >
-        {isSending ? (
-          <ActivityIndicator testID="chat-sending" size="small" color={AppColors.black} />
-        ) : (
-          <Ionicons name="send" size={20} color={AppColors.black} />
-        )}
-      </Pressable>
+      {message.unsent !== null ? <UnsentMark testID="chat-unsent" unsent={message.unsent} /> : null}
     </View>
   );
 }
@@ -281,40 +222,13 @@ const styles = StyleSheet.create({
   emptyTitle: { color: AppColors.white, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   emptySubtitle: { color: faintWhite(0.6), fontSize: 14, lineHeight: 21, textAlign: 'center' },
   messages: { padding: 16, gap: 10 },
-  bubbleRow: { flexDirection: 'row', direction: 'ltr' },
-  userRow: { justifyContent: 'flex-end' },
-  assistantRow: { justifyContent: 'flex-start' },
+  bubbleRow: { direction: 'ltr', gap: 4 },
+  userRow: { alignItems: 'flex-end' },
+  assistantRow: { alignItems: 'flex-start' },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
   userBubble: { backgroundColor: AppColors.gold, borderBottomRightRadius: 4 },
   assistantBubble: { backgroundColor: AppColors.surface, borderBottomLeftRadius: 4 },
   userText: { color: AppColors.black, fontSize: 14, lineHeight: 21 },
   assistantText: { color: AppColors.white, fontSize: 14, lineHeight: 21 },
   error: { color: AppColors.loss, fontSize: 12, textAlign: 'center', paddingHorizontal: 16, paddingTop: 6 },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    backgroundColor: AppColors.background,
-  },
-  input: {
-    flex: 1,
-    backgroundColor: AppColors.surface,
-    color: AppColors.white,
-    borderRadius: 22,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    fontSize: 15,
-    lineHeight: LINE_HEIGHT,
-    maxHeight: MAX_INPUT_LINES * LINE_HEIGHT + 20,
-  },
-  send: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: AppColors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

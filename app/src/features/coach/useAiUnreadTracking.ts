@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiService } from '../../shared/lib/apiService';
+import { fetchChatHistory } from '../chat';
 import { LastSeenMarkers } from '../../shared/lib/lastSeenMarkers';
 import { checkAiMessages, idToMarkReadOnTabChange, INITIAL_AI_UNREAD, markedRead } from './aiUnread';
 import type { AiUnread } from './aiUnread';
 import { log } from '../../shared/lib/log';
 
 export const AI_UNREAD_CHECK_MS = 20_000;
+// The home screen's badge poll keeps the history this fresh; the check reads it without a request
+// of its own, and asks the server only when the poll has not run.
+const HISTORY_FRESH_MS = 5_000;
 
 export type AiUnreadTracking = {
   isUnread: boolean;
@@ -53,7 +56,7 @@ export function useAiUnreadTracking(isChatSelected: boolean): AiUnreadTracking {
 
   const _checkForNewAiMessages = useCallback(async () => {
     try {
-      const messages = await ApiService.getChatHistory();
+      const messages = await fetchChatHistory(HISTORY_FRESH_MS);
       if (!isShown.current) return;
       const outcome = checkAiMessages(current.current, messages, isChat.current);
       if (outcome === null) return;

@@ -12,12 +12,12 @@ import {
   View,
 } from 'react-native';
 import { textForm } from '../../shared/lib/valueText';
-import { ApiService } from '../../shared/lib/apiService';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { useT } from '../../shared/ui/useLanguage';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
+import { useCreateTicket } from './queries';
 import { MaterialIcons } from '../../shared/ui/icons';
 import { log } from '../../shared/lib/log';
 
@@ -28,7 +28,8 @@ export function SupportTicketScreen() {
   const isMounted = useIsMounted();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
-  const [isSending, setSending] = useState(false);
+  const creating = useCreateTicket();
+  const isSending = creating.isPending;
 
   const _submitTicket = async () => {
     const trimmedSubject = subject.trim();
@@ -37,10 +38,15 @@ export function SupportTicketScreen() {
       showSnackBar(t('support_ticket_validation_error'), 'error');
       return;
     }
-    setSending(true);
     try {
-      const ticket = await ApiService.createSupportTicket(trimmedMessage, trimmedSubject);
+      const ticket = await creating.mutateAsync({ subject: trimmedSubject, message: trimmedMessage });
       if (!isMounted()) return;
+      if (ticket === null) {
+        // Kept on the device until the connection returns; the list shows it waiting.
+        showSnackBar(t('support_ticket_saved_on_device'), 'success');
+        navigation.goBack();
+        return;
+      }
       showSnackBar(t('support_ticket_success'), 'success');
       // Replaced, so going back from the conversation lands on the ticket list.
       navigation.dispatch(
@@ -50,8 +56,6 @@ export function SupportTicketScreen() {
       log(`❌ SUPPORT TICKET ERROR: ${String(error)}`);
       if (!isMounted()) return;
       showSnackBar(t('support_ticket_error'), 'error');
-    } finally {
-      if (isMounted()) setSending(false);
     }
   };
 

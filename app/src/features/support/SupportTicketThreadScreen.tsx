@@ -1,32 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings } from '../../i18n';
-import { ApiService } from '../../shared/lib/apiService';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
+import { ComposerBar } from '../../shared/ui/ComposerBar';
 import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { showSnackBar } from '../../shared/ui/SnackBar';
+import { UnsentMark } from '../../shared/ui/UnsentMark';
 import { useIsRtl, useLanguage, useT } from '../../shared/ui/useLanguage';
 import { formatDateTime } from '@nuvexa/domain';
-import type { Bubble, PendingMessage, ShownThread } from './threadState';
-import { afterLoad, pendingMessage, readThread, settlePending, visibleBubbles, withLoaded } from './threadState';
+import type { Bubble } from './threadState';
+import { threadBubbles } from './threadState';
+import { useSendTicketMessage, useTicketStatus, useTicketThread } from './queries';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { Ionicons } from '../../shared/ui/icons';
 import type { TextKey } from '../../i18n';
 import { log } from '../../shared/lib/log';
-
-const POLL_MS = 10_000;
 
 export type SupportTicketThreadScreenProps = {
   /** The ticket's id in its text form. */
@@ -41,50 +32,19 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
-  const [thread, setThread] = useState<ShownThread>({ subject, status: 'open', messages: [] });
-  const [pending, setPending] = useState<PendingMessage[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [hasLoadFailed, setLoadFailed] = useState(false);
-  const [isSending, setSending] = useState(false);
-  const [isActing, setActing] = useState(false);
+  const query = useTicketThread(ticketId);
+  const sending = useSendTicketMessage(ticketId);
+  const statusChange = useTicketStatus(ticketId);
   const [isCloseDialogShown, setCloseDialogShown] = useState(false);
   const [input, setInput] = useState('');
   const list = useRef<FlatList<Bubble>>(null);
-  const loadsStarted = useRef(0);
-  const nextPendingKey = useRef(1);
+  const thread = {
+    subject: query.data?.subject ?? subject,
+    status: query.data?.status ?? 'open',
+  };
 
-  const _loadTicket = useCallback(
-    async (isSilent = false) => {
-      if (!isSilent) {
-        setLoading(true);
-        setLoadFailed(false);
-      }
-      loadsStarted.current += 1;
-      const load = loadsStarted.current;
-      try {
-        const loaded = readThread(await ApiService.getSupportTicket(ticketId));
-        if (!isMounted()) return;
-        setThread((current) => withLoaded(current, loaded));
-        setPending((current) => afterLoad(current, load));
-        setLoading(false);
-      } catch (error) {
-        if (isSilent || !isMounted()) return;
-        log(`❌ SUPPORT TICKET LOAD ERROR: ${String(error)}`);
-        setLoadFailed(true);
-        setLoading(false);
-      }
-    },
-    [ticketId, isMounted],
-  );
-
-  useEffect(() => {
-    void _loadTicket();
-    // Runs whatever the status and the flags are, until the page closes.
-    const poll = setInterval(() => void _loadTicket(true), POLL_MS);
-    return () => clearInterval(poll);
-  }, [_loadTicket]);
-
-  const bubbles = useMemo(() => visibleBubbles(thread.messages, pending), [thread.messages, pending]);
+  const messages = query.data?.messages;
+  const bubbles = useMemo(() => threadBubbles(messages ?? [], query.unsent), [messages, query.unsent]);
 
   // The newest message comes into view whenever the conversation grows: on opening, after a send
   // and when a poll brings a reply. The list draws long threads in slices, each of which grows the
@@ -102,54 +62,43 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
 
   const _sendMessage = async () => {
     const text = input.trim();
-    if (text === '' || isSending) return;
-    const key = nextPendingKey.current++;
-    setPending((current) => [...current, pendingMessage(key, text)]);
-    setSending(true);
+    if (text === '' || sending.isPending) return;
     setInput('');
-    let stored = null;
     try {
-      stored = await ApiService.sendSupportTicketMessage(ticketId, text);
+      // Kept on the device first: a lost connection leaves it waiting, shown as such.
+      const outcome = await sending.mutateAsync(text);
+      if (outcome === 'refused' && isMounted()) showSnackBar(t('support_ticket_thread_send_error'), 'error');
     } catch (error) {
+      // The device could not keep it: the text comes back, so nothing typed is lost.
       log(`❌ SUPPORT TICKET SEND ERROR: ${String(error)}`);
+      if (!isMounted()) return;
+      setInput(text);
+      showSnackBar(t('support_ticket_thread_send_error'), 'error');
     }
-    if (!isMounted()) return;
-    setPending((current) => settlePending(current, key, stored, loadsStarted.current));
-    setSending(false);
-    if (stored === null) showSnackBar(t('support_ticket_thread_send_error'), 'error');
-    else void _loadTicket(true);
   };
 
-  const changeStatus = async (
-    request: (id: string) => Promise<unknown>,
-    status: 'open' | 'closed',
-    errorKey: TextKey,
-  ) => {
-    setActing(true);
+  const changeStatus = async (status: 'open' | 'closed', errorKey: TextKey) => {
     try {
-      await request(ticketId);
-      if (!isMounted()) return;
-      setThread((current) => ({ ...current, status }));
+      await statusChange.mutateAsync(status);
     } catch (error) {
       log(`❌ SUPPORT TICKET STATUS ERROR: ${String(error)}`);
-      if (!isMounted()) return;
-      showSnackBar(t(errorKey), 'error');
+      if (isMounted()) showSnackBar(t(errorKey), 'error');
     }
-    setActing(false);
   };
-  const _closeTicket = () => changeStatus(ApiService.closeSupportTicket, 'closed', 'support_ticket_close_error');
-  const _reopenTicket = () => changeStatus(ApiService.reopenSupportTicket, 'open', 'support_ticket_reopen_error');
+  const _closeTicket = () => changeStatus('closed', 'support_ticket_close_error');
+  const _reopenTicket = () => changeStatus('open', 'support_ticket_reopen_error');
+  const isActing = statusChange.isPending;
 
   const title = thread.subject === '' ? t('support_ticket_screen_title') : thread.subject;
   const isClosed = thread.status === 'closed';
   let body;
-  if (isLoading) {
+  if (query.isPending) {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator testID="support-thread-loading" color={AppColors.gold} size="large" />
       </View>
     );
-  } else if (hasLoadFailed) {
+  } else if (query.data === undefined) {
     body = (
       <View style={styles.centred}>
         <Text testID="support-thread-error" style={styles.loadError}>
@@ -175,7 +124,15 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
           {isClosed ? (
             <ClosedBar isActing={isActing} onReopen={() => void _reopenTicket()} />
           ) : (
-            <InputBar value={input} isSending={isSending} onChangeText={setInput} onSend={() => void _sendMessage()} />
+            <ComposerBar
+              testID="support-thread"
+              hint={t('support_ticket_thread_input_hint')}
+              sendLabel={t('support_ticket_send_action')}
+              value={input}
+              isSending={sending.isPending}
+              onChangeText={setInput}
+              onSend={() => void _sendMessage()}
+            />
           )}
         </View>
       </>
@@ -237,56 +194,12 @@ function MessageBubble({ bubble }: { bubble: Bubble }) {
       <View style={[styles.bubble, bubble.isSupport ? styles.bubbleSupport : styles.bubbleUser]}>
         <Text style={bubble.isSupport ? styles.textSupport : styles.textUser}>{bubble.content}</Text>
       </View>
+      {bubble.unsent !== null ? <UnsentMark testID="support-thread-unsent" unsent={bubble.unsent} /> : null}
       {bubble.sentAt !== null ? (
         <Text testID="support-thread-message-time" style={styles.time}>
           {formatDateTime(language, bubble.sentAt)}
         </Text>
       ) : null}
-    </View>
-  );
-}
-
-type InputBarProps = { value: string; isSending: boolean; onChangeText: (text: string) => void; onSend: () => void };
-
-function InputBar({ value, isSending, onChangeText, onSend }: InputBarProps) {
-  const isRtl = useIsRtl();
-  const hint = AppStrings.t('support_ticket_thread_input_hint');
-  return (
-    <View style={styles.bar}>
-      <TextInput
-        testID="support-thread-input"
-        accessibilityLabel={hint}
-        placeholder={hint}
-        placeholderTextColor={faintWhite(0.38)}
-        value={value}
-        onChangeText={onChangeText}
-        editable={!isSending}
-        multiline
-        numberOfLines={1}
-        returnKeyType="send"
-        submitBehavior="submit"
-        // The web build reads only the older name: Enter sends, Shift+Enter breaks the line.
-        blurOnSubmit
-        onSubmitEditing={onSend}
-        style={styles.input}
-      />
-      <Pressable
-        testID="support-thread-send"
-        accessibilityRole="button"
-        accessibilityLabel={AppStrings.t('support_ticket_send_action')}
-        aria-disabled={isSending}
-        aria-busy={isSending}
-        disabled={isSending}
-        onPress={onSend}
-        style={styles.send}
-      >
-        {isSending ? (
-          <ActivityIndicator testID="support-thread-send-spinner" size="small" color={AppColors.black} />
-        ) : (
-          // The arrow points the way the text runs.
-          <Ionicons name="send" size={20} color={AppColors.black} style={isRtl && styles.mirrored} />
-        )}
-      </Pressable>
     </View>
   );
 }
@@ -341,31 +254,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    // One to four lines.
-    minHeight: 42,
-    maxHeight: 4 * 20 + 22,
-    color: AppColors.white,
-    fontSize: 15,
-    lineHeight: 20,
-    backgroundColor: AppColors.background,
-    borderRadius: 21,
-    paddingHorizontal: 16,
-    paddingVertical: 11,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  send: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.gold,
-  },
-  mirrored: { transform: [{ scaleX: -1 }] },
   closedText: { flex: 1, color: faintWhite(0.54), fontSize: 14 },
   reopen: { color: AppColors.gold, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import type { TicketSummary } from '@nuvexa/domain';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { RefreshControlProps } from 'react-native';
 import {
   ActivityIndicator,
@@ -16,7 +16,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings } from '../../i18n';
 import { ticketSubject } from '../../shared/lib/badges';
-import { ApiService } from '../../shared/lib/apiService';
 import type { Received } from '../../shared/lib/apiService';
 import { LastSeenMarkers } from '../../shared/lib/lastSeenMarkers';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
@@ -24,7 +23,10 @@ import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { useIsRtl, useT } from '../../shared/ui/useLanguage';
 import { formatTicketDate, ticketDisplayState, ticketIdText, ticketPreview } from './ticketSummary';
 import type { TicketDisplayState } from './ticketSummary';
-import { useIsMounted } from '../../shared/lib/useIsMounted';
+import { OfflineLine } from '../../shared/ui/OfflineLine';
+import { UnsentMark } from '../../shared/ui/UnsentMark';
+import { useTickets } from './queries';
+import type { UnsentTicket } from './supportOutbox';
 import { Ionicons, MaterialCommunityIcons } from '../../shared/ui/icons';
 import type { TextKey } from '../../i18n';
 import { log } from '../../shared/lib/log';
@@ -41,29 +43,18 @@ export function SupportTicketsListScreen() {
   const isRtl = useIsRtl();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const isMounted = useIsMounted();
-  const [tickets, setTickets] = useState<Received<TicketSummary>[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [hasLoadFailed, setLoadFailed] = useState(false);
+  const query = useTickets();
+  const { refetch } = query;
 
   const _loadTickets = useCallback(async () => {
-    setLoading(true);
-    setLoadFailed(false);
-    try {
-      const loaded = await ApiService.getSupportTickets();
-      if (!isMounted()) return;
-      setTickets(loaded);
-      setLoading(false);
-      LastSeenMarkers.markTicketsSeen(loaded).catch((error: unknown) =>
+    const loaded = await refetch();
+    if (loaded.isError) log(`❌ SUPPORT TICKETS LOAD ERROR: ${String(loaded.error)}`);
+    if (loaded.isSuccess) {
+      LastSeenMarkers.markTicketsSeen(loaded.data).catch((error: unknown) =>
         log(`⚠️ TICKETS SEEN MARKER: ${String(error)}`),
       );
-    } catch (error) {
-      log(`❌ SUPPORT TICKETS LOAD ERROR: ${String(error)}`);
-      if (!isMounted()) return;
-      setLoadFailed(true);
-      setLoading(false);
     }
-  }, [isMounted]);
+  }, [refetch]);
 
   // Loads on opening and again on every return from a thread or the form, whatever happened there.
   useEffect(() => {
@@ -88,14 +79,18 @@ export function SupportTicketsListScreen() {
   const _openNewTicket = () => navigation.dispatch(StackActions.push('SupportTicket'));
 
   const refresh = <RefreshControl refreshing={false} onRefresh={_loadTickets} tintColor={AppColors.gold} />;
+  const tickets = query.data ?? [];
+  const { unsent } = query;
+  // What the device has stays up while the server cannot be reached, under the line that says so.
+  const isShownOffline = query.isError && (query.data !== undefined || unsent.length > 0);
   let body: ReactNode;
-  if (isLoading) {
+  if (query.data === undefined && !query.isError) {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator testID="support-tickets-loading" color={AppColors.gold} size="large" />
       </View>
     );
-  } else if (hasLoadFailed) {
+  } else if (query.isError && !isShownOffline) {
     body = (
       <MessageBlock
         refreshControl={refresh}
@@ -106,7 +101,7 @@ export function SupportTicketsListScreen() {
         </Text>
       </MessageBlock>
     );
-  } else if (tickets.length === 0) {
+  } else if (tickets.length === 0 && unsent.length === 0) {
     body = (
       <MessageBlock refreshControl={refresh} icon={<Ionicons name="ticket-outline" size={36} color={AppColors.gold} />}>
         <Text testID="support-tickets-empty" style={styles.blockTitle}>
@@ -122,6 +117,16 @@ export function SupportTicketsListScreen() {
         data={tickets}
         keyExtractor={(ticket, index) => `${ticketIdText(ticket)}-${index}`}
         renderItem={({ item }) => <TicketTile ticket={item} onPress={() => _openThread(item)} />}
+        ListHeaderComponent={
+          isShownOffline || unsent.length > 0 ? (
+            <View style={styles.listHeader}>
+              {isShownOffline ? <OfflineLine testID="support-tickets-offline" syncedAt={query.dataUpdatedAt} /> : null}
+              {unsent.map((ticket) => (
+                <UnsentTicketTile key={ticket.unsent.key} ticket={ticket} />
+              ))}
+            </View>
+          ) : null
+        }
         contentContainerStyle={styles.list}
         refreshControl={refresh}
       />
@@ -193,6 +198,21 @@ function TicketTile({ ticket, onPress }: { ticket: Received<TicketSummary>; onPr
   );
 }
 
+/** A new ticket written on this device that the server does not have yet; it opens once it has been sent. */
+function UnsentTicketTile({ ticket }: { ticket: UnsentTicket }) {
+  return (
+    <View testID="support-ticket-unsent" style={styles.tile}>
+      <Text style={styles.subject} numberOfLines={1}>
+        {ticket.subject}
+      </Text>
+      <Text style={styles.preview} numberOfLines={1}>
+        {ticket.message}
+      </Text>
+      <UnsentMark testID="support-ticket-unsent-mark" unsent={ticket.unsent} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
@@ -212,6 +232,7 @@ const styles = StyleSheet.create({
   blockHint: { color: faintWhite(0.54), fontSize: 14, textAlign: 'center' },
   // Room at the bottom for the floating button.
   list: { padding: 16, paddingBottom: 110, gap: 12 },
+  listHeader: { gap: 12 },
   tile: { backgroundColor: AppColors.surface, borderRadius: 14, padding: 14, gap: 6 },
   tileHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   subject: { flex: 1, color: AppColors.white, fontSize: 15, fontWeight: 'bold' },

@@ -8,7 +8,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shared/lib/routes';
 import type { JournalEntry } from './trade';
 import { newestFirst } from './trade';
-import { DateTime, formatLocalDateTime } from '../../shared/lib/dateTime';
 import { TradeStatistics } from './tradeStatistics';
 import { refreshTrades, useClearAllTrades, useDeleteTrades, useTrades } from './queries';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
@@ -17,6 +16,7 @@ import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { TradeLineChartWidget } from './TradeLineChartWidget';
 import { InsightsLink } from '../../shared/ui/InsightsLink';
+import { lastSyncedText } from '../../shared/ui/OfflineLine';
 import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
 import { TabTopBar } from '../../shared/ui/TabTopBar';
 import { BarButton } from '../../shared/ui/BarButton';
@@ -199,9 +199,7 @@ function LoadFailure({ onRetry, syncedAt = 0 }: { onRetry: () => void; syncedAt?
       </Text>
       {syncedAt > 0 ? (
         <Text testID="trades-last-synced" style={styles.syncedText}>
-          {fillPlaceholders(AppStrings.t('trades_last_synced'), {
-            time: isolate(formatLocalDateTime(DateTime.fromDate(new Date(syncedAt), false))),
-          })}
+          {fillPlaceholders(AppStrings.t('trades_last_synced'), { time: lastSyncedText(syncedAt) })}
         </Text>
       ) : null}
       <LabelButton

@@ -1,6 +1,6 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { loadQueryLayer, queryLayer } from '../../shared/lib/queryLayer';
-import type { OutboxItem } from '../../shared/lib/outbox';
+import { useOutboxItems } from '../../shared/lib/useOutboxItems';
 import type { JournalEntry } from './trade';
 import { newTradeRequest, TradeManager } from './tradeManager';
 import { CREATE_TRADE, createItem, deleteItem, journalWithOutbox, registerTradeSenders } from './tradeOutbox';
@@ -39,14 +39,6 @@ void loadQueryLayer().then(({ outbox }) =>
     },
   ),
 );
-
-const subscribeOutbox = (listener: () => void) => queryLayer().outbox.subscribe(listener);
-const outboxItems = (): readonly OutboxItem[] => queryLayer().outbox.items;
-
-/** The writes of this device the server has not answered yet, redrawn as the queue changes. */
-export function useOutboxItems(): readonly OutboxItem[] {
-  return useSyncExternalStore(subscribeOutbox, outboxItems);
-}
 
 /**
  * All trades as journal entries, in the backend's order, with this device's unsent writes
@@ -90,10 +82,7 @@ export function useCreateTrade() {
         const { clientId, ...request } = newTradeRequest(entry);
         // The form makes one for every new trade; it is what keeps a repeat from storing a second.
         if (clientId === undefined) throw new Error('A new trade needs its client id');
-        const item = createItem({ ...request, clientId }, new Date().toISOString());
-        await outbox.add(item);
-        await outbox.flush();
-        return !outbox.items.some((queued) => queued.key === item.key);
+        return (await outbox.send(createItem({ ...request, clientId }, new Date().toISOString()))) === 'sent';
       },
     },
     queryClient,

@@ -431,12 +431,13 @@ export const ApiService = {
     return listMember(api('GET', '/api/chat/history', 'Failed to load chat history'), 'messages');
   },
 
-  sendChatMessage(message: string): Promise<Received<ChatMessage>> {
+  /** A message sent again with the same `clientId` is answered with the reply stored the first time. */
+  sendChatMessage(
+    message: string,
+    { clientId, language = LanguageController.instance.currentLanguage }: { clientId?: string; language?: string } = {},
+  ): Promise<Received<ChatMessage>> {
     return objectMember(
-      api('POST', '/api/chat/message', 'Failed to send message', {
-        message,
-        language: LanguageController.instance.currentLanguage,
-      }),
+      api('POST', '/api/chat/message', 'Failed to send message', definedMembers({ message, language, clientId })),
       'reply',
     );
   },
@@ -451,13 +452,21 @@ export const ApiService = {
     return wholeAnswer(api('GET', `/api/support/tickets/${segment(id)}`, 'Failed to load ticket'));
   },
 
-  createSupportTicket(message: string, subject: string): Promise<Received<Ticket>> {
-    return objectMember(api('POST', '/api/support/ticket', 'Failed to send ticket', { subject, message }), 'ticket');
+  createSupportTicket(message: string, subject: string, clientId?: string): Promise<Received<Ticket>> {
+    return objectMember(
+      api('POST', '/api/support/ticket', 'Failed to send ticket', definedMembers({ subject, message, clientId })),
+      'ticket',
+    );
   },
 
-  sendSupportTicketMessage(id: string, message: string): Promise<Received<TicketMessage>> {
+  sendSupportTicketMessage(id: string, message: string, clientId?: string): Promise<Received<TicketMessage>> {
     return objectMember(
-      api('POST', `/api/support/tickets/${segment(id)}/messages`, 'Failed to send message', { message }),
+      api(
+        'POST',
+        `/api/support/tickets/${segment(id)}/messages`,
+        'Failed to send message',
+        definedMembers({ message, clientId }),
+      ),
       'message',
     );
   },

@@ -15,9 +15,10 @@ export type OutboxItem = {
 
 /** How one kind of item reaches the server. */
 export type OutboxSender = {
-  send(payload: unknown): Promise<unknown>;
+  /** `key` is the item's own id, which a write sends as its client id. */
+  send(payload: unknown, key: string): Promise<unknown>;
   /** Runs with the server's answer (null for a settling refusal) before the item leaves the queue. */
-  onSent?(payload: unknown, answer: unknown): void | Promise<void>;
+  onSent?(payload: unknown, answer: unknown, key: string): void | Promise<void>;
   /** A refusal that means there is nothing left to do, such as deleting what is already gone. */
   isSettledBy?(status: number): boolean;
 };
@@ -83,8 +84,10 @@ export class Outbox {
 
   constructor(private readonly timer: OutboxTimer = realTimer) {}
 
+  /** Items of a kind whose sender is not registered wait; registering one sends them. */
   register(kind: string, sender: OutboxSender): void {
     this.senders.set(kind, sender);
+    if (this.store !== null) void this.flush();
   }
 
   /** The queue as it stands; a new array after every change, so it can be compared by identity. */
@@ -111,6 +114,9 @@ export class Outbox {
   /** Stops sending; the stored copy stays for the user's next session. Until the next open, writes are kept in memory only. */
   close(): void {
     this.session += 1;
+    // A send of the closed session still under way stops at its answer; it holds up no new run.
+    this.running = null;
+    this.inFlight = null;
     this.cancelRetry();
     this.store = null;
     if (this.queue.length > 0) this.setQueue([]);
@@ -120,6 +126,19 @@ export class Outbox {
   async add(item: Omit<OutboxItem, 'error'>): Promise<void> {
     await this.replace((queue) => [...queue, { ...item, error: null }]);
     void this.flush();
+  }
+
+  /**
+   * Queues a write and tries to send it at once: resolves to `sent` once the server has it,
+   * `refused` when the server would not take it (it stays queued with the reason), `waiting` while
+   * it cannot be sent. Rejects, with nothing queued, when the device cannot store it.
+   */
+  async send(item: Omit<OutboxItem, 'error'>): Promise<'sent' | 'refused' | 'waiting'> {
+    await this.add(item);
+    await this.flush();
+    const queued = this.queue.find((candidate) => candidate.key === item.key);
+    if (queued === undefined) return 'sent';
+    return queued.error === null ? 'waiting' : 'refused';
   }
 
   /**
@@ -143,9 +162,12 @@ export class Outbox {
 
   /** Sends every waiting item in order; one run at a time, and items added meanwhile join it. */
   flush(): Promise<void> {
-    this.running ??= this.sendWaiting().finally(() => {
-      this.running = null;
-    });
+    if (this.running === null) {
+      const run = this.sendWaiting().finally(() => {
+        if (this.running === run) this.running = null;
+      });
+      this.running = run;
+    }
     return this.running;
   }
 
@@ -158,9 +180,9 @@ export class Outbox {
       const sender = this.senders.get(item.kind)!;
       this.inFlight = item.key;
       try {
-        const answer = await sender.send(item.payload);
+        const answer = await sender.send(item.payload, item.key);
         if (this.session !== session) return;
-        await sender.onSent?.(item.payload, answer);
+        await sender.onSent?.(item.payload, answer, item.key);
         await this.replace((queue) => queue.filter((queued) => queued.key !== item.key));
         this.retryDelay = OUTBOX_RETRY_FIRST_MS;
       } catch (error) {
@@ -172,7 +194,7 @@ export class Outbox {
         }
         const reason = error instanceof Error && error.message !== '' ? error.message : `HTTP ${status}`;
         if (sender.isSettledBy?.(status) === true) {
-          await sender.onSent?.(item.payload, null);
+          await sender.onSent?.(item.payload, null, item.key);
           await this.replace((queue) => queue.filter((queued) => queued.key !== item.key));
         } else {
           await this.replace((queue) =>
@@ -180,7 +202,7 @@ export class Outbox {
           );
         }
       } finally {
-        this.inFlight = null;
+        if (this.session === session) this.inFlight = null;
       }
     }
   }

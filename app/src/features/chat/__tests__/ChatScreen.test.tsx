@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { copyText } from '../../../platform/clipboard';
-import { ApiService } from '../../../shared/lib/apiService';
+import { ApiException, ApiService } from '../../../shared/lib/apiService';
+import { outbox } from '../../../shared/lib/queryClient';
 import { hideSnackBar, SnackBarHost } from '../../../shared/ui/SnackBar';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import type * as ModuleMocks from '../../../../jest/moduleMocks';
@@ -72,21 +73,57 @@ describe('the conversation', () => {
   });
 });
 
+/**
+ * The backend as the chat sees it: the history it holds, and each send stored with its reply,
+ * once per client id. `reply` answers the next send, which waits until it is called.
+ */
+function chatBackend() {
+  const stored: Record<string, unknown>[] = [];
+  const replies = new Map<string, Record<string, unknown>>();
+  getChatHistory.mockImplementation(async () => stored.map((message) => ({ ...message })));
+  let reply: (content: string) => void = () => {};
+  const store = (content: string, clientId: string) => {
+    if (!replies.has(clientId)) {
+      const answer = { id: stored.length + 2, role: 'assistant', content: `Re: ${content}` };
+      stored.push({ id: stored.length + 1, role: 'user', content }, answer);
+      replies.set(clientId, answer);
+    }
+    return replies.get(clientId)!;
+  };
+  sendChatMessage.mockImplementation(
+    (content, options) =>
+      new Promise((resolve) => {
+        reply = () => resolve(store(content, options!.clientId!));
+      }),
+  );
+  return {
+    stored,
+    reply: () => act(async () => reply('')),
+    // From here on every send is answered at once.
+    answerAtOnce: () =>
+      sendChatMessage.mockImplementation(async (content, options) => store(content, options!.clientId!)),
+  };
+}
+
 describe('sending', () => {
   it('shows the message at once, clears the field and adds the reply when it comes', async () => {
     await showChat();
-    let answer: (reply: Record<string, unknown>) => void = () => {};
-    sendChatMessage.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const backend = chatBackend();
     await type('  Was my risk too high?  ');
     await fireEvent.press(screen.getByTestId('chat-send'));
-    expect(sendChatMessage).toHaveBeenCalledWith('Was my risk too high?');
+    expect(sendChatMessage).toHaveBeenCalledWith('Was my risk too high?', {
+      clientId: expect.any(String),
+      language: 'en',
+    });
     expect(bubbleTexts('chat-user-text')).toEqual(['Was my risk too high?']);
     expect(screen.getByTestId('chat-input')).toHaveProp('value', '');
     expect(screen.getByTestId('chat-input')).toHaveProp('editable', false);
     expect(screen.getByTestId('chat-sending')).toBeTruthy();
 
-    await act(async () => answer({ id: 8, role: 'assistant', content: 'It was fine.' }));
-    expect(bubbleTexts('chat-assistant-text')).toEqual(['It was fine.']);
+    await backend.reply();
+    expect(bubbleTexts('chat-user-text')).toEqual(['Was my risk too high?']);
+    expect(bubbleTexts('chat-assistant-text')).toEqual(['Re: Was my risk too high?']);
+    expect(screen.queryByTestId('chat-unsent')).toBeNull();
     expect(screen.getByTestId('chat-input')).toHaveProp('editable', true);
     expect(screen.queryByTestId('chat-sending')).toBeNull();
   });
@@ -111,20 +148,53 @@ describe('sending', () => {
     expect(bubbleTexts('chat-user-text')).toEqual(['first']);
   });
 
-  it('keeps the unanswered message and shows the send error, which the next send clears', async () => {
+  it('keeps a message written offline waiting, and sends it once when the connection returns', async () => {
     await showChat();
-    sendChatMessage.mockRejectedValueOnce(new Error('Failed to send message'));
+    const backend = chatBackend();
+    sendChatMessage.mockRejectedValue(new TypeError('Failed to fetch'));
     await type('Hello?');
     await fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
-    expect(screen.getByTestId('chat-error')).toHaveTextContent('Failed to send message. Please try again.');
     expect(bubbleTexts('chat-user-text')).toEqual(['Hello?']);
-    expect(screen.getByTestId('chat-input')).toHaveProp('value', '');
-
-    sendChatMessage.mockImplementation(() => new Promise(() => {}));
-    await type('Again');
-    await fireEvent.press(screen.getByTestId('chat-send'));
+    expect(await screen.findByTestId('chat-unsent')).toHaveTextContent('Waiting to send');
     expect(screen.queryByTestId('chat-error')).toBeNull();
-    expect(bubbleTexts('chat-user-text')).toEqual(['Hello?', 'Again']);
+    // Another message can be written meanwhile; it waits behind the first.
+    await type('And another');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await act(async () => {});
+    expect(bubbleTexts('chat-user-text')).toEqual(['Hello?', 'And another']);
+    expect(screen.getAllByTestId('chat-unsent')).toHaveLength(2);
+
+    backend.answerAtOnce();
+    await act(() => outbox.retryNow());
+    expect(backend.stored.map((message) => message.content)).toEqual([
+      'Hello?',
+      'Re: Hello?',
+      'And another',
+      'Re: And another',
+    ]);
+    // Every try of one message went under its one client id.
+    const idsOf = (content: string) =>
+      new Set(sendChatMessage.mock.calls.filter(([sent]) => sent === content).map(([, options]) => options!.clientId));
+    expect(idsOf('Hello?').size).toBe(1);
+    expect(sendChatMessage.mock.calls.filter(([sent]) => sent === 'Hello?').length).toBeGreaterThan(1);
+    expect(bubbleTexts('chat-user-text')).toEqual(['Hello?', 'And another']);
+    expect(bubbleTexts('chat-assistant-text')).toEqual(['Re: Hello?', 'Re: And another']);
+    expect(screen.queryByTestId('chat-unsent')).toBeNull();
+  });
+
+  it('keeps a message the server refused, with the send error, until the user discards it', async () => {
+    await showChat();
+    sendChatMessage.mockRejectedValueOnce(new ApiException('Message must be 1 to 4000 characters', 400));
+    await type('A message too long');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    expect(await screen.findByTestId('chat-error')).toHaveTextContent('Failed to send message. Please try again.');
+    expect(screen.getByTestId('chat-unsent')).toHaveTextContent(/^Not sent/);
+    expect(outbox.items).toHaveLength(1);
+
+    await fireEvent.press(screen.getByTestId('chat-unsent-discard'));
+    expect(outbox.items).toEqual([]);
+    expect(screen.queryByTestId('chat-error')).toBeNull();
+    expect(screen.getByTestId('chat-empty')).toBeTruthy();
   });
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiException, ApiService } from '../../../shared/lib/apiService';
 import type { JsonMap } from '../../../shared/lib/apiService';
 import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
+import { outbox } from '../../../shared/lib/queryClient';
 import { SupportTicketScreen } from '../SupportTicketScreen';
 import type * as ModuleMocks from '../../../../jest/moduleMocks';
 import { mockNavigation } from '../../../../jest/moduleMocks';
@@ -46,7 +47,7 @@ describe('new support ticket', () => {
     await fill('  Login  ', ' x ');
     await fireEvent.press(screen.getByTestId('support-ticket-submit'));
 
-    expect(createSupportTicket).toHaveBeenCalledWith('x', 'Login');
+    expect(createSupportTicket).toHaveBeenCalledWith('x', 'Login', expect.any(String));
     expect(screen.getByTestId('support-ticket-submit')).toBeDisabled();
     expect(screen.getByTestId('support-ticket-submit')).toHaveTextContent('Sending...');
     await fireEvent.press(screen.getByTestId('support-ticket-submit'));
@@ -85,6 +86,23 @@ describe('new support ticket', () => {
     expect(screen.getByTestId('support-ticket-message').props.value).toBe('Cannot sign in');
     expect(screen.getByTestId('support-ticket-submit')).toBeEnabled();
     expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it('keeps a ticket written offline on the device and sends it once, under the same client id, when the connection returns', async () => {
+    createSupportTicket.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await renderForm();
+    await fill('Login', 'Cannot sign in');
+    await fireEvent.press(screen.getByTestId('support-ticket-submit'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(/Your ticket is saved on this device/);
+    expect(mockNavigation.goBack).toHaveBeenCalled();
+    expect(outbox.items).toEqual([expect.objectContaining({ kind: 'ticket.create', error: null })]);
+
+    createSupportTicket.mockResolvedValueOnce({ id: 31, subject: 'Login', status: 'open' });
+    await act(() => outbox.retryNow());
+    expect(outbox.items).toEqual([]);
+    const [first, again] = createSupportTicket.mock.calls;
+    expect(again).toEqual(first);
+    expect(first).toEqual(['Cannot sign in', 'Login', expect.any(String)]);
   });
 
   it('touches nothing when it was closed before the answer came', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiException, ApiService } from '../../../shared/lib/apiService';
 import type { JsonMap } from '../../../shared/lib/apiService';
 import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
+import { outbox } from '../../../shared/lib/queryClient';
 import { SupportTicketThreadScreen } from '../SupportTicketThreadScreen';
 import type * as ModuleMocks from '../../../../jest/moduleMocks';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
@@ -73,9 +74,10 @@ const bubbleTexts = () =>
   screen
     .queryAllByTestId(/^support-thread-(user|admin)-message$/)
     .map((bubble) => `${bubble.props.testID === 'support-thread-admin-message' ? 'team' : 'me'}: ${textOf(bubble)}`);
-// The words of a bubble, without its time (tested on its own).
+// The words of a bubble, without its time and its unsent mark (tested on their own).
 function textOf(element: { children: unknown[]; props?: { testID?: string } }): string {
   if (element.props?.testID === 'support-thread-message-time') return '';
+  if (element.props?.testID?.startsWith('support-thread-unsent') === true) return '';
   return element.children.map((child) => (typeof child === 'string' ? child : textOf(child as never))).join('');
 }
 
@@ -125,7 +127,7 @@ describe('ticket conversation', () => {
     expect(screen.getByTestId('support-thread-close')).toBeTruthy();
   });
 
-  it('shows the load failure of the opening load for good, while silent reloads stay silent', async () => {
+  it('shows the failure of the opening load until a reload brings the ticket, the failed reloads silent', async () => {
     api.getSupportTicket.mockRejectedValueOnce(new ApiException('Ticket not found', 404));
     await open();
     expect(screen.getByTestId('support-thread-error')).toHaveTextContent('Could not load this ticket');
@@ -133,9 +135,11 @@ describe('ticket conversation', () => {
     api.getSupportTicket.mockResolvedValueOnce({ ticket: server.ticket, messages: 'not a list' });
     await advance(10_000);
     await advance(10_000);
-    await advance(10_000);
     expect(screen.getByTestId('support-thread-error')).toBeTruthy();
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+    await advance(10_000);
+    expect(screen.queryByTestId('support-thread-error')).toBeNull();
+    expect(bubbleTexts()).toEqual(['me: Where is my money?', 'team: NUVEXA SupportChecking now.']);
   });
 
   it('sends the trimmed text at once, blocks a second send while it runs, then shows the stored copy once', async () => {
@@ -145,11 +149,11 @@ describe('ticket conversation', () => {
     await type('  hi  ');
     await fireEvent.press(screen.getByTestId('support-thread-send'));
 
-    expect(api.sendSupportTicketMessage).toHaveBeenCalledWith('7', 'hi');
+    expect(api.sendSupportTicketMessage).toHaveBeenCalledWith('7', 'hi', expect.any(String));
     expect(bubbleTexts().at(-1)).toBe('me: hi');
     expect(screen.getByTestId('support-thread-input').props.value).toBe('');
     expect(screen.getByTestId('support-thread-send')).toBeDisabled();
-    expect(screen.getByTestId('support-thread-send-spinner')).toBeTruthy();
+    expect(screen.getByTestId('support-thread-sending')).toBeTruthy();
     await type('again');
     await fireEvent(screen.getByTestId('support-thread-input'), 'submitEditing');
     expect(api.sendSupportTicketMessage).toHaveBeenCalledTimes(1);
@@ -183,19 +187,45 @@ describe('ticket conversation', () => {
     expect(bubbleTexts().filter((text) => text === 'me: hi')).toHaveLength(1);
   });
 
-  it('leaves a failed message in place with the red snack bar until the next load drops it', async () => {
+  it('keeps a refused message in place, marked, with the red snack bar, until the user discards it', async () => {
     await open();
     api.sendSupportTicketMessage.mockRejectedValue(new ApiException('This ticket is closed.', 409));
     await type('lost');
     await fireEvent.press(screen.getByTestId('support-thread-send'));
     await advance(0);
     expect(bubbleTexts().at(-1)).toBe('me: lost');
+    expect(screen.getByTestId('support-thread-unsent')).toHaveTextContent(/^Not sent/);
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('Failed to send the message');
     expect(screen.queryByText(/This ticket is closed/)).toBeNull();
     expect(screen.getByTestId('support-thread-input').props.value).toBe('');
 
     await advance(10_000);
+    expect(bubbleTexts().at(-1)).toBe('me: lost');
+    await fireEvent.press(screen.getByTestId('support-thread-unsent-discard'));
+    await advance(0);
     expect(bubbleTexts()).not.toContain('me: lost');
+  });
+
+  it('keeps a message written offline waiting, and sends it once with its client id when the connection returns', async () => {
+    await open();
+    api.sendSupportTicketMessage.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await type('written offline');
+    await fireEvent.press(screen.getByTestId('support-thread-send'));
+    await advance(0);
+    expect(bubbleTexts().at(-1)).toBe('me: written offline');
+    expect(screen.getByTestId('support-thread-unsent')).toHaveTextContent('Waiting to send');
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+
+    api.sendSupportTicketMessage.mockImplementationOnce(async () => {
+      server.messages = [...server.messages, message(3, 'user', 'written offline')];
+      return message(3, 'user', 'written offline');
+    });
+    await act(() => outbox.retryNow());
+    await advance(0);
+    const [lost, repeat] = api.sendSupportTicketMessage.mock.calls;
+    expect(repeat).toEqual(lost);
+    expect(bubbleTexts().filter((text) => text === 'me: written offline')).toHaveLength(1);
+    expect(screen.queryByTestId('support-thread-unsent')).toBeNull();
   });
 
   it('closes only after the confirmation, then reopens from the closed bar', async () => {

@@ -199,4 +199,26 @@ describe('Outbox', () => {
     expect(server.send).toHaveBeenCalledTimes(1);
     expect(outbox.items).toEqual([]);
   });
+
+  it('lets the next session send while a send of the closed one still waits for its answer', async () => {
+    const { outbox, server } = await openOutbox([() => new Promise(() => {})]);
+    await outbox.add({ key: 'a', kind: 'note', payload: 1 });
+    outbox.close();
+    await outbox.open(memoryStore(JSON.stringify([{ key: 'b', kind: 'note', payload: 2, error: null }])).store);
+    await outbox.flush();
+    expect(server.stored).toEqual([2]);
+    expect(outbox.items).toEqual([]);
+  });
+
+  it('sends the items of a kind once its sender is registered, passing each its key', async () => {
+    const outbox = new Outbox(manualTimer().timer);
+    await outbox.open(memoryStore(JSON.stringify([{ key: 'k1', kind: 'late', payload: 'x', error: null }])).store);
+    const send = jest.fn(async () => 'stored');
+    const onSent = jest.fn();
+    outbox.register('late', { send, onSent });
+    await outbox.flush();
+    expect(send).toHaveBeenCalledWith('x', 'k1');
+    expect(onSent).toHaveBeenCalledWith('x', 'stored', 'k1');
+    expect(outbox.items).toEqual([]);
+  });
 });

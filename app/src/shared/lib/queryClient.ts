@@ -53,7 +53,12 @@ export async function openUserCache(userId: string): Promise<void> {
     load: () => preferences.getString(OUTBOX_KEY_PREFIX + userId),
     save: (text) => preferences.setString(OUTBOX_KEY_PREFIX + userId, text),
   });
-  const unsubscribe = persistQueryClientSubscribe({ queryClient, persister });
+  const unsubscribe = persistQueryClientSubscribe({
+    queryClient,
+    persister,
+    // A reload that failed offline keeps the answer the screen still shows in the stored copy too.
+    dehydrateOptions: { shouldDehydrateQuery: (query) => query.state.data !== undefined },
+  });
   openCache = {
     userId,
     persister,

@@ -41,6 +41,17 @@ describe('the cache kept on the device', () => {
     expect(queryClient.getQueryData(TRADES)).toEqual(journal('1', '2'));
   });
 
+  it('keeps an answer whose reload failed, as the screens still show it', async () => {
+    await openUserCache('7');
+    queryClient.setQueryData(TRADES, journal('1'));
+    const offline = () => Promise.reject(new TypeError('Failed to fetch'));
+    await expect(queryClient.fetchQuery({ queryKey: TRADES, queryFn: offline })).rejects.toThrow('Failed to fetch');
+    await afterSaves();
+    await closeUserCache({ keepStoredCopy: true });
+    await openUserCache('7');
+    expect(queryClient.getQueryData(TRADES)).toEqual(journal('1'));
+  });
+
   it('removes the copy at log-out, also when a save was still due', async () => {
     await openUserCache('7');
     queryClient.setQueryData(TRADES, journal('1'));

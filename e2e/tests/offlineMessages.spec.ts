@@ -58,7 +58,14 @@ test('a chat message and a ticket message written without a network are kept acr
   await expect(page.getByTestId('chat-unsent')).toHaveText('Waiting to send');
 
   // The page is loaded again from the server while the backend stays out of reach: the app starts
-  // with only what the device kept.
+  // with only what the device kept, once its copy of the thread is saved (a while after it came).
+  await page.waitForFunction(
+    (key) => {
+      const index = Object.entries(localStorage).find(([name]) => /^query_cache_\d+$/.test(name))?.[1];
+      return index !== undefined && (JSON.parse(index) as { queries: string[] }).queries.includes(key);
+    },
+    JSON.stringify(['tickets', String(ticketId)]),
+  );
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
   await context.setOffline(false);
   await page.reload();

@@ -2,11 +2,22 @@
 // answers from the journal's figures in the reader's language.
 import type { Assistant, AssistantInput } from './assistant';
 import { languageOf } from '@nuvexa/domain';
-import type { Language } from './coach/advice';
+import type { LanguageCode } from '@nuvexa/domain';
 import { composers } from './coach/advice';
 import { arabic } from './coach/arabic';
+import { chinese } from './coach/chinese';
 import { english } from './coach/english';
+import { french } from './coach/french';
+import { german } from './coach/german';
+import { hindi } from './coach/hindi';
+import { italian } from './coach/italian';
+import { japanese } from './coach/japanese';
+import { korean } from './coach/korean';
 import { persian } from './coach/persian';
+import { portuguese } from './coach/portuguese';
+import { russian } from './coach/russian';
+import { spanish } from './coach/spanish';
+import { turkish } from './coach/turkish';
 import type { Phrasebook, Scope } from './coach/phrasebook';
 import { asksAboutWeek, classifyTopic } from './coach/topics';
 
@@ -21,13 +32,25 @@ function lastQuestion(input: AssistantInput): string {
   return '';
 }
 
-const phrasebooks: Record<Language, Phrasebook> = { en: english, fa: persian, ar: arabic };
+const phrasebooks: Record<LanguageCode, Phrasebook> = {
+  fa: persian,
+  en: english,
+  ar: arabic,
+  de: german,
+  es: spanish,
+  fr: french,
+  hi: hindi,
+  it: italian,
+  ja: japanese,
+  ko: korean,
+  pt: portuguese,
+  ru: russian,
+  tr: turkish,
+  zh: chinese,
+};
 
-// A language without a phrasebook of its own is answered in English.
-function readerLanguage(tag: string): Language {
-  const language = languageOf(tag);
-  return language === 'fa' || language === 'ar' ? language : 'en';
-}
+// A tag the app does not speak is answered in English.
+const readerLanguage = (tag: string): LanguageCode => languageOf(tag) ?? 'en';
 
 export function coachReply(input: AssistantInput): string {
   const language = readerLanguage(input.language);

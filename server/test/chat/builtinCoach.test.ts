@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LANGUAGE_CODES } from '@nuvexa/domain';
 import { asksAboutWeek, classifyTopic, coachReply, createBuiltinCoach } from '../../src/chat/builtinCoach';
 import type { AssistantTrade } from '../../src/chat/assistant';
 import type { Topic } from '../../src/chat/builtinCoach';
@@ -179,19 +180,72 @@ describe('answers', () => {
       ['الصفقات: 2 (رابحة 1، خاسرة 1، متعادلة 0).', 'صافي الربح والخسارة: \u2066-10.00 USDT\u2069.'],
     ],
     ['ar', 'ما هي استراتيجيتي؟', 'الاستراتيجيات — سجلّك كاملًا، 4 صفقات:', ['أفضل استراتيجية: Scalping']],
-    // Every other language is answered in English.
+    // A language the app does not speak is answered in English.
+    ['nl', 'Wat is mijn risk?', 'Risk check — your whole journal, 4 trades:', ['Trades without a stop loss: 1 of 4.']],
+    // Each interface language is recognised and answered in its own words and number writing.
     [
       'de',
-      'Wie ist mein Risiko?',
-      'Risk check — your whole journal, 4 trades:',
-      ['Trades without a stop loss: 1 of 4.'],
+      'Wie hoch ist mein Risiko?',
+      'Risiko-Check – dein ganzes Journal, 4 Trades:',
+      [
+        'Trades ohne Stop-Loss: 1 von 4.',
+        'Gewinn-Verlust-Verhältnis 1,25',
+        'Nächster Schritt: Setze vor jedem Einstieg',
+      ],
     ],
+    [
+      'es',
+      '¿Cómo están mis emociones?',
+      'Psicología del trading — todo tu diario, 4 operaciones:',
+      ['venganza 1, FOMO 1', 'neto -10,00 USDT', 'Siguiente paso:'],
+    ],
+    [
+      'fr',
+      'Quelle est ma meilleure stratégie ?',
+      'Stratégies — l’ensemble de votre journal, 4 trades\u202F:',
+      ['Meilleure stratégie\u202F: Scalping — net +120,00 USDT sur 1 trade, taux de réussite 100\u00A0%.'],
+    ],
+    ['hi', 'मेरा प्रदर्शन कैसा है?', 'प्रदर्शन — आपकी पूरी जर्नल:', ['जीत दर: 50%।', 'अगला कदम:']],
+    ['it', 'Ciao, come va?', 'Il tuo diario in sintesi:', ['Tutto il tuo diario: 4 operazioni', 'netto +30,00 USDT']],
+    [
+      'ja',
+      '私のリスクは？',
+      'リスクチェック — 記録全体、4 件の取引：',
+      ['損切りのない取引：4 件中 1 件。', '次の一歩：'],
+    ],
+    [
+      'ko',
+      '최고의 전략은?',
+      '전략 — 전체 기록, 거래 4건:',
+      ['최고의 전략: Scalping', '순손익 -90.00 USDT', '다음 단계:'],
+    ],
+    [
+      'pt',
+      'Como estão minhas emoções?',
+      'Psicologia do trading — todo o seu diário, 4 operações:',
+      ['vingança 1', 'líquido de -10,00 USDT', 'Próximo passo:'],
+    ],
+    [
+      'ru',
+      'Какая у меня прибыль?',
+      'Результаты — весь ваш журнал:',
+      ['Доля прибыльных сделок: 50\u00A0%.', 'Эта неделя (с понедельника, 2026-12-14): 2 сделки'],
+    ],
+    [
+      'tr',
+      'Riskim nedir?',
+      'Risk kontrolü — tüm günlüğünüz, 4 işlem:',
+      ['4 işlemden 1', 'kâr/zarar oranı 1,25', 'Sonraki adım:'],
+    ],
+    ['zh', '最好的策略是什么？', '策略 — 全部记录，4 笔交易：', ['最佳策略：Scalping', '胜率 100%', '下一步：']],
   ])('%s %j', (language, question, title, figures) => {
     const reply = coachReply(ask(question, journal, language));
     expect(reply.split('\n')[0]).toBe(title);
     for (const figure of figures) expect(reply).toContain(figure);
     expect(persianScript.test(reply.replace(/[^\n]*\(Scalping\)/g, ''))).toBe(/^(fa|ar)/.test(language));
     expect(reply).not.toMatch(/NaN|undefined|Infinity/);
+    // Nothing of the English phrasebook slips into another language's answer.
+    if (!['en', 'nl'].includes(language)) expect(reply).not.toMatch(/Next step|whole journal|win rate/);
   });
 
   it('shows only the half of a pick-list label in the reader’s language', () => {
@@ -284,12 +338,14 @@ describe('answers', () => {
 
   it('gives an empty journal a different, figure-free answer per topic', () => {
     const questions = ['risk?', 'psychology?', 'strategy?', 'performance?', 'hello'];
-    for (const language of ['en', 'fa']) {
+    const english = questions.map((q) => coachReply(ask(q, [], 'en')));
+    for (const language of LANGUAGE_CODES) {
       const replies = questions.map((q) => coachReply(ask(q, [], language)));
       expect(new Set(replies).size).toBe(questions.length);
+      if (language !== 'en') replies.forEach((reply, k) => expect(reply).not.toBe(english[k]));
       for (const reply of replies) {
         expect(reply).not.toMatch(/NaN|USDT/);
-        expect(persianScript.test(reply)).toBe(language === 'fa');
+        expect(persianScript.test(reply)).toBe(language === 'fa' || language === 'ar');
       }
     }
   });

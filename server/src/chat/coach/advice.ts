@@ -1,20 +1,18 @@
 // The advice per topic: which figures to show and which next step to end with.
+import type { LanguageCode } from '@nuvexa/domain';
 import type { JournalDigest, PeriodFigures } from '../journalDigest';
 import type { Phrasebook, Step } from './phrasebook';
 import type { Topic } from './topics';
 
-/** The languages the built-in coach has a phrasebook for. */
-export type Language = 'fa' | 'en' | 'ar';
-
 // Pick-list labels read "Persian phrase (English name)"; Persian readers get the Persian half,
 // everyone else the English name.
-function strategyName(name: string, language: Language): string {
+function strategyName(name: string, language: LanguageCode): string {
   const match = /^(.+?)\s*\(([^()]+)\)$/.exec(name);
   if (match === null) return name;
   return language === 'fa' ? match[1]! : match[2]!;
 }
 
-type Context = { p: Phrasebook; language: Language; f: PeriodFigures; digest: JournalDigest };
+type Context = { p: Phrasebook; language: LanguageCode; f: PeriodFigures; digest: JournalDigest };
 
 // Losses outweighing wins; with no win at all there is nothing to weigh, only the losers to study.
 function lossStep(f: PeriodFigures): Step | null {

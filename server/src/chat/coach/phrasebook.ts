@@ -1,4 +1,5 @@
 // What each language's phrasebook must say, and the next steps the advice can end with.
+import { formatFixed, formatSigned } from '@nuvexa/domain';
 import { formatMoney } from '../journalDigest';
 import type { PeriodFigures, StrategyFigures } from '../journalDigest';
 import type { Topic } from './topics';
@@ -57,3 +58,20 @@ export type Phrasebook = {
 export const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 export const money = (value: number) => `${formatMoney(value)} USDT`;
 export const amount = (value: number) => `${value.toFixed(2)} USDT`;
+
+/**
+ * Counts, amounts and percentages as `language` writes them: its plural forms, decimal mark and
+ * grouping ("3 Trades", "+1.234,50 USDT", "67 %", "%67").
+ */
+export function figuresIn(language: string) {
+  const plurals = new Intl.PluralRules(language);
+  const percent = new Intl.NumberFormat(language, { style: 'percent', maximumFractionDigits: 0 });
+  return {
+    count: (n: number, forms: Partial<Record<Intl.LDMLPluralRule, string>> & { other: string }) =>
+      `${n} ${forms[plurals.select(n)] ?? forms.other}`,
+    money: (value: number) => `${formatSigned(language, value, 2)} USDT`,
+    amount: (value: number) => `${formatFixed(language, value, 2)} USDT`,
+    ratio: (value: number) => formatFixed(language, value, 2),
+    percent: (value: number) => percent.format(Math.round(value) / 100),
+  };
+}

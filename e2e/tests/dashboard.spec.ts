@@ -158,6 +158,64 @@ test('the news card lists the backend headlines, expands one at a time and follo
   await expect(card.getByTestId('news-item-0-age')).toHaveText('\u2066۲\u2069 ساعت پیش');
 });
 
+test('the news card keeps its headlines without the backend, with their age, also after a restart', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, 'news-offline');
+  await page.clock.install({ time: new Date('2026-12-20T12:00:00Z') });
+  await openDashboard(page, account);
+  const card = page.getByTestId('news-card');
+  const first = (await card.getByTestId('news-item-0-title').textContent()) ?? '';
+  expect(first).not.toBe('');
+  await page.waitForFunction((title) => Object.values(localStorage).some((value) => value.includes(title)), first);
+  // No load of the sign-in may still be on its way when the backend goes.
+  await page.waitForLoadState('networkidle');
+
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await page.clock.fastForward('25:00');
+  // The dashboard draws its cards anew on every visit, and asks again.
+  await page.getByTestId('tab-trades').click();
+  await expect(page.getByTestId('tab-screen-trades')).toBeVisible();
+  await page.getByTestId('tab-dashboard').click();
+  await expect(card.getByTestId('news-stale')).toHaveText('Could not refresh · updated 25 minutes ago');
+  await expect(card.getByTestId('news-item-0-title')).toHaveText(first);
+
+  await page.reload();
+  await expect(page.getByTestId('tab-screen-dashboard')).toBeVisible();
+  await expect(card.getByTestId('news-item-0-title')).toHaveText(first);
+  await expect(card.getByTestId('news-stale')).toBeVisible();
+});
+
+test('a reload that brings a headline the card did not have announces it until dismissed', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, 'news-new');
+  // The backend reads its feeds once at start: the first answer the card gets lacks the top headline.
+  let answers = 0;
+  await page.route('**/api/news?**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { news: unknown[] };
+    answers += 1;
+    await route.fulfill({ response, json: answers === 1 ? { ...body, news: body.news.slice(1) } : body });
+  });
+  await openDashboard(page, account);
+  const card = page.getByTestId('news-card');
+  await expect(card.getByTestId('news-list')).toBeVisible();
+  await expect(card.getByTestId('news-new-banner')).toHaveCount(0);
+
+  await card.getByTestId('news-refresh').click();
+  await expect(card.getByTestId('news-new-banner')).toContainText('🆕 New headlines since your last visit');
+  await card.getByTestId('news-new-banner').click();
+  await expect(card.getByTestId('news-new-banner')).toHaveCount(0);
+  // The same list again brings nothing new.
+  await card.getByTestId('news-refresh').click();
+  await expect(card.getByTestId('news-list')).toBeVisible();
+  await expect(card.getByTestId('news-new-banner')).toHaveCount(0);
+  expect(answers).toBe(3);
+});
+
 test.describe('exchange wallet', () => {
   test.afterEach(async ({ request }) => setExchange(request, null));
 

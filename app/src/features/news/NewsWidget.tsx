@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppStrings, LanguageController } from '../../i18n';
+import { AppStrings } from '../../i18n';
 import type { NewsItem } from './newsService';
-import { NewsService } from './newsService';
+import { useNews } from './queries';
+import { StaleDataLine } from '../../shared/ui/StaleDataLine';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { dashboardCard } from '../../shared/ui/dashboardCard';
 import { formatNewsAge } from './newsAge';
@@ -14,40 +15,8 @@ const SOURCE_BADGE = '📰 CoinDesk';
 /** The dashboard's news card: the backend's headlines in the current language, one expanded at a time. */
 export function NewsWidget() {
   const language = useLanguage();
-  const [items, setItems] = useState<NewsItem[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState('');
+  const news = useNews(language);
   const [expandedIndex, setExpandedIndex] = useState(-1);
-  // Only the latest request may change the card: after a switch from English to Persian, a slow
-  // English answer must not replace the Persian list. Unmounting counts as a newer request.
-  const latestRequest = useRef(0);
-
-  const _loadNews = useCallback(async () => {
-    const request = ++latestRequest.current;
-    setIsLoading(true);
-    setError('');
-    try {
-      const news = await NewsService.getNews(LanguageController.instance.currentLanguage);
-      if (request !== latestRequest.current) return;
-      setItems(news);
-    } catch (failure) {
-      if (request !== latestRequest.current) return;
-      setError(String(failure));
-    }
-    setIsLoading(false);
-  }, []);
-
-  // Runs on creation and again whenever the language changes.
-  useEffect(() => {
-    void _loadNews();
-  }, [language, _loadNews]);
-
-  useEffect(
-    () => () => {
-      latestRequest.current += 1;
-    },
-    [],
-  );
 
   const toggle = (index: number) => setExpandedIndex((current) => (current === index ? -1 : index));
 
@@ -64,13 +33,32 @@ export function NewsWidget() {
           accessibilityRole="button"
           accessibilityLabel={AppStrings.t('news_refresh_tooltip')}
           hitSlop={8}
-          onPress={() => void _loadNews()}
+          onPress={() => void news.refresh()}
         >
           <Ionicons name="refresh" size={20} color={AppColors.gold} />
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <NewsBody items={items} isLoading={isLoading} error={error} expandedIndex={expandedIndex} onToggle={toggle} />
+      {news.hasNew ? (
+        <Pressable
+          testID="news-new-banner"
+          accessibilityRole="alert"
+          accessibilityLabel={`${AppStrings.t('news_new_headlines')}, ${AppStrings.t('common_dismiss')}`}
+          onPress={news.dismissNew}
+          style={styles.newBanner}
+        >
+          <Text style={styles.newBannerText}>{AppStrings.t('news_new_headlines')}</Text>
+          <Ionicons name="close" size={16} color={AppColors.gold} />
+        </Pressable>
+      ) : null}
+      <NewsBody
+        items={news.data ?? []}
+        isLoading={news.isFetching}
+        hasFailed={news.isError}
+        updatedAt={news.dataUpdatedAt}
+        expandedIndex={expandedIndex}
+        onToggle={toggle}
+      />
     </View>
   );
 }
@@ -78,17 +66,22 @@ export function NewsWidget() {
 type NewsBodyProps = {
   items: readonly NewsItem[];
   isLoading: boolean;
-  error: string;
+  /** The last load failed: the items, if any, are the ones of the load before. */
+  hasFailed: boolean;
+  updatedAt: number;
   expandedIndex: number;
   onToggle: (index: number) => void;
 };
 
-function NewsBody({ items, isLoading, error, expandedIndex, onToggle }: NewsBodyProps) {
+function NewsBody({ items, isLoading, hasFailed, updatedAt, expandedIndex, onToggle }: NewsBodyProps) {
   if (isLoading) return <ActivityIndicator testID="news-loading" color={AppColors.gold} style={styles.centred} />;
-  if (error !== '') return <Text style={[styles.notice, styles.centred]}>{AppStrings.t('news_error')}</Text>;
-  if (items.length === 0) return <Text style={[styles.notice, styles.centred]}>{AppStrings.t('news_empty')}</Text>;
+  if (items.length === 0) {
+    const notice = hasFailed ? 'news_error' : 'news_empty';
+    return <Text style={[styles.notice, styles.centred]}>{AppStrings.t(notice)}</Text>;
+  }
   return (
     <View testID="news-list">
+      {hasFailed ? <StaleDataLine testID="news-stale" updatedAt={updatedAt} /> : null}
       {items.map((item, index) => (
         <NewsRow
           // Items carry no id; their position is what the expanded index refers to.
@@ -156,6 +149,17 @@ const styles = StyleSheet.create({
     backgroundColor: faintWhite(0.08),
     overflow: 'hidden',
   },
+  newBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: AppColors.goldSelection,
+  },
+  newBannerText: { flex: 1, color: AppColors.gold, fontSize: 13, fontWeight: 'bold' },
   divider: { height: 1, backgroundColor: faintWhite(0.1), marginVertical: 10 },
   centred: { alignSelf: 'center', marginVertical: 16, textAlign: 'center' },
   notice: { color: faintWhite(0.54), fontSize: 14 },

@@ -25,7 +25,7 @@ export function newsItemsOf(answer: unknown): NewsItem[] {
 const RULE = '='.repeat(36);
 
 export const NewsService = {
-  /** The headlines for a language; any failure is logged and answered with an empty list. */
+  /** The headlines for a language; a failure is logged and passed on, so the card keeps what it had. */
   async getNews(lang: string): Promise<NewsItem[]> {
     log(`📡 NEWS REQUEST (lang=${lang})`);
     try {
@@ -42,7 +42,7 @@ export const NewsService = {
           RULE,
         ].join('\n'),
       );
-      return [];
+      throw error;
     }
   },
 };

@@ -4,6 +4,7 @@ import type { NewsItem } from '../newsService';
 import { NewsService } from '../newsService';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import { NewsWidget } from '../NewsWidget';
+import { NotificationSettings } from '../../../shared/lib/notificationSettings';
 
 startEachTestInEnglish();
 
@@ -111,5 +112,71 @@ describe('news card', () => {
     expect(screen.getByTestId('news-loading')).toBeTruthy();
     await answer(1, [item('New')]);
     expect(screen.getByTestId('news-item-0-title')).toHaveTextContent('New');
+  });
+});
+
+describe('news card after an earlier load', () => {
+  // Only the clock is pinned; the card's timers run as they do in the app.
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'queueMicrotask',
+        'setTimeout',
+        'setInterval',
+        'clearTimeout',
+        'clearInterval',
+      ],
+    });
+    jest.setSystemTime(new Date('2026-03-01T10:00:00Z'));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the headlines it had when a reload fails, saying how old they are', async () => {
+    await render(<NewsWidget />);
+    await answer(0, [item('Kept')]);
+    expect(screen.queryByTestId('news-stale')).toBeNull();
+
+    jest.setSystemTime(new Date('2026-03-01T10:25:00Z'));
+    getNews.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await fireEvent.press(screen.getByTestId('news-refresh'));
+    expect(screen.getByTestId('news-item-0-title')).toHaveTextContent('Kept');
+    expect(screen.getByTestId('news-stale')).toHaveTextContent('Could not refresh · updated 25 minutes ago');
+
+    await fireEvent.press(screen.getByTestId('news-refresh'));
+    await answer(1, [item('Kept')]);
+    expect(screen.queryByTestId('news-stale')).toBeNull();
+  });
+
+  it.each([
+    ['on', undefined, true],
+    ['off', false, false],
+  ])('announces a new headline with the news switch %s', async (_label, stored, isAnnounced) => {
+    if (stored !== undefined) await NotificationSettings.set('notif_news', stored);
+    await render(<NewsWidget />);
+    await answer(0, [item('First'), item('Second')]);
+    // The first answer has nothing to compare with, and the same list again brings nothing new.
+    await fireEvent.press(screen.getByTestId('news-refresh'));
+    await answer(1, [item('Second'), item('First')]);
+    expect(screen.queryByTestId('news-new-banner')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('news-refresh'));
+    await answer(2, [item('Third'), item('First')]);
+    expect(screen.queryByTestId('news-new-banner') !== null).toBe(isAnnounced);
+    if (!isAnnounced) return;
+    await fireEvent.press(screen.getByTestId('news-new-banner'));
+    expect(screen.queryByTestId('news-new-banner')).toBeNull();
+  });
+
+  it('announces nothing for the other list a language change brings', async () => {
+    await render(<NewsWidget />);
+    await answer(0, [item('English')]);
+    await act(async () => {
+      await LanguageController.instance.setLanguage('fa');
+    });
+    await answer(1, [item('خبر')]);
+    expect(screen.getByTestId('news-item-0-title')).toHaveTextContent('خبر');
+    expect(screen.queryByTestId('news-new-banner')).toBeNull();
   });
 });

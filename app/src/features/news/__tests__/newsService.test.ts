@@ -30,20 +30,27 @@ describe('news service', () => {
   });
 
   it.each([
-    ['a missing news member', 200, {}],
-    ['a null news member', 200, { news: null }],
+    ['a missing news member', {}],
+    ['a null news member', { news: null }],
+  ])('answers an empty list for %s', async (_label, body) => {
+    answerWith(200, body);
+    expect(await NewsService.getNews('en')).toEqual([]);
+  });
+
+  // The card keeps showing the headlines it had; an empty answer would replace them.
+  it.each([
     ['a server error', 500, { message: 'boom' }],
     ['news that is not a list', 200, { news: 'headline' }],
     ['an element that is not an object', 200, { news: ['headline'] }],
     ['a body that is not JSON', 200, '<html>'],
-  ])('answers an empty list for %s', async (_label, status, body) => {
+  ])('fails for %s', async (_label, status, body) => {
     answerWith(status, body);
-    expect(await NewsService.getNews('en')).toEqual([]);
+    await expect(NewsService.getNews('en')).rejects.toThrow();
   });
 
-  it('answers an empty list when the backend cannot be reached', async () => {
+  it('fails when the backend cannot be reached', async () => {
     fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    expect(await NewsService.getNews('en')).toEqual([]);
+    await expect(NewsService.getNews('en')).rejects.toThrow();
   });
 });
 

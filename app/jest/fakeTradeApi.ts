@@ -8,7 +8,7 @@ export type FakeTradeApi = { [K in keyof TradeApi]: jest.MockedFunction<TradeApi
 
 export function installFakeTradeApi(): FakeTradeApi {
   const api: FakeTradeApi = {
-    getTrades: jest.fn(),
+    getTradePage: jest.fn(),
     createTrade: jest.fn(),
     updateTrade: jest.fn(),
     deleteTrade: jest.fn(),

@@ -133,6 +133,73 @@ test('a trade recorded in the form shows first in the list and in the ring, and 
   expect((await backendTrades(request, account)).map((row) => row.symbol)).toEqual(['OLDUSDT']);
 });
 
+test('a long journal loads page after page as the list scrolls, without a gap or a twin when trades go meanwhile', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, 'long-journal');
+  // 130 trades an hour apart, S0USDT the newest: more than one page of the server's.
+  const hour = 3_600_000;
+  const newest = Date.now() - hour;
+  const imported = await request.post('/api/trades/import', {
+    headers: { Authorization: `Bearer ${account.token}` },
+    data: {
+      importId: 'long-journal',
+      batch: 0,
+      fileName: 'journal.csv',
+      format: 'csv',
+      trades: Array.from({ length: 130 }, (_, i) => {
+        const closedAt = new Date(newest - i * hour).toISOString();
+        return {
+          importKey: `row-${i}`,
+          symbol: `S${i}USDT`,
+          side: 'LONG',
+          entryPrice: 100,
+          exitPrice: 101,
+          quantity: 1,
+          openedAt: closedAt,
+          closedAt,
+        };
+      }),
+    },
+  });
+  expect(imported.status()).toBe(200);
+  const ids = new Map((await backendTrades(request, account)).map((trade) => [trade.symbol, trade.id]));
+  const pageRequests: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/api/trades?')) pageRequests.push(new URL(sent.url()).search);
+  });
+
+  await signIn(page, account);
+  await page.getByTestId('tab-trades').click();
+  await expect(page.getByTestId('trade-card-symbol').first()).toHaveText('S0USDT');
+  expect(pageRequests.filter((query) => query.includes('before='))).toEqual([]);
+
+  // Another device deletes the last trade of the first page and one of the second.
+  for (const symbol of ['S99USDT', 'S105USDT']) {
+    const deleted = await request.delete(`/api/trades/${ids.get(symbol)}`, {
+      headers: { Authorization: `Bearer ${account.token}` },
+    });
+    expect(deleted.status()).toBe(200);
+  }
+
+  const list = page.getByTestId('trades-list');
+  const seen: string[] = [];
+  for (let step = 0; step < 200 && !seen.includes('S129USDT'); step += 1) {
+    for (const symbol of await page.getByTestId('trade-card-symbol').allTextContents()) {
+      if (!seen.includes(symbol)) seen.push(symbol);
+    }
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  expect(pageRequests.some((query) => query.includes('before='))).toBe(true);
+  // S99USDT was still on the first page as it loaded; S105USDT was gone before its page was asked.
+  const expected = Array.from({ length: 130 }, (_, i) => `S${i}USDT`).filter((symbol) => symbol !== 'S105USDT');
+  expect(seen).toEqual(expected);
+  await expect(page.getByTestId('trades-loading-more')).toHaveCount(0);
+});
+
 test('clear all deletes every trade once confirmed', async ({ page, request }) => {
   const account = await createAccount(request, 'clear-all');
   for (const [symbol, pnl] of [

@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 
 beforeEach(() => {
-  installFakeTradeApi().getTrades.mockResolvedValue([]);
+  installFakeTradeApi().getTradePage.mockResolvedValue({ trades: [], next: null });
 });
 
 // The dashboard's own suite covers its top bar.

@@ -1,11 +1,11 @@
 import type { ComponentProps } from 'react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { dailyEntries, generateDailyMessage, generateWeeklyMessage, weeklyEntries } from './analysis';
+import { dailyEntries, generateDailyMessage, generateWeeklyMessage, weekRange, weeklyEntries } from './analysis';
 import { AppStrings } from '../../i18n';
 import { DateTime, formatDateLabel, isolateDates } from '../../shared/lib/dateTime';
-import type { JournalEntry } from '../trades';
-import { reloadTrades, useTrades } from '../trades';
+import type { CloseRange, JournalEntry } from '../trades';
+import { reloadTrades, useTradesBetween } from '../trades';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { useLanguage } from '../../shared/ui/useLanguage';
@@ -14,16 +14,23 @@ import { exportReport } from './reportExport';
 import type { ReportKind } from './reportExport';
 import { Ionicons, MaterialCommunityIcons } from '../../shared/ui/icons';
 
-type Entries = { today: JournalEntry[]; all: JournalEntry[] };
+type Entries = { today: JournalEntry[]; thisWeek: JournalEntry[] };
+
+// Both cards read this week's trades (today's among them), from Monday 00:00 local.
+function thisWeek(): CloseRange {
+  const { start, end } = weekRange();
+  return { from: start.toDate().toISOString(), to: end.toDate().toISOString() };
+}
 
 /**
- * Today's and all entries of the journal, reloaded on every language change (with the spinner) and
+ * Today's and this week's entries of the journal, reloaded on every language change (with the spinner) and
  * on every `reloadKey` (keeping the cards up meanwhile). Null until a load started in this
  * language has ended; a failed load draws the cards with the journal the device had, or none.
  */
 function useCoachEntries(reloadKey: number): Entries | null {
   const language = useLanguage();
-  const journal = useTrades();
+  const [week] = useState(thisWeek);
+  const journal = useTradesBetween(week);
   const [loadedLanguage, setLoadedLanguage] = useState<string | null>(null);
   const latestLoad = useRef(0);
 
@@ -34,10 +41,10 @@ function useCoachEntries(reloadKey: number): Entries | null {
     });
   }, [language, reloadKey]);
 
-  const all = journal.data;
+  const loaded = journal.data;
   return useMemo(
-    () => (loadedLanguage === language ? { today: dailyEntries(all ?? []), all: all ?? [] } : null),
-    [all, language, loadedLanguage],
+    () => (loadedLanguage === language ? { today: dailyEntries(loaded ?? []), thisWeek: loaded ?? [] } : null),
+    [loaded, language, loadedLanguage],
   );
 }
 
@@ -47,7 +54,7 @@ export function AnalysisTab({ reloadKey }: { reloadKey: number }) {
   const entries = useCoachEntries(reloadKey);
   const analysis = useMemo(() => {
     if (entries === null) return null;
-    const week = weeklyEntries(entries.all);
+    const week = weeklyEntries(entries.thisWeek);
     return {
       dailyText: generateDailyMessage(entries.today),
       dateLabel: formatDateLabel(DateTime.now()),

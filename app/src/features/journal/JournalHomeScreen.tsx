@@ -6,7 +6,7 @@ import { quotes } from '../../i18n/content/quotes';
 import { AppStrings, fillPlaceholders } from '../../i18n';
 import { DateTime } from '../../shared/lib/dateTime';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
-import { useTrades } from '../trades';
+import { useTradesBetween } from '../trades';
 import { UserService } from '../account';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { AboutButton } from '../../shared/ui/AboutDialogWidget';
@@ -19,6 +19,8 @@ import type { CalendarDay } from './dailyPnl';
 import { buildDailyPnLMap } from './dailyPnl';
 import { MarketSessionsRow } from './MarketSessionsRow';
 import { PnlCalendar } from './PnlCalendar';
+import type { CalendarMonth } from './monthGrid';
+import { calendarRange } from './monthGrid';
 import { DaySummary } from './DaySummary';
 import { useWallet } from '../wallet';
 import { WalletCard } from '../wallet';
@@ -61,7 +63,13 @@ export function JournalHomeScreen() {
     };
   }, [navigation, reloadWallet]);
 
-  const journal = useTrades();
+  // The calendar says which month it shows; until then nothing is asked.
+  const [shownMonth, setShownMonth] = useState<CalendarMonth | null>(null);
+  const range = useMemo(
+    () => (shownMonth === null ? null : calendarRange(shownMonth, [today(), selectedDay])),
+    [shownMonth, selectedDay],
+  );
+  const journal = useTradesBetween(range);
   const dailyPnL = useMemo(() => buildDailyPnLMap(journal.data ?? []), [journal.data]);
   // The marks of the last journal stay when a reload fails.
   useEffect(() => {
@@ -104,7 +112,13 @@ export function JournalHomeScreen() {
                 {AppStrings.t('trades_load_failed')}
               </Text>
             ) : null}
-            <PnlCalendar dailyPnL={dailyPnL} selectedDay={selectedDay} today={today()} onDaySelected={setSelectedDay} />
+            <PnlCalendar
+              dailyPnL={dailyPnL}
+              selectedDay={selectedDay}
+              today={today()}
+              onDaySelected={setSelectedDay}
+              onMonthShown={setShownMonth}
+            />
             <DaySummary entries={journal.data ?? []} dailyPnL={dailyPnL} today={today()} selectedDay={selectedDay} />
           </View>
           <InsightsLink testID="dashboard-insights" />

@@ -20,6 +20,8 @@ export type PnlCalendarProps = {
   selectedDay: CalendarDay;
   today: CalendarDay;
   onDaySelected: (day: CalendarDay) => void;
+  /** The month in view, when it first shows and whenever it changes. */
+  onMonthShown: (month: CalendarMonth) => void;
 };
 
 /**
@@ -27,13 +29,14 @@ export type PnlCalendarProps = {
  * months, or the Gregorian ones if they chose so; everyone reads month and weekday names and day
  * numbers in their language.
  */
-export function PnlCalendar({ dailyPnL, selectedDay, today, onDaySelected }: PnlCalendarProps) {
+export function PnlCalendar({ dailyPnL, selectedDay, today, onDaySelected, onMonthShown }: PnlCalendarProps) {
   const isRtl = useIsRtl();
   const locale = useDateLocale();
   const system = LanguageController.instance.calendarSystem;
   const [shown, setShown] = useState<CalendarMonth>(() => monthContaining(system, selectedDay));
   // A new selection or another calendar brings its month into view.
   useEffect(() => setShown(monthContaining(system, selectedDay)), [system, selectedDay]);
+  useEffect(() => onMonthShown(shown), [shown, onMonthShown]);
 
   const arrow = (side: 'left' | 'right', delta: number) => (
     <Pressable

@@ -1,6 +1,7 @@
 import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
 import { formatFixed } from '@nuvexa/domain';
 import type { CalendarDay } from './dailyPnl';
+import type { CloseRange } from '../trades';
 
 /** Gregorian, or the solar (Jalali) calendar Persian users live by. */
 export type CalendarSystem = 'gregory' | 'persian';
@@ -38,6 +39,19 @@ function gregorianDay(month: CalendarMonth, number: number): CalendarDay {
 const firstWeekday = (system: CalendarSystem) => (system === 'persian' ? 6 : 0);
 
 const weekdayOf = (day: CalendarDay) => new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay();
+
+const localMidnight = (day: CalendarDay, later = 0) => new Date(day.year, day.month - 1, day.day + later).getTime();
+
+/**
+ * The close times whose trades the calendar shows: every local day of the month shown, and the
+ * days summed under it (today, the day chosen), which may lie in other months.
+ */
+export function calendarRange(month: CalendarMonth, days: readonly CalendarDay[]): CloseRange {
+  const spanned = [gregorianDay(month, 1), gregorianDay(month, monthLength(month)), ...days];
+  const from = Math.min(...spanned.map((day) => localMidnight(day)));
+  const to = Math.max(...spanned.map((day) => localMidnight(day, 1)));
+  return { from: new Date(from).toISOString(), to: new Date(to).toISOString() };
+}
 
 /** The month in rows of seven, from its calendar's first weekday; null fills the days of other months. */
 export function monthWeeks(month: CalendarMonth): (MonthCell | null)[][] {

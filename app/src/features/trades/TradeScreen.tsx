@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppStrings } from '../../i18n';
 import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
@@ -13,7 +13,7 @@ import { tradeDetailRows } from './tradeDetails';
 import { TradeFormView } from './TradeFormView';
 import type { TradeFormViewProps } from './TradeFormView';
 import type { JournalEntry } from './trade';
-import { refreshTrades, useDeleteTrades, useTrades, useUpdateTrade } from './queries';
+import { refreshTrades, useDeleteTrades, useTradePages, useUpdateTrade } from './queries';
 
 export type TradeScreenProps = { tradeId: string };
 
@@ -23,13 +23,20 @@ export function TradeScreen({ tradeId }: TradeScreenProps) {
   useLanguage();
   // The values keep to the far side of each row, the left in a right-to-left language.
   const valueAlign = useIsRtl() ? 'left' : 'right';
-  const journal = useTrades();
+  const journal = useTradePages();
   const updateTrade = useUpdateTrade();
   const deleteTrades = useDeleteTrades();
   const [isEditing, setIsEditing] = useState(false);
   const [isConfirmingDelete, setIsConfirmingDelete] = useState(false);
   const entry = journal.data?.find((candidate) => candidate.id === tradeId);
   const state = entry !== undefined ? (isEditing ? 'editing' : 'shown') : journalState(journal);
+  // Opened by its address, the trade may be older than the pages the list has loaded.
+  // A failed page stops the search; the retry button starts it again.
+  const { hasNextPage, isFetching, isError, fetchNextPage } = journal;
+  const isLooking = entry === undefined && hasNextPage && !isError;
+  useEffect(() => {
+    if (isLooking && !isFetching) void fetchNextPage();
+  }, [isLooking, isFetching, fetchNextPage]);
 
   const deleteTrade = async () => {
     setIsConfirmingDelete(false);
@@ -149,9 +156,9 @@ function TradeEdit({ entry, onSave, onSaved }: TradeEditProps) {
 }
 
 // Without the trade in hand: still loading, unloadable, or no longer in the journal.
-function journalState(journal: ReturnType<typeof useTrades>): 'loading' | 'failed' | 'missing' {
-  if (journal.data === undefined) return journal.isError ? 'failed' : 'loading';
-  return 'missing';
+function journalState(journal: ReturnType<typeof useTradePages>): 'loading' | 'failed' | 'missing' {
+  if (journal.isError) return journal.data === undefined || journal.hasNextPage ? 'failed' : 'missing';
+  return journal.data === undefined || journal.hasNextPage ? 'loading' : 'missing';
 }
 
 const styles = StyleSheet.create({

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../shared/lib/routes';
 import type { JournalEntry } from './trade';
 import { newestFirst } from './trade';
 import { TradeStatistics } from './tradeStatistics';
-import { refreshTrades, useClearAllTrades, useDeleteTrades, useTrades } from './queries';
+import { refreshTrades, useClearAllTrades, useDeleteTrades, useTradePages } from './queries';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { AboutButton } from '../../shared/ui/AboutDialogWidget';
 import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
@@ -33,14 +33,24 @@ type PendingDelete = { trade: JournalEntry } | 'all' | null;
 export function TradesScreen() {
   const language = useLanguage();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const journal = useTrades();
+  const journal = useTradePages();
   const deleteOne = useDeleteTrades();
   const clearAll = useClearAllTrades();
   const [deletingIds, setDeletingIds] = useState<ReadonlySet<string>>(new Set());
   const [pendingDelete, setPendingDelete] = useState<PendingDelete>(null);
   const trades = useMemo(() => newestFirst(journal.data ?? []), [journal.data]);
+  // The next page loads under the cards, at the end of the list.
+  const isReloading = journal.isFetching && !journal.isFetchingNextPage;
   const loadState: LoadState =
-    journal.isFetching || clearAll.isPending ? 'loading' : journal.isError ? 'failed' : 'loaded';
+    isReloading || clearAll.isPending
+      ? 'loading'
+      : journal.isError && !journal.isFetchNextPageError
+        ? 'failed'
+        : 'loaded';
+  const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = journal;
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage && !isFetchNextPageError) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
 
   const openTrade = useCallback((id: string) => navigation.navigate('Trade', { tradeId: id }), [navigation]);
 
@@ -157,6 +167,15 @@ export function TradesScreen() {
             </View>
           }
           ListEmptyComponent={<EmptyTrades />}
+          ListFooterComponent={
+            isFetchingNextPage ? (
+              <ActivityIndicator testID="trades-loading-more" style={styles.more} color={AppColors.gold} />
+            ) : isFetchNextPageError ? (
+              <MoreFailure onRetry={() => void fetchNextPage()} />
+            ) : null
+          }
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
           initialNumToRender={8}
           windowSize={7}
         />
@@ -204,6 +223,24 @@ function LoadFailure({ onRetry, syncedAt = 0 }: { onRetry: () => void; syncedAt?
       ) : null}
       <LabelButton
         testID="trades-retry"
+        label={AppStrings.t('trades_retry')}
+        onPress={onRetry}
+        style={styles.retry}
+        textStyle={styles.retryText}
+      />
+    </View>
+  );
+}
+
+/** Under the cards: the next page could not be loaded; the cards above stay. */
+function MoreFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="trades-more-failed" style={styles.more}>
+      <Text accessibilityRole="alert" style={styles.failureText}>
+        {AppStrings.t('trades_load_failed')}
+      </Text>
+      <LabelButton
+        testID="trades-more-retry"
         label={AppStrings.t('trades_retry')}
         onPress={onRetry}
         style={styles.retry}
@@ -349,6 +386,7 @@ const styles = StyleSheet.create({
   retry: { backgroundColor: AppColors.gold, borderRadius: 10, paddingHorizontal: 22, paddingVertical: 10 },
   retryText: { color: AppColors.black, fontSize: 14, fontWeight: 'bold' },
   listContent: { padding: 12, paddingBottom: 32 },
+  more: { alignItems: 'center', paddingVertical: 16, gap: 10 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 10 },
   emptyTitle: { color: AppColors.white, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   emptyHint: { color: faintWhite(0.54), fontSize: 14, textAlign: 'center' },

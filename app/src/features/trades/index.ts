@@ -1,5 +1,6 @@
 // What other features may use of the trades; everything else in this folder is its own.
 export type { JournalEntry } from './trade';
 export { TradeManager } from './tradeManager';
-export { reloadTrades, useTrades } from './queries';
+export { reloadTrades, useTradesBetween } from './queries';
+export type { CloseRange } from './tradePages';
 export { predefinedEmotions } from './tradeEmotion';

@@ -2,22 +2,34 @@ import { useMemo } from 'react';
 import { loadQueryLayer, queryLayer } from '../../shared/lib/queryLayer';
 import { useOutboxItems } from '../../shared/lib/useOutboxItems';
 import type { JournalEntry } from './trade';
-import { newTradeRequest, TradeManager } from './tradeManager';
+import { LIST_PAGE, newTradeRequest, TradeManager } from './tradeManager';
 import { CREATE_TRADE, createItem, deleteItem, journalWithOutbox, registerTradeSenders } from './tradeOutbox';
+import type { CloseRange, JournalEdit, JournalPage, PagedJournal } from './tradePages';
+import { editedPages, editedRange, isInRange, pagedEntries } from './tradePages';
 
-// Every screen's copy of the journal; a write marks it stale, and each screen showing it reloads.
+// Every screen's copy of the journal sits under this key; a write marks them all stale, and each
+// screen showing one reloads it.
 const TRADES_KEY = ['trades'] as const;
+// The trade list's pages, loaded as it scrolls.
+const PAGES_KEY = [...TRADES_KEY, 'pages'] as const;
+// The trades of one range of close times (a calendar month, the coach's week).
+const RANGE_KEY = [...TRADES_KEY, 'range'] as const;
 
 // After a write: a load still running may predate it, so it is replaced. Resolves once the
 // screens showing the journal have the new one.
 const afterWrite = () => queryLayer().queryClient.invalidateQueries({ queryKey: TRADES_KEY });
 
-// The server's answer goes into the cached journal before the item leaves the queue, so the
-// trade does not vanish from the screens until the reload arrives.
-const editCachedJournal = (edit: (journal: JournalEntry[]) => JournalEntry[]) =>
-  queryLayer().queryClient.setQueryData<JournalEntry[]>(TRADES_KEY, (journal) =>
-    journal === undefined ? journal : edit(journal),
-  );
+// The server's answer goes into the cached copies before the item leaves the queue, so the trade
+// does not vanish from the screens until the reload arrives.
+function editCachedJournal(edit: JournalEdit): void {
+  const { queryClient } = queryLayer();
+  queryClient.setQueryData<PagedJournal>(PAGES_KEY, (journal) => journal && editedPages(journal, edit));
+  for (const [key] of queryClient.getQueriesData<JournalEntry[]>({ queryKey: RANGE_KEY })) {
+    const range = key[RANGE_KEY.length] as CloseRange | null;
+    if (range === null) continue;
+    queryClient.setQueryData<JournalEntry[]>(key, (entries) => entries && editedRange(entries, range, edit));
+  }
+}
 
 // As soon as the queue's code is there; the pages that write trades are drawn only after it.
 void loadQueryLayer().then(({ outbox }) =>
@@ -29,11 +41,11 @@ void loadQueryLayer().then(({ outbox }) =>
     },
     {
       created: (trade) => {
-        editCachedJournal((journal) => [...journal, trade.toJournalEntry()]);
+        editCachedJournal({ put: trade.toJournalEntry() });
         void afterWrite();
       },
       deleted: (id) => {
-        editCachedJournal((journal) => journal.filter((entry) => entry.id !== id));
+        editCachedJournal({ remove: id });
         void afterWrite();
       },
     },
@@ -41,33 +53,68 @@ void loadQueryLayer().then(({ outbox }) =>
 );
 
 /**
- * All trades as journal entries, in the backend's order, with this device's unsent writes
- * applied: its new trades last, marked `unsent`, its deletes left out.
+ * The journal newest first, a page at a time (`fetchNextPage` adds the next), with this device's
+ * unsent writes applied: its new trades marked `unsent`, its deletes left out.
  */
-export function useTrades() {
-  const { useQuery, queryClient } = queryLayer();
-  const query = useQuery<JournalEntry[]>(
-    { queryKey: TRADES_KEY, queryFn: () => TradeManager.getManualTrades() },
+export function useTradePages() {
+  const { useInfiniteQuery, queryClient } = queryLayer();
+  const query = useInfiniteQuery(
+    {
+      queryKey: PAGES_KEY,
+      queryFn: ({ pageParam }: { pageParam: string | null }) =>
+        TradeManager.getJournalPage({ limit: LIST_PAGE, before: pageParam ?? undefined }),
+      initialPageParam: null,
+      getNextPageParam: (last: JournalPage) => last.next,
+    },
     queryClient,
   );
   const items = useOutboxItems();
+  const pages = query.data?.pages;
   const data = useMemo(
-    () => (query.data === undefined && items.length === 0 ? query.data : journalWithOutbox(query.data ?? [], items)),
-    [query.data, items],
+    () => (pages === undefined && items.length === 0 ? undefined : journalWithOutbox(pagedEntries(pages ?? []), items)),
+    [pages, items],
   );
   return { ...query, data };
 }
 
+/**
+ * The trades closed within the range (none asked while it is null), with this device's unsent
+ * writes applied as `useTradePages` does.
+ */
+export function useTradesBetween(range: CloseRange | null) {
+  const { useQuery, queryClient } = queryLayer();
+  const query = useQuery<JournalEntry[]>(
+    {
+      queryKey: [...RANGE_KEY, range],
+      queryFn: () => TradeManager.getTradesBetween(range as CloseRange),
+      enabled: range !== null,
+    },
+    queryClient,
+  );
+  const items = useOutboxItems();
+  const data = useMemo(
+    () =>
+      range === null || (query.data === undefined && items.length === 0)
+        ? query.data
+        : journalWithOutbox(query.data ?? [], items).filter((entry) => isInRange(entry, range)),
+    [query.data, items, range],
+  );
+  return { ...query, data };
+}
+
+// Only the copies a screen shows: the others load when a screen shows them again.
+const SHOWN = { queryKey: TRADES_KEY, type: 'active' } as const;
+
 /** Reloads the journal wherever it is shown; a load already running is waited for, not doubled. */
 export function reloadTrades(): Promise<void> {
-  return queryLayer().queryClient.refetchQueries({ queryKey: TRADES_KEY }, { cancelRefetch: false });
+  return queryLayer().queryClient.refetchQueries(SHOWN, { cancelRefetch: false });
 }
 
 /** Loads the journal afresh; a load still running is dropped, so only the newest answer shows. */
 export async function refreshTrades(): Promise<void> {
   const { queryClient } = queryLayer();
-  await queryClient.cancelQueries({ queryKey: TRADES_KEY });
-  await queryClient.refetchQueries({ queryKey: TRADES_KEY });
+  await queryClient.cancelQueries(SHOWN);
+  await queryClient.refetchQueries(SHOWN);
 }
 
 /**
@@ -98,9 +145,7 @@ export function useUpdateTrade() {
         TradeManager.updateManualTrade(id, entry),
       // Every screen shows the edit at once; the reload after it confirms the rest of the journal.
       onSuccess: (updated) => {
-        queryClient.setQueryData<JournalEntry[]>(TRADES_KEY, (list) =>
-          list?.map((entry) => (entry.id === updated.id ? updated : entry)),
-        );
+        editCachedJournal({ put: updated });
         void afterWrite();
       },
     },

@@ -1,5 +1,6 @@
 import { isTradeEmotionId } from '@nuvexa/domain';
-import type { NewTradeRequest } from '../../shared/lib/apiService';
+import type { NewTradeRequest, TradePageQuery } from '../../shared/lib/apiService';
+import type { CloseRange, JournalPage } from './tradePages';
 import type { JournalEntry, Trade } from './trade';
 import { _toDouble } from './trade';
 import { textForm } from '../../shared/lib/valueText';
@@ -61,6 +62,10 @@ async function loggingFailure<T>(doing: string, operation: () => Promise<T>): Pr
   }
 }
 
+// A screenful of cards several times over; a range is read in the server's largest pages.
+export const LIST_PAGE = 100;
+const RANGE_PAGE = 500;
+
 /** What screens and the coach call for trades. Class-level only; every read goes to the backend. */
 export class TradeManager {
   /** Created on first use; tests put a repository over a fake backend here. */
@@ -73,12 +78,24 @@ export class TradeManager {
     return TradeManager._repository;
   }
 
-  /** All trades as journal entries, in the backend's order. */
-  static getManualTrades(): Promise<JournalEntry[]> {
+  /** A page of the journal as journal entries, newest first. */
+  static getJournalPage(query: TradePageQuery): Promise<JournalPage> {
     return loggingFailure('loading trades', async () => {
-      const trades = await TradeManager.repository.getTrades();
-      return trades.map((trade) => trade.toJournalEntry());
+      const page = await TradeManager.repository.getTradePage(query);
+      return { entries: page.trades.map((trade) => trade.toJournalEntry()), next: page.next };
     });
+  }
+
+  /** The trades closed within the range, newest first, read in the largest pages the server gives. */
+  static async getTradesBetween(range: CloseRange): Promise<JournalEntry[]> {
+    const entries: JournalEntry[] = [];
+    let before: string | undefined;
+    do {
+      const page = await TradeManager.getJournalPage({ ...range, before, limit: RANGE_PAGE });
+      entries.push(...page.entries);
+      before = page.next ?? undefined;
+    } while (before !== undefined);
+    return entries;
   }
 
   /** Stores the new-entry map of the new-trade form; a repeat with its client id stores nothing more. */

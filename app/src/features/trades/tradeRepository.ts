@@ -1,11 +1,11 @@
 import { Trade } from './trade';
-import type { ApiService, NewTradeRequest } from '../../shared/lib/apiService';
+import type { ApiService, NewTradeRequest, TradePageQuery } from '../../shared/lib/apiService';
 import type { TradeChangeRequest } from '@nuvexa/domain';
 
 /** The part of ApiService the repository forwards to. */
 export type TradeApi = Pick<
   typeof ApiService,
-  'getTrades' | 'createTrade' | 'updateTrade' | 'deleteTrade' | 'deleteAllTrades'
+  'getTradePage' | 'createTrade' | 'updateTrade' | 'deleteTrade' | 'deleteAllTrades'
 >;
 
 // ApiService reaches the device's secure store, which exists only inside the app; loading it on
@@ -27,9 +27,9 @@ export class TradeRepository {
     return this._api;
   }
 
-  async getTrades(): Promise<Trade[]> {
-    const trades = await (await this.api()).getTrades();
-    return trades.map((json) => Trade.fromBackendJson(json));
+  async getTradePage(query: TradePageQuery): Promise<{ trades: Trade[]; next: string | null }> {
+    const { trades, next } = await (await this.api()).getTradePage(query);
+    return { trades: trades.map((json) => Trade.fromBackendJson(json)), next };
   }
 
   async createTrade(trade: NewTradeRequest): Promise<Trade> {

@@ -82,6 +82,14 @@ export class ApiFailure extends ApiError {
 export type NewTradeRequest = Omit<TradeBody, 'language'>;
 
 /** The saved user, and the new address still to be confirmed from its mail (null: none). */
+/**
+ * Which page of the journal: `before` is the `next` of the page before; `from`/`to` bound the close
+ * time. `limit` is always sent, since a request without any of them is the whole list.
+ */
+export type TradePageQuery = { limit: number; before?: string; from?: string; to?: string };
+
+export type ReceivedTradePage = { trades: Received<Trade>[]; next: string | null };
+
 export type ProfileUpdate = { user: Received<User>; pendingEmail: string | null };
 
 type ErrorKind = 'general' | 'api';
@@ -200,9 +208,13 @@ async function objectMember<T>(call: Call, member: string): Promise<Received<T>>
 }
 
 async function listMember<T>(call: Call, member: string): Promise<Received<T>[]> {
-  const value = (await wholeAnswer<JsonMap>(call))[member];
+  return listIn<T>(await wholeAnswer<JsonMap>(call), member, call.path);
+}
+
+function listIn<T>(answer: JsonMap, member: string, path: string): Received<T>[] {
+  const value = answer[member];
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`Member ${member} of ${call.path} is not a list`);
+  if (!Array.isArray(value)) throw new TypeError(`Member ${member} of ${path} is not a list`);
   return value.map((element: unknown) => {
     if (!isJsonObject(element)) throw new TypeError(`An element of ${member} is not an object`);
     return received<T>({ ...element });
@@ -335,6 +347,18 @@ export const ApiService = {
 
   getTrades(): Promise<Received<Trade>[]> {
     return listMember(general('GET', '/api/trades', 'Failed to get trades'), 'trades');
+  },
+
+  /** One page of the journal, newest first by close time; `next` asks for the following one. */
+  async getTradePage(query: TradePageQuery): Promise<ReceivedTradePage> {
+    const params = new URLSearchParams(
+      definedMembers({ ...query, limit: String(query.limit) }) as Record<string, string>,
+    );
+    const call = general('GET', `/api/trades?${params}`, 'Failed to get trades');
+    const answer = await wholeAnswer<JsonMap>(call);
+    const { next } = answer;
+    if (next !== null && typeof next !== 'string') throw new TypeError(`Member next of ${call.path} is not a text`);
+    return { trades: listIn<Trade>(answer, 'trades', call.path), next };
   },
 
   /** A create repeated with the same client id is answered 200 with the trade stored the first time. */

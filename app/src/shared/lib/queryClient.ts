@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 // The hooks come with the cache, through loadQueryLayer().
-export { useMutation, useQuery } from '@tanstack/react-query';
+export { useInfiniteQuery, useMutation, useQuery } from '@tanstack/react-query';
 import { persistQueryClientRestore, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
 import type { Persister } from '@tanstack/react-query-persist-client';
 import { idleMoment } from '../../platform/idle';

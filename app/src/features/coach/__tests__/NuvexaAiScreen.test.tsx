@@ -14,13 +14,13 @@ import { NuvexaAiScreen } from '../NuvexaAiScreen';
 jest.mock('../../../shared/lib/apiService', () =>
   (require('../../../../jest/moduleMocks') as typeof ModuleMocks).apiServiceModule('getChatHistory', 'sendChatMessage'),
 );
-jest.mock('../../trades/tradeManager', () => ({ TradeManager: { getManualTrades: jest.fn() } }));
+jest.mock('../../trades/tradeManager', () => ({ TradeManager: { getTradesBetween: jest.fn() } }));
 jest.mock('../../../platform/share', () => ({ shareFile: jest.fn(async () => {}) }));
 const mockPdfService = { generateDailyReport: jest.fn(), generateWeeklyReport: jest.fn() };
 jest.mock('../loadPdfService', () => ({ loadPdfService: async () => mockPdfService }));
 
 const getChatHistory = jest.mocked(ApiService.getChatHistory);
-const getManualTrades = jest.mocked(TradeManager.getManualTrades);
+const getTradesBetween = jest.mocked(TradeManager.getTradesBetween);
 const generateDailyReport = mockPdfService.generateDailyReport;
 const generateWeeklyReport = mockPdfService.generateWeeklyReport;
 const MARKER = 'nuvexa_ai_last_seen_message_id';
@@ -80,7 +80,7 @@ beforeEach(() => {
   chat = [];
   trades = [];
   getChatHistory.mockImplementation(async () => chat);
-  getManualTrades.mockImplementation(async () => trades);
+  getTradesBetween.mockImplementation(async () => trades);
 });
 
 afterEach(() => {
@@ -158,6 +158,12 @@ describe('the analysis cards', () => {
       'Nuvexa AI Weekly Report\n\nOverall Weekly Performance:\n\n...',
     );
     expect(screen.getByTestId('ai-weekly-label')).toHaveTextContent(/2025-03-10\u2069? to \u2066?2025-03-16/);
+    // Only this week is asked for: Monday 00:00 to the next Monday 00:00, local time.
+    expect(getTradesBetween.mock.calls.map(([range]) => range)).toContainEqual({
+      from: new Date(2025, 2, 10).toISOString(),
+      to: new Date(2025, 2, 17).toISOString(),
+    });
+    expect(new Set(getTradesBetween.mock.calls.map(([range]) => JSON.stringify(range))).size).toBe(1);
   });
 
   it('open to the whole analysis, as the report prints it, and close again', async () => {
@@ -189,7 +195,7 @@ describe('the analysis cards', () => {
   });
 
   it('show both no-data states when the trades cannot be loaded', async () => {
-    getManualTrades.mockRejectedValue(new Error('offline'));
+    getTradesBetween.mockRejectedValue(new Error('offline'));
     await showCoach();
     expect(screen.getByTestId('ai-daily-text')).toHaveTextContent('No trades recorded today.');
     expect(screen.getByTestId('ai-weekly-text')).toHaveTextContent('No trades recorded this week.');
@@ -199,12 +205,12 @@ describe('the analysis cards', () => {
   it('reload the trades and redraw in the new language on a language change', async () => {
     trades = [trade('2025-03-12T09:30:00.000', 25)];
     await showCoach();
-    const loads = getManualTrades.mock.calls.length;
+    const loads = getTradesBetween.mock.calls.length;
     await act(async () => {
       await LanguageController.instance.setLanguage('fa');
     });
     await advance(0);
-    expect(getManualTrades.mock.calls.length).toBe(loads + 1);
+    expect(getTradesBetween.mock.calls.length).toBe(loads + 1);
     expect(screen.getByTestId('ai-daily-text')).toHaveTextContent(/^گزارش روزانه Nuvexa AI/);
     expect(screen.getByTestId('ai-tab-analysis')).toHaveTextContent(/تحلیل$/);
   });
@@ -214,7 +220,7 @@ describe('the analysis cards', () => {
     chat = [assistant(3)];
     await showCoach();
     let release: () => void = () => {};
-    getManualTrades.mockImplementation(
+    getTradesBetween.mockImplementation(
       () => new Promise((resolve) => (release = () => resolve([...trades, trade('2025-03-12T11:00:00.000', -5)]))),
     );
     await advance(20_000);

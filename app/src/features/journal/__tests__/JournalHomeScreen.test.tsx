@@ -55,7 +55,7 @@ const fetchMock = jest.fn<Promise<Response>, [string, RequestInit | undefined]>(
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2025, 2, 20, 12, 0));
-  getTrades = jest.spyOn(TradeManager, 'getManualTrades').mockResolvedValue([]);
+  getTrades = jest.spyOn(TradeManager, 'getTradesBetween').mockResolvedValue([]);
   spies = [
     jest.spyOn(console, 'log').mockImplementation(() => undefined),
     jest.spyOn(NewsService, 'getNews').mockResolvedValue([]),
@@ -206,6 +206,16 @@ describe('dashboard', () => {
     await fireEvent.press(screen.getByTestId('pnl-calendar.day_2025-03-13'));
     expect(screen.getByTestId('day-summary-selected')).toHaveTextContent(/0\.00 USDT/);
     expect(screen.getByTestId('day-summary-empty')).toHaveTextContent('No trades on this day.');
+  });
+
+  it('asks for the trades of the month shown, with today in it, and of the month paged to', async () => {
+    await renderDashboard();
+    const asked = () => getTrades.mock.calls.at(-1)?.[0];
+    expect(asked()).toEqual({ from: new Date(2025, 2, 1).toISOString(), to: new Date(2025, 3, 1).toISOString() });
+    getTrades.mockResolvedValue([entry('2025-02-03T09:00:00', 4)]);
+    await fireEvent.press(screen.getByTestId('pnl-calendar.header.leftArrow'));
+    expect(asked()).toEqual({ from: new Date(2025, 1, 1).toISOString(), to: new Date(2025, 2, 21).toISOString() });
+    expect(screen.getByTestId('pnl-calendar.day_2025-02-03.pnl')).toHaveTextContent('+4');
   });
 
   it('loads the calendar once at a time and again when the tab asks', async () => {

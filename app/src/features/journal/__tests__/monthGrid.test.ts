@@ -1,4 +1,4 @@
-import { monthContaining, monthTitle, monthWeeks, shiftMonth, weekdayNames } from '../monthGrid';
+import { calendarRange, monthContaining, monthTitle, monthWeeks, shiftMonth, weekdayNames } from '../monthGrid';
 
 describe('the month grid', () => {
   it('lays out a Gregorian month from Sunday', () => {
@@ -42,5 +42,40 @@ describe('the month grid', () => {
   ] as const)('names the month and the first weekday in %s (%s)', (language, system, title, first) => {
     const month = monthContaining(system, { year: 2026, month: 3, day: 25 });
     expect([monthTitle(language, month), weekdayNames(language, system)[0]]).toEqual([title, first]);
+  });
+});
+
+describe('the close times the calendar asks for', () => {
+  const midnight = (year: number, month: number, day: number) => new Date(year, month - 1, day).toISOString();
+  const day = (year: number, month: number, dayOfMonth: number) => ({ year, month, day: dayOfMonth });
+
+  it.each([
+    [
+      'a Gregorian month holding the days',
+      { system: 'gregory', year: 2025, month: 3 },
+      [day(2025, 3, 20)],
+      [2025, 3, 1],
+      [2025, 4, 1],
+    ],
+    ['February of a leap year', { system: 'gregory', year: 2024, month: 2 }, [], [2024, 2, 1], [2024, 3, 1]],
+    ['the last month of a year', { system: 'gregory', year: 2025, month: 12 }, [], [2025, 12, 1], [2026, 1, 1]],
+    [
+      'a month paged back from today',
+      { system: 'gregory', year: 2025, month: 1 },
+      [day(2025, 3, 20)],
+      [2025, 1, 1],
+      [2025, 3, 21],
+    ],
+    [
+      'a day chosen before the month',
+      { system: 'gregory', year: 2025, month: 3 },
+      [day(2024, 12, 31)],
+      [2024, 12, 31],
+      [2025, 4, 1],
+    ],
+    // Esfand 1403 ran from 19 February to 20 March 2025.
+    ['a solar month', { system: 'persian', year: 1403, month: 12 }, [day(2025, 3, 1)], [2025, 2, 19], [2025, 3, 21]],
+  ] as const)('%s', (_case, month, days, [fy, fm, fd], [ty, tm, td]) => {
+    expect(calendarRange(month, days)).toEqual({ from: midnight(fy, fm, fd), to: midnight(ty, tm, td) });
   });
 });

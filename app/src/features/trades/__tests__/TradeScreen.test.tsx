@@ -38,7 +38,7 @@ beforeEach(() => {
   hideSnackBar();
   api = installFakeTradeApi();
   backend = [stored];
-  api.getTrades.mockImplementation(async () => [...backend]);
+  api.getTradePage.mockImplementation(async () => ({ trades: [...backend], next: null }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

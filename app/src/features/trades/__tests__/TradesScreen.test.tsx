@@ -42,7 +42,7 @@ beforeEach(() => {
   hideSnackBar();
   api = installFakeTradeApi();
   backend = [trade(1, 'AAAUSDT', 10), trade(2, 'BBBUSDT', -0.004), trade(3, 'CCCUSDT', 0)];
-  api.getTrades.mockImplementation(async () => [...backend]);
+  api.getTradePage.mockImplementation(async () => ({ trades: [...backend], next: null }));
   api.deleteTrade.mockImplementation(async (id) => {
     backend = backend.filter((row) => String(row.id) !== id);
   });
@@ -128,7 +128,7 @@ describe('the trade list', () => {
   });
 
   it('stops the spinner on a failed load, and both retry and refresh load again', async () => {
-    api.getTrades.mockRejectedValueOnce(new Error('Exception: Failed to get trades'));
+    api.getTradePage.mockRejectedValueOnce(new Error('Exception: Failed to get trades'));
     await renderList();
     expect(screen.queryByTestId('trades-loading')).toBeNull();
     expect(screen.getByTestId('trades-load-failed')).toHaveTextContent(/Your trades could not be loaded/);
@@ -139,7 +139,7 @@ describe('the trade list', () => {
     await fireEvent.press(screen.getByTestId('trades-retry'));
     expect(cardIds()).toHaveLength(3);
 
-    api.getTrades.mockRejectedValueOnce(new Error('offline'));
+    api.getTradePage.mockRejectedValueOnce(new Error('offline'));
     await fireEvent.press(screen.getByTestId('trades-refresh'));
     expect(screen.getByTestId('trades-load-failed')).toBeTruthy();
     expect(screen.getByTestId('trades-last-synced')).toHaveTextContent(/Last synced/);
@@ -148,13 +148,13 @@ describe('the trade list', () => {
   });
 
   it('keeps only the answer of the last load when a refresh overtakes the first', async () => {
-    const first = deferred<Record<string, unknown>[]>();
-    api.getTrades.mockReturnValueOnce(first.promise);
+    const first = deferred<{ trades: Record<string, unknown>[]; next: string | null }>();
+    api.getTradePage.mockReturnValueOnce(first.promise);
     await renderList();
     expect(screen.getByTestId('trades-loading')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('trades-refresh'));
     expect(cardIds()).toHaveLength(3);
-    await act(async () => first.resolve([]));
+    await act(async () => first.resolve({ trades: [], next: null }));
     expect(cardIds()).toHaveLength(3);
   });
 

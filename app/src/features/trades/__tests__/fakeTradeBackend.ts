@@ -1,5 +1,5 @@
 import { ApiFailure } from '../../../shared/lib/apiService';
-import type { JsonMap, NewTradeRequest } from '../../../shared/lib/apiService';
+import type { JsonMap, NewTradeRequest, TradePageQuery } from '../../../shared/lib/apiService';
 import type { TradeChangeRequest } from '@nuvexa/domain';
 import type { TradeApi } from '../tradeRepository';
 
@@ -23,9 +23,29 @@ export class FakeTradeBackend implements TradeApi {
     if (failure !== null) throw failure;
   }
 
-  async getTrades(): Promise<JsonMap[]> {
+  /** Pages as the server cuts them: newest first by close and id, from just past `before`. */
+  async getTradePage({
+    limit = 100,
+    before,
+    from,
+    to,
+  }: TradePageQuery): Promise<{ trades: JsonMap[]; next: string | null }> {
     this.takeFailure();
-    return this.trades.map((trade) => ({ ...trade }));
+    // A trade stored before close times were kept closed when it was created.
+    const closed = (trade: JsonMap) => new Date(String(trade.closed_at ?? trade.created_at)).toISOString();
+    const place = (trade: JsonMap) => `${closed(trade)}_${String(trade.id).padStart(15, '0')}`;
+    const cursor = before?.replace(/_(\d+)$/, (_all, id: string) => `_${id.padStart(15, '0')}`);
+    const inRange = (trade: JsonMap) => {
+      const time = Date.parse(closed(trade));
+      return (from === undefined || time >= Date.parse(from)) && (to === undefined || time < Date.parse(to));
+    };
+    const trades = this.trades
+      .filter((trade) => inRange(trade) && (cursor === undefined || place(trade) < cursor))
+      .sort((a, b) => (place(a) < place(b) ? 1 : -1))
+      .slice(0, limit);
+    const last = trades.at(-1);
+    const next = last !== undefined && trades.length === limit ? `${closed(last)}_${String(last.id)}` : null;
+    return { trades: trades.map((trade) => ({ ...trade })), next };
   }
 
   async createTrade(trade: NewTradeRequest): Promise<JsonMap> {

@@ -153,14 +153,15 @@ describe('TradeManager.updateManualTrade', () => {
   });
 });
 
-describe('TradeManager.getManualTrades', () => {
-  it('returns journal entries in the backend order, an empty list for none', async () => {
-    expect(await TradeManager.getManualTrades()).toEqual([]);
+describe('TradeManager.getJournalPage', () => {
+  it("returns the page's trades as journal entries in its order, with what asks for the next", async () => {
+    expect(await TradeManager.getJournalPage({ limit: 100 })).toEqual({ entries: [], next: null });
     backend.trades.push(
+      { id: 1, symbol: 'A', created_at: '2025-03-10T10:00:00' },
       { id: 2, symbol: 'B', side: 'SHORT', quantity: '3', created_at: '2025-03-11T10:00:00.000Z', stop_loss: 5 },
-      { id: 1, symbol: 'A', created_at: '2025-03-11T10:00:00' },
     );
-    const entries = await TradeManager.getManualTrades();
+    const { entries, next } = await TradeManager.getJournalPage({ limit: 100 });
+    expect(next).toBeNull();
     expect(entries[0]).toEqual({
       id: '2',
       symbol: 'B',
@@ -182,13 +183,49 @@ describe('TradeManager.getManualTrades', () => {
       mistakes: null,
       stopLoss: 5,
     });
-    expect(entries[1]).toMatchObject({ id: '1', date: '2025-03-11T10:00:00.000' });
+    expect(entries[1]).toMatchObject({ id: '1', date: '2025-03-10T10:00:00.000' });
+    const first = await TradeManager.getJournalPage({ limit: 1 });
+    expect(first.entries.map((entry) => entry.id)).toEqual(['2']);
+    const rest = await TradeManager.getJournalPage({ limit: 1, before: first.next ?? undefined });
+    expect(rest.entries.map((entry) => entry.id)).toEqual(['1']);
   });
 
   it('logs and raises a failure', async () => {
     backend.failNext('Failed to get trades');
-    await expect(TradeManager.getManualTrades()).rejects.toThrow('Failed to get trades');
+    await expect(TradeManager.getJournalPage({ limit: 100 })).rejects.toThrow('Failed to get trades');
     expect(logged).toEqual(['❌ Error loading trades: Exception: Failed to get trades']);
+  });
+});
+
+describe('TradeManager.getTradesBetween', () => {
+  const hour = (i: number) => new Date(Date.UTC(2025, 0, 1, i)).toISOString();
+  // 1,200 trades an hour apart, and five more at the first hour of the range, so a page ends inside a tie.
+  beforeEach(() => {
+    for (let i = 0; i < 1200; i++) backend.trades.push({ id: i + 1, symbol: `S${i}`, closed_at: hour(i) });
+    for (let i = 0; i < 5; i++) backend.trades.push({ id: 1201 + i, symbol: `T${i}`, closed_at: hour(100) });
+  });
+
+  it.each([
+    ['one page', hour(100), hour(110), 15],
+    ['pages that end inside a tie', hour(100), hour(1100), 1005],
+    ['past every trade', hour(1300), hour(1400), 0],
+  ])('reads the whole range over %s, each trade once, newest first', async (_case, from, to, count) => {
+    const entries = await TradeManager.getTradesBetween({ from, to });
+    expect(entries).toHaveLength(count);
+    expect(new Set(entries.map((entry) => entry.id)).size).toBe(count);
+    expect(entries.every((entry) => entry.date >= from && entry.date < to)).toBe(true);
+    const times = entries.map((entry) => Date.parse(entry.date));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  it('raises a failure of any page', async () => {
+    const getPage = jest.spyOn(backend, 'getTradePage');
+    getPage.mockImplementationOnce(async () => ({ trades: [], next: `${hour(5)}_6` }));
+    backend.failNext('Failed to get trades');
+    await expect(TradeManager.getTradesBetween({ from: hour(0), to: hour(10) })).rejects.toThrow(
+      'Failed to get trades',
+    );
+    expect(getPage).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -16,19 +16,20 @@ const request = {
 };
 
 describe('TradeRepository', () => {
-  it('turns every backend trade into a Trade, keeping the backend order', async () => {
+  it("turns every trade of a page into a Trade, keeping the page's order and its next", async () => {
     const backend = new FakeTradeBackend();
     backend.trades.push(
+      { id: 9, symbol: 'A', stop_loss: null, created_at: '2025-01-01T03:04:05Z' },
       { id: 7, symbol: 'B', entry_price: '10', created_at: '2025-01-02T03:04:05Z' },
-      { id: 'x9', symbol: 'A', stop_loss: null },
     );
-    const trades = await new TradeRepository(backend).getTrades();
+    const { trades, next } = await new TradeRepository(backend).getTradePage({ limit: 2 });
     expect(trades.every((trade) => trade instanceof Trade)).toBe(true);
     expect(trades.map((trade) => [trade.id, trade.symbol, trade.entryPrice, trade.stopLoss])).toEqual([
       ['7', 'B', 10, null],
-      ['x9', 'A', 0, null],
+      ['9', 'A', 0, null],
     ]);
     expect(trades[0].openTime.toIso8601String()).toBe('2025-01-02T03:04:05.000Z');
+    expect(next).toBe('2025-01-01T03:04:05.000Z_9');
   });
 
   it('forwards a create request unchanged and reads the stored trade back', async () => {
@@ -50,11 +51,11 @@ describe('TradeRepository', () => {
     await repository.createTrade(request);
     await repository.createTrade(request);
     await repository.deleteTrade('1');
-    expect((await repository.getTrades()).map((trade) => trade.id)).toEqual(['2']);
+    expect((await repository.getTradePage({ limit: 100 })).trades.map((trade) => trade.id)).toEqual(['2']);
   });
 
   it.each([
-    ['getTrades', (r: TradeRepository) => r.getTrades()],
+    ['getTradePage', (r: TradeRepository) => r.getTradePage({ limit: 100 })],
     ['createTrade', (r: TradeRepository) => r.createTrade(request)],
     ['deleteTrade', (r: TradeRepository) => r.deleteTrade('1')],
   ])('lets a failure of %s reach the caller unchanged', async (_name, call) => {

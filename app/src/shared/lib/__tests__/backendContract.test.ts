@@ -321,6 +321,23 @@ describe('trades and analytics', () => {
     await client.saveToken(owner.token);
   });
 
+  it('pages the journal newest first by close, within a range of close times', async () => {
+    const early = await client.ApiService.createTrade(newTrade({ symbol: 'EARLY', closedAt: '2025-01-02T10:00:00Z' }));
+    const late = await client.ApiService.createTrade(newTrade({ symbol: 'LATE', closedAt: '2025-01-03T10:00:00Z' }));
+    const range = { from: '2025-01-02T00:00:00.000Z', to: '2025-01-04T00:00:00.000Z' };
+    const first = await client.ApiService.getTradePage({ ...range, limit: 1 });
+    expect(first.trades.map((trade) => trade.id)).toEqual([late.id]);
+    expect(first.next).toEqual(expect.any(String));
+    const rest = await client.ApiService.getTradePage({ ...range, limit: 5, before: first.next ?? undefined });
+    expect(rest).toEqual({ trades: [expect.objectContaining({ id: early.id, symbol: 'EARLY' })], next: null });
+    // The first page of the whole journal is a page too, not the list.
+    const newest = await client.ApiService.getTradePage({ limit: 1 });
+    expect(newest.trades).toHaveLength(1);
+    expect(newest.next).toEqual(expect.any(String));
+    await client.ApiService.deleteTrade(String(early.id));
+    await client.ApiService.deleteTrade(String(late.id));
+  });
+
   it('gives analytics with the trade count and a numeric win rate', async () => {
     const analytics = await client.ApiService.getTradingAnalytics();
     expect(analytics.totalTrades).toBe((await client.ApiService.getTrades()).length);

@@ -190,7 +190,10 @@ export function TradesScreen() {
         }
         message={
           pendingDelete === 'all'
-            ? fillPlaceholders(AppStrings.t('trades_clear_all_confirm'), { count: isolate(trades.length) })
+            ? fillPlaceholders(AppStrings.t('trades_clear_all_confirm'), {
+                // Older pages not loaded yet hold more.
+                count: isolate(hasNextPage ? `${trades.length}+` : trades.length),
+              })
             : AppStrings.t('trades_delete_confirm')
         }
         cancelLabel={AppStrings.t('common_cancel')}

@@ -111,4 +111,27 @@ describe('a trade’s page', () => {
     await renderPage('8');
     expect(screen.getByTestId('trade-unavailable')).toHaveTextContent('This trade is no longer in your journal.');
   });
+
+  it('opened by its address, reads page after page until the trade is found, and no further', async () => {
+    const older = { ...stored, id: 3, note: 'The older one', closed_at: '2025-03-01T10:00:00.000Z' };
+    const pages: Record<string, { trades: Record<string, unknown>[]; next: string | null }> = {
+      first: { trades: [{ ...stored, id: 9 }], next: 'b' },
+      b: { trades: [{ ...stored, id: 8 }], next: 'c' },
+      c: { trades: [older], next: 'd' },
+      d: { trades: [{ ...stored, id: 2 }], next: null },
+    };
+    api.getTradePage.mockImplementation(async ({ before }) => pages[before ?? 'first']);
+    await renderPage('3');
+    expect(await screen.findByTestId('trade-value-notes')).toHaveTextContent('The older one');
+    expect(api.getTradePage.mock.calls.map(([query]) => query.before)).toEqual([undefined, 'b', 'c']);
+  });
+
+  it('says a trade is gone only once the last page is in, and that the journal failed when a page did', async () => {
+    api.getTradePage.mockImplementation(async ({ before }) =>
+      before === undefined ? { trades: [stored], next: 'b' } : Promise.reject(new Error('offline')),
+    );
+    await renderPage('1');
+    expect(await screen.findByTestId('trade-unavailable')).toHaveTextContent(/could not be loaded/);
+    expect(api.getTradePage).toHaveBeenCalledTimes(2);
+  });
 });

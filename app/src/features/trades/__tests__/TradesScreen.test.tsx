@@ -147,6 +147,47 @@ describe('the trade list', () => {
     expect(cardIds()).toHaveLength(3);
   });
 
+  it('loads the next page at the end of the list under a spinner row, and offers to try again when it fails', async () => {
+    const second = deferred<{ trades: Record<string, unknown>[]; next: string | null }>();
+    api.getTradePage.mockImplementation(async ({ before }) =>
+      before === undefined ? { trades: [backend[2], backend[1]], next: 'cursor-2' } : second.promise,
+    );
+    await renderList();
+    expect(cardIds()).toEqual(['trade-card-3', 'trade-card-2']);
+    expect(api.getTradePage).toHaveBeenCalledTimes(1);
+    // Clearing deletes the whole journal, more than the cards loaded so far.
+    await fireEvent.press(screen.getByTestId('trades-clear-all'));
+    expect(screen.getByTestId('trades-clear-all-dialog')).toHaveTextContent(/in your journal \(2\+\)/);
+    await fireEvent.press(screen.getByTestId('trades-clear-all-dialog-cancel'));
+
+    await fireEvent(screen.getByTestId('trades-list'), 'endReached');
+    await fireEvent(screen.getByTestId('trades-list'), 'endReached');
+    expect(api.getTradePage).toHaveBeenCalledTimes(2);
+    expect(api.getTradePage).toHaveBeenLastCalledWith({ limit: 100, before: 'cursor-2' });
+    // The cards stay up while the next page loads below them.
+    expect(screen.getByTestId('trades-loading-more')).toBeTruthy();
+    expect(screen.queryByTestId('trades-loading')).toBeNull();
+    await act(async () => second.reject(new Error('offline')));
+    expect(screen.queryByTestId('trades-loading-more')).toBeNull();
+    expect(screen.getByTestId('trades-more-failed')).toHaveTextContent(/Your trades could not be loaded/);
+    expect(screen.queryByTestId('trades-load-failed')).toBeNull();
+    expect(cardIds()).toEqual(['trade-card-3', 'trade-card-2']);
+    // A failed page is not asked again by scrolling alone.
+    await fireEvent(screen.getByTestId('trades-list'), 'endReached');
+    expect(api.getTradePage).toHaveBeenCalledTimes(2);
+
+    api.getTradePage.mockImplementation(async ({ before }) =>
+      before === undefined
+        ? { trades: [backend[2], backend[1]], next: 'cursor-2' }
+        : { trades: [backend[1], backend[0]], next: null },
+    );
+    await fireEvent.press(screen.getByTestId('trades-more-retry'));
+    // Trade 2 came on both pages (its close moved between the loads): one card.
+    expect(cardIds()).toEqual(['trade-card-3', 'trade-card-2', 'trade-card-1']);
+    await fireEvent(screen.getByTestId('trades-list'), 'endReached');
+    expect(api.getTradePage).toHaveBeenCalledTimes(3);
+  });
+
   it('keeps only the answer of the last load when a refresh overtakes the first', async () => {
     const first = deferred<{ trades: Record<string, unknown>[]; next: string | null }>();
     api.getTradePage.mockReturnValueOnce(first.promise);

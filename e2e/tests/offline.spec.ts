@@ -21,21 +21,11 @@ test('a cold start with the backend unreachable shows the last journal, and says
   await expect(page.getByTestId('trade-card-symbol')).toHaveText('ETHUSDT');
 
   // The device keeps its copy of the list's pages a moment after they arrived (the calendar's month
-  // may be written before them).
+  // may be written before them); each answer is stored under a key of its own.
   await page.waitForFunction(() =>
-    Object.values(localStorage).some((value) => {
-      try {
-        // The preferences store keeps each value as JSON text, and the cache's copy is JSON itself.
-        const copy = JSON.parse(JSON.parse(value) as string) as {
-          clientState: { queries: { queryKey: unknown[]; state: { data: unknown } }[] };
-        };
-        return copy.clientState.queries.some(
-          (query) => query.queryKey[1] === 'pages' && JSON.stringify(query.state.data).includes('ETHUSDT'),
-        );
-      } catch {
-        return false;
-      }
-    }),
+    Object.entries(localStorage).some(
+      ([key, value]) => key.endsWith('["trades","pages"]') && value.includes('ETHUSDT'),
+    ),
   );
   // Every request to the backend fails from here on, as with the server stopped.
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));

@@ -29,11 +29,12 @@ test('a cold start with the backend unreachable shows the last journal, and says
   );
   // Every request to the backend fails from here on, as with the server stopped.
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  // The reload keeps the page it was on, the trade list.
   await page.reload();
-  await expect(page.getByTestId('tab-screen-dashboard')).toBeVisible();
-  await expect(page.getByTestId(`pnl-calendar.day_${day}.pnl`)).toHaveText('+12');
-  await expect(page.getByTestId('calendar-load-failed')).toBeVisible();
-  await page.getByTestId('tab-trades').click();
+  await expect(page.getByTestId('tab-screen-trades')).toBeVisible();
   await expect(page.getByTestId('trades-load-failed')).toBeVisible();
   await expect(page.getByTestId('trade-card-symbol')).toHaveText('ETHUSDT');
+  await page.getByTestId('tab-dashboard').click();
+  await expect(page.getByTestId(`pnl-calendar.day_${day}.pnl`)).toHaveText('+12');
+  await expect(page.getByTestId('calendar-load-failed')).toBeVisible();
 });

@@ -36,8 +36,7 @@ test('a trade written and another deleted without a network are kept across a re
   await expect(page.getByTestId('snack-bar')).toContainText('Saved on this device');
 
   await page.getByTestId('tab-trades').click();
-  const oldCard = page.getByTestId(/^trade-card-\d+$/);
-  await oldCard.getByRole('button').click();
+  await page.getByTestId(/^trade-delete-\d+$/).click();
   await page.getByTestId('trade-delete-dialog-confirm').click();
   await expect(page.getByTestId('trade-card-symbol')).toHaveText(['NEWUSDT']);
   await expect(page.getByTestId('trade-card-unsent')).toHaveText('Waiting to send');

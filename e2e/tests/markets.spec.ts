@@ -167,3 +167,30 @@ test('without a connection the markets say they are offline, and come back on a 
   await expect(page.getByTestId('coin-row-bitcoin')).toBeVisible();
   await expect(page.getByTestId('markets-offline')).toHaveCount(0);
 });
+
+test('the markets kept from the last load show without the backend, with their age, also after a restart', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, 'markets-kept');
+  await page.clock.install({ time: new Date('2026-12-20T12:00:00Z') });
+  await openMarkets(page, account);
+  await expect(page.getByTestId('selected-coin-name')).toHaveText('Bitcoin');
+  await page.waitForFunction(() => Object.values(localStorage).some((value) => value.includes('ethereum')));
+  await page.waitForLoadState('networkidle');
+
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await page.clock.fastForward('10:00');
+  await page.getByTestId('tab-dashboard').click();
+  await expect(page.getByTestId('tab-screen-dashboard')).toBeVisible();
+  await page.getByTestId('tab-markets').click();
+  await expect(page.getByTestId('markets-stale')).toHaveText('Could not refresh · updated 10 minutes ago');
+  await expect(page.getByTestId('coin-row-bitcoin')).toBeVisible();
+  await expect(page.getByTestId('selected-coin-name')).toHaveText('Bitcoin');
+  await expect(page.getByTestId('markets-offline')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByTestId('tab-screen-markets')).toBeVisible();
+  await expect(page.getByTestId('coin-row-ethereum')).toBeVisible();
+  await expect(page.getByTestId('markets-stale')).toBeVisible();
+});

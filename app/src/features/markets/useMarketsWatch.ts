@@ -3,12 +3,11 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { CandlestickData } from '../../shared/lib/candlestickData';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { CryptoApiService } from './cryptoApiService';
-import type { Coin } from './cryptoApiService';
+import type { Coin, MarketsPage } from './cryptoApiService';
+import { PAGE_SIZE, useFirstMarketsPage } from './queries';
 
-const PAGE_SIZE = 100;
 const SEARCH_SIZE = 50;
 const SEARCH_DEBOUNCE_MS = 400;
-const REFRESH_MS = 180_000;
 // The next page is asked for this far before the end of the list.
 const LOAD_MORE_DISTANCE = 300;
 
@@ -40,15 +39,17 @@ export function useMarketsWatch() {
   const isMounted = useIsMounted();
   const [allCoins, setAllCoins, allCoinsNow] = useCurrent<Coin[]>([]);
   const [shownCoins, setShownCoins, shownCoinsNow] = useCurrent<Coin[]>([]);
-  const [isLoading, setLoading] = useState(true);
   const [isSearching, setSearching] = useState(false);
-  // Whether the list shown came from a failed request: the screen says so instead of "no coin found".
-  const [hasFailed, setHasFailed] = useState(false);
+  // Whether the search shown came from a failed request: the screen says so instead of "no coin found".
+  const [hasSearchFailed, setSearchFailed] = useState(false);
   const [isLoadingMore, setLoadingMore, isLoadingMoreNow] = useCurrent(false);
   const page = useRef(1);
   const totalPages = useRef(1);
   const [searchText, setSearchText] = useState('');
   const [query, setQuery, queryNow] = useCurrent('');
+  const firstPage = useFirstMarketsPage(query === '');
+  // The first page answered since the tab opened, or since it was asked again after a failure.
+  const firstPageShown = useRef<MarketsPage | null>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const [selected, setSelected, selectedNow] = useCurrent(FIRST_SELECTED);
@@ -115,18 +116,14 @@ export function useMarketsWatch() {
     _updateSelectedInfo(fetched);
   }
 
-  async function _fetchAllData() {
-    setLoading(true);
+  function _fetchAllData(first: MarketsPage) {
     page.current = 1;
-    const first = await CryptoApiService.getMarkets(1, PAGE_SIZE);
-    if (!isMounted()) return;
-    if (queryNow.current === '') setHasFailed(first.hasFailed);
     setAllCoins(first.coins);
     showAllWhenNoQuery(first.coins);
     page.current = first.page;
     totalPages.current = first.totalPages;
-    setLoading(false);
-    if (first.coins.length > 0) _updateSelectedInfo(first.coins[0]);
+    // A coin the user chose while the kept page was shown stays chosen.
+    if (first.coins.length > 0 && selection.current === 0) _updateSelectedInfo(first.coins[0]);
   }
 
   async function _loadMoreMarkets() {
@@ -154,16 +151,16 @@ export function useMarketsWatch() {
     setSearching(true);
     if (text === '') {
       setShownCoins(allCoinsNow.current);
-      setHasFailed(false);
+      setSearchFailed(false);
       setSearching(false);
-      if (allCoinsNow.current.length === 0) void _fetchAllData();
+      if (allCoinsNow.current.length === 0) void firstPage.refetch();
       return;
     }
     const result = await CryptoApiService.getMarkets(1, SEARCH_SIZE, text);
     // A newer search, or the cleared field, owns the list now.
     if (!isMounted() || queryNow.current !== text) return;
     setShownCoins(result.coins);
-    setHasFailed(result.hasFailed);
+    setSearchFailed(result.hasFailed);
     setSearching(false);
   }
 
@@ -187,10 +184,8 @@ export function useMarketsWatch() {
     void _searchCoins('');
   }
 
-  async function _refreshMarketPrices() {
-    if (!isMounted() || queryNow.current !== '') return;
-    const { coins } = await CryptoApiService.getMarkets(1, PAGE_SIZE);
-    if (!isMounted() || coins.length === 0) return;
+  function _refreshMarketPrices({ coins }: MarketsPage) {
+    if (queryNow.current !== '' || coins.length === 0) return;
     const fresh = new Map(coins.map((coin) => [coin.id, coin]));
     const all = allCoinsNow.current.map((coin) => fresh.get(coin.id) ?? coin);
     setAllCoins(all);
@@ -206,21 +201,25 @@ export function useMarketsWatch() {
   latestSelectCoin.current = _selectCoin;
   const onCoinChosen = useCallback((id: string) => void latestSelectCoin.current(id), []);
 
-  // The operations read what they need through refs, so the first render's copies serve the timers.
+  // Each answer of the first page: the first one fills the list, the later ones refresh its prices.
   useEffect(() => {
-    void _fetchAllData();
-    const refresh = setInterval(() => void _refreshMarketPrices(), REFRESH_MS);
-    return () => {
-      clearInterval(refresh);
-      cancelSearchTimer();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per mount, on purpose (see above)
-  }, []);
+    const answer = firstPage.data;
+    if (answer === undefined || answer === firstPageShown.current) return;
+    const isFirst = firstPageShown.current === null;
+    firstPageShown.current = answer;
+    if (isFirst) _fetchAllData(answer);
+    else _refreshMarketPrices(answer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the operations read the state through refs
+  }, [firstPage.data]);
+
+  useEffect(() => cancelSearchTimer, []);
+
+  const isFirstPageFailed = firstPage.isError && !firstPage.isFetching;
 
   return {
     allCoins,
     shownCoins,
-    isLoading,
+    isLoading: firstPage.isFetching && allCoins.length === 0,
     isSearching,
     isLoadingMore,
     searchText,
@@ -234,8 +233,13 @@ export function useMarketsWatch() {
     _onScroll,
     _onSearchChanged,
     clearSearch,
-    hasFailed,
+    hasFailed: query === '' ? isFirstPageFailed : hasSearchFailed,
+    /** When the list shown is the one kept from the last load that worked (epoch ms), else null. */
+    keptSince: query === '' && isFirstPageFailed && allCoins.length > 0 ? firstPage.dataUpdatedAt : null,
     /** Asks again for what the screen shows: the list, or the search's hits. */
-    retry: () => void (queryNow.current === '' ? _fetchAllData() : _searchCoins(queryNow.current)),
+    retry: () => {
+      if (queryNow.current !== '') void _searchCoins(queryNow.current);
+      else void firstPage.refetch();
+    },
   };
 }

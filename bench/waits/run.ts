@@ -3,8 +3,9 @@
 // with 1,000 connections, against the real server with every worker measured from inside
 // (bench/waits/probe.mjs: connections handed to it, requests, its own time per request, how late its
 // event loop ran, how busy it was), beside a bare node:http server answering 304 in as many
-// processes. Settings: four workers with Node's round-robin hand-over of connections, four with the
-// kernel spreading them (NODE_CLUSTER_SCHED_POLICY=none), and one process. Load only ever goes to
+// processes. Settings: four workers with Node's round-robin hand-over of connections
+// (NODE_CLUSTER_SCHED_POLICY=rr), four with the kernel spreading them (the server's default), and one
+// process. Load only ever goes to
 // 127.0.0.1 and stops by itself.
 import { execFileSync, spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
@@ -51,12 +52,23 @@ function listenOverflows(): number {
     return Number.NaN;
   }
 }
-type Setting = { name: string; workers: number; env: Record<string, string> };
+// `bareEnv`: the bare server's, so it shares its connections out the same way.
+type Setting = { name: string; workers: number; env: Record<string, string>; bareEnv: Record<string, string> };
 
 const settings: Setting[] = [
-  { name: "WORKERS=4, Node's round-robin hand-over", workers: 4, env: {} },
-  { name: 'WORKERS=4, the kernel spreads connections', workers: 4, env: { NODE_CLUSTER_SCHED_POLICY: 'none' } },
-  { name: 'WORKERS=1', workers: 1, env: {} },
+  {
+    name: "WORKERS=4, Node's round-robin hand-over",
+    workers: 4,
+    env: { NODE_CLUSTER_SCHED_POLICY: 'rr' },
+    bareEnv: { NODE_CLUSTER_SCHED_POLICY: 'rr' },
+  },
+  {
+    name: 'WORKERS=4, the kernel spreads connections (the server default)',
+    workers: 4,
+    env: {},
+    bareEnv: { NODE_CLUSTER_SCHED_POLICY: 'none' },
+  },
+  { name: 'WORKERS=1', workers: 1, env: {}, bareEnv: {} },
 ];
 
 function seed(dataDir: string): Promise<{ pollers: { token: string; chatTag: string; ticketsTag: string }[] }> {
@@ -161,12 +173,13 @@ async function measureServer(setting: Setting, dataDir: string, usersFile: strin
   return { client, workers };
 }
 
-async function measureBare(processes: number, bodyFile: string, usersFile: string): Promise<Client> {
+async function measureBare(setting: Setting, bodyFile: string, usersFile: string): Promise<Client> {
   const port = await freePort();
   const child = spawn(
     process.execPath,
-    [path.join(root, 'bench', 'server', 'bare.mjs'), bodyFile, String(port), String(processes)],
+    [path.join(root, 'bench', 'server', 'bare.mjs'), bodyFile, String(port), String(setting.workers)],
     {
+      env: { ...process.env, ...setting.bareEnv },
       stdio: ['pipe', 'pipe', 'inherit'],
     },
   );
@@ -199,7 +212,7 @@ async function main(): Promise<void> {
         `| ${setting.name} | ${client.rps} | ${client.p50} | ${client.p99} | ${client.errors} | ${client.overflows} | ${each((w) => String(w.connections))} | ${each((w) => String(w.requests))} | ${each((w) => ms(w.ownP99))} | ${each((w) => `${ms(w.loopDelayP99)} (${ms(w.loopDelayMax)})`)} | ${each((w) => `${Math.round(w.busy * 100)} %`)} |`,
       );
       process.stdout.write(`${lines.at(-1)}\n`);
-      const bare = await measureBare(setting.workers, bodyFile, usersFile);
+      const bare = await measureBare(setting, bodyFile, usersFile);
       lines.push(
         `| limit: bare node:http answering 304, ${setting.workers} process${setting.workers > 1 ? 'es' : ''} | ${bare.rps} | ${bare.p50} | ${bare.p99} | ${bare.errors} | ${bare.overflows} | | | | | |`,
       );

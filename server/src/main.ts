@@ -58,6 +58,10 @@ async function supervise(config: Config): Promise<void> {
   }
   process.once('SIGINT', () => stop('SIGINT'));
   process.once('SIGTERM', () => stop('SIGTERM'));
+  // The workers take their connections from the kernel as they come in. Node's default hands each
+  // one out from the primary in turn, and under many polling connections requests queued behind a
+  // busy worker (bench/waits); NODE_CLUSTER_SCHED_POLICY=rr still chooses that.
+  if (process.env.NODE_CLUSTER_SCHED_POLICY === undefined) cluster.schedulingPolicy = cluster.SCHED_NONE;
   for (let i = 0; i < config.workers; i += 1) cluster.fork();
 }
 

@@ -10,6 +10,7 @@ import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { useLanguage } from '../../shared/ui/useLanguage';
 import { DAILY_CARD_LINES, WEEKLY_CARD_LINES, weeklyCardText } from './cardTexts';
+import { OfflineLine } from '../../shared/ui/OfflineLine';
 import { exportReport } from './reportExport';
 import type { ReportKind } from './reportExport';
 import { Ionicons, MaterialCommunityIcons } from '../../shared/ui/icons';
@@ -52,6 +53,7 @@ function useCoachEntries(reloadKey: number): Entries | null {
 export function AnalysisTab({ reloadKey }: { reloadKey: number }) {
   const language = useLanguage();
   const entries = useCoachEntries(reloadKey);
+  const journal = useTrades();
   const analysis = useMemo(() => {
     if (entries === null) return null;
     const week = weeklyEntries(entries.thisWeek);
@@ -76,6 +78,8 @@ export function AnalysisTab({ reloadKey }: { reloadKey: number }) {
   const { dailyText, dateLabel, weeklyText, hasWeeklyData, rangeLabel } = analysis;
   return (
     <ScrollView testID="ai-analysis" contentContainerStyle={styles.list}>
+      {/* The analyses are worked out from the journal the device kept. */}
+      <OfflineLine testID="ai-analysis-offline" query={journal} />
       <AnalysisCard
         kind="daily"
         icon="today"

@@ -8,6 +8,7 @@ import { DateTime } from '../../shared/lib/dateTime';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { useTradesBetween } from '../trades';
 import { UserService } from '../account';
+import { OfflineLine } from '../../shared/ui/OfflineLine';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { AboutButton } from '../../shared/ui/AboutDialogWidget';
 import { dashboardCard } from '../../shared/ui/dashboardCard';
@@ -107,11 +108,7 @@ export function JournalHomeScreen() {
               <Text style={styles.cardTitle}>{AppStrings.t('dash_calendar_title')}</Text>
             </View>
             {/* The marks stay those of the last journal the device had. */}
-            {journal.isError ? (
-              <Text testID="calendar-load-failed" accessibilityRole="alert" style={styles.loadFailed}>
-                {AppStrings.t('trades_load_failed')}
-              </Text>
-            ) : null}
+            <OfflineLine testID="calendar-load-failed" query={journal} />
             <PnlCalendar
               dailyPnL={dailyPnL}
               selectedDay={selectedDay}
@@ -137,5 +134,4 @@ const styles = StyleSheet.create({
   quote: { color: faintWhite(0.54), fontSize: 13, fontStyle: 'italic', marginTop: -8 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
   cardTitle: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
-  loadFailed: { color: faintWhite(0.7), fontSize: 13, paddingHorizontal: 4, paddingTop: 8 },
 });

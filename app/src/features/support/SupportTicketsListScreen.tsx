@@ -120,7 +120,7 @@ export function SupportTicketsListScreen() {
         ListHeaderComponent={
           isShownOffline || unsent.length > 0 ? (
             <View style={styles.listHeader}>
-              {isShownOffline ? <OfflineLine testID="support-tickets-offline" syncedAt={query.dataUpdatedAt} /> : null}
+              <OfflineLine testID="support-tickets-offline" query={query} />
               {unsent.map((ticket) => (
                 <UnsentTicketTile key={ticket.unsent.key} ticket={ticket} />
               ))}

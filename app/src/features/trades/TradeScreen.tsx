@@ -6,6 +6,7 @@ import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
 import { BarButton } from '../../shared/ui/BarButton';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { showSnackBar } from '../../shared/ui/SnackBar';
+import { OfflineLine } from '../../shared/ui/OfflineLine';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
 import { formOfEntry } from './newTradeForm';
@@ -79,6 +80,7 @@ export function TradeScreen({ tradeId }: TradeScreenProps) {
           </View>
         ) : null}
       </PageTopBar>
+      <OfflineLine testID="trade-offline" query={journal} />
       {state === 'loading' ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="trade-loading" size="large" color={AppColors.gold} />

@@ -16,7 +16,7 @@ import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { TradeLineChartWidget } from './TradeLineChartWidget';
 import { InsightsLink } from '../../shared/ui/InsightsLink';
-import { lastSyncedText } from '../../shared/ui/OfflineLine';
+import { OfflineLine } from '../../shared/ui/OfflineLine';
 import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
 import { TabTopBar } from '../../shared/ui/TabTopBar';
 import { BarButton } from '../../shared/ui/BarButton';
@@ -152,9 +152,7 @@ export function TradesScreen() {
             <View style={styles.listHeader}>
               <InsightsLink testID="trades-insights" />
               {/* The last journal the device had stays up, under the line that says it may be old. */}
-              {loadState === 'failed' ? (
-                <LoadFailure syncedAt={journal.dataUpdatedAt} onRetry={() => void refreshTrades()} />
-              ) : null}
+              <OfflineLine testID="trades-load-failed" query={journal} />
               <TradeLineChartWidget
                 points={statistics.points}
                 strongCount={statistics.strongCount}
@@ -211,19 +209,13 @@ function withoutId(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
   return next;
 }
 
-/** `syncedAt`: when the journal shown last came from the server (epoch ms; 0 when it never did). */
-function LoadFailure({ onRetry, syncedAt = 0 }: { onRetry: () => void; syncedAt?: number }) {
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <View testID="trades-load-failed" style={styles.centre}>
       <Ionicons name="cloud-offline-outline" size={48} color={faintWhite(0.38)} />
       <Text accessibilityRole="alert" style={styles.failureText}>
         {AppStrings.t('trades_load_failed')}
       </Text>
-      {syncedAt > 0 ? (
-        <Text testID="trades-last-synced" style={styles.syncedText}>
-          {fillPlaceholders(AppStrings.t('trades_last_synced'), { time: lastSyncedText(syncedAt) })}
-        </Text>
-      ) : null}
       <LabelButton
         testID="trades-retry"
         label={AppStrings.t('trades_retry')}
@@ -384,7 +376,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   listHeader: { gap: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  syncedText: { color: faintWhite(0.54), fontSize: 13, textAlign: 'center' },
   failureText: { color: AppColors.white, fontSize: 15, textAlign: 'center' },
   retry: { backgroundColor: AppColors.gold, borderRadius: 10, paddingHorizontal: 22, paddingVertical: 10 },
   retryText: { color: AppColors.black, fontSize: 14, fontWeight: 'bold' },

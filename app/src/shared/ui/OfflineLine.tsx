@@ -5,21 +5,21 @@ import { Ionicons } from './icons';
 import { faintWhite } from './theme';
 import { useT } from './useLanguage';
 
-/** When the data shown last came from the server, in its local date and time. */
-export function lastSyncedText(syncedAt: number): string {
-  return isolate(formatLocalDateTime(DateTime.fromDate(new Date(syncedAt), false)));
-}
+/** What the line needs of a query: whether its last load failed, and the answer it still shows. */
+export type ShownQuery = { isError: boolean; data: unknown; dataUpdatedAt: number };
 
 /**
- * The line over data the device kept, shown while the server cannot be reached: it says so, and
- * when the data last came from the server (`syncedAt`, epoch ms).
+ * The line over data the device kept, drawn while the server cannot be reached: it says so, and
+ * when the data shown last came from the server. Nothing while the query is fine or shows nothing.
  */
-export function OfflineLine({ syncedAt, testID }: { syncedAt: number; testID: string }) {
+export function OfflineLine({ query, testID }: { query: ShownQuery; testID: string }) {
   const t = useT();
+  if (!query.isError || query.data === undefined) return null;
+  const time = isolate(formatLocalDateTime(DateTime.fromDate(new Date(query.dataUpdatedAt), false)));
   return (
     <View testID={testID} accessibilityRole="alert" style={styles.line}>
       <Ionicons name="cloud-offline-outline" size={16} color={faintWhite(0.6)} />
-      <Text style={styles.text}>{fillPlaceholders(t('offline_last_synced'), { time: lastSyncedText(syncedAt) })}</Text>
+      <Text style={styles.text}>{fillPlaceholders(t('offline_last_synced'), { time })}</Text>
     </View>
   );
 }

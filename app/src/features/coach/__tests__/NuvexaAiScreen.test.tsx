@@ -3,6 +3,7 @@ import { LanguageController } from '../../../i18n';
 import * as preferences from '../../../platform/preferences';
 import { shareFile } from '../../../platform/share';
 import { ApiService } from '../../../shared/lib/apiService';
+import { reloadTrades } from '../../trades';
 import { TradeManager } from '../../trades/tradeManager';
 import type { JournalEntry } from '../../trades/trade';
 import { hideSnackBar, SnackBarHost } from '../../../shared/ui/SnackBar';
@@ -200,6 +201,35 @@ describe('the analysis cards', () => {
     expect(screen.getByTestId('ai-daily-text')).toHaveTextContent('No trades recorded today.');
     expect(screen.getByTestId('ai-weekly-text')).toHaveTextContent('No trades recorded this week.');
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('keep the analyses of the journal the device has when the server cannot be reached, and export them', async () => {
+    trades = [trade('2025-03-12T09:30:00.000', 25)];
+    await showCoach();
+    expect(screen.queryByTestId('ai-analysis-offline')).toBeNull();
+    getManualTrades.mockRejectedValue(new TypeError('Failed to fetch'));
+    await act(async () => {
+      await LanguageController.instance.setLanguage('en');
+    });
+    await act(async () => {
+      await reloadTrades();
+    });
+    expect(screen.getByTestId('ai-analysis-offline')).toHaveTextContent(/Offline · last synced .*\d\d:\d\d/);
+    expect(screen.getByTestId('ai-daily-text')).toHaveTextContent(/Total Trades: 1/);
+    generateWeeklyReport.mockResolvedValue('file:///reports/weekly.pdf');
+    await fireEvent.press(screen.getByTestId('ai-weekly-pdf'));
+    await advance(0);
+    expect(generateWeeklyReport).toHaveBeenCalledWith(
+      expect.stringMatching(/Total Trades: 1/),
+      expect.any(String),
+      'en',
+      'gregory',
+    );
+    expect(jest.mocked(shareFile)).toHaveBeenCalledWith(
+      'file:///reports/weekly.pdf',
+      'Nuvexa AI Weekly Report',
+      'application/pdf',
+    );
   });
 
   it('reload the trades and redraw in the new language on a language change', async () => {

@@ -253,7 +253,7 @@ describe('dashboard', () => {
       void reloadTrades();
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(screen.getByTestId('calendar-load-failed')).toHaveTextContent('⚠️ Your trades could not be loaded');
+    expect(screen.getByTestId('calendar-load-failed')).toHaveTextContent(/Offline · last synced .*\d\d:\d\d/);
     expect(screen.getByTestId('pnl-calendar.day_2025-03-03.pnl')).toHaveTextContent('+2');
     getTrades.mockResolvedValueOnce([entry('2025-03-03T09:00:00', 2)]);
     await act(async () => {

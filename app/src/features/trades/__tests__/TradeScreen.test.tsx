@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { refreshTrades } from '../queries';
 import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
 import { TradeScreen } from '../TradeScreen';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
@@ -66,6 +67,15 @@ describe('a trade’s page', () => {
     expect(value('r')).toHaveTextContent('1.90R');
     expect(value('emotion')).toHaveTextContent('😢 Disappointed');
     expect(value('notes')).toHaveTextContent('Too early');
+  });
+
+  it('keeps showing the trade the device has when a reload fails, under the offline line', async () => {
+    await renderPage();
+    expect(screen.queryByTestId('trade-offline')).toBeNull();
+    api.getTrades.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await act(() => refreshTrades());
+    expect(screen.getByTestId('trade-offline')).toHaveTextContent(/Offline · last synced .*\d\d:\d\d/);
+    expect(value('pnl')).toHaveTextContent('19.00 USDT');
   });
 
   it('edits the trade in the form filled with it, and shows what the server stored', async () => {

@@ -134,15 +134,16 @@ describe('the trade list', () => {
     expect(screen.getByTestId('trades-load-failed')).toHaveTextContent(/Your trades could not be loaded/);
     expect(screen.queryByTestId('trades-clear-all')).toBeNull();
     // Nothing came from the server yet, so there is no time of a last sync to tell.
-    expect(screen.queryByTestId('trades-last-synced')).toBeNull();
+    expect(screen.queryByText(/last synced/)).toBeNull();
 
     await fireEvent.press(screen.getByTestId('trades-retry'));
     expect(cardIds()).toHaveLength(3);
 
     api.getTradePage.mockRejectedValueOnce(new Error('offline'));
     await fireEvent.press(screen.getByTestId('trades-refresh'));
-    expect(screen.getByTestId('trades-load-failed')).toBeTruthy();
-    expect(screen.getByTestId('trades-last-synced')).toHaveTextContent(/Last synced/);
+    // The journal stays up under the line that says it is the device's copy.
+    expect(screen.getByTestId('trades-load-failed')).toHaveTextContent(/Offline · last synced .*\d\d:\d\d/);
+    expect(cardIds()).toHaveLength(3);
     await fireEvent.press(screen.getByTestId('trades-refresh'));
     expect(cardIds()).toHaveLength(3);
   });

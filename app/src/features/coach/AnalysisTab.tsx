@@ -24,11 +24,12 @@ function thisWeek(): CloseRange {
 }
 
 /**
- * Today's and this week's entries of the journal, reloaded on every language change (with the spinner) and
- * on every `reloadKey` (keeping the cards up meanwhile). Null until a load started in this
- * language has ended; a failed load draws the cards with the journal the device had, or none.
+ * Today's and this week's entries of the journal, reloaded on every language change (with the
+ * spinner) and on every `reloadKey` (keeping the cards up meanwhile), with the query they come
+ * from. The entries are null until a load started in this language has ended; a failed load draws
+ * the cards with the journal the device had, or none.
  */
-function useCoachEntries(reloadKey: number): Entries | null {
+function useCoachEntries(reloadKey: number) {
   const language = useLanguage();
   const [week] = useState(thisWeek);
   const journal = useTradesBetween(week);
@@ -43,17 +44,18 @@ function useCoachEntries(reloadKey: number): Entries | null {
   }, [language, reloadKey]);
 
   const loaded = journal.data;
-  return useMemo(
-    () => (loadedLanguage === language ? { today: dailyEntries(loaded ?? []), thisWeek: loaded ?? [] } : null),
+  const entries = useMemo(
+    (): Entries | null =>
+      loadedLanguage === language ? { today: dailyEntries(loaded ?? []), thisWeek: loaded ?? [] } : null,
     [loaded, language, loadedLanguage],
   );
+  return { entries, journal };
 }
 
 /** The daily and the weekly card, each with its PDF report. */
 export function AnalysisTab({ reloadKey }: { reloadKey: number }) {
   const language = useLanguage();
-  const entries = useCoachEntries(reloadKey);
-  const journal = useTrades();
+  const { entries, journal } = useCoachEntries(reloadKey);
   const analysis = useMemo(() => {
     if (entries === null) return null;
     const week = weeklyEntries(entries.thisWeek);

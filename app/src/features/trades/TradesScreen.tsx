@@ -152,7 +152,7 @@ export function TradesScreen() {
             <View style={styles.listHeader}>
               <InsightsLink testID="trades-insights" />
               {/* The last journal the device had stays up, under the line that says it may be old. */}
-              <OfflineLine testID="trades-load-failed" query={journal} />
+              {loadState === 'failed' ? <OfflineLine testID="trades-load-failed" query={journal} /> : null}
               <TradeLineChartWidget
                 points={statistics.points}
                 strongCount={statistics.strongCount}

@@ -207,7 +207,7 @@ describe('the analysis cards', () => {
     trades = [trade('2025-03-12T09:30:00.000', 25)];
     await showCoach();
     expect(screen.queryByTestId('ai-analysis-offline')).toBeNull();
-    getManualTrades.mockRejectedValue(new TypeError('Failed to fetch'));
+    getTradesBetween.mockRejectedValue(new TypeError('Failed to fetch'));
     await act(async () => {
       await LanguageController.instance.setLanguage('en');
     });

@@ -72,7 +72,7 @@ describe('a trade’s page', () => {
   it('keeps showing the trade the device has when a reload fails, under the offline line', async () => {
     await renderPage();
     expect(screen.queryByTestId('trade-offline')).toBeNull();
-    api.getTrades.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    api.getTradePage.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await act(() => refreshTrades());
     expect(screen.getByTestId('trade-offline')).toHaveTextContent(/Offline · last synced .*\d\d:\d\d/);
     expect(value('pnl')).toHaveTextContent('19.00 USDT');

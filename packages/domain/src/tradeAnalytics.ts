@@ -201,31 +201,36 @@ function sessionAt(ms: number): number {
   return sessionOfMinute[minute];
 }
 
+/** The headline: every figure of the analysis but its curve, histogram and breakdowns. */
+export type TradeFigures<T extends AnalyticsTrade = AnalyticsTrade> = Omit<
+  TradeAnalysis<T>,
+  'equityCurve' | 'rMultiples' | 'rHistogram' | 'breakdowns'
+>;
+
+/** What the analysis draws and tabulates below its headline. */
+export type TradeDetails = Pick<TradeAnalysis, 'equityCurve' | 'rMultiples' | 'rHistogram' | 'breakdowns'>;
+
+export type AnalysisSteps<T extends AnalyticsTrade> = {
+  figures: TradeFigures<T>;
+  /** Worked out on the first call, from the same reading of the trades as the figures. */
+  details: () => TradeDetails;
+};
+
 /**
- * Every figure and breakdown of the insights over the trades given, in any order (the curve,
- * the streaks and the drawdown follow the close times). A pnl of exactly 0 is break-even: it is
- * neither a win nor a loss and ends a streak.
+ * The analysis in two steps, so a screen can show the headline before the rest is worked out:
+ * the figures at once, the curve, histogram and breakdowns when first asked for. Any order of
+ * trades is taken (the curve, the streaks and the drawdown follow the close times). A pnl of
+ * exactly 0 is break-even: it is neither a win nor a loss and ends a streak.
  */
-export function analyzeTrades<T extends AnalyticsTrade>(
+export function analyzeInSteps<T extends AnalyticsTrade>(
   trades: readonly T[],
   { timeZone, startingBalance = 0 }: AnalyticsOptions,
-): TradeAnalysis<T> {
+): AnalysisSteps<T> {
   const n = trades.length;
+  const openTimes = new Float64Array(n);
   const closeTimes = new Float64Array(n);
   let inCloseOrder = true;
   let holdSum = 0;
-
-  const clock = localClock(timeZone);
-  const strategy = new Map<string | null, Tally>();
-  const emotion = new Map<TradeEmotionId | null, Tally>();
-  const mistake = new Map<string | null, Tally>();
-  const psychology = new Map<string | null, Tally>();
-  const symbol = new Map<string, Tally>();
-  const side = new Map<TradeSide, Tally>();
-  const weekday = Array.from({ length: 7 }, emptyTally);
-  const hour = Array.from({ length: 24 }, emptyTally);
-  const session = TRADING_SESSIONS.map(emptyTally);
-
   let totalFees = 0;
   let best: T | null = null;
   let worst: T | null = null;
@@ -235,30 +240,19 @@ export function analyzeTrades<T extends AnalyticsTrade>(
     const { pnl } = trade;
     const opened = Date.parse(trade.opened_at);
     const closed = Date.parse(trade.closed_at);
+    openTimes[i] = opened;
     closeTimes[i] = closed;
     if (i > 0 && closed < closeTimes[i - 1]) inCloseOrder = false;
     holdSum += closed - opened;
     totalFees += trade.fees;
     if (best === null || pnl > best.pnl) best = trade;
     if (worst === null || pnl < worst.pnl) worst = trade;
-
-    tallyInto(strategy, label(trade.strategy), pnl);
-    tallyInto(emotion, trade.emotion, pnl);
-    tallyInto(mistake, label(trade.mistakes), pnl);
-    tallyInto(psychology, label(trade.psychology), pnl);
-    tallyInto(symbol, trade.symbol, pnl);
-    tallyInto(side, trade.side, pnl);
-    const local = clock(opened);
-    add(weekday[local.weekday], pnl);
-    add(hour[local.hour], pnl);
-    add(session[sessionAt(opened)], pnl);
   }
 
   const order = Array.from({ length: n }, (_, i) => i);
   // A stable sort keeps trades that closed at the same moment in the order given.
   if (!inCloseOrder) order.sort((a, b) => closeTimes[a] - closeTimes[b]);
 
-  const equityCurve: EquityPoint[] = new Array<EquityPoint>(n);
   const rMultiples: number[] = [];
   let equity = startingBalance;
   let peak = startingBalance;
@@ -269,15 +263,13 @@ export function analyzeTrades<T extends AnalyticsTrade>(
   let longestWinStreak = 0;
   let longestLossStreak = 0;
   for (let k = 0; k < n; k++) {
-    const i = order[k];
-    const trade = trades[i];
+    const trade = trades[order[k]];
     const { pnl } = trade;
     equity += pnl;
     if (equity > peak) peak = equity;
     const drawdown = peak - equity;
     if (drawdown > maxDrawdown) maxDrawdown = drawdown;
     if (peak > 0 && drawdown / peak > maxDrawdownShare) maxDrawdownShare = drawdown / peak;
-    equityCurve[k] = { time: closeTimes[i], equity, drawdown };
 
     winStreak = pnl > 0 ? winStreak + 1 : 0;
     lossStreak = pnl < 0 ? lossStreak + 1 : 0;
@@ -305,7 +297,7 @@ export function analyzeTrades<T extends AnalyticsTrade>(
     trades.map((t) => t.pnl),
   );
   const decisive = wins + losses;
-  return {
+  const figures: TradeFigures<T> = {
     tradeCount: n,
     wins,
     losses,
@@ -332,19 +324,84 @@ export function analyzeTrades<T extends AnalyticsTrade>(
     averageHoldMs: n > 0 ? holdSum / n : null,
     bestTrade: best,
     worstTrade: worst,
-    equityCurve,
-    rMultiples,
-    rHistogram: rHistogram(rMultiples),
-    breakdowns: {
-      strategy: byKey(strategy),
-      emotion: byKey(emotion),
-      mistake: byKey(mistake),
-      psychology: byKey(psychology),
-      symbol: byKey(symbol),
-      side: byKey(side),
-      weekday: MONDAY_FIRST.map((day) => row(day, weekday[day])),
-      hour: hour.map((tally, h) => row(h, tally)),
-      session: TRADING_SESSIONS.map((s, i) => row(s.name, session[i])),
+  };
+
+  let details: TradeDetails | null = null;
+  return {
+    figures,
+    details: () => {
+      details ??= {
+        equityCurve: equityCurve(trades, order, closeTimes, startingBalance),
+        rMultiples,
+        rHistogram: rHistogram(rMultiples),
+        breakdowns: breakdowns(trades, openTimes, timeZone),
+      };
+      return details;
     },
   };
+}
+
+function equityCurve(
+  trades: readonly AnalyticsTrade[],
+  order: readonly number[],
+  closeTimes: Float64Array,
+  startingBalance: number,
+): EquityPoint[] {
+  const curve = new Array<EquityPoint>(order.length);
+  let equity = startingBalance;
+  let peak = startingBalance;
+  for (let k = 0; k < order.length; k++) {
+    const i = order[k];
+    equity += trades[i].pnl;
+    if (equity > peak) peak = equity;
+    curve[k] = { time: closeTimes[i], equity, drawdown: peak - equity };
+  }
+  return curve;
+}
+
+function breakdowns(trades: readonly AnalyticsTrade[], openTimes: Float64Array, timeZone: string): Breakdowns {
+  const clock = localClock(timeZone);
+  const strategy = new Map<string | null, Tally>();
+  const emotion = new Map<TradeEmotionId | null, Tally>();
+  const mistake = new Map<string | null, Tally>();
+  const psychology = new Map<string | null, Tally>();
+  const symbol = new Map<string, Tally>();
+  const side = new Map<TradeSide, Tally>();
+  const weekday = Array.from({ length: 7 }, emptyTally);
+  const hour = Array.from({ length: 24 }, emptyTally);
+  const session = TRADING_SESSIONS.map(emptyTally);
+  for (let i = 0; i < trades.length; i++) {
+    const trade = trades[i];
+    const { pnl } = trade;
+    tallyInto(strategy, label(trade.strategy), pnl);
+    tallyInto(emotion, trade.emotion, pnl);
+    tallyInto(mistake, label(trade.mistakes), pnl);
+    tallyInto(psychology, label(trade.psychology), pnl);
+    tallyInto(symbol, trade.symbol, pnl);
+    tallyInto(side, trade.side, pnl);
+    const local = clock(openTimes[i]);
+    add(weekday[local.weekday], pnl);
+    add(hour[local.hour], pnl);
+    add(session[sessionAt(openTimes[i])], pnl);
+  }
+  return {
+    strategy: byKey(strategy),
+    emotion: byKey(emotion),
+    mistake: byKey(mistake),
+    psychology: byKey(psychology),
+    symbol: byKey(symbol),
+    side: byKey(side),
+    weekday: MONDAY_FIRST.map((day) => row(day, weekday[day])),
+    hour: hour.map((tally, h) => row(h, tally)),
+    session: TRADING_SESSIONS.map((s, i) => row(s.name, session[i])),
+  };
+}
+
+/** Every figure and breakdown of the insights over the trades given, in both steps at once. */
+export function analyzeTrades<T extends AnalyticsTrade>(
+  trades: readonly T[],
+  options: AnalyticsOptions,
+): TradeAnalysis<T> {
+  const { figures, details } = analyzeInSteps(trades, options);
+  return { ...figures, ...details() };
 }

@@ -11,8 +11,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { analyzeTrades, dayRange, filterChoices, filterTrades, INSIGHT_PERIODS, periodRange } from '@nuvexa/domain';
-import type { AnalyticsTrade, InsightPeriod, TimeRange, TradeAnalysis, TradeSide } from '@nuvexa/domain';
+import { analyzeInSteps, dayRange, filterChoices, filterTrades, INSIGHT_PERIODS, periodRange } from '@nuvexa/domain';
+import type { AnalysisSteps, AnalyticsTrade, InsightPeriod, TimeRange, TradeDetails, TradeSide } from '@nuvexa/domain';
 import { AppStrings, fillPlaceholders, pickListLabel } from '../../i18n';
 import { deviceTimeZone } from '../../platform/time-zone';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
@@ -72,7 +72,7 @@ export function InsightsScreen() {
     () =>
       range === null || startingBalance === null
         ? null
-        : analyzeTrades(filterTrades(trades, { ...range, symbol, strategy, side }), { timeZone, startingBalance }),
+        : analyzeInSteps(filterTrades(trades, { ...range, symbol, strategy, side }), { timeZone, startingBalance }),
     // The range's bounds, not the object made afresh on every draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [trades, range?.from, range?.to, symbol, strategy, side, timeZone, startingBalance],
@@ -110,7 +110,7 @@ export function InsightsScreen() {
           <ActivityIndicator testID="insights-loading" size="large" color={AppColors.gold} style={styles.spinner} />
         ) : loaded.state === 'failed' ? (
           <LoadFailure onRetry={loaded.reload} />
-        ) : analysis === null ? null : analysis.tradeCount === 0 ? (
+        ) : analysis === null ? null : analysis.figures.tradeCount === 0 ? (
           <EmptyPeriod />
         ) : (
           <Results analysis={analysis} startingBalance={startingBalance ?? 0} isRtl={isRtl} />
@@ -125,48 +125,49 @@ function Results({
   startingBalance,
   isRtl,
 }: {
-  analysis: TradeAnalysis;
+  analysis: AnalysisSteps<AnalyticsTrade>;
   startingBalance: number;
   isRtl: boolean;
 }) {
-  // The charts and tables lie below the fold: drawn in the background once the headline is on
-  // screen, until then a spinner at first, and the previous choice's after a new one.
-  const details = useMemo(() => ({ analysis, startingBalance }), [analysis, startingBalance]);
-  const shown = useDeferredValue<typeof details | null>(details, null);
+  // The charts and tables lie below the fold: worked out and drawn in the background once the
+  // headline is on screen, until then a spinner at first, and the previous choice's after a new one.
+  const later = useMemo(() => ({ analysis, startingBalance }), [analysis, startingBalance]);
+  const shown = useDeferredValue<typeof later | null>(later, null);
+  const { figures } = analysis;
   return (
     <>
-      {analysis.tradeCount === 1 ? (
+      {figures.tradeCount === 1 ? (
         <Text testID="insights-one-trade" style={styles.note}>
           {AppStrings.t('insights_one_trade')}
         </Text>
       ) : null}
       <View testID="insights-cards" style={styles.cards}>
-        {figureCards(analysis).map((card) => (
+        {figureCards(figures).map((card) => (
           <FigureTile key={card.id} card={card} />
         ))}
       </View>
       {shown === null ? (
         <ActivityIndicator testID="insights-details-loading" color={AppColors.gold} style={styles.spinner} />
       ) : (
-        <Details {...shown} isRtl={isRtl} />
+        <Details details={shown.analysis.details()} startingBalance={shown.startingBalance} isRtl={isRtl} />
       )}
     </>
   );
 }
 
 function Details({
-  analysis,
+  details,
   startingBalance,
   isRtl,
 }: {
-  analysis: TradeAnalysis;
+  details: TradeDetails;
   startingBalance: number;
   isRtl: boolean;
 }) {
   const { width } = useWindowDimensions();
   const chartWidth = Math.max(200, Math.min(width, 720) - CHART_INSET);
   const size = { width: chartWidth, height: CHART_HEIGHT, isRtl };
-  const { weekday, hour } = analysis.breakdowns;
+  const { weekday, hour } = details.breakdowns;
   return (
     <>
       <ChartCard
@@ -174,7 +175,7 @@ function Details({
         title={AppStrings.t('insights_equity_title')}
         definition={AppStrings.t('insights_def_equity')}
       >
-        <EquityChart curve={analysis.equityCurve} startingBalance={startingBalance} {...size} />
+        <EquityChart curve={details.equityCurve} startingBalance={startingBalance} {...size} />
         <View style={styles.legend}>
           <View style={styles.legendSwatch} />
           <Text style={styles.legendText}>{AppStrings.t('insights_drawdown_legend')}</Text>
@@ -209,13 +210,13 @@ function Details({
       >
         <BarChart
           testID="insights-r-chart"
-          values={analysis.rHistogram.map((bin) => bin.count)}
-          labels={rBinLabels(analysis.rHistogram)}
+          values={details.rHistogram.map((bin) => bin.count)}
+          labels={rBinLabels(details.rHistogram)}
           isMoney={false}
           {...size}
         />
       </ChartCard>
-      {breakdownTables(analysis).map((table) => (
+      {breakdownTables(details).map((table) => (
         <BreakdownCard key={table.id} table={table} />
       ))}
     </>

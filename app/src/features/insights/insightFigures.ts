@@ -1,5 +1,5 @@
 import { formatFixed, formatSigned, SQN_MIN_TRADES } from '@nuvexa/domain';
-import type { BreakdownRow, Breakdowns, RBin, TradeAnalysis } from '@nuvexa/domain';
+import type { BreakdownRow, Breakdowns, RBin, TradeDetails, TradeFigures } from '@nuvexa/domain';
 import {
   AppStrings,
   fillPlaceholders,
@@ -90,7 +90,7 @@ const card = (id: FigureId, value: string, tone: Tone = 'plain', detail: string 
 });
 
 /** The headline cards, in the order the screen shows them, with their values written out. */
-export function figureCards(a: TradeAnalysis): FigureCard[] {
+export function figureCards(a: TradeFigures): FigureCard[] {
   const profitFactor = a.profitFactor !== null ? ratioText(a.profitFactor) : a.grossProfit > 0 ? '∞' : NONE;
   return [
     card('net_pnl', moneyText(a.netPnl), toneOf(a.netPnl)),
@@ -207,7 +207,7 @@ function emotionName(row: Keyed): string {
 }
 
 /** The nine breakdown tables with their values written out; rows without trades are left out. */
-export function breakdownTables(a: TradeAnalysis): BreakdownTable[] {
+export function breakdownTables(a: TradeDetails): BreakdownTable[] {
   const columns = [
     AppStrings.t('insights_col_trades'),
     AppStrings.t('insights_col_win_rate'),

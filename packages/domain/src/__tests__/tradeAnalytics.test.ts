@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { analyzeTrades } from '../tradeAnalytics';
+import { analyzeInSteps, analyzeTrades } from '../tradeAnalytics';
 import type { AnalyticsTrade, BreakdownRow, TradeAnalysis } from '../tradeAnalytics';
 import { fixtureTrades } from './analyticsFixture';
 
@@ -297,5 +297,15 @@ describe('edge cases', () => {
     const figures = analyzeTrades(days([10, 10, 0, 10, -30]), { ...TEHRAN, startingBalance: 10 });
     expect(figures).toMatchObject({ longestWinStreak: 2, maxDrawdown: 30 });
     expect(figures.maxDrawdownPercent).toBeCloseTo(75, 10); // 30 below a peak of 40
+  });
+});
+
+// analyzeTrades is both steps at once, so the hand-worked cases above hold for each step.
+describe('the analysis in two steps', () => {
+  it('works the details out once, on the first call, and not before', () => {
+    const steps = analyzeInSteps(fixtureTrades, TEHRAN);
+    expect(steps.figures).not.toHaveProperty('breakdowns');
+    expect(steps.details()).toBe(steps.details());
+    expect(steps.details().breakdowns).toEqual(analyzeTrades(fixtureTrades, TEHRAN).breakdowns);
   });
 });

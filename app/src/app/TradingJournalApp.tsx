@@ -20,6 +20,7 @@ import { chooseFirstScreen } from '../shared/lib/firstScreen';
 import type { FirstScreen } from '../shared/lib/firstScreen';
 import { currentPath, isSignedInPage, LINKING, pageAfterSignIn, rootNavigation } from '../shared/lib/webAddresses';
 import { lazyScreen, signedInScreen } from './lazyScreen';
+import { registerScreenCode } from '../shared/lib/screenCode';
 import { resetToLogin } from '../shared/lib/routes';
 import { loadedQueryLayer } from '../shared/lib/queryLayer';
 import { subscribeOnline } from '../platform/network';
@@ -62,6 +63,7 @@ const SupportTicketScreen = lazyScreen(
 const TradeScreen = signedInScreen(async () => (await import('../features/trades/TradeScreen')).TradeScreen);
 
 const InsightsScreen = signedInScreen(async () => (await import('../features/insights/InsightsScreen')).InsightsScreen);
+registerScreenCode('Insights', InsightsScreen.preload);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

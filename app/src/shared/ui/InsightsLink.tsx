@@ -1,7 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppStrings } from '../../i18n';
 import { prefetchInsightTrades } from '../lib/insightTrades';
+import { loadScreenCode } from '../lib/screenCode';
 import { readStartingBalance } from '../lib/startingBalance';
 import { dashboardCard } from './dashboardCard';
 import { Ionicons } from './icons';
@@ -12,16 +14,25 @@ import { useIsRtl } from './useLanguage';
 export function InsightsLink({ testID }: { testID: string }) {
   const navigation = useNavigation();
   const isRtl = useIsRtl();
+  const isOpening = useRef(false);
+  const open = () => {
+    if (isOpening.current) return;
+    isOpening.current = true;
+    // The journal, the starting balance and the page's code come at once; the page opens when
+    // its code is in, drawn with the figures in its first frame rather than behind a spinner.
+    prefetchInsightTrades();
+    void readStartingBalance();
+    void loadScreenCode('Insights').then(() => {
+      isOpening.current = false;
+      navigation.dispatch(StackActions.push('Insights'));
+    });
+  };
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={AppStrings.t('insights_open_label')}
-      onPress={() => {
-        prefetchInsightTrades();
-        void readStartingBalance();
-        navigation.dispatch(StackActions.push('Insights'));
-      }}
+      onPress={open}
       style={[dashboardCard, styles.link]}
     >
       <Text style={styles.text}>{AppStrings.t('insights_dashboard_link')}</Text>

@@ -33,7 +33,7 @@ for (const language of ['en', 'fa']) {
   });
 }
 
-type Journal = { account: Account; tradeId: number; ticketId: number };
+type Journal = { account: Account; language: string; tradeId: number; ticketId: number };
 
 /** An account with a winner, a loser, a chat exchange and a ticket the support team answered. */
 async function seedJournal(request: APIRequestContext, baseURL: string, language: string): Promise<Journal> {
@@ -48,14 +48,27 @@ async function seedJournal(request: APIRequestContext, baseURL: string, language
   expect(chat.status()).toBe(200);
   const ticketId = await openTicket(request, account, 'Withdrawal question', 'When does my report arrive?');
   await replyAsSupport(baseURL, ticketId, 'Within a day.');
-  return { account, tradeId, ticketId };
+  return { account, language, tradeId, ticketId };
 }
 
 /**
- * Every screen past sign-in: what to press from the home tabs to reach it, what shows once it has
- * loaded, and what leads back to the tabs.
+ * Every screen, sheet and dialog past sign-in: what to press from the home tabs to reach it, what
+ * shows once it has loaded, and what leads back to the tabs.
  */
-type ScreenCase = { name: string; open: (journal: Journal) => string[]; shows: string; back?: string[] };
+/** A control to press by its test id, or a key (a sheet closes with Escape). */
+type Step = string | { key: string };
+type ScreenCase = {
+  name: string;
+  open: (journal: Journal) => Step[];
+  /** Scrolled into view before the scan, which judges the contrast of what is on screen. */
+  shows: string;
+  back?: (journal: Journal) => Step[];
+};
+
+async function take(page: Page, step: Step): Promise<void> {
+  if (typeof step === 'string') await page.getByTestId(step).click();
+  else await page.keyboard.press(step.key);
+}
 
 const SCREENS: readonly ScreenCase[] = [
   { name: 'dashboard', open: () => ['tab-dashboard'], shows: 'pnl-calendar' },
@@ -66,49 +79,91 @@ const SCREENS: readonly ScreenCase[] = [
     name: 'trade page',
     open: ({ tradeId }) => ['tab-trades', `trade-card-${tradeId}`],
     shows: 'trade-edit',
-    back: ['trade-back'],
+    back: () => ['trade-back'],
   },
-  { name: 'insights', open: () => ['tab-trades', 'trades-insights'], shows: 'insights-cards', back: ['insights-back'] },
-  { name: 'import', open: () => ['tab-trades', 'trades-import'], shows: 'import-screen', back: ['import-back'] },
+  {
+    name: 'insights',
+    open: () => ['tab-trades', 'trades-insights'],
+    shows: 'insights-cards',
+    back: () => ['insights-back'],
+  },
+  { name: 'import', open: () => ['tab-trades', 'trades-import'], shows: 'import-screen', back: () => ['import-back'] },
   { name: 'coach analyses', open: () => ['tab-coach', 'ai-tab-analysis'], shows: 'ai-analysis' },
   { name: 'AI chat', open: () => ['tab-coach', 'ai-tab-chat'], shows: 'chat-bubble-1' },
+  {
+    name: 'language choice',
+    open: () => ['tab-dashboard', 'language-selector-button'],
+    shows: 'language-selector-sheet',
+    back: () => [{ key: 'Escape' }],
+  },
+  {
+    name: 'strategy choice',
+    open: () => ['tab-new-trade', 'newtrade-strategy'],
+    shows: 'newtrade-strategy-option-0',
+    back: () => [{ key: 'Escape' }],
+  },
   { name: 'profile', open: () => ['tab-profile'], shows: 'profile-user-info-card' },
+  { name: 'profile, its end', open: () => ['tab-profile'], shows: 'profile-delete-account' },
+  {
+    name: 'avatar choice',
+    open: () => ['tab-profile', 'profile-avatar'],
+    shows: 'avatar-sheet',
+    back: () => [{ key: 'Escape' }],
+  },
+  {
+    name: 'password change',
+    open: () => ['tab-profile', 'profile-change-password'],
+    shows: 'change-password-dialog',
+    back: () => ['change-password-cancel'],
+  },
+  {
+    name: 'account deletion',
+    open: () => ['tab-profile', 'profile-delete-account'],
+    shows: 'delete-account-dialog',
+    back: () => ['delete-account-cancel'],
+  },
+  {
+    name: 'log-out question',
+    open: () => ['tab-profile', 'profile-logout'],
+    shows: 'logout-dialog',
+    back: () => ['logout-dialog-cancel'],
+  },
   {
     name: 'exchange account',
     open: () => ['tab-profile', 'profile-settings-exchange'],
     shows: 'exchange-account-key',
-    back: ['exchange-account-back'],
+    back: () => ['exchange-account-back'],
   },
   {
     name: 'notifications',
     open: () => ['tab-profile', 'profile-settings-notifications'],
     shows: 'notification-switch-notif_news',
-    back: ['notification-settings-back'],
+    back: () => ['notification-settings-back'],
   },
-  { name: 'FAQ', open: () => ['tab-profile', 'profile-settings-faq'], shows: 'faq-screen', back: ['faq-back'] },
+  { name: 'FAQ', open: () => ['tab-profile', 'profile-settings-faq'], shows: 'faq-screen', back: () => ['faq-back'] },
   {
     name: 'terms',
     open: () => ['tab-profile', 'profile-settings-terms'],
     shows: 'legal-info-content',
-    back: ['legal-info-back'],
+    back: () => ['legal-info-back'],
   },
   {
     name: 'support thread',
     open: ({ ticketId }) => ['tab-profile', 'profile-support-ticket', `support-ticket-${ticketId}`],
     shows: 'support-thread-messages',
-    back: ['support-thread-back', 'support-tickets-back'],
+    back: () => ['support-thread-back', 'support-tickets-back'],
   },
   {
     name: 'support ticket list',
     open: () => ['tab-profile', 'profile-support-ticket'],
     shows: 'support-tickets-list',
-    back: ['support-tickets-back'],
+    back: () => ['support-tickets-back'],
   },
   {
     name: 'new ticket',
     open: () => ['tab-profile', 'profile-support-ticket', 'support-tickets-new'],
     shows: 'support-ticket-subject',
-    back: ['support-ticket-back', 'support-tickets-back'],
+    back: () => ['support-ticket-back', 'support-tickets-back'],
   },
 ];
 
@@ -127,11 +182,15 @@ for (const language of ['en', 'fa']) {
 
     const findings: Record<string, string[]> = {};
     for (const screen of SCREENS) {
-      for (const testId of screen.open(journal)) await page.getByTestId(testId).click();
-      await expect(page.getByTestId(screen.shows).first(), screen.name).toBeVisible();
+      for (const step of screen.open(journal)) await take(page, step);
+      const shown = page.getByTestId(screen.shows).first();
+      await expect(shown, screen.name).toBeVisible();
+      await shown.scrollIntoViewIfNeeded();
+      // A window still sliding or fading in has no dialog role yet, and half its colours.
+      await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
       const found = await seriousFindings(page);
       if (found.length > 0) findings[screen.name] = found;
-      for (const testId of screen.back ?? []) await page.getByTestId(testId).click();
+      for (const step of screen.back?.(journal) ?? []) await take(page, step);
       await expect(page.getByTestId('main-navigation')).toBeVisible();
     }
     expect(findings).toEqual({});

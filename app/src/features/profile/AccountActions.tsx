@@ -55,7 +55,7 @@ export function AccountActions({ onSignedOut, isShown }: AccountActionsProps) {
         onPress={() => setDialog('delete')}
         style={styles.delete}
       >
-        <Ionicons name="trash-outline" size={18} color={faintWhite(0.38)} />
+        <Ionicons name="trash-outline" size={18} color={faintWhite(0.54)} />
         <Text style={styles.deleteText}>{AppStrings.t('settings_delete_account')}</Text>
       </Pressable>
       {dialog === 'password' ? <ChangePasswordDialog onClose={close} /> : null}
@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
   },
   logoutText: { color: AppColors.loss, fontSize: 16, fontWeight: 'bold' },
   delete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10 },
-  deleteText: { color: faintWhite(0.38), fontSize: 14 },
+  deleteText: { color: faintWhite(0.54), fontSize: 14 },
   dialog: { maxWidth: 420, padding: 20, gap: 14 },
   dialogTitle: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
   dialogText: { color: faintWhite(0.7), fontSize: 14, lineHeight: 21 },

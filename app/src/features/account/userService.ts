@@ -17,9 +17,14 @@ let endingSession: Promise<boolean> = Promise.resolve(false);
 // One settings request at a time, so the account ends with the last of quick changes.
 let sendingSettings: Promise<void> = Promise.resolve();
 
+// What cannot be read counts as never sent, so that it is sent again rather than never.
 async function settingsSent(): Promise<AccountSettings | null> {
   const stored = await preferences.getString(PreferenceKeys.accountSettingsSent);
-  return stored === null ? null : (JSON.parse(stored) as AccountSettings);
+  try {
+    return stored === null ? null : (JSON.parse(stored) as AccountSettings);
+  } catch {
+    return null;
+  }
 }
 
 const noteSettingsSent = (settings: AccountSettings) =>

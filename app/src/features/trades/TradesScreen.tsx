@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppStrings, fillPlaceholders, isolate } from '../../i18n';
+import { AppStrings, fillPlaceholders, isolate, numberText } from '../../i18n';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shared/lib/routes';
@@ -162,6 +162,12 @@ export function TradesScreen() {
                 winRate={statistics.winRate}
                 netPnl={netPnl}
               />
+              {/* The card counts the trades loaded so far; the list says so until it has them all. */}
+              {hasNextPage ? (
+                <Text testID="trades-chart-partial" style={styles.syncedText}>
+                  {fillPlaceholders(AppStrings.t('trades_chart_partial'), { count: numberText(trades.length) })}
+                </Text>
+              ) : null}
             </View>
           }
           ListEmptyComponent={<EmptyTrades />}

@@ -156,6 +156,9 @@ describe('the trade list', () => {
     await renderList();
     expect(cardIds()).toEqual(['trade-card-3', 'trade-card-2']);
     expect(api.getTradePage).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('trades-chart-partial')).toHaveTextContent(
+      'These figures cover your newest 2 trades; older ones join as you scroll down.',
+    );
     // Clearing deletes the whole journal, more than the cards loaded so far.
     await fireEvent.press(screen.getByTestId('trades-clear-all'));
     expect(screen.getByTestId('trades-clear-all-dialog')).toHaveTextContent(/in your journal \(2\+\)/);
@@ -185,6 +188,8 @@ describe('the trade list', () => {
     await fireEvent.press(screen.getByTestId('trades-more-retry'));
     // Trade 2 came on both pages (its close moved between the loads): one card.
     expect(cardIds()).toEqual(['trade-card-3', 'trade-card-2', 'trade-card-1']);
+    expect(screen.queryByTestId('trades-chart-partial')).toBeNull();
+    expect(screen.getByTestId('trade-chart-total')).toHaveTextContent('Trades3');
     await fireEvent(screen.getByTestId('trades-list'), 'endReached');
     expect(api.getTradePage).toHaveBeenCalledTimes(3);
   });

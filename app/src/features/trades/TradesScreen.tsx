@@ -164,7 +164,7 @@ export function TradesScreen() {
               />
               {/* The card counts the trades loaded so far; the list says so until it has them all. */}
               {hasNextPage ? (
-                <Text testID="trades-chart-partial" style={styles.syncedText}>
+                <Text testID="trades-chart-partial" style={styles.partial}>
                   {fillPlaceholders(AppStrings.t('trades_chart_partial'), { count: numberText(trades.length) })}
                 </Text>
               ) : null}
@@ -387,6 +387,7 @@ const styles = StyleSheet.create({
   retryText: { color: AppColors.black, fontSize: 14, fontWeight: 'bold' },
   listContent: { padding: 12, paddingBottom: 32 },
   more: { alignItems: 'center', paddingVertical: 16, gap: 10 },
+  partial: { color: faintWhite(0.54), fontSize: 13, textAlign: 'center' },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 10 },
   emptyTitle: { color: AppColors.white, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
   emptyHint: { color: faintWhite(0.54), fontSize: 14, textAlign: 'center' },

@@ -9,6 +9,9 @@ export type FakeTradeApi = { [K in keyof TradeApi]: jest.MockedFunction<TradeApi
 export function installFakeTradeApi(): FakeTradeApi {
   const api: FakeTradeApi = {
     getTradePage: jest.fn(),
+    // A server that knows no changes: after a write the screens read their copies again, as the
+    // tests script them.
+    getTradeChanges: jest.fn(async (_since: number) => ({ version: 0, full: true, trades: [], deleted: [] })),
     createTrade: jest.fn(),
     updateTrade: jest.fn(),
     deleteTrade: jest.fn(),

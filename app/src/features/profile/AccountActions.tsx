@@ -9,6 +9,7 @@ import { UserService } from '../account';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { AuthTextField } from '../../shared/ui/AuthForm';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
+import { queryLayer } from '../../shared/lib/queryLayer';
 import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
 import { Dialog } from '../../shared/ui/Dialog';
 import { showSnackBar, SnackBarHost } from '../../shared/ui/SnackBar';
@@ -187,17 +188,93 @@ function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
-function LogoutDialog({ onClose, onSignedOut }: { onClose: () => void; onSignedOut: () => void }) {
+type LogoutDialogProps = { onClose: () => void; onSignedOut: () => void };
+
+function LogoutDialog(props: LogoutDialogProps) {
+  // Asked once, as the dialog opens: sending from it empties the queue on the way out.
+  const [hasUnsent] = useState(() => queryLayer().outbox.items.length > 0);
+  return hasUnsent ? <UnsentLogoutDialog {...props} /> : <PlainLogoutDialog {...props} />;
+}
+
+// A store that fails stops here; the user is still signed in and can try again.
+async function signedOut(): Promise<boolean> {
+  try {
+    await UserService.logOut();
+    return true;
+  } catch (error) {
+    log(`❌ LOGOUT ERROR: ${String(error)}`);
+    return false;
+  }
+}
+
+/** Writes of this device the server has not had yet: sent first, or dropped, before the log-out. */
+function UnsentLogoutDialog({ onClose, onSignedOut }: LogoutDialogProps) {
   const isMounted = useIsMounted();
-  const logOut = async () => {
-    try {
-      await UserService.logOut();
-    } catch (error) {
-      // A store that fails stops here; the user is still signed in and can try again.
-      log(`❌ LOGOUT ERROR: ${String(error)}`);
+  const [busy, setBusy] = useState<'sending' | 'discarding' | null>(null);
+  const [isStillUnsent, setIsStillUnsent] = useState(false);
+  const { outbox } = queryLayer();
+  const finish = async (step: 'sending' | 'discarding') => {
+    setBusy(step);
+    if (step === 'sending') await outbox.retryNow();
+    else await outbox.discardAll();
+    if (step === 'sending' && outbox.items.length > 0) {
+      if (isMounted()) {
+        setBusy(null);
+        setIsStillUnsent(true);
+      }
       return;
     }
-    if (isMounted()) onSignedOut();
+    const isOut = await signedOut();
+    if (!isMounted()) return;
+    setBusy(null);
+    if (isOut) onSignedOut();
+  };
+  return (
+    <FormDialog
+      testID="logout-unsent-dialog"
+      title={AppStrings.t('logout_unsent_title')}
+      onClose={busy === null ? onClose : () => undefined}
+      actions={
+        <>
+          <DialogButton
+            testID="logout-unsent-cancel"
+            label={AppStrings.t('common_dismiss')}
+            isDisabled={busy !== null}
+            onPress={onClose}
+          />
+          <DialogButton
+            testID="logout-unsent-discard"
+            label={AppStrings.t('logout_discard_unsent')}
+            tone="danger"
+            isDisabled={busy === 'sending'}
+            isBusy={busy === 'discarding'}
+            onPress={() => void finish('discarding')}
+          />
+          <DialogButton
+            testID="logout-unsent-send"
+            label={AppStrings.t('logout_send_now')}
+            tone="gold"
+            isDisabled={busy === 'discarding'}
+            isBusy={busy === 'sending'}
+            onPress={() => void finish('sending')}
+          />
+        </>
+      }
+    >
+      <Text style={styles.dialogText}>{AppStrings.t('logout_unsent_message')}</Text>
+      {isStillUnsent ? (
+        <Text testID="logout-unsent-error" accessibilityRole="alert" style={styles.errorText}>
+          {AppStrings.t('logout_still_unsent')}
+        </Text>
+      ) : null}
+    </FormDialog>
+  );
+}
+
+function PlainLogoutDialog({ onClose, onSignedOut }: LogoutDialogProps) {
+  const isMounted = useIsMounted();
+  const logOut = async () => {
+    if ((await signedOut()) && isMounted()) onSignedOut();
   };
   return (
     <ConfirmDialog

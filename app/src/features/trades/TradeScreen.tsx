@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppStrings } from '../../i18n';
+import { AppStrings, fillPlaceholders } from '../../i18n';
 import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
 import { BarButton } from '../../shared/ui/BarButton';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
@@ -10,11 +10,15 @@ import { OfflineLine } from '../../shared/ui/OfflineLine';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
 import { formOfEntry } from './newTradeForm';
-import { tradeDetailRows } from './tradeDetails';
+import { differingRows, tradeDetailRows } from './tradeDetails';
+import { editedEntry, EDIT_TRADE, itemsOfTrade } from './tradeOutbox';
+import type { EditPayload } from './tradeOutbox';
 import { TradeFormView } from './TradeFormView';
 import type { TradeFormViewProps } from './TradeFormView';
 import type { JournalEntry } from './trade';
-import { refreshTrades, useDeleteTrades, useTradePages, useUpdateTrade } from './queries';
+import { keepMine, keepTheirs, refreshTrades, useDeleteTrades, useEditTrade, useTradePages } from './queries';
+import { useOutboxItems } from '../../shared/lib/useOutboxItems';
+import type { OutboxItem, SendOutcome } from '../../shared/lib/outbox';
 
 export type TradeScreenProps = { tradeId: string };
 
@@ -25,7 +29,7 @@ export function TradeScreen({ tradeId }: TradeScreenProps) {
   // The values keep to the far side of each row, the left in a right-to-left language.
   const valueAlign = useIsRtl() ? 'left' : 'right';
   const journal = useTradePages();
-  const updateTrade = useUpdateTrade();
+  const editTrade = useEditTrade();
   const deleteTrades = useDeleteTrades();
   const [isEditing, setIsEditing] = useState(false);
   const [isConfirmingDelete, setIsConfirmingDelete] = useState(false);
@@ -38,6 +42,11 @@ export function TradeScreen({ tradeId }: TradeScreenProps) {
   useEffect(() => {
     if (isLooking && !isFetching) void fetchNextPage();
   }, [isLooking, isFetching, fetchNextPage]);
+  // The last save's outcome, for the line its snack bar shows.
+  const saved = useRef<SendOutcome>('sent');
+  const refusedEdit = itemsOfTrade(useOutboxItems(), tradeId).find(
+    (item) => item.kind === EDIT_TRADE && item.error !== null,
+  );
 
   const deleteTrade = async () => {
     setIsConfirmingDelete(false);
@@ -57,7 +66,7 @@ export function TradeScreen({ tradeId }: TradeScreenProps) {
         {state === 'shown' ? (
           <View style={styles.actions}>
             {/* The server has no trade to edit until the new one is sent. */}
-            {entry?.unsent === undefined ? (
+            {entry?.unsent?.key !== entry?.id ? (
               <BarButton
                 testID="trade-edit"
                 label={AppStrings.t('trade_edit')}
@@ -105,16 +114,36 @@ export function TradeScreen({ tradeId }: TradeScreenProps) {
       ) : state === 'editing' ? (
         <TradeEdit
           entry={entry}
-          onSave={async (changes) => {
-            await updateTrade.mutateAsync({ id: tradeId, entry: changes });
+          onSave={async (form) => {
+            saved.current = await editTrade.mutateAsync({ entry, form });
           }}
           onSaved={() => {
             setIsEditing(false);
-            showSnackBar(AppStrings.t('trade_updated_snackbar'), 'success');
+            if (saved.current === 'refused') showSnackBar(AppStrings.t('trade_conflict_title'), 'error');
+            else {
+              const key = saved.current === 'sent' ? 'trade_updated_snackbar' : 'newtrade_saved_on_device';
+              showSnackBar(AppStrings.t(key), 'success');
+            }
           }}
         />
       ) : (
         <ScrollView testID="trade-details" contentContainerStyle={styles.body}>
+          {refusedEdit !== undefined ? (
+            <RefusedEdit
+              item={refusedEdit}
+              theirs={(refusedEdit.payload as EditPayload).theirs}
+              valueAlign={valueAlign}
+            />
+          ) : entry.unsent !== undefined ? (
+            <Text
+              testID="trade-unsent"
+              style={[styles.unsent, entry.unsent.error !== null && { color: AppColors.loss }]}
+            >
+              {entry.unsent.error === null
+                ? AppStrings.t('trades_waiting_to_send')
+                : fillPlaceholders(AppStrings.t('trades_not_sent'), { reason: entry.unsent.error })}
+            </Text>
+          ) : null}
           {tradeDetailRows(entry).map((row) => (
             <View key={row.key} testID={`trade-row-${row.key}`} style={styles.row}>
               <Text style={styles.label}>{AppStrings.t(row.labelKey)}</Text>
@@ -143,6 +172,81 @@ export function TradeScreen({ tradeId }: TradeScreenProps) {
         onConfirm={() => void deleteTrade()}
         onDismiss={() => setIsConfirmingDelete(false)}
       />
+    </View>
+  );
+}
+
+type RefusedEditProps = { item: OutboxItem; theirs: JournalEntry | undefined; valueAlign: 'left' | 'right' };
+
+/**
+ * An edit the server refused: beside the trade as it changed on the server meanwhile, the rows
+ * where the two differ and a choice of which stays; otherwise the reason, and the edit can go.
+ */
+function RefusedEdit({ item, theirs, valueAlign }: RefusedEditProps) {
+  const [isChoosing, setIsChoosing] = useState(false);
+  const choose = (keep: (item: OutboxItem) => Promise<void>) => {
+    setIsChoosing(true);
+    void keep(item).finally(() => setIsChoosing(false));
+  };
+  const rows = theirs === undefined ? [] : differingRows(theirs, editedEntry(item.payload as EditPayload));
+  return (
+    <View testID="trade-conflict" style={styles.conflict}>
+      <Text style={styles.conflictTitle}>
+        {theirs === undefined
+          ? fillPlaceholders(AppStrings.t('trades_not_sent'), { reason: item.error ?? '' })
+          : AppStrings.t('trade_conflict_title')}
+      </Text>
+      {theirs !== undefined ? (
+        <>
+          <Text style={styles.conflictMessage}>{AppStrings.t('trade_conflict_message')}</Text>
+          <View style={styles.conflictRow}>
+            <Text style={styles.label} />
+            <Text style={[styles.conflictHead, { textAlign: valueAlign }]}>
+              {AppStrings.t('trade_conflict_theirs')}
+            </Text>
+            <Text style={[styles.conflictHead, { textAlign: valueAlign }]}>{AppStrings.t('trade_conflict_mine')}</Text>
+          </View>
+          {rows.map((row) => (
+            <View key={row.key} testID={`trade-conflict-${row.key}`} style={styles.conflictRow}>
+              <Text style={styles.label}>{AppStrings.t(row.labelKey)}</Text>
+              <Text testID="trade-conflict-theirs" style={[styles.conflictValue, { textAlign: valueAlign }]}>
+                {row.theirs}
+              </Text>
+              <Text testID="trade-conflict-mine" style={[styles.conflictValue, { textAlign: valueAlign }]}>
+                {row.mine}
+              </Text>
+            </View>
+          ))}
+        </>
+      ) : null}
+      <View style={styles.conflictActions}>
+        {isChoosing ? (
+          <ActivityIndicator testID="trade-conflict-busy" size="small" color={AppColors.gold} />
+        ) : (
+          <>
+            <Pressable
+              testID="trade-keep-theirs"
+              accessibilityRole="button"
+              onPress={() => choose(keepTheirs)}
+              style={styles.secondary}
+            >
+              <Text style={styles.secondaryText}>
+                {AppStrings.t(theirs === undefined ? 'trade_discard_edit' : 'trade_keep_theirs')}
+              </Text>
+            </Pressable>
+            {theirs !== undefined ? (
+              <Pressable
+                testID="trade-keep-mine"
+                accessibilityRole="button"
+                onPress={() => choose(keepMine)}
+                style={styles.retry}
+              >
+                <Text style={styles.retryText}>{AppStrings.t('trade_keep_mine')}</Text>
+              </Pressable>
+            ) : null}
+          </>
+        )}
+      </View>
     </View>
   );
 }
@@ -182,4 +286,28 @@ const styles = StyleSheet.create({
   },
   label: { flexShrink: 0, maxWidth: '45%', color: faintWhite(0.54), fontSize: 14 },
   value: { flex: 1, color: AppColors.white, fontSize: 15 },
+  unsent: { color: AppColors.gold, fontSize: 13, fontStyle: 'italic', paddingBottom: 8 },
+  conflict: {
+    gap: 8,
+    padding: 14,
+    marginBottom: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.loss,
+    backgroundColor: AppColors.surface,
+  },
+  conflictTitle: { color: AppColors.loss, fontSize: 16, fontWeight: 'bold' },
+  conflictMessage: { color: faintWhite(0.7), fontSize: 14, lineHeight: 20 },
+  conflictRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  conflictHead: { flex: 1, color: faintWhite(0.54), fontSize: 12, fontWeight: 'bold' },
+  conflictValue: { flex: 1, color: AppColors.white, fontSize: 14 },
+  conflictActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 12, marginTop: 6 },
+  secondary: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: faintWhite(0.3),
+  },
+  secondaryText: { color: AppColors.white, fontWeight: 'bold' },
 });

@@ -1,9 +1,22 @@
 import { useMemo } from 'react';
+import { AppStrings } from '../../i18n';
+import type { OutboxItem } from '../../shared/lib/outbox';
 import { loadQueryLayer, queryLayer } from '../../shared/lib/queryLayer';
+import { showSnackBar } from '../../shared/lib/snackBar';
 import { useOutboxItems } from '../../shared/lib/useOutboxItems';
 import type { JournalEntry } from './trade';
-import { LIST_PAGE, newTradeRequest, TradeManager } from './tradeManager';
-import { CREATE_TRADE, createItem, deleteItem, journalWithOutbox, registerTradeSenders } from './tradeOutbox';
+import { LIST_PAGE, newTradeRequest, TradeManager, tradeRequestOf } from './tradeManager';
+import {
+  CREATE_TRADE,
+  createItem,
+  deleteItem,
+  EDIT_TRADE,
+  editItem,
+  itemsOfTrade,
+  journalWithOutbox,
+  registerTradeSenders,
+} from './tradeOutbox';
+import type { EditPayload } from './tradeOutbox';
 import type { CloseRange, JournalEdit, JournalPage, PagedJournal } from './tradePages';
 import { editedPages, editedRange, isInRange, pagedEntries } from './tradePages';
 
@@ -15,9 +28,33 @@ const PAGES_KEY = [...TRADES_KEY, 'pages'] as const;
 // The trades of one range of close times (a calendar month, the coach's week).
 const RANGE_KEY = [...TRADES_KEY, 'range'] as const;
 
-// After a write: a load still running may predate it, so it is replaced. Resolves once the
-// screens showing the journal have the new one.
-const afterWrite = () => queryLayer().queryClient.invalidateQueries({ queryKey: TRADES_KEY });
+// The server's journal version every cached copy stands at, or beyond; kept (and stored) beside them.
+const VERSION_KEY = ['trades-version'] as const;
+
+/**
+ * After a write: the cached copies catch up with what changed on the server since the version
+ * they stand at, without reading them again. Without a version, when the server no longer knows
+ * the changes that far back, or when it cannot be reached, they are read again (a load still
+ * running may predate the write, so it is replaced). Resolves once the copies are up to date.
+ */
+async function afterWrite(): Promise<void> {
+  const { queryClient } = queryLayer();
+  const held = queryClient.getQueryData<number>(VERSION_KEY);
+  try {
+    const changes = await TradeManager.getChanges(held ?? 0);
+    queryClient.setQueryData(VERSION_KEY, changes.version);
+    if (!changes.full && held !== undefined) {
+      // The server's rows as they are now: laid over a copy that has some of them already, they
+      // leave it as the server holds it.
+      for (const put of changes.trades) editCachedJournal({ put });
+      for (const remove of changes.deleted) editCachedJournal({ remove });
+      return;
+    }
+  } catch {
+    // Read again below, and caught up from a version the next time.
+  }
+  await queryClient.invalidateQueries({ queryKey: TRADES_KEY });
+}
 
 // The server's answer goes into the cached copies before the item leaves the queue, so the trade
 // does not vanish from the screens until the reload arrives.
@@ -31,22 +68,27 @@ function editCachedJournal(edit: JournalEdit): void {
   }
 }
 
+function written(edit: JournalEdit): void {
+  editCachedJournal(edit);
+  void afterWrite();
+}
+
 // As soon as the queue's code is there; the pages that write trades are drawn only after it.
 void loadQueryLayer().then(({ outbox }) =>
   registerTradeSenders(
     outbox,
     {
       createTrade: (request) => TradeManager.sendNewTrade(request),
+      editTrade: (id, changes) => TradeManager.sendTradeEdit(id, changes),
       deleteTrade: (id) => TradeManager.deleteManualTrade(id),
     },
     {
-      created: (trade) => {
-        editCachedJournal({ put: trade.toJournalEntry() });
-        void afterWrite();
-      },
-      deleted: (id) => {
-        editCachedJournal({ remove: id });
-        void afterWrite();
+      created: (trade) => written({ put: trade.toJournalEntry() }),
+      edited: (trade) => written({ put: trade.toJournalEntry() }),
+      deleted: (id) => written({ remove: id }),
+      goneElsewhere: (id) => {
+        written({ remove: id });
+        showSnackBar(AppStrings.t('trade_deleted_elsewhere'), 'error');
       },
     },
   ),
@@ -136,21 +178,37 @@ export function useCreateTrade() {
   );
 }
 
-/** Writes an edit over one trade; resolves to the trade as it now stands. */
-export function useUpdateTrade() {
-  const { useMutation, queryClient } = queryLayer();
+/**
+ * Keeps an edit of a trade on the device, drawn at once, and sends it with the version it was made
+ * on; it takes the place of an edit of the trade still waiting. Resolves to where the edit stands
+ * once the queue has been sent; rejects only when the device could not store it.
+ */
+export function useEditTrade() {
+  const { useMutation, queryClient, outbox } = queryLayer();
   return useMutation(
     {
-      mutationFn: ({ id, entry }: { id: string; entry: Readonly<Record<string, unknown>> }) =>
-        TradeManager.updateManualTrade(id, entry),
-      // Every screen shows the edit at once; the reload after it confirms the rest of the journal.
-      onSuccess: (updated) => {
-        editCachedJournal({ put: updated });
-        void afterWrite();
+      mutationFn: async ({ entry, form }: { entry: JournalEntry; form: Readonly<Record<string, unknown>> }) => {
+        for (const waiting of itemsOfTrade(outbox.items, entry.id)) {
+          if (waiting.kind === EDIT_TRADE) await outbox.discard(waiting.key);
+        }
+        return outbox.send(editItem(entry, tradeRequestOf(form), Date.now()));
       },
     },
     queryClient,
   );
+}
+
+/** An edit the server refused: it goes, and the server's copy of the trade stays. */
+export async function keepTheirs(item: OutboxItem): Promise<void> {
+  const { theirs } = item.payload as EditPayload;
+  if (!(await queryLayer().outbox.discard(item.key))) return;
+  if (theirs !== undefined) written({ put: theirs });
+}
+
+/** The same edit, sent again on the server's current version, so it replaces what is there now. */
+export async function keepMine(item: OutboxItem): Promise<void> {
+  const { theirs, ...payload } = item.payload as EditPayload;
+  await queryLayer().outbox.resend(item.key, { ...payload, version: theirs?.version });
 }
 
 /**
@@ -165,10 +223,14 @@ export function useDeleteTrades() {
       mutationFn: async (entries: readonly JournalEntry[]): Promise<boolean> => {
         try {
           for (const entry of entries) {
-            // An unsent new trade (its id is its queue key) goes from the queue alone; a refused
-            // delete makes way for this one.
-            if (entry.unsent !== undefined && !(await outbox.discard(entry.unsent.key))) return false;
-            if (entry.unsent?.key !== entry.id) await outbox.add(deleteItem(entry.id));
+            // An unsent new trade (its id is its queue key) goes from the queue alone.
+            if (entry.unsent?.key === entry.id) {
+              if (!(await outbox.discard(entry.id))) return false;
+              continue;
+            }
+            // Its edits waiting and a refused delete make way for this one.
+            for (const waiting of itemsOfTrade(outbox.items, entry.id)) await outbox.discard(waiting.key);
+            await outbox.add(deleteItem(entry.id));
           }
           return true;
         } catch {

@@ -51,6 +51,8 @@ export type JournalEntry = LeadingMembers & {
   /** The id of the emotion chosen, or null. */
   emotion: string | null;
   note: string;
+  /** The server's version of the trade, which an edit is made on; absent on an unsent new trade. */
+  version?: number;
   /** Set while the entry is a write of this device that the server has not taken yet. */
   unsent?: { key: string; error: string | null };
 } & TrailingMembers;
@@ -63,7 +65,14 @@ export type TradeJson = LeadingMembers & {
 } & TrailingMembers;
 
 /** What a trade holds beside its map forms' members. */
-type RecordMembers = { fees: number; takeProfit: number | null; riskReward: number | null; emotion: string | null };
+type RecordMembers = {
+  fees: number;
+  takeProfit: number | null;
+  riskReward: number | null;
+  emotion: string | null;
+  /** Absent from a server that does not write it. */
+  version?: number;
+};
 
 export type TradeFields = Omit<TradeJson, 'openTime' | 'closeTime'> & {
   openTime: DateTime;
@@ -92,6 +101,7 @@ export class Trade {
   readonly takeProfit: number | null;
   readonly riskReward: number | null;
   readonly emotion: string | null;
+  readonly version: number | undefined;
 
   constructor(fields: TradeFields) {
     this.id = fields.id;
@@ -112,6 +122,7 @@ export class Trade {
     this.takeProfit = fields.takeProfit;
     this.riskReward = fields.riskReward;
     this.emotion = fields.emotion;
+    this.version = fields.version;
     Object.freeze(this);
   }
 
@@ -137,6 +148,7 @@ export class Trade {
       takeProfit: nullableNumber(json.take_profit),
       riskReward: nullableNumber(json.risk_reward),
       emotion: textOrNull(json.emotion),
+      version: typeof json.version === 'number' ? json.version : undefined,
     });
   }
 
@@ -164,6 +176,7 @@ export class Trade {
       emotion: this.emotion,
       note: this.note,
       ...this.trailingMembers(),
+      ...(this.version === undefined ? {} : { version: this.version }),
     };
   }
 

@@ -58,3 +58,15 @@ export function tradeDetailRows(entry: JournalEntry): DetailRow[] {
   ];
   return rows.filter((row) => row !== null);
 }
+
+/** The rows where two copies of a trade differ, each with both values, in the page's order. */
+export function differingRows(
+  theirs: JournalEntry,
+  mine: JournalEntry,
+): { key: string; labelKey: TextKey; theirs: string; mine: string }[] {
+  const mineByKey = new Map(tradeDetailRows(mine).map((row) => [row.key, row.value]));
+  return tradeDetailRows(theirs).flatMap(({ key, labelKey, value }) => {
+    const other = mineByKey.get(key) ?? ABSENT_VALUE;
+    return other === value ? [] : [{ key, labelKey, theirs: value, mine: other }];
+  });
+}

@@ -1,4 +1,5 @@
 import { isTradeEmotionId } from '@nuvexa/domain';
+import type { TradeChangeRequest } from '@nuvexa/domain';
 import type { NewTradeRequest, TradePageQuery } from '../../shared/lib/apiService';
 import type { CloseRange, JournalPage } from './tradePages';
 import type { JournalEntry, Trade } from './trade';
@@ -21,7 +22,7 @@ const positiveOrNull = (value: unknown): number | null => {
 };
 
 /** The request of a new-entry map; values the form leaves empty go as null. */
-function tradeRequestOf(entry: Readonly<Record<string, unknown>>): Omit<NewTradeRequest, 'clientId'> {
+export function tradeRequestOf(entry: Readonly<Record<string, unknown>>): Omit<NewTradeRequest, 'clientId'> {
   const emotion = textForm(entry.emotion);
   return {
     symbol: trimmedText(entry.symbol),
@@ -61,6 +62,8 @@ async function loggingFailure<T>(doing: string, operation: () => Promise<T>): Pr
     throw error;
   }
 }
+
+export type JournalChanges = { version: number; full: boolean; trades: JournalEntry[]; deleted: string[] };
 
 // A screenful of cards several times over; a range is read in the server's largest pages.
 export const LIST_PAGE = 100;
@@ -112,12 +115,23 @@ export class TradeManager {
     });
   }
 
-  /** Writes an edit made in the form over the trade; answers the trade as it now stands. */
-  static updateManualTrade(id: string, entry: Readonly<Record<string, unknown>>): Promise<JournalEntry> {
+  /**
+   * What changed in the journal after the server's version `since`, as journal entries; `full`:
+   * the server no longer knows the changes that far back (or `since` is 0), read the journal anew.
+   */
+  static getChanges(since: number): Promise<JournalChanges> {
+    return loggingFailure('loading trades', async () => {
+      const changes = await TradeManager.repository.getChanges(since);
+      return { ...changes, trades: changes.trades.map((trade) => trade.toJournalEntry()) };
+    });
+  }
+
+  /** Sends an edit of the trade; with a version, one the trade no longer has is refused. Resolves to the trade as it now stands. */
+  static sendTradeEdit(id: string, changes: TradeChangeRequest): Promise<Trade> {
     return loggingFailure('updating trade', async () => {
-      const trade = await TradeManager.repository.updateTrade(id, tradeRequestOf(entry));
+      const trade = await TradeManager.repository.updateTrade(id, changes);
       log('✅ Trade updated on backend');
-      return trade.toJournalEntry();
+      return trade;
     });
   }
 

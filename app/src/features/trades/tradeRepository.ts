@@ -5,8 +5,11 @@ import type { TradeChangeRequest } from '@nuvexa/domain';
 /** The part of ApiService the repository forwards to. */
 export type TradeApi = Pick<
   typeof ApiService,
-  'getTradePage' | 'createTrade' | 'updateTrade' | 'deleteTrade' | 'deleteAllTrades'
+  'getTradePage' | 'getTradeChanges' | 'createTrade' | 'updateTrade' | 'deleteTrade' | 'deleteAllTrades'
 >;
+
+/** What changed after a version, read into Trade records; `full`: the changes are not known that far back. */
+export type TradeChanges = { version: number; full: boolean; trades: Trade[]; deleted: string[] };
 
 // ApiService reaches the device's secure store, which exists only inside the app; loading it on
 // first use keeps the trade layer loadable in plain Node, where tests hand in their own backend.
@@ -30,6 +33,17 @@ export class TradeRepository {
   async getTradePage(query: TradePageQuery): Promise<{ trades: Trade[]; next: string | null }> {
     const { trades, next } = await (await this.api()).getTradePage(query);
     return { trades: trades.map((json) => Trade.fromBackendJson(json)), next };
+  }
+
+  async getChanges(since: number): Promise<TradeChanges> {
+    const answer = await (await this.api()).getTradeChanges(since);
+    const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+    return {
+      version: typeof answer.version === 'number' ? answer.version : 0,
+      full: answer.full !== false,
+      trades: list(answer.trades).map((json) => Trade.fromBackendJson(json as Record<string, unknown>)),
+      deleted: list(answer.deleted).map(String),
+    };
   }
 
   async createTrade(trade: NewTradeRequest): Promise<Trade> {

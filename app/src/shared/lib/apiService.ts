@@ -11,6 +11,7 @@ import type {
   TicketSummary,
   TicketThread,
   Trade,
+  TradeChanges,
   TradingAnalytics,
   TradeImport,
   TradeImportBatchAnswer,
@@ -41,6 +42,8 @@ export type Received<T> = { [K in keyof T]?: unknown };
 export class ApiError extends Error {
   readonly status: number;
   readonly code: string | null;
+  /** The failure answer as the server sent it, for the members a code comes with. */
+  answer: unknown = null;
 
   constructor(message: string, status: number, code: string | null) {
     super(message);
@@ -121,6 +124,12 @@ function segment(id: string): string {
 }
 
 function failureOf(call: Call, decoded: unknown, status: number): Error {
+  const failure = failureKindOf(call, decoded, status);
+  if (failure instanceof ApiError) failure.answer = decoded;
+  return failure;
+}
+
+function failureKindOf(call: Call, decoded: unknown, status: number): Error {
   const serverMessage = isJsonObject(decoded) ? decoded.message : undefined;
   const serverCode = isJsonObject(decoded) && typeof decoded.code === 'string' ? decoded.code : null;
   const hasMessage = serverMessage !== undefined && serverMessage !== null;
@@ -350,6 +359,11 @@ export const ApiService = {
   },
 
   /** One page of the journal, newest first by close time; `next` asks for the following one. */
+  /** What changed in the journal after `since`; `full`: the changes are not known that far back. */
+  getTradeChanges(since: number): Promise<Received<TradeChanges>> {
+    return wholeAnswer(general('GET', `/api/trades?since=${since}`, 'Failed to get trades'));
+  },
+
   async getTradePage(query: TradePageQuery): Promise<ReceivedTradePage> {
     const params = new URLSearchParams(
       definedMembers({ ...query, limit: String(query.limit) }) as Record<string, string>,

@@ -21,6 +21,8 @@ export type OutboxSender = {
   onSent?(payload: unknown, answer: unknown, key: string): void | Promise<void>;
   /** A refusal that means there is nothing left to do, such as deleting what is already gone. */
   isSettledBy?(status: number): boolean;
+  /** A refusal kept for the user: the payload to keep beside the reason (what the refusal told). */
+  onRefused?(payload: unknown, error: unknown): unknown;
 };
 
 /** The device's copy of one user's queue. */
@@ -28,6 +30,9 @@ export type OutboxStore = {
   load(): Promise<string | null>;
   save(text: string): Promise<void>;
 };
+
+/** Where a write stands once sending it was tried: taken by the server, refused, or waiting. */
+export type SendOutcome = 'sent' | 'refused' | 'waiting';
 
 export type OutboxTimer = {
   set(run: () => void, ms: number): unknown;
@@ -133,7 +138,7 @@ export class Outbox {
    * `refused` when the server would not take it (it stays queued with the reason), `waiting` while
    * it cannot be sent. Rejects, with nothing queued, when the device cannot store it.
    */
-  async send(item: Omit<OutboxItem, 'error'>): Promise<'sent' | 'refused' | 'waiting'> {
+  async send(item: Omit<OutboxItem, 'error'>): Promise<SendOutcome> {
     await this.add(item);
     await this.flush();
     const queued = this.queue.find((candidate) => candidate.key === item.key);
@@ -149,6 +154,31 @@ export class Outbox {
     if (key === this.inFlight || !this.queue.some((item) => item.key === key)) return false;
     await this.replace((queue) => queue.filter((queued) => queued.key !== key));
     return true;
+  }
+
+  /**
+   * Changes the payloads of the waiting items of a kind (not one on its way); `revise` answers the
+   * payload unchanged for the items it leaves alone.
+   */
+  async revise(kind: string, revise: (payload: unknown) => unknown): Promise<void> {
+    await this.replace((queue) =>
+      queue.map((item) =>
+        item.kind !== kind || item.key === this.inFlight ? item : { ...item, payload: revise(item.payload) },
+      ),
+    );
+  }
+
+  /** Sends a refused item again with a new payload; false when there is no refused item by that key. */
+  async resend(key: string, payload: unknown): Promise<boolean> {
+    if (!this.queue.some((item) => item.key === key && item.error !== null)) return false;
+    await this.replace((queue) => queue.map((item) => (item.key === key ? { ...item, payload, error: null } : item)));
+    void this.flush();
+    return true;
+  }
+
+  /** Drops every item; one already on its way may still reach the server. */
+  async discardAll(): Promise<void> {
+    await this.replace(() => []);
   }
 
   /** The connection is back: the waiting items go at once, not at the next back-off step. */
@@ -197,8 +227,9 @@ export class Outbox {
           await sender.onSent?.(item.payload, null, item.key);
           await this.replace((queue) => queue.filter((queued) => queued.key !== item.key));
         } else {
+          const payload = sender.onRefused?.(item.payload, error) ?? item.payload;
           await this.replace((queue) =>
-            queue.map((queued) => (queued.key === item.key ? { ...queued, error: reason } : queued)),
+            queue.map((queued) => (queued.key === item.key ? { ...queued, payload, error: reason } : queued)),
           );
         }
       } finally {

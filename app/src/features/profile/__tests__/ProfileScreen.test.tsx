@@ -5,6 +5,7 @@ import * as secureStore from '../../../platform/secure-store';
 import { clearSecureStore } from '../../../platform/secure-store/memory';
 import { ApiFailure, ApiService } from '../../../shared/lib/apiService';
 import { hideSnackBar, SnackBarHost } from '../../../shared/ui/SnackBar';
+import { closeUserCache, openUserCache, outbox } from '../../../shared/lib/queryClient';
 import { ProfileScreen } from '../ProfileScreen';
 import type * as ModuleMocks from '../../../../jest/moduleMocks';
 import { mockNavigation } from '../../../../jest/moduleMocks';
@@ -288,6 +289,54 @@ describe('logging out', () => {
     expect(storedPreferenceKeys()).toEqual(['is_logged_in', 'user_avatar']);
     expect(await preferences.getBool('is_logged_in')).toBe(false);
     expect(await secureStore.getItem('auth_token')).toBeNull();
+  });
+
+  describe('with writes of this device not sent yet', () => {
+    // A write the server has not had: the connection is down until a test brings it back.
+    let isOnline = false;
+    const sent: unknown[] = [];
+    beforeEach(async () => {
+      isOnline = false;
+      sent.length = 0;
+      outbox.register('test.note', {
+        send: async (payload) => {
+          if (!isOnline) throw new TypeError('Failed to fetch');
+          sent.push(payload);
+        },
+      });
+      await signIn();
+      await openUserCache('7');
+      await outbox.add({ key: 'n1', kind: 'test.note', payload: 'unsent note' });
+      await renderProfile();
+      await fireEvent.press(screen.getByTestId('profile-logout'));
+      expect(textOf('logout-unsent-dialog')).toHaveTextContent(/have not reached the server yet/);
+    });
+    // Its retry timer goes with it.
+    afterEach(() => closeUserCache());
+
+    it('sends them first, and stays signed in when they still cannot go', async () => {
+      await fireEvent.press(screen.getByTestId('logout-unsent-send'));
+      expect(await screen.findByTestId('logout-unsent-error')).toHaveTextContent(/Check the connection/);
+      expect(await preferences.getBool('is_logged_in')).toBe(true);
+      expect(api.logout).not.toHaveBeenCalled();
+
+      isOnline = true;
+      await fireEvent.press(screen.getByTestId('logout-unsent-send'));
+      await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalledWith(LOGIN_ONLY));
+      expect(sent).toEqual(['unsent note']);
+      expect(await preferences.getString('outbox_7')).toBe('[]');
+    });
+
+    it('discards them and logs out, leaving nothing to send at the next sign-in', async () => {
+      await fireEvent.press(screen.getByTestId('logout-unsent-discard'));
+      await waitFor(() => expect(mockNavigation.dispatch).toHaveBeenCalledWith(LOGIN_ONLY));
+      expect(api.logout).toHaveBeenCalledWith('token-7');
+      expect(await preferences.getString('outbox_7')).toBe('[]');
+      isOnline = true;
+      await act(() => openUserCache('7'));
+      expect(outbox.items).toEqual([]);
+      expect(sent).toEqual([]);
+    });
   });
 
   it('closes on Cancel and changes nothing', async () => {

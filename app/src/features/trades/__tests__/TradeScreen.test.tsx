@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { refreshTrades } from '../queries';
+import { ApiFailure } from '../../../shared/lib/apiService';
+import { outbox } from '../../../shared/lib/queryClient';
 import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
 import { TradeScreen } from '../TradeScreen';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
@@ -44,6 +46,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  outbox.close();
   hideSnackBar();
   mockNavigation.goBack.mockClear();
   jest.restoreAllMocks();
@@ -97,14 +100,76 @@ describe('a trade’s page', () => {
     expect(value('pnl')).toHaveTextContent('39.00 USDT');
   });
 
-  it('keeps the form after a failed edit', async () => {
-    api.updateTrade.mockRejectedValueOnce(new Error('Exception: Failed to update trade'));
-    await renderPage();
+  const editNotes = async (notes: string) => {
     await fireEvent.press(screen.getByTestId('trade-edit'));
-    await fireEvent.changeText(screen.getByTestId('newtrade-notes'), 'Held too long');
+    await fireEvent.changeText(screen.getByTestId('newtrade-notes'), notes);
     await fireEvent.press(screen.getByTestId('newtrade-save'));
-    expect(screen.getByTestId('snack-bar')).toHaveTextContent('❌ The trade could not be saved. Please try again.');
-    expect(screen.getByTestId('newtrade-notes').props.value).toBe('Held too long');
+  };
+
+  it('keeps an edit without a connection on the device, shown as made, and sends it with the version it was made on', async () => {
+    backend = [{ ...stored, version: 4 }];
+    api.updateTrade.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await renderPage();
+    await editNotes('Held too long');
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(/Saved on this device/);
+    expect(value('notes')).toHaveTextContent('Held too long');
+    expect(screen.getByTestId('trade-unsent')).toHaveTextContent('Waiting to send');
+
+    api.updateTrade.mockImplementationOnce(async (_id, changes) => {
+      backend = [{ ...stored, note: changes.note, version: 5 }];
+      return { ...backend[0] };
+    });
+    await act(() => outbox.retryNow());
+    expect(api.updateTrade).toHaveBeenLastCalledWith(
+      '7',
+      expect.objectContaining({ note: 'Held too long', version: 4 }),
+    );
+    expect(screen.queryByTestId('trade-unsent')).toBeNull();
+    expect(value('notes')).toHaveTextContent('Held too long');
+  });
+
+  it.each([
+    ['the server’s', 'trade-keep-theirs', 'Moved the stop', false],
+    ['mine', 'trade-keep-mine', 'Held too long', true],
+  ])('shows both copies of a trade changed elsewhere meanwhile, and keeps %s', async (_which, button, note, isMine) => {
+    backend = [{ ...stored, version: 4 }];
+    const theirs = { ...stored, note: 'Moved the stop', version: 6 };
+    api.updateTrade.mockImplementation(async (_id, changes) => {
+      if (changes.version !== theirs.version) {
+        const stale = new ApiFailure('The trade was changed elsewhere in the meantime', 409, 'trade_changed');
+        stale.answer = { message: stale.message, code: 'trade_changed', trade: theirs };
+        throw stale;
+      }
+      backend = [{ ...theirs, note: changes.note, version: 7 }];
+      return { ...backend[0] };
+    });
+    await renderPage();
+    await editNotes('Held too long');
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(/Changed on another device/);
+    const conflict = screen.getByTestId('trade-conflict-notes');
+    expect(conflict).toHaveTextContent(/Moved the stop.*Held too long/);
+    // Nothing else differs between the two copies.
+    expect(screen.getAllByTestId('trade-conflict-theirs')).toHaveLength(1);
+
+    api.getTradePage.mockImplementation(async () => ({ trades: [...(isMine ? backend : [theirs])], next: null }));
+    await fireEvent.press(screen.getByTestId(button));
+    await act(() => outbox.flush());
+    // Mine goes again, over the server's current version.
+    expect(api.updateTrade).toHaveBeenCalledTimes(isMine ? 2 : 1);
+    if (isMine) expect(api.updateTrade).toHaveBeenLastCalledWith('7', expect.objectContaining({ version: 6 }));
+    expect(screen.queryByTestId('trade-conflict')).toBeNull();
+    expect(value('notes')).toHaveTextContent(note);
+    expect(outbox.items).toEqual([]);
+  });
+
+  it('drops an edit of a trade deleted elsewhere, and says so', async () => {
+    api.updateTrade.mockRejectedValueOnce(new ApiFailure('Trade not found', 404, 'not_found'));
+    await renderPage();
+    backend = [];
+    await editNotes('Held too long');
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(/deleted on another device/);
+    expect(outbox.items).toEqual([]);
+    expect(await screen.findByTestId('trade-unavailable')).toHaveTextContent(/no longer/i);
   });
 
   it('deletes the trade once confirmed, then goes back', async () => {

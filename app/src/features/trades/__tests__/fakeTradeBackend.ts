@@ -12,6 +12,10 @@ export class FakeTradeBackend implements TradeApi {
   readonly created: NewTradeRequest[] = [];
   private nextId = 1;
   private failure: Error | null = null;
+  /** The journal's version, raised by every write, and the deletes with the version they raised it to. */
+  version = 0;
+  private readonly deletes: { id: string; version: number }[] = [];
+  private changesFrom = 0;
 
   failNext(message: string): void {
     this.failure = new ApiFailure(message);
@@ -48,6 +52,19 @@ export class FakeTradeBackend implements TradeApi {
     return { trades: trades.map((trade) => ({ ...trade })), next };
   }
 
+  async getTradeChanges(since: number): Promise<JsonMap> {
+    this.takeFailure();
+    const version = this.version;
+    if (since === 0 || since < this.changesFrom || since > version)
+      return { version, full: true, trades: [], deleted: [] };
+    return {
+      version,
+      full: false,
+      trades: this.trades.filter((trade) => (trade.version as number) > since).map((trade) => ({ ...trade })),
+      deleted: this.deletes.filter((gone) => gone.version > since).map((gone) => Number(gone.id)),
+    };
+  }
+
   async createTrade(trade: NewTradeRequest): Promise<JsonMap> {
     this.takeFailure();
     this.created.push(trade);
@@ -72,6 +89,7 @@ export class FakeTradeBackend implements TradeApi {
       emotion: trade.emotion ?? null,
       risk_reward: trade.riskReward ?? null,
       note: trade.note ?? null,
+      version: ++this.version,
     };
     this.trades.push(stored);
     return { ...stored };
@@ -80,22 +98,31 @@ export class FakeTradeBackend implements TradeApi {
   async updateTrade(id: string, changes: TradeChangeRequest): Promise<JsonMap> {
     this.takeFailure();
     const stored = this.trades.find((trade) => String(trade.id) === id);
-    if (stored === undefined) throw new ApiFailure('Trade not found');
-    for (const [member, value] of Object.entries(changes)) {
+    if (stored === undefined) throw new ApiFailure('Trade not found', 404, 'not_found');
+    const { version: madeOn, ...members } = changes;
+    if (madeOn !== undefined && madeOn !== stored.version) {
+      const stale = new ApiFailure('The trade was changed elsewhere in the meantime', 409, 'trade_changed');
+      stale.answer = { message: stale.message, code: stale.code, trade: { ...stored } };
+      throw stale;
+    }
+    for (const [member, value] of Object.entries(members)) {
       stored[member.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`)] = value;
     }
+    stored.version = ++this.version;
     return { ...stored };
   }
 
   async deleteAllTrades(): Promise<void> {
     this.takeFailure();
     this.trades.length = 0;
+    this.changesFrom = ++this.version;
   }
 
   async deleteTrade(id: string): Promise<void> {
     this.takeFailure();
     const index = this.trades.findIndex((trade) => String(trade.id) === id);
-    if (index < 0) throw new ApiFailure('Trade not found');
+    if (index < 0) throw new ApiFailure('Trade not found', 404, 'not_found');
     this.trades.splice(index, 1);
+    this.deletes.push({ id, version: ++this.version });
   }
 }

@@ -1,6 +1,6 @@
 /** @jest-environment-options {"timezone": "Asia/Tehran"} */
 import { Trade } from '../trade';
-import { tradeDetailRows } from '../tradeDetails';
+import { differingRows, tradeDetailRows } from '../tradeDetails';
 
 const stored = {
   id: 9,
@@ -64,5 +64,22 @@ describe('a trade’s page', () => {
   it('dates an older trade, stored without times, by its creation', () => {
     const rows = rowsOf({ ...stored, opened_at: undefined, closed_at: undefined });
     expect([rows.opened?.value, rows.closed?.value]).toEqual(['2025-03-05 11:30', '2025-03-05 11:30']);
+  });
+});
+
+describe('two copies of a trade set side by side', () => {
+  const entryOf = (json: Record<string, unknown>) => Trade.fromBackendJson(json).toJournalEntry();
+
+  it('shows only the rows that differ, each with both values, and none for equal copies', () => {
+    const theirs = entryOf({ ...stored, note: 'Moved the stop', stop_loss: 3020 });
+    const mine = entryOf({ ...stored, exit_price: 2800, pnl: 98.5 });
+    expect(differingRows(theirs, mine)).toEqual([
+      { key: 'pnl', labelKey: expect.any(String), theirs: '48.50 USDT', mine: '98.50 USDT' },
+      { key: 'r', labelKey: expect.any(String), theirs: '4.85R', mine: '3.94R' },
+      { key: 'exit', labelKey: expect.any(String), theirs: '2900', mine: '2800' },
+      { key: 'stopLoss', labelKey: expect.any(String), theirs: '3020', mine: '3050' },
+      { key: 'notes', labelKey: expect.any(String), theirs: 'Moved the stop', mine: 'Waited for the retest' },
+    ]);
+    expect(differingRows(mine, mine)).toEqual([]);
   });
 });

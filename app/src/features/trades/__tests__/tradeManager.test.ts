@@ -1,6 +1,6 @@
 import { FakeTradeBackend } from './fakeTradeBackend';
 import { TradeRepository } from '../tradeRepository';
-import { TradeManager } from '../tradeManager';
+import { TradeManager, tradeRequestOf } from '../tradeManager';
 import { setLogging } from '../../../shared/lib/log';
 
 let backend: FakeTradeBackend;
@@ -140,16 +140,37 @@ describe('TradeManager.saveManualTrade', () => {
   });
 });
 
-describe('TradeManager.updateManualTrade', () => {
+describe('TradeManager.sendTradeEdit', () => {
   it('sends the form as an edit and answers the trade as it now stands', async () => {
     await TradeManager.saveManualTrade(newEntry());
     const [stored] = backend.trades;
-    const entry = await TradeManager.updateManualTrade(
+    const trade = await TradeManager.sendTradeEdit(
       String(stored?.id),
-      newEntry({ exitPrice: 120, pnl: 39.5, closedAt: '2025-03-06T09:00:00.000Z' }),
+      tradeRequestOf(newEntry({ exitPrice: 120, pnl: 39.5, closedAt: '2025-03-06T09:00:00.000Z' })),
     );
-    expect(entry).toMatchObject({ exitPrice: 120, pnl: 39.5, date: '2025-03-06T09:00:00.000Z' });
+    expect(trade.toJournalEntry()).toMatchObject({ exitPrice: 120, pnl: 39.5, date: '2025-03-06T09:00:00.000Z' });
     expect(logged[logged.length - 1]).toBe('✅ Trade updated on backend');
+  });
+});
+
+describe('TradeManager.getChanges', () => {
+  const save = (symbol: string) => TradeManager.saveManualTrade(newEntry({ symbol, clientId: symbol }));
+
+  it('answers the trades written and the ids deleted since a version as journal entries, and full without one', async () => {
+    for (const symbol of ['AAA', 'BBB', 'CCC']) await save(symbol);
+    const held = backend.version;
+    expect(await TradeManager.getChanges(0)).toEqual({ version: held, full: true, trades: [], deleted: [] });
+
+    const [a, b] = backend.trades;
+    await backend.updateTrade(String(a?.id), { note: 'edited elsewhere' });
+    await backend.deleteTrade(String(b?.id));
+    await save('DDD');
+    const changes = await TradeManager.getChanges(held);
+    expect(changes).toMatchObject({ version: backend.version, full: false, deleted: [String(b?.id)] });
+    expect(changes.trades.map((entry) => [entry.symbol, entry.note, entry.version])).toEqual([
+      ['AAA', 'edited elsewhere', held + 1],
+      ['DDD', 'note', held + 3],
+    ]);
   });
 });
 

@@ -165,6 +165,48 @@ describe('Outbox', () => {
     expect(box.text).toBe('[]');
   });
 
+  it('keeps what a refusal told beside its reason, and sends the item again with the payload chosen then', async () => {
+    const { box, store } = memoryStore();
+    const outbox = new Outbox(manualTimer().timer);
+    const send = jest.fn(async (payload: unknown) => {
+      if ((payload as { base: number }).base < 2)
+        throw Object.assign(new HttpError(409, 'Changed elsewhere'), { now: 2 });
+      return payload;
+    });
+    outbox.register('edit', {
+      send,
+      onRefused: (payload, error) => ({ ...(payload as object), theirs: (error as { now: number }).now }),
+    });
+    await outbox.open(store);
+    await outbox.add({ key: 'e', kind: 'edit', payload: { base: 1 } });
+    await outbox.flush();
+    expect(outbox.items).toEqual([
+      { key: 'e', kind: 'edit', payload: { base: 1, theirs: 2 }, error: 'Changed elsewhere' },
+    ]);
+    expect(JSON.parse(box.text!)).toEqual(outbox.items);
+
+    expect(await outbox.resend('missing', {})).toBe(false);
+    expect(await outbox.resend('e', { base: 2 })).toBe(true);
+    await outbox.flush();
+    expect(send.mock.calls.map(([payload]) => payload)).toEqual([{ base: 1 }, { base: 2 }]);
+    expect(outbox.items).toEqual([]);
+  });
+
+  it('revises the waiting items of one kind, but not the one on its way', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { outbox, server } = await openOutbox([offline, () => new Promise((resolve) => (answer = resolve))]);
+    outbox.register('other', { send: server.send });
+    await outbox.add({ key: 'a', kind: 'note', payload: 1 });
+    await outbox.add({ key: 'b', kind: 'note', payload: 2 });
+    await outbox.add({ key: 'c', kind: 'other', payload: 3 });
+    const sending = outbox.retryNow();
+    await new Promise(setImmediate);
+    await outbox.revise('note', (payload) => (payload as number) * 10);
+    answer('ok');
+    await sending;
+    expect(server.send.mock.calls.map(([payload]) => payload)).toEqual([1, 1, 20, 3]);
+  });
+
   it('reports a full device store and queues nothing', async () => {
     const { outbox, box } = await openOutbox();
     box.isFull = true;

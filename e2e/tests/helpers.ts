@@ -38,6 +38,7 @@ export type TradeFields = {
   strategy?: string | null;
   psychology?: string | null;
   stopLoss?: number | null;
+  note?: string | null;
   language?: string;
   /** ISO 8601 with a zone; the server dates it now without one. */
   closedAt?: string;

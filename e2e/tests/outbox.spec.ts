@@ -1,17 +1,38 @@
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { createAccount, openSignIn, seedTrade, signInThroughUi } from './helpers';
 import type { Account } from './helpers';
 
 test.use({ timezoneId: 'UTC' });
 
-async function symbolsOnServer(request: APIRequestContext, account: Account): Promise<string[]> {
+type StoredTrade = { id: number; symbol: string; note: string | null };
+
+async function tradesOnServer(request: APIRequestContext, account: Account): Promise<StoredTrade[]> {
   const answer = await request.get('/api/trades', { headers: { Authorization: `Bearer ${account.token}` } });
-  const { trades } = (await answer.json()) as { trades: { symbol: string }[] };
-  return trades.map((trade) => trade.symbol).sort();
+  return ((await answer.json()) as { trades: StoredTrade[] }).trades;
 }
 
-test('a trade written and another deleted without a network are kept across a reload and sent once it returns', async ({
+async function symbolsOnServer(request: APIRequestContext, account: Account): Promise<string[]> {
+  return (await tradesOnServer(request, account)).map((trade) => trade.symbol).sort();
+}
+
+// The journal as the server holds it: each trade once, with its note.
+async function journalOnServer(request: APIRequestContext, account: Account): Promise<[string, string | null][]> {
+  return (await tradesOnServer(request, account))
+    .map((trade): [string, string | null] => [trade.symbol, trade.note])
+    .sort(([a], [b]) => a.localeCompare(b));
+}
+
+const cardOf = (page: Page, symbol: string) =>
+  page.getByTestId(/^trade-card-[0-9a-f-]+$/).filter({ has: page.getByTestId('trade-card-symbol').getByText(symbol) });
+
+async function editNotes(page: Page, notes: string): Promise<void> {
+  await page.getByTestId('trade-edit').click();
+  await page.getByTestId('newtrade-notes').fill(notes);
+  await page.getByTestId('newtrade-save').click();
+}
+
+test('a trade written, one edited and another deleted without a network are kept across a reload and sent once it returns', async ({
   page,
   context,
   browser,
@@ -19,12 +40,17 @@ test('a trade written and another deleted without a network are kept across a re
 }) => {
   const account = await createAccount(request, 'outbox');
   await seedTrade(request, account, { symbol: 'OLDUSDT', pnl: 4 });
+  await seedTrade(request, account, { symbol: 'EDITUSDT', pnl: 7 });
   await openSignIn(page);
   await signInThroughUi(page, account.email, account.password);
   await page.getByTestId('tab-trades').click();
-  await expect(page.getByTestId('trade-card-symbol')).toHaveText('OLDUSDT');
+  await expect(page.getByTestId('trade-card-symbol')).toHaveText(['EDITUSDT', 'OLDUSDT']);
 
-  // The form's code is fetched while there is a network; the page has no offline copy of it.
+  // The code of the form and of a trade's page is fetched while there is a network; the page has
+  // no offline copy of it.
+  await cardOf(page, 'EDITUSDT').click();
+  await expect(page.getByTestId('trade-edit')).toBeVisible();
+  await page.getByTestId('trade-back').click();
   await page.getByTestId('tab-new-trade').click();
   await expect(page.getByTestId('newtrade-symbol')).toBeVisible();
   await context.setOffline(true);
@@ -36,10 +62,17 @@ test('a trade written and another deleted without a network are kept across a re
   await expect(page.getByTestId('snack-bar')).toContainText('Saved on this device');
 
   await page.getByTestId('tab-trades').click();
-  await page.getByTestId(/^trade-delete-\d+$/).click();
+  await cardOf(page, 'EDITUSDT').click();
+  await editNotes(page, 'Moved the stop offline');
+  await expect(page.getByTestId('snack-bar')).toContainText('Saved on this device');
+  await expect(page.getByTestId('trade-value-notes')).toHaveText('Moved the stop offline');
+  await expect(page.getByTestId('trade-unsent')).toHaveText('Waiting to send');
+  await page.getByTestId('trade-back').click();
+
+  await cardOf(page, 'OLDUSDT').getByRole('button').click();
   await page.getByTestId('trade-delete-dialog-confirm').click();
-  await expect(page.getByTestId('trade-card-symbol')).toHaveText(['NEWUSDT']);
-  await expect(page.getByTestId('trade-card-unsent')).toHaveText('Waiting to send');
+  await expect(page.getByTestId('trade-card-symbol')).toHaveText(['NEWUSDT', 'EDITUSDT']);
+  await expect(page.getByTestId('trade-card-unsent')).toHaveText(['Waiting to send', 'Waiting to send']);
 
   // The page itself is loaded again from the server, but the backend stays out of reach, so
   // the app restarts with only what the device kept.
@@ -47,15 +80,20 @@ test('a trade written and another deleted without a network are kept across a re
   await context.setOffline(false);
   await page.reload();
   await page.getByTestId('tab-trades').click();
-  await expect(page.getByTestId('trade-card-symbol')).toHaveText(['NEWUSDT']);
-  await expect(page.getByTestId('trade-card-unsent')).toHaveText('Waiting to send');
-  expect(await symbolsOnServer(request, account)).toEqual(['OLDUSDT']);
+  await expect(page.getByTestId('trade-card-symbol')).toHaveText(['NEWUSDT', 'EDITUSDT']);
+  await expect(page.getByTestId('trade-card-unsent')).toHaveText(['Waiting to send', 'Waiting to send']);
+  expect(await symbolsOnServer(request, account)).toEqual(['EDITUSDT', 'OLDUSDT']);
 
   await page.unroute('**/api/**');
   await context.setOffline(true);
   await context.setOffline(false);
   await expect(page.getByTestId('trade-card-unsent')).toHaveCount(0);
-  await expect.poll(() => symbolsOnServer(request, account)).toEqual(['NEWUSDT']);
+  await expect
+    .poll(() => journalOnServer(request, account))
+    .toEqual([
+      ['EDITUSDT', 'Moved the stop offline'],
+      ['NEWUSDT', null],
+    ]);
 
   // A second signed-in device sees the journal as the first one left it.
   const other = await browser.newContext({ timezoneId: 'UTC' });
@@ -63,6 +101,83 @@ test('a trade written and another deleted without a network are kept across a re
   await openSignIn(second);
   await signInThroughUi(second, account.email, account.password);
   await second.getByTestId('tab-trades').click();
-  await expect(second.getByTestId('trade-card-symbol')).toHaveText(['NEWUSDT']);
+  await expect(second.getByTestId('trade-card-symbol')).toHaveText(['NEWUSDT', 'EDITUSDT']);
+  await cardOf(second, 'EDITUSDT').click();
+  await expect(second.getByTestId('trade-value-notes')).toHaveText('Moved the stop offline');
   await other.close();
+});
+
+test('an edit of a trade changed on another device meanwhile shows both copies, and the one kept is what the server holds', async ({
+  page,
+  browser,
+  request,
+}) => {
+  const account = await createAccount(request, 'conflict');
+  const trade = await seedTrade(request, account, { symbol: 'ETHUSDT', pnl: 12, note: 'First plan' });
+  await openSignIn(page);
+  await signInThroughUi(page, account.email, account.password);
+  await page.getByTestId('tab-trades').click();
+  await cardOf(page, 'ETHUSDT').click();
+  await page.getByTestId('trade-edit').click();
+
+  // Meanwhile the trade is edited on a second signed-in device.
+  const other = await browser.newContext({ timezoneId: 'UTC' });
+  const second = await other.newPage();
+  await openSignIn(second);
+  await signInThroughUi(second, account.email, account.password);
+  await second.getByTestId('tab-trades').click();
+  await cardOf(second, 'ETHUSDT').click();
+  await editNotes(second, 'Changed on the phone');
+  await expect(second.getByTestId('snack-bar')).toHaveText('✅ Trade updated!');
+  await other.close();
+
+  await page.getByTestId('newtrade-notes').fill('Changed on the laptop');
+  await page.getByTestId('newtrade-save').click();
+  await expect(page.getByTestId('snack-bar')).toHaveText('Changed on another device');
+  const notes = page.getByTestId('trade-conflict-notes');
+  await expect(notes.getByTestId('trade-conflict-theirs')).toHaveText('Changed on the phone');
+  await expect(notes.getByTestId('trade-conflict-mine')).toHaveText('Changed on the laptop');
+  // Nothing was overwritten while the user chooses.
+  expect(await journalOnServer(request, account)).toEqual([['ETHUSDT', 'Changed on the phone']]);
+
+  await page.getByTestId('trade-keep-mine').click();
+  await expect(page.getByTestId('trade-conflict')).toHaveCount(0);
+  await expect(page.getByTestId('trade-value-notes')).toHaveText('Changed on the laptop');
+  await expect.poll(() => journalOnServer(request, account)).toEqual([['ETHUSDT', 'Changed on the laptop']]);
+  expect((await tradesOnServer(request, account))[0]?.id).toBe(trade.id);
+});
+
+test('log-out with a trade not sent yet asks first, and sends it before signing out', async ({
+  page,
+  context,
+  request,
+}) => {
+  const account = await createAccount(request, 'unsent-logout');
+  await openSignIn(page);
+  await signInThroughUi(page, account.email, account.password);
+  await page.getByTestId('tab-new-trade').click();
+  await expect(page.getByTestId('newtrade-symbol')).toBeVisible();
+  // The profile page's code comes while there is a network.
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('profile-logout')).toBeVisible();
+  await page.getByTestId('tab-new-trade').click();
+  await context.setOffline(true);
+  await page.getByTestId('newtrade-symbol').fill('SOLUSDT');
+  await page.getByTestId('newtrade-entryPrice').fill('20');
+  await page.getByTestId('newtrade-exitPrice').fill('22');
+  await page.getByTestId('newtrade-positionSize').fill('3');
+  await page.getByTestId('newtrade-save').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('Saved on this device');
+
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-logout').click();
+  await expect(page.getByTestId('logout-unsent-dialog')).toContainText('have not reached the server yet');
+  await page.getByTestId('logout-unsent-send').click();
+  await expect(page.getByTestId('logout-unsent-error')).toContainText('Check the connection');
+  expect(await symbolsOnServer(request, account)).toEqual([]);
+
+  await context.setOffline(false);
+  await page.getByTestId('logout-unsent-send').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(await symbolsOnServer(request, account)).toEqual(['SOLUSDT']);
 });

@@ -39,7 +39,7 @@ test('a trade written, one edited and another deleted without a network are kept
   request,
 }) => {
   const account = await createAccount(request, 'outbox');
-  await seedTrade(request, account, { symbol: 'OLDUSDT', pnl: 4 });
+  const old = await seedTrade(request, account, { symbol: 'OLDUSDT', pnl: 4 });
   await seedTrade(request, account, { symbol: 'EDITUSDT', pnl: 7 });
   await openSignIn(page);
   await signInThroughUi(page, account.email, account.password);
@@ -69,7 +69,7 @@ test('a trade written, one edited and another deleted without a network are kept
   await expect(page.getByTestId('trade-unsent')).toHaveText('Waiting to send');
   await page.getByTestId('trade-back').click();
 
-  await cardOf(page, 'OLDUSDT').getByRole('button').click();
+  await page.getByTestId(`trade-delete-${old.id}`).click();
   await page.getByTestId('trade-delete-dialog-confirm').click();
   await expect(page.getByTestId('trade-card-symbol')).toHaveText(['NEWUSDT', 'EDITUSDT']);
   await expect(page.getByTestId('trade-card-unsent')).toHaveText(['Waiting to send', 'Waiting to send']);

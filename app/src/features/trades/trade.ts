@@ -201,8 +201,12 @@ export class Trade {
   }
 }
 
-/** The list's order: latest close first, and of two that closed together the one stored last. */
+/**
+ * The list's order: latest close first, and of two that closed together the one stored last; a new
+ * trade not sent yet has no server id, and will be stored after every trade the server has.
+ */
 export function newestFirst(entries: readonly JournalEntry[]): JournalEntry[] {
   const time = (entry: JournalEntry) => parseIso8601(entry.date)?.epochMs ?? 0;
-  return [...entries].sort((a, b) => time(b) - time(a) || Number(b.id) - Number(a.id));
+  const order = (entry: JournalEntry) => (entry.unsent?.key === entry.id ? Number.MAX_SAFE_INTEGER : Number(entry.id));
+  return [...entries].sort((a, b) => time(b) - time(a) || order(b) - order(a));
 }

@@ -1,5 +1,6 @@
 import { DateTime } from '../../../shared/lib/dateTime';
-import { Trade, _parseDateTime, _toDouble } from '../trade';
+import { Trade, _parseDateTime, _toDouble, newestFirst } from '../trade';
+import type { JournalEntry } from '../trade';
 
 const READ_AT = DateTime.local(2025, 6, 1, 9, 30);
 const clock = () => READ_AT;
@@ -184,5 +185,22 @@ describe('journal entry', () => {
     ['2025-05-01T22:30:00', '2025-05-01T22:30:00.000'],
   ])('dates %s as %s', (createdAt, date) => {
     expect(Trade.fromBackendJson({ created_at: createdAt }, clock).toJournalEntry().date).toBe(date);
+  });
+});
+
+describe('newestFirst', () => {
+  const entry = (id: string, date: string, unsent = false): JournalEntry => ({
+    ...Trade.fromBackendJson({ id, closed_at: date }).toJournalEntry(),
+    ...(unsent ? { unsent: { key: id, error: null } } : {}),
+  });
+
+  it('puts the latest close first, then of a tie the trade stored last, and a new one not sent yet before those', () => {
+    const list = newestFirst([
+      entry('3', '2025-03-05T10:00:00.000Z'),
+      entry('0b7c5f7e-unsent', '2025-03-05T10:00:00.000Z', true),
+      entry('9', '2025-03-05T10:00:00.000Z'),
+      entry('4', '2025-03-06T08:00:00.000Z'),
+    ]);
+    expect(list.map((trade) => trade.id)).toEqual(['4', '0b7c5f7e-unsent', '9', '3']);
   });
 });

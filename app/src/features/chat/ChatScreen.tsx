@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
 import {
   ActivityIndicator,
@@ -36,10 +36,7 @@ export function ChatScreen({ onReplySeen }: ChatScreenProps) {
   const isMounted = useIsMounted();
   const conversation = useChatConversation();
   const sending = useSendChatMessage();
-  const [input, setInput] = useState('');
   const list = useRef<FlatList<ShownChatMessage>>(null);
-  // The flag itself, not its last drawn value: a second send in the same frame is refused too.
-  const isSending = useRef(false);
 
   // Whether the list keeps to its newest message as it grows: from the start, after every send,
   // and for as long as the user stays at the bottom; scrolling up to read older ones lets go.
@@ -55,24 +52,17 @@ export function ChatScreen({ onReplySeen }: ChatScreenProps) {
     if (newestReply > 0) onReplySeen?.(newestReply);
   }, [newestReply, onReplySeen]);
 
-  const _sendMessage = async () => {
-    const content = input.trim();
-    if (content === '' || isSending.current) return;
-    isSending.current = true;
-    setInput('');
+  // Kept on the device first: a lost connection leaves it waiting, shown as such.
+  const _sendMessage = async (content: string) => {
     _scrollToBottom();
     try {
-      // Kept on the device first: a lost connection leaves it waiting, shown as such.
       await sending.mutateAsync(content);
+      return true;
     } catch (error) {
-      // The device could not keep it: the text comes back, so nothing typed is lost.
+      // The device could not keep it.
       log(`❌ CHAT SEND ERROR: ${String(error)}`);
-      if (isMounted()) {
-        setInput(content);
-        showSnackBar(t('chat_send_error'), 'error');
-      }
-    } finally {
-      isSending.current = false;
+      if (isMounted()) showSnackBar(t('chat_send_error'), 'error');
+      return false;
     }
   };
 
@@ -120,10 +110,8 @@ export function ChatScreen({ onReplySeen }: ChatScreenProps) {
         testID="chat"
         hint={t('chat_input_hint')}
         sendLabel={t('chat_send_button')}
-        value={input}
         isSending={sending.isPending}
-        onChangeText={setInput}
-        onSend={() => void _sendMessage()}
+        onSend={_sendMessage}
       />
     </View>
   );

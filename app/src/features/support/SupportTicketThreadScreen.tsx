@@ -36,7 +36,6 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
   const sending = useSendTicketMessage(ticketId);
   const statusChange = useTicketStatus(ticketId);
   const [isCloseDialogShown, setCloseDialogShown] = useState(false);
-  const [input, setInput] = useState('');
   const list = useRef<FlatList<Bubble>>(null);
   const thread = {
     subject: query.data?.subject ?? subject,
@@ -60,20 +59,17 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
     if (isFollowingEnd.current) requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
   };
 
-  const _sendMessage = async () => {
-    const text = input.trim();
-    if (text === '' || sending.isPending) return;
-    setInput('');
+  // Kept on the device first: a lost connection leaves it waiting, shown as such.
+  const _sendMessage = async (text: string) => {
     try {
-      // Kept on the device first: a lost connection leaves it waiting, shown as such.
       const outcome = await sending.mutateAsync(text);
       if (outcome === 'refused' && isMounted()) showSnackBar(t('support_ticket_thread_send_error'), 'error');
+      return true;
     } catch (error) {
-      // The device could not keep it: the text comes back, so nothing typed is lost.
+      // The device could not keep it.
       log(`❌ SUPPORT TICKET SEND ERROR: ${String(error)}`);
-      if (!isMounted()) return;
-      setInput(text);
-      showSnackBar(t('support_ticket_thread_send_error'), 'error');
+      if (isMounted()) showSnackBar(t('support_ticket_thread_send_error'), 'error');
+      return false;
     }
   };
 
@@ -128,10 +124,8 @@ export function SupportTicketThreadScreen({ ticketId, subject }: SupportTicketTh
               testID="support-thread"
               hint={t('support_ticket_thread_input_hint')}
               sendLabel={t('support_ticket_send_action')}
-              value={input}
               isSending={sending.isPending}
-              onChangeText={setInput}
-              onSend={() => void _sendMessage()}
+              onSend={_sendMessage}
             />
           )}
         </View>

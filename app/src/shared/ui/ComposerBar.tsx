@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Ionicons } from './icons';
 import { AppColors, faintWhite } from './theme';
@@ -11,18 +12,36 @@ export type ComposerBarProps = {
   testID: string;
   hint: string;
   sendLabel: string;
-  value: string;
   isSending: boolean;
-  onChangeText: (text: string) => void;
-  onSend: () => void;
+  /**
+   * Sends the text, without its surrounding spaces (never an empty one); resolves to whether it was
+   * kept: when it was not, the text comes back into the field, so nothing typed is lost.
+   */
+  onSend: (text: string) => Promise<boolean>;
 };
 
 /**
- * The text field and round send button under a conversation. While a message is on its way the
- * field is locked and the button shows a spinner and ignores taps.
+ * The text field and round send button under a conversation. The field empties as a message goes;
+ * while one is on its way the field is locked, and the button shows a spinner and ignores taps.
  */
-export function ComposerBar({ testID, hint, sendLabel, value, isSending, onChangeText, onSend }: ComposerBarProps) {
+export function ComposerBar({ testID, hint, sendLabel, isSending, onSend }: ComposerBarProps) {
   const isRtl = useIsRtl();
+  const [value, setValue] = useState('');
+  // The flag itself, not its last drawn value: a second send in the same frame is refused too.
+  const isStarting = useRef(false);
+
+  const send = async () => {
+    const text = value.trim();
+    if (text === '' || isSending || isStarting.current) return;
+    isStarting.current = true;
+    setValue('');
+    try {
+      if (!(await onSend(text))) setValue(text);
+    } finally {
+      isStarting.current = false;
+    }
+  };
+
   return (
     <View style={styles.bar}>
       <TextInput
@@ -31,7 +50,7 @@ export function ComposerBar({ testID, hint, sendLabel, value, isSending, onChang
         placeholder={hint}
         placeholderTextColor={faintWhite(0.38)}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={setValue}
         editable={!isSending}
         multiline
         // One line per line break, up to four; longer lines scroll inside the field.
@@ -42,7 +61,7 @@ export function ComposerBar({ testID, hint, sendLabel, value, isSending, onChang
         // Enter sends, Shift+Enter breaks the line.
         submitBehavior="submit"
         blurOnSubmit
-        onSubmitEditing={onSend}
+        onSubmitEditing={() => void send()}
         style={styles.input}
       />
       <Pressable
@@ -52,7 +71,7 @@ export function ComposerBar({ testID, hint, sendLabel, value, isSending, onChang
         accessibilityState={{ busy: isSending, disabled: isSending }}
         aria-disabled={isSending}
         disabled={isSending}
-        onPress={onSend}
+        onPress={() => void send()}
         style={styles.send}
       >
         {isSending ? (

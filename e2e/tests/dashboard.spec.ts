@@ -158,7 +158,7 @@ test('the news card lists the backend headlines, expands one at a time and follo
   await expect(card.getByTestId('news-item-0-age')).toHaveText('\u2066۲\u2069 ساعت پیش');
 });
 
-test('the news card keeps its headlines without the backend, with their age, also after a restart', async ({
+test('the news card keeps its headlines without the backend, saying when they came, also after a restart', async ({
   page,
   request,
 }) => {
@@ -178,13 +178,13 @@ test('the news card keeps its headlines without the backend, with their age, als
   await page.getByTestId('tab-trades').click();
   await expect(page.getByTestId('tab-screen-trades')).toBeVisible();
   await page.getByTestId('tab-dashboard').click();
-  await expect(card.getByTestId('news-stale')).toHaveText('Could not refresh · updated 25 minutes ago');
+  await expect(card.getByTestId('news-offline')).toContainText(/Offline · last synced .*\d\d:\d\d/);
   await expect(card.getByTestId('news-item-0-title')).toHaveText(first);
 
   await page.reload();
   await expect(page.getByTestId('tab-screen-dashboard')).toBeVisible();
   await expect(card.getByTestId('news-item-0-title')).toHaveText(first);
-  await expect(card.getByTestId('news-stale')).toBeVisible();
+  await expect(card.getByTestId('news-offline')).toBeVisible();
 });
 
 test('a reload that brings a headline the card did not have announces it until dismissed', async ({

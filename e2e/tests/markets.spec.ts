@@ -168,7 +168,7 @@ test('without a connection the markets say they are offline, and come back on a 
   await expect(page.getByTestId('markets-offline')).toHaveCount(0);
 });
 
-test('the markets kept from the last load show without the backend, with their age, also after a restart', async ({
+test('the markets kept from the last load show without the backend, saying when they came, also after a restart', async ({
   page,
   request,
 }) => {
@@ -184,7 +184,7 @@ test('the markets kept from the last load show without the backend, with their a
   await page.getByTestId('tab-dashboard').click();
   await expect(page.getByTestId('tab-screen-dashboard')).toBeVisible();
   await page.getByTestId('tab-markets').click();
-  await expect(page.getByTestId('markets-stale')).toHaveText('Could not refresh · updated 10 minutes ago');
+  await expect(page.getByTestId('markets-kept')).toContainText(/Offline · last synced .*12:0\d/);
   await expect(page.getByTestId('coin-row-bitcoin')).toBeVisible();
   await expect(page.getByTestId('selected-coin-name')).toHaveText('Bitcoin');
   await expect(page.getByTestId('markets-offline')).toHaveCount(0);
@@ -192,5 +192,5 @@ test('the markets kept from the last load show without the backend, with their a
   await page.reload();
   await expect(page.getByTestId('tab-screen-markets')).toBeVisible();
   await expect(page.getByTestId('coin-row-ethereum')).toBeVisible();
-  await expect(page.getByTestId('markets-stale')).toBeVisible();
+  await expect(page.getByTestId('markets-kept')).toBeVisible();
 });

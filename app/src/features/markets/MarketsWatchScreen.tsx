@@ -9,7 +9,7 @@ import { LanguageSelectorButton } from '../../shared/ui/LanguageSelector';
 import { useIsRtl } from '../../shared/ui/useLanguage';
 import { COIN_ROW_HEIGHT, CoinRow } from './CoinRow';
 import { SelectedCoinCard } from './SelectedCoinCard';
-import { StaleDataLine } from '../../shared/ui/StaleDataLine';
+import { OfflineLine } from '../../shared/ui/OfflineLine';
 import { useMarketsWatch } from './useMarketsWatch';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../../shared/ui/icons';
 
@@ -62,11 +62,7 @@ export function MarketsWatchScreen() {
   } else {
     body = (
       <>
-        {markets.keptSince !== null ? (
-          <View style={styles.stale}>
-            <StaleDataLine testID="markets-stale" updatedAt={markets.keptSince} />
-          </View>
-        ) : null}
+        {query === '' ? <OfflineLine testID="markets-kept" query={markets.firstPage} /> : null}
         <SelectedCoinCard
           coin={selected}
           days={markets.days}
@@ -168,5 +164,4 @@ const styles = StyleSheet.create({
   retry: { backgroundColor: AppColors.gold, borderRadius: 10, paddingHorizontal: 22, paddingVertical: 10 },
   retryText: { color: AppColors.black, fontSize: 14, fontWeight: 'bold' },
   more: { paddingVertical: 12 },
-  stale: { paddingHorizontal: 16 },
 });

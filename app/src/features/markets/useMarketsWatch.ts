@@ -234,8 +234,8 @@ export function useMarketsWatch() {
     _onSearchChanged,
     clearSearch,
     hasFailed: query === '' ? isFirstPageFailed : hasSearchFailed,
-    /** When the list shown is the one kept from the last load that worked (epoch ms), else null. */
-    keptSince: query === '' && isFirstPageFailed && allCoins.length > 0 ? firstPage.dataUpdatedAt : null,
+    /** The list's first page: when its last load failed, what is shown is the one that worked before. */
+    firstPage,
     /** Asks again for what the screen shows: the list, or the search's hits. */
     retry: () => {
       if (queryNow.current !== '') void _searchCoins(queryNow.current);

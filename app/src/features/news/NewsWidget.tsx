@@ -3,7 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppStrings } from '../../i18n';
 import type { NewsItem } from './newsService';
 import { useNews } from './queries';
-import { StaleDataLine } from '../../shared/ui/StaleDataLine';
+import { OfflineLine } from '../../shared/ui/OfflineLine';
+import type { ShownQuery } from '../../shared/ui/OfflineLine';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { dashboardCard } from '../../shared/ui/dashboardCard';
 import { formatNewsAge } from './newsAge';
@@ -54,8 +55,7 @@ export function NewsWidget() {
       <NewsBody
         items={news.data ?? []}
         isLoading={news.isFetching}
-        hasFailed={news.isError}
-        updatedAt={news.dataUpdatedAt}
+        load={news}
         expandedIndex={expandedIndex}
         onToggle={toggle}
       />
@@ -66,22 +66,21 @@ export function NewsWidget() {
 type NewsBodyProps = {
   items: readonly NewsItem[];
   isLoading: boolean;
-  /** The last load failed: the items, if any, are the ones of the load before. */
-  hasFailed: boolean;
-  updatedAt: number;
+  /** When it failed, the items, if any, are the ones of the load before. */
+  load: ShownQuery;
   expandedIndex: number;
   onToggle: (index: number) => void;
 };
 
-function NewsBody({ items, isLoading, hasFailed, updatedAt, expandedIndex, onToggle }: NewsBodyProps) {
+function NewsBody({ items, isLoading, load, expandedIndex, onToggle }: NewsBodyProps) {
   if (isLoading) return <ActivityIndicator testID="news-loading" color={AppColors.gold} style={styles.centred} />;
   if (items.length === 0) {
-    const notice = hasFailed ? 'news_error' : 'news_empty';
+    const notice = load.isError ? 'news_error' : 'news_empty';
     return <Text style={[styles.notice, styles.centred]}>{AppStrings.t(notice)}</Text>;
   }
   return (
     <View testID="news-list">
-      {hasFailed ? <StaleDataLine testID="news-stale" updatedAt={updatedAt} /> : null}
+      <OfflineLine testID="news-offline" query={load} />
       {items.map((item, index) => (
         <NewsRow
           // Items carry no id; their position is what the expanded index refers to.

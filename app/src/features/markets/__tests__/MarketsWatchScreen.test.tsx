@@ -278,7 +278,7 @@ describe('the selected coin', () => {
     expect(screen.getByTestId('selected-coin-price')).toHaveTextContent('$32,797.00');
   });
 
-  it('shows the list of the last load that worked when the tab opens without the backend, with its age', async () => {
+  it('shows the list of the last load that worked when the tab opens without the backend, saying when it came', async () => {
     jest.setSystemTime(new Date('2026-03-01T10:00:00Z'));
     const { unmount } = await render(<MarketsWatchScreen />);
     await flush();
@@ -289,13 +289,13 @@ describe('the selected coin', () => {
     await openScreen();
     expect(screen.getByTestId('coin-row-ethereum')).toBeTruthy();
     expect(screen.getByTestId('selected-coin-name')).toHaveTextContent('bitcoin coin');
-    expect(screen.getByTestId('markets-stale')).toHaveTextContent('Could not refresh · updated 2 hours ago');
+    expect(screen.getByTestId('markets-kept')).toHaveTextContent(/Offline · last synced .*\d\d:\d\d/);
     expect(screen.queryByTestId('markets-offline')).toBeNull();
 
     // The three-minute refresh asks again, and its answer ends the line.
     getMarkets.mockResolvedValue(page([coin('bitcoin', 20)]));
     await flush(180_000);
-    expect(screen.queryByTestId('markets-stale')).toBeNull();
+    expect(screen.queryByTestId('markets-kept')).toBeNull();
     expect(screen.getByTestId('selected-coin-price')).toHaveTextContent('$20.00');
   });
 

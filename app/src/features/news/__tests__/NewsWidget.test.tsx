@@ -133,20 +133,20 @@ describe('news card after an earlier load', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('keeps the headlines it had when a reload fails, saying how old they are', async () => {
+  it('keeps the headlines it had when a reload fails, saying when they came', async () => {
     await render(<NewsWidget />);
     await answer(0, [item('Kept')]);
-    expect(screen.queryByTestId('news-stale')).toBeNull();
+    expect(screen.queryByTestId('news-offline')).toBeNull();
 
     jest.setSystemTime(new Date('2026-03-01T10:25:00Z'));
     getNews.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await fireEvent.press(screen.getByTestId('news-refresh'));
     expect(screen.getByTestId('news-item-0-title')).toHaveTextContent('Kept');
-    expect(screen.getByTestId('news-stale')).toHaveTextContent('Could not refresh · updated 25 minutes ago');
+    expect(screen.getByTestId('news-offline')).toHaveTextContent(/Offline · last synced .*\d\d:\d\d/);
 
     await fireEvent.press(screen.getByTestId('news-refresh'));
     await answer(1, [item('Kept')]);
-    expect(screen.queryByTestId('news-stale')).toBeNull();
+    expect(screen.queryByTestId('news-offline')).toBeNull();
   });
 
   it.each([

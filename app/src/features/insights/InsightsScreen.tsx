@@ -11,7 +11,9 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { analyzeInSteps, dayRange, filterChoices, filterTrades, INSIGHT_PERIODS, periodRange } from '@nuvexa/domain';
+import { analyzeInSteps } from '@nuvexa/domain';
+// By its own path: through the package's index, the web build would load it with sign-in.
+import { dayRange, filterChoices, filterTrades, INSIGHT_PERIODS, periodRange } from '@nuvexa/domain/insightFilters';
 import type { AnalysisSteps, AnalyticsTrade, InsightPeriod, TimeRange, TradeDetails, TradeSide } from '@nuvexa/domain';
 import { AppStrings, fillPlaceholders, pickListLabel } from '../../i18n';
 import { deviceTimeZone } from '../../platform/time-zone';

@@ -1,7 +1,8 @@
 import { AppStrings, fillPlaceholders, labelValue, numberText, percentText, pickListLabel } from '../../../i18n';
 import { DateTime } from '../../../shared/lib/dateTime';
 import { textForm } from '../../../shared/lib/valueText';
-import { classifiedOnce, isStopLossMistake, psychologyCategories } from '@nuvexa/domain';
+// By its own path: through the package's index, the web build would load it with sign-in.
+import { classifiedOnce, isStopLossMistake, psychologyCategories } from '@nuvexa/domain/markers';
 import { addDays, debugLog, localMidnight, rawText, readDateValue, withinLocalDays } from './entryDates';
 import type { DebugLog } from './entryDates';
 import { hasNoStopLoss, mistakesOf, pnlFigures, pnlOf, psychologyOf, strategyOf } from './entryFields';

@@ -25,7 +25,8 @@ import type { DebugLog } from './entryDates';
 import { hasNoStopLoss, mistakesOf, pnlFigures, pnlOf, psychologyOf, strategyOf } from './entryFields';
 import type { CoachEntry } from './entryFields';
 import type { PnlFigures } from '@nuvexa/domain';
-import { classifiedOnce, isEmotionalMistake, psychologyCategories } from '@nuvexa/domain';
+// By its own path: through the package's index, the web build would load it with sign-in.
+import { classifiedOnce, isEmotionalMistake, psychologyCategories } from '@nuvexa/domain/markers';
 import type { TextKey } from '../../../i18n';
 
 const t = (key: TextKey, count?: number): string => AppStrings.t(key, count);

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as preferences from '../../../platform/preferences';
 import { ApiException, ApiService } from '../../../shared/lib/apiService';
+import { outbox } from '../../../shared/lib/queryClient';
 import { SupportTicketsListScreen } from '../SupportTicketsListScreen';
+import { ticketItem } from '../supportOutbox';
 import type * as ModuleMocks from '../../../../jest/moduleMocks';
 import { emitNavigationEvent, mockNavigation } from '../../../../jest/moduleMocks';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
@@ -11,7 +13,7 @@ jest.mock('@react-navigation/native', () =>
   (require('../../../../jest/moduleMocks') as typeof ModuleMocks).navigationModule(),
 );
 jest.mock('../../../shared/lib/apiService', () =>
-  (require('../../../../jest/moduleMocks') as typeof ModuleMocks).apiServiceModule('getSupportTickets'),
+  (require('../../../../jest/moduleMocks') as typeof ModuleMocks).apiServiceModule('getSupportTickets', 'createSupportTicket'),
 );
 
 const getSupportTickets = ApiService.getSupportTickets as jest.MockedFunction<typeof ApiService.getSupportTickets>;
@@ -111,5 +113,25 @@ describe('support ticket list', () => {
     await flush();
     expect(screen.getByTestId('support-ticket-17')).toBeTruthy();
     expect(await preferences.getInt(KEY)).toBe(5);
+  });
+
+  it('keeps the list it had under the offline line when a reload fails, with the new tickets waiting on the device', async () => {
+    getSupportTickets.mockResolvedValue(tickets.slice(0, 1));
+    await render(<SupportTicketsListScreen />);
+    await flush();
+    expect(screen.queryByTestId('support-tickets-offline')).toBeNull();
+
+    getSupportTickets.mockRejectedValue(new TypeError('Failed to fetch'));
+    jest.mocked(ApiService.createSupportTicket).mockRejectedValue(new TypeError('Failed to fetch'));
+    await act(async () => {
+      await outbox.add(ticketItem('c-1', 'Export', 'The PDF button does nothing', '2025-03-08T10:00:00Z'));
+    });
+    await act(async () => emitNavigationEvent('blur'));
+    await act(async () => emitNavigationEvent('focus'));
+    expect(screen.getByTestId('support-tickets-offline')).toHaveTextContent(/Offline · last synced .*\d\d:\d\d/);
+    expect(screen.getByTestId('support-ticket-17')).toBeTruthy();
+    expect(screen.getByTestId('support-ticket-unsent')).toHaveTextContent(
+      /^ExportThe PDF button does nothingWaiting to send$/,
+    );
   });
 });

@@ -13,7 +13,10 @@ jest.mock('@react-navigation/native', () =>
   (require('../../../../jest/moduleMocks') as typeof ModuleMocks).navigationModule(),
 );
 jest.mock('../../../shared/lib/apiService', () =>
-  (require('../../../../jest/moduleMocks') as typeof ModuleMocks).apiServiceModule('getSupportTickets', 'createSupportTicket'),
+  (require('../../../../jest/moduleMocks') as typeof ModuleMocks).apiServiceModule(
+    'getSupportTickets',
+    'createSupportTicket',
+  ),
 );
 
 const getSupportTickets = ApiService.getSupportTickets as jest.MockedFunction<typeof ApiService.getSupportTickets>;

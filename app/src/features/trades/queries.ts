@@ -32,12 +32,13 @@ const RANGE_KEY = [...TRADES_KEY, 'range'] as const;
 const VERSION_KEY = ['trades-version'] as const;
 
 /**
- * After a write: the cached copies catch up with what changed on the server since the version
- * they stand at, without reading them again. Without a version, when the server no longer knows
- * the changes that far back, or when it cannot be reached, they are read again (a load still
- * running may predate the write, so it is replaced). Resolves once the copies are up to date.
+ * After a write, or asked to reload: the cached copies catch up with what changed on the server
+ * since the version they stand at, without reading them again. Without a version, when the server
+ * no longer knows the changes that far back, or when it cannot be reached, they are read again (a
+ * load still running may predate the write, so it is replaced). Resolves once the copies are up
+ * to date.
  */
-async function afterWrite(): Promise<void> {
+async function catchUp(): Promise<void> {
   const { queryClient } = queryLayer();
   const held = queryClient.getQueryData<number>(VERSION_KEY);
   try {
@@ -70,7 +71,7 @@ function editCachedJournal(edit: JournalEdit): void {
 
 function written(edit: JournalEdit): void {
   editCachedJournal(edit);
-  void afterWrite();
+  void catchUp();
 }
 
 // As soon as the queue's code is there; the pages that write trades are drawn only after it.
@@ -147,9 +148,14 @@ export function useTradesBetween(range: CloseRange | null) {
 // Only the copies a screen shows: the others load when a screen shows them again.
 const SHOWN = { queryKey: TRADES_KEY, type: 'active' } as const;
 
-/** Reloads the journal wherever it is shown; a load already running is waited for, not doubled. */
+/**
+ * Brings the journal up to date wherever it is shown: caught up from the version the copies stand
+ * at, or without one read again (a load already running is waited for, not doubled).
+ */
 export function reloadTrades(): Promise<void> {
-  return queryLayer().queryClient.refetchQueries(SHOWN, { cancelRefetch: false });
+  const { queryClient } = queryLayer();
+  if (queryClient.getQueryData(VERSION_KEY) !== undefined) return catchUp();
+  return queryClient.refetchQueries(SHOWN, { cancelRefetch: false });
 }
 
 /** Loads the journal afresh; a load still running is dropped, so only the newest answer shows. */
@@ -259,7 +265,7 @@ export function useClearAllTrades() {
         } catch {
           return false;
         } finally {
-          await afterWrite();
+          await catchUp();
         }
       },
     },
@@ -268,4 +274,4 @@ export function useClearAllTrades() {
 }
 
 /** After an import or its undo: every screen showing the journal reloads it. */
-export const journalChanged = afterWrite;
+export const journalChanged = catchUp;

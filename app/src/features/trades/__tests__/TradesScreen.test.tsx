@@ -220,6 +220,31 @@ describe('the trade list', () => {
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('🗑️ Trade deleted');
   });
 
+  it('after a write catches up with what changed since the version it holds, without reading its pages again', async () => {
+    api.getTradeChanges
+      .mockResolvedValueOnce({ version: 5, full: true, trades: [], deleted: [] })
+      .mockResolvedValueOnce({
+        version: 8,
+        full: false,
+        trades: [{ ...trade(4, 'DDDUSDT', 3), version: 7 }],
+        deleted: [1],
+      });
+    await renderList();
+    const deleteCard = async (id: number) => {
+      await fireEvent.press(screen.getByTestId(`trade-delete-${id}`));
+      await fireEvent.press(screen.getByTestId('trade-delete-dialog-confirm'));
+      await act(() => outbox.flush());
+    };
+    // Without a version the list is read again, and the version kept.
+    await deleteCard(2);
+    expect(api.getTradePage).toHaveBeenCalledTimes(2);
+    // With one, only the changes come: a trade added and one deleted on another device.
+    await deleteCard(3);
+    expect(api.getTradeChanges.mock.calls.map(([since]) => since)).toEqual([0, 5]);
+    expect(api.getTradePage).toHaveBeenCalledTimes(2);
+    expect(cardIds()).toEqual(['trade-card-4']);
+  });
+
   it('deletes at once without a connection and sends the delete when it returns', async () => {
     await renderList();
     api.deleteTrade.mockRejectedValueOnce(new TypeError('Failed to fetch'));

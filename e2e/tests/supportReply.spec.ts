@@ -95,3 +95,30 @@ test('a support reply is mailed in the language chosen in the app, only while it
   expect(mails[0]).toContain('تیم پشتیبانی Nuvexa به تیکت «Card deposit» شما پاسخ داده است:');
   expect(mails[0]).toContain('Second answer: the deposit is credited.');
 });
+
+test('a new message of the coach is announced on the other tabs, and its banner opens the chat', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, 'chat-banner');
+  await openSignIn(page);
+  const firstCheck = page.waitForResponse((response) => response.url().endsWith('/api/chat/history') && response.ok());
+  await signInThroughUi(page, account.email, account.password);
+  await expect(page.getByTestId('main-navigation')).toBeVisible();
+  await firstCheck;
+
+  // Written from another device: the coach's answer arrives with the next check.
+  const sent = await request.post('/api/chat/message', {
+    headers: { Authorization: `Bearer ${account.token}` },
+    data: { message: 'How did my week go?' },
+  });
+  expect(sent.status()).toBe(200);
+  const banner = page.getByTestId('chat-reply-banner');
+  await expect(banner).toBeVisible({ timeout: 8_000 });
+  await expect(banner).toContainText('Nuvexa AI sent you a new message');
+  await expect(page.getByTestId('tab-coach-badge')).toBeVisible();
+
+  await page.getByTestId('chat-reply-banner-view').click();
+  await expect(banner).toHaveCount(0);
+  await expect(page.getByTestId('tab-coach')).toHaveAttribute('aria-selected', 'true');
+});

@@ -120,6 +120,13 @@ export function MainNavigationNavigator({ route }: MainNavigationNavigatorProps)
     );
   };
 
+  // The chat shows a new message as it arrives: nothing announces it there, nor later.
+  const isOnChat = TABS[selectedTab].id === 'coach';
+  const isChatBannerDue = banner?.kind === 'chat';
+  useEffect(() => {
+    if (isOnChat && isChatBannerDue) dismissBanner();
+  }, [isOnChat, isChatBannerDue, dismissBanner]);
+
   const SelectedScreen = TABS[selectedTab].screen;
   return (
     <View testID="main-navigation" style={styles.screen}>
@@ -162,11 +169,26 @@ export function MainNavigationNavigator({ route }: MainNavigationNavigatorProps)
           );
         })}
       </View>
-      {banner !== null ? (
-        <TicketReplyBanner
-          ticket={banner}
+      {banner?.kind === 'ticket' ? (
+        <ReplyBannerCard
+          testID="ticket-reply-banner"
+          icon="ticket"
+          text={`${AppStrings.t('support_ticket_banner_message')}\n${ticketSubject(banner.ticket)}`}
           top={insets.top + 8}
-          onView={() => openBannerTicket(banner)}
+          onView={() => openBannerTicket(banner.ticket)}
+          onCancel={dismissBanner}
+        />
+      ) : null}
+      {banner?.kind === 'chat' && !isOnChat ? (
+        <ReplyBannerCard
+          testID="chat-reply-banner"
+          icon="chatbubbles"
+          text={AppStrings.t('chat_reply_banner_message')}
+          top={insets.top + 8}
+          onView={() => {
+            dismissBanner();
+            selectTab(TABS.findIndex((tab) => tab.id === 'coach'));
+          }}
           onCancel={dismissBanner}
         />
       ) : null}
@@ -174,25 +196,31 @@ export function MainNavigationNavigator({ route }: MainNavigationNavigatorProps)
   );
 }
 
-type BannerProps = { ticket: JsonMap; top: number; onView: () => void; onCancel: () => void };
+type BannerProps = {
+  testID: string;
+  icon: 'ticket' | 'chatbubbles';
+  text: string;
+  top: number;
+  onView: () => void;
+  onCancel: () => void;
+};
 
-function TicketReplyBanner({ ticket, top, onView, onCancel }: BannerProps) {
-  const subject = ticketSubject(ticket);
+function ReplyBannerCard({ testID, icon, text, top, onView, onCancel }: BannerProps) {
   return (
-    <View testID="ticket-reply-banner" accessibilityRole="alert" style={[styles.banner, { top }]}>
+    <View testID={testID} accessibilityRole="alert" style={[styles.banner, { top }]}>
       <View style={styles.bannerBody}>
-        <Ionicons name="ticket" size={22} color={AppColors.gold} />
-        <Text style={styles.bannerText}>{`${AppStrings.t('support_ticket_banner_message')}\n${subject}`}</Text>
+        <Ionicons name={icon} size={22} color={AppColors.gold} />
+        <Text style={styles.bannerText}>{text}</Text>
       </View>
       <View style={styles.bannerActions}>
         <BannerAction
-          testID="ticket-reply-banner-cancel"
+          testID={`${testID}-cancel`}
           label={AppStrings.t('common_dismiss')}
           style={styles.bannerCancel}
           onPress={onCancel}
         />
         <BannerAction
-          testID="ticket-reply-banner-view"
+          testID={`${testID}-view`}
           label={AppStrings.t('support_ticket_banner_view')}
           style={styles.bannerView}
           onPress={onView}

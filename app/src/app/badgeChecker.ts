@@ -1,5 +1,5 @@
 import type { JsonMap } from '../shared/lib/apiService';
-import { checkTickets, isAssistantBadgeShown } from '../shared/lib/badges';
+import { checkAssistant, checkTickets } from '../shared/lib/badges';
 
 export type BadgeSources = {
   getChatHistory: () => Promise<JsonMap[]>;
@@ -14,6 +14,7 @@ export type BadgeTargets = {
   setAssistantBadge: (isShown: boolean) => void;
   setTicketBadge: (isShown: boolean) => void;
   showTicketBanner: (ticket: JsonMap) => void;
+  showChatBanner: () => void;
   log: (line: string, error: unknown) => void;
 };
 
@@ -24,12 +25,17 @@ export type BadgeTargets = {
  */
 export function createBadgeChecker(sources: BadgeSources, targets: BadgeTargets): () => Promise<void> {
   let lastNotified: number | undefined;
+  let lastChatNotified: number | undefined;
 
-  const checkAssistant = async () => {
+  const checkAssistantReplies = async () => {
     try {
       const lastSeen = (await sources.getAssistantLastSeen()) ?? 0;
       const messages = await sources.getChatHistory();
-      if (targets.isShown()) targets.setAssistantBadge(isAssistantBadgeShown(lastSeen, messages));
+      if (!targets.isShown()) return;
+      const result = checkAssistant(lastSeen, messages, lastChatNotified);
+      targets.setAssistantBadge(result.isBadgeShown);
+      lastChatNotified = result.lastNotified;
+      if (result.isAnnounced) targets.showChatBanner();
     } catch (error) {
       targets.log('❌ AI BADGE CHECK ERROR: ', error);
     }
@@ -51,7 +57,7 @@ export function createBadgeChecker(sources: BadgeSources, targets: BadgeTargets)
   };
 
   return async () => {
-    await checkAssistant();
+    await checkAssistantReplies();
     await checkTicketReplies();
   };
 }

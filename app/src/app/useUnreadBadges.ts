@@ -5,6 +5,7 @@ import { fetchChatHistory } from '../features/chat';
 import { fetchTickets } from '../features/support';
 import { LastSeenMarkers } from '../shared/lib/lastSeenMarkers';
 import { NotificationSettings } from '../shared/lib/notificationSettings';
+import type { NotificationKey } from '../shared/lib/notificationSettings';
 import { PreferenceKeys } from '../shared/lib/storageKeys';
 import { createBadgeChecker } from './badgeChecker';
 import { log } from '../shared/lib/log';
@@ -12,11 +13,13 @@ import { log } from '../shared/lib/log';
 const POLL_MS = 3000;
 const BANNER_MS = 8000;
 
+/** What the banner announces: a ticket's new reply, or a new message of the assistant. */
+export type ReplyBanner = { kind: 'ticket'; ticket: JsonMap } | { kind: 'chat' };
+
 export type UnreadBadges = {
   isAssistantBadgeShown: boolean;
   isTicketBadgeShown: boolean;
-  /** The ticket whose new reply the banner announces, or null. */
-  banner: JsonMap | null;
+  banner: ReplyBanner | null;
   dismissBanner: () => void;
 };
 
@@ -28,13 +31,13 @@ export type UnreadBadges = {
 export function useUnreadBadges(): UnreadBadges {
   const [isAssistantBadgeShown, setAssistantBadge] = useState(false);
   const [isTicketBadgeShown, setTicketBadge] = useState(false);
-  const [banner, setBanner] = useState<JsonMap | null>(null);
+  const [banner, setBanner] = useState<ReplyBanner | null>(null);
   const isShown = useRef(false);
   const bannerTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const _showTicketReplyBanner = useCallback((ticket: JsonMap) => {
+  const _showBanner = useCallback((shown: ReplyBanner) => {
     if (!isShown.current) return;
-    setBanner(ticket);
+    setBanner(shown);
     if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
     // Hides whatever banner is up by then, which may be a newer one.
     bannerTimer.current = setTimeout(() => {
@@ -45,6 +48,14 @@ export function useUnreadBadges(): UnreadBadges {
 
   useEffect(() => {
     isShown.current = true;
+    // The dot stays either way; only the banner follows the user's switch.
+    const announce = (key: NotificationKey, shown: ReplyBanner) => {
+      NotificationSettings.isOn(key)
+        .then((isOn) => {
+          if (isOn) _showBanner(shown);
+        })
+        .catch((error: unknown) => log(`❌ REPLY BANNER ERROR: ${String(error)}`));
+    };
     const _checkForBadges = createBadgeChecker(
       {
         // The one poll of both: every screen showing the chat or the tickets gets its answers.
@@ -57,14 +68,8 @@ export function useUnreadBadges(): UnreadBadges {
         isShown: () => isShown.current,
         setAssistantBadge,
         setTicketBadge,
-        // The dot stays either way; only the banner follows the user's switch.
-        showTicketBanner: (ticket) => {
-          NotificationSettings.isOn(PreferenceKeys.notifSupport)
-            .then((isOn) => {
-              if (isOn) _showTicketReplyBanner(ticket);
-            })
-            .catch((error: unknown) => log(`❌ TICKET BANNER ERROR: ${String(error)}`));
-        },
+        showTicketBanner: (ticket) => announce(PreferenceKeys.notifSupport, { kind: 'ticket', ticket }),
+        showChatBanner: () => announce(PreferenceKeys.notifChat, { kind: 'chat' }),
         log: (line, error) => log(`${line}${String(error)}`),
       },
     );
@@ -79,7 +84,7 @@ export function useUnreadBadges(): UnreadBadges {
       clearInterval(poll);
       if (bannerTimer.current !== null) clearTimeout(bannerTimer.current);
     };
-  }, [_showTicketReplyBanner]);
+  }, [_showBanner]);
 
   const dismissBanner = useCallback(() => setBanner(null), []);
   return { isAssistantBadgeShown, isTicketBadgeShown, banner, dismissBanner };

@@ -166,6 +166,29 @@ describe('home navigation', () => {
     expect(screen.queryByTestId('ticket-reply-banner')).toBeNull();
   });
 
+  it.each([
+    ['on', undefined, true],
+    ['off', false, false],
+  ])('announces a new message of the assistant with the chat switch %s', async (_label, stored, isAnnounced) => {
+    if (stored !== undefined) await preferences.setBool('notif_chat', stored);
+    chat = [{ id: 5, role: 'assistant', content: 'earlier' }];
+    await render(<MainNavigationNavigator />);
+    await advance(0);
+    expect(screen.queryByTestId('chat-reply-banner')).toBeNull();
+
+    chat = [...chat, { id: 6, role: 'user', content: 'q' }, { id: 7, role: 'assistant', content: 'a' }];
+    await advance(3000);
+    expect(screen.getByTestId('tab-coach-badge')).toBeTruthy();
+    if (!isAnnounced) {
+      expect(screen.queryByTestId('chat-reply-banner')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('chat-reply-banner')).toHaveTextContent(/Nuvexa AI sent you a new message/);
+    await fireEvent.press(screen.getByTestId('chat-reply-banner-view'));
+    expect(screen.queryByTestId('chat-reply-banner')).toBeNull();
+    expect(screen.getByTestId('tab-coach')).toBeSelected();
+  });
+
   it('shows the assistant dot until the coach marker catches up', async () => {
     chat = [
       { id: 4, role: 'user', content: 'hi' },

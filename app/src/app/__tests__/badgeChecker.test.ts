@@ -14,6 +14,7 @@ function setup(overrides: Partial<BadgeSources> = {}) {
     assistantBadge: [] as boolean[],
     ticketBadge: [] as boolean[],
     banners: [] as unknown[],
+    chatBanners: 0,
     logs: [] as string[],
   };
   const check = createBadgeChecker(
@@ -29,6 +30,9 @@ function setup(overrides: Partial<BadgeSources> = {}) {
       setAssistantBadge: (value) => seen.assistantBadge.push(value),
       setTicketBadge: (value) => seen.ticketBadge.push(value),
       showTicketBanner: (ticket) => seen.banners.push(ticket.subject),
+      showChatBanner: () => {
+        seen.chatBanners += 1;
+      },
       log: (line) => seen.logs.push(line),
     },
   );
@@ -55,6 +59,28 @@ describe('badge checker', () => {
     await check();
     expect(seen.banners).toEqual(['Deposit missing']);
     expect(seen.ticketBadge).toEqual([true, true, true]);
+  });
+
+  it('announces each later message of the assistant once, none already there nor one already read', async () => {
+    const { state, seen, check } = setup();
+    state.chat = [{ id: 3, role: 'assistant' }];
+    await check();
+    expect(seen.chatBanners).toBe(0);
+
+    state.chat.push({ id: 4, role: 'user' });
+    await check();
+    expect(seen.chatBanners).toBe(0);
+    state.chat.push({ id: 5, role: 'assistant' });
+    await check();
+    await check();
+    expect(seen.chatBanners).toBe(1);
+
+    // Read on the chat screen before the poll saw it: the dot is off and nothing is announced.
+    state.chat.push({ id: 7, role: 'assistant' });
+    state.assistantLastSeen = 7;
+    await check();
+    expect(seen.chatBanners).toBe(1);
+    expect(seen.assistantBadge).toEqual([true, true, true, true, false]);
   });
 
   it('clears the ticket dot once the stored marker covers every reply', async () => {
@@ -124,6 +150,6 @@ describe('badge checker', () => {
     state.tickets = [answered(1, 2, 'Question')];
     state.isShown = false;
     await check();
-    expect(seen).toEqual({ assistantBadge: [], ticketBadge: [], banners: [], logs: [] });
+    expect(seen).toEqual({ assistantBadge: [], ticketBadge: [], banners: [], chatBanners: 0, logs: [] });
   });
 });

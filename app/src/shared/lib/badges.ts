@@ -27,6 +27,24 @@ export function isAssistantBadgeShown(lastSeenId: number, messages: readonly Jso
   return lastSeenId < newestAssistantMessageId(messages);
 }
 
+export type AssistantCheck = { isBadgeShown: boolean; isAnnounced: boolean; lastNotified: number };
+
+// As with the tickets, the first check of a navigation's life only records the newest reply.
+export function checkAssistant(
+  lastSeenId: number,
+  messages: readonly JsonMap[],
+  lastNotified: number | undefined,
+): AssistantCheck {
+  const newest = newestAssistantMessageId(messages);
+  const isBadgeShown = lastSeenId < newest;
+  if (lastNotified === undefined) return { isBadgeShown, isAnnounced: false, lastNotified: newest };
+  return {
+    isBadgeShown,
+    isAnnounced: isBadgeShown && newest > lastNotified,
+    lastNotified: Math.max(lastNotified, newest),
+  };
+}
+
 export type TicketCheck = {
   isBadgeShown: boolean;
   // Tickets to announce, in list order; the last one is the banner left showing.

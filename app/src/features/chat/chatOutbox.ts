@@ -1,6 +1,6 @@
 import type { ChatMessage } from '@nuvexa/domain';
 import type { JsonMap, Received } from '../../shared/lib/apiService';
-import type { Outbox, OutboxItem } from '../../shared/lib/outbox';
+import type { Outbox, OutboxItem, Unsent } from '../../shared/lib/outbox';
 import { textForm } from '../../shared/lib/valueText';
 
 export const SEND_CHAT_MESSAGE = 'chat.message';
@@ -36,7 +36,7 @@ export type ShownChatMessage = {
   key: string;
   isUser: boolean;
   content: string;
-  unsent: Pick<OutboxItem, 'key' | 'error'> | null;
+  unsent: Unsent | null;
 };
 
 /** The conversation on screen: the server's history, then the messages waiting to be sent, in order. */

@@ -17,8 +17,9 @@ export const THREAD_POLL_MS = 10_000;
 
 const getTickets = (): Promise<Received<TicketSummary>[]> => ApiService.getSupportTickets();
 
-// The new tickets the queue has sent, by their key, until the form that wrote one has read it.
-const createdTickets = new Map<string, Received<Ticket>>();
+// The new tickets whose form waits for the server's answer, by their key, with the answer once
+// the queue has it. A ticket sent later, when the form has gone, is only shown in the list.
+const createdTickets = new Map<string, Received<Ticket> | null>();
 
 void loadQueryLayer().then(({ outbox, queryClient }) =>
   registerSupportSenders(
@@ -29,7 +30,7 @@ void loadQueryLayer().then(({ outbox, queryClient }) =>
     },
     {
       ticketCreated: (key, ticket) => {
-        createdTickets.set(key, ticket);
+        if (createdTickets.has(key)) createdTickets.set(key, ticket);
         void queryClient.invalidateQueries({ queryKey: TICKETS_KEY });
       },
       // The stored message goes into the cached thread before it leaves the queue, and a poll still
@@ -101,10 +102,14 @@ export function useCreateTicket() {
     {
       mutationFn: async ({ subject, message }: { subject: string; message: string }) => {
         const item = ticketItem(randomId(), subject, message, now());
-        const outcome = await outbox.send(item);
-        if (outcome === 'waiting') return null;
+        createdTickets.set(item.key, null);
+        const outcome = await outbox.send(item).catch((error: unknown) => {
+          createdTickets.delete(item.key);
+          throw error;
+        });
         const ticket = createdTickets.get(item.key) ?? null;
         createdTickets.delete(item.key);
+        if (outcome === 'waiting') return null;
         if (outcome === 'sent') return ticket;
         await outbox.discard(item.key);
         throw new Error('The server refused the ticket');

@@ -1,6 +1,6 @@
 import type { Ticket, TicketMessage } from '@nuvexa/domain';
 import type { Received } from '../../shared/lib/apiService';
-import type { Outbox, OutboxItem } from '../../shared/lib/outbox';
+import type { Outbox, OutboxItem, Unsent } from '../../shared/lib/outbox';
 
 export const CREATE_TICKET = 'ticket.create';
 export const SEND_TICKET_MESSAGE = 'ticket.message';
@@ -53,8 +53,6 @@ export function ticketMessageItem(clientId: string, ticketId: string, content: s
   const payload: TicketMessagePayload = { ticketId, content, createdAt };
   return { key: clientId, kind: SEND_TICKET_MESSAGE, payload };
 }
-
-export type Unsent = Pick<OutboxItem, 'key' | 'error'>;
 
 /** A new ticket of this device the server does not have yet, as the ticket list shows it. */
 export type UnsentTicket = { subject: string; message: string; unsent: Unsent };

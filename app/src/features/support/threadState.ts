@@ -5,7 +5,8 @@ import { isJsonObject, textForm } from '../../shared/lib/valueText';
 import { parseIso8601 } from '../../shared/lib/dateTime';
 import type { TicketThread } from '@nuvexa/domain';
 import type { JsonMap, Received } from '../../shared/lib/apiService';
-import type { Unsent, UnsentMessage } from './supportOutbox';
+import type { Unsent } from '../../shared/lib/outbox';
+import type { UnsentMessage } from './supportOutbox';
 
 export type LoadedThread = { subject: string | null; status: string | null; messages: JsonMap[] };
 

@@ -13,6 +13,9 @@ export type OutboxItem = {
   error: string | null;
 };
 
+/** What a screen shows of an item still on the device: its key, and the refusal if any. */
+export type Unsent = Pick<OutboxItem, 'key' | 'error'>;
+
 /** How one kind of item reaches the server. */
 export type OutboxSender = {
   /** `key` is the item's own id, which a write sends as its client id. */

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { OutboxItem } from '../lib/outbox';
+import type { Unsent } from '../lib/outbox';
 import { queryLayer } from '../lib/queryLayer';
 import { log } from '../lib/log';
 import { AppColors } from './theme';
@@ -9,7 +9,7 @@ import { useT } from './useLanguage';
  * The line under a message written on this device that the server does not have yet: waiting to
  * be sent, or refused, in which case the user can take it off the device.
  */
-export function UnsentMark({ unsent, testID }: { unsent: Pick<OutboxItem, 'key' | 'error'>; testID: string }) {
+export function UnsentMark({ unsent, testID }: { unsent: Unsent; testID: string }) {
   const t = useT();
   if (unsent.error === null) {
     return (

@@ -15,6 +15,7 @@ import { editedEntry, EDIT_TRADE, itemsOfTrade } from './tradeOutbox';
 import type { EditPayload } from './tradeOutbox';
 import { TradeFormView } from './TradeFormView';
 import type { TradeFormViewProps } from './TradeFormView';
+import { UnsentTradeLine } from './UnsentTradeLine';
 import type { JournalEntry } from './trade';
 import { keepMine, keepTheirs, refreshTrades, useDeleteTrades, useEditTrade, useTradePages } from './queries';
 import { useOutboxItems } from '../../shared/lib/useOutboxItems';
@@ -135,14 +136,7 @@ export function TradeScreen({ tradeId }: TradeScreenProps) {
               valueAlign={valueAlign}
             />
           ) : entry.unsent !== undefined ? (
-            <Text
-              testID="trade-unsent"
-              style={[styles.unsent, entry.unsent.error !== null && { color: AppColors.loss }]}
-            >
-              {entry.unsent.error === null
-                ? AppStrings.t('trades_waiting_to_send')
-                : fillPlaceholders(AppStrings.t('trades_not_sent'), { reason: entry.unsent.error })}
-            </Text>
+            <UnsentTradeLine testID="trade-unsent" unsent={entry.unsent} style={styles.unsent} />
           ) : null}
           {tradeDetailRows(entry).map((row) => (
             <View key={row.key} testID={`trade-row-${row.key}`} style={styles.row}>
@@ -286,7 +280,7 @@ const styles = StyleSheet.create({
   },
   label: { flexShrink: 0, maxWidth: '45%', color: faintWhite(0.54), fontSize: 14 },
   value: { flex: 1, color: AppColors.white, fontSize: 15 },
-  unsent: { color: AppColors.gold, fontSize: 13, fontStyle: 'italic', paddingBottom: 8 },
+  unsent: { fontSize: 13, paddingBottom: 8 },
   conflict: {
     gap: 8,
     padding: 14,

@@ -8,6 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { RootStackParamList } from '../../shared/lib/routes';
 import type { JournalEntry } from './trade';
 import { newestFirst } from './trade';
+import { UnsentTradeLine } from './UnsentTradeLine';
 import { TradeStatistics } from './tradeStatistics';
 import { refreshTrades, useClearAllTrades, useDeleteTrades, useTradePages } from './queries';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
@@ -312,16 +313,7 @@ const TradeCard = memo(function TradeCard({ entry, isDeleting, writingDirection,
             {`📋 ${figures.strategy}`}
           </Text>
         ) : null}
-        {entry.unsent !== undefined ? (
-          <Text
-            testID="trade-card-unsent"
-            style={[styles.unsent, entry.unsent.error !== null && { color: AppColors.loss }]}
-          >
-            {entry.unsent.error === null
-              ? AppStrings.t('trades_waiting_to_send')
-              : fillPlaceholders(AppStrings.t('trades_not_sent'), { reason: entry.unsent.error })}
-          </Text>
-        ) : null}
+        {entry.unsent !== undefined ? <UnsentTradeLine testID="trade-card-unsent" unsent={entry.unsent} /> : null}
         <View style={styles.cardBottom}>
           <Text testID="trade-card-date" style={styles.date}>
             {figures.dateText}
@@ -418,7 +410,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   chipText: { color: faintWhite(0.8), fontSize: 12 },
-  unsent: { color: AppColors.gold, fontSize: 12, fontStyle: 'italic' },
   strategy: { color: faintWhite(0.7), fontSize: 13 },
   // Room at the end for the delete button laid over it.
   cardBottom: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32, paddingEnd: 40 },

@@ -7,7 +7,7 @@ import type { TextKey } from '../../i18n';
 import { ApiError, ApiService } from '../../shared/lib/apiService';
 import { UserService } from '../account';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
-import { AuthTextField } from '../../shared/ui/AuthForm';
+import { PasswordField } from '../../shared/ui/AuthForm';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { queryLayer } from '../../shared/lib/queryLayer';
 import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
@@ -66,9 +66,18 @@ export function AccountActions({ onSignedOut, isShown }: AccountActionsProps) {
   );
 }
 
-type FormDialogProps = { testID: string; title: string; onClose: () => void; children: ReactNode; actions: ReactNode };
+type FormDialogProps = {
+  testID: string;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  /** The refusal shown under the fields, if any. */
+  error?: { testID: string; text: string } | null;
+  actions: ReactNode;
+};
 
-function FormDialog({ testID, title, onClose, children, actions }: FormDialogProps) {
+/** A dialog with fields, the refusal of its last try under them, then its buttons. */
+function FormDialog({ testID, title, onClose, children, error = null, actions }: FormDialogProps) {
   return (
     <Dialog
       testID={testID}
@@ -81,6 +90,11 @@ function FormDialog({ testID, title, onClose, children, actions }: FormDialogPro
         {title}
       </Text>
       {children}
+      {error !== null ? (
+        <Text testID={error.testID} accessibilityRole="alert" style={styles.errorText}>
+          {error.text}
+        </Text>
+      ) : null}
       <View style={styles.dialogActions}>{actions}</View>
     </Dialog>
   );
@@ -152,6 +166,7 @@ function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
       testID="change-password-dialog"
       title={AppStrings.t('profile_change_password_title')}
       onClose={onClose}
+      error={errorKey === null ? null : { testID: 'change-password-error', text: AppStrings.t(errorKey) }}
       actions={
         <>
           <DialogButton testID="change-password-cancel" label={AppStrings.t('common_cancel')} onPress={onClose} />
@@ -165,25 +180,18 @@ function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
         </>
       }
     >
-      <AuthTextField
+      <PasswordField
         testID="change-password-old"
         label={AppStrings.t('profile_old_password_label')}
         value={oldPassword}
         onChangeText={setOldPassword}
-        isSecret
       />
-      <AuthTextField
+      <PasswordField
         testID="change-password-new"
         label={AppStrings.t('profile_new_password_label')}
         value={newPassword}
         onChangeText={setNewPassword}
-        isSecret
       />
-      {errorKey !== null ? (
-        <Text testID="change-password-error" accessibilityRole="alert" style={styles.errorText}>
-          {AppStrings.t(errorKey)}
-        </Text>
-      ) : null}
     </FormDialog>
   );
 }
@@ -234,6 +242,7 @@ function UnsentLogoutDialog({ onClose, onSignedOut }: LogoutDialogProps) {
       testID="logout-unsent-dialog"
       title={AppStrings.t('logout_unsent_title')}
       onClose={busy === null ? onClose : () => undefined}
+      error={isStillUnsent ? { testID: 'logout-unsent-error', text: AppStrings.t('logout_still_unsent') } : null}
       actions={
         <>
           <DialogButton
@@ -262,11 +271,6 @@ function UnsentLogoutDialog({ onClose, onSignedOut }: LogoutDialogProps) {
       }
     >
       <Text style={styles.dialogText}>{AppStrings.t('logout_unsent_message')}</Text>
-      {isStillUnsent ? (
-        <Text testID="logout-unsent-error" accessibilityRole="alert" style={styles.errorText}>
-          {AppStrings.t('logout_still_unsent')}
-        </Text>
-      ) : null}
     </FormDialog>
   );
 }
@@ -326,6 +330,7 @@ function DeleteAccountDialog({ onClose, onSignedOut, isShown }: DeleteDialogProp
     <FormDialog
       testID="delete-account-dialog"
       title={AppStrings.t('delete_account_title')}
+      error={error === null ? null : { testID: 'delete-account-error', text: error }}
       // Not dismissed while the request runs: its answer decides where the user goes.
       onClose={isDeleting ? () => undefined : onClose}
       actions={
@@ -347,18 +352,12 @@ function DeleteAccountDialog({ onClose, onSignedOut, isShown }: DeleteDialogProp
       }
     >
       <Text style={styles.dialogText}>{AppStrings.t('delete_account_warning')}</Text>
-      <AuthTextField
+      <PasswordField
         testID="delete-account-password"
         label={AppStrings.t('delete_account_password_label')}
         value={password}
         onChangeText={setPassword}
-        isSecret
       />
-      {error !== null ? (
-        <Text testID="delete-account-error" style={styles.errorText}>
-          {error}
-        </Text>
-      ) : null}
     </FormDialog>
   );
 }

@@ -1,8 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings } from '../i18n';
 import type { TextKey } from '../i18n';
@@ -16,6 +16,12 @@ import { reloadTrades } from '../features/trades';
 import { Ionicons, MaterialCommunityIcons } from '../shared/ui/icons';
 import type { HomeTab } from '../shared/lib/webAddresses';
 import { HOME_TABS } from '../shared/lib/webAddresses';
+import { JournalHomeScreen } from '../features/journal/JournalHomeScreen';
+import { MarketsWatchScreen } from '../features/markets/MarketsWatchScreen';
+import { NewTradeScreen } from '../features/trades/NewTradeScreen';
+import { TradesScreen } from '../features/trades/TradesScreen';
+import { NuvexaAiScreen } from '../features/coach/NuvexaAiScreen';
+import { ProfileScreen } from '../features/profile/ProfileScreen';
 
 type TabIcon = (color: string, isSelected: boolean) => ReactNode;
 type TabDefinition = {
@@ -26,25 +32,6 @@ type TabDefinition = {
   /** Absent for the dashboard, which is drawn with the handle the bar reloads it through. */
   screen?: ComponentType;
 };
-
-// Each tab's code is fetched the first time the tab opens, so the sign-in screen does not wait for
-// the calendar, the charts and the other tabs' contents.
-const JournalHomeScreen = lazy(() =>
-  import('../features/journal/JournalHomeScreen').then((m) => ({ default: m.JournalHomeScreen })),
-);
-const MarketsWatchScreen = lazy(() =>
-  import('../features/markets/MarketsWatchScreen').then((m) => ({ default: m.MarketsWatchScreen })),
-);
-const NewTradeScreen = lazy(() =>
-  import('../features/trades/NewTradeScreen').then((m) => ({ default: m.NewTradeScreen })),
-);
-const TradesScreen = lazy(() => import('../features/trades/TradesScreen').then((m) => ({ default: m.TradesScreen })));
-const NuvexaAiScreen = lazy(() =>
-  import('../features/coach/NuvexaAiScreen').then((m) => ({ default: m.NuvexaAiScreen })),
-);
-const ProfileScreen = lazy(() =>
-  import('../features/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
-);
 
 const ionicon = (idle: keyof typeof Ionicons.glyphMap, selected: keyof typeof Ionicons.glyphMap): TabIcon =>
   function TabIonicon(color, isSelected) {
@@ -131,11 +118,9 @@ export function MainNavigationNavigator({ route }: MainNavigationNavigatorProps)
   return (
     <View testID="main-navigation" style={styles.screen}>
       <View style={styles.content}>
-        <Suspense fallback={<ActivityIndicator testID="tab-loading" color={AppColors.gold} style={styles.loading} />}>
-          <TicketReplyContext.Provider value={isTicketBadgeShown}>
-            {SelectedScreen === undefined ? <JournalHomeScreen /> : <SelectedScreen />}
-          </TicketReplyContext.Provider>
-        </Suspense>
+        <TicketReplyContext.Provider value={isTicketBadgeShown}>
+          {SelectedScreen === undefined ? <JournalHomeScreen /> : <SelectedScreen />}
+        </TicketReplyContext.Provider>
       </View>
       <View
         testID="main-tab-bar"
@@ -243,7 +228,6 @@ function BannerAction({ testID, label, style, onPress }: BannerActionProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   content: { flex: 1 },
-  loading: { flex: 1 },
   bar: {
     flexDirection: 'row',
     backgroundColor: AppColors.surface,

@@ -3,6 +3,7 @@ import { DarkTheme, NavigationContainer } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { ViewProps } from 'react-native';
@@ -29,40 +30,30 @@ import type { RootStackParamList } from '../shared/lib/routes';
 
 export const APP_TITLE = 'NUVEXA';
 
-// Only the splash and sign-in screens ship with the first bundle; every other page is fetched the
-// first time it opens.
-const MainNavigationNavigator = signedInScreen(
-  async () => (await import('./MainNavigationNavigator')).MainNavigationNavigator,
-);
+// Only the splash and sign-in screens ship with the first bundle; the pages a signed-out user can
+// open are fetched one by one, the signed-in app's pages together (`signedInPages.ts`).
 const ForgotPasswordScreen = lazyScreen(
   async () => (await import('../features/account/ForgotPasswordScreen')).ForgotPasswordScreen,
 );
 const ResetPasswordScreen = lazyScreen(
   async () => (await import('../features/account/ResetPasswordScreen')).ResetPasswordScreen,
 );
-const ExchangeAccountScreen = lazyScreen(
-  async () => (await import('../features/wallet/ExchangeAccountScreen')).ExchangeAccountScreen,
-);
-const NotificationSettingsScreen = lazyScreen(
-  async () => (await import('../features/profile/NotificationSettingsScreen')).NotificationSettingsScreen,
-);
 const FaqScreen = lazyScreen(async () => (await import('../features/support/FaqScreen')).FaqScreen);
 const LegalInfoScreen = lazyScreen(async () => (await import('../features/profile/LegalInfoScreen')).LegalInfoScreen);
-const SupportTicketsListScreen = lazyScreen(
-  async () => (await import('../features/support/SupportTicketsListScreen')).SupportTicketsListScreen,
-);
-const SupportTicketThreadScreen = lazyScreen(
-  async () => (await import('../features/support/SupportTicketThreadScreen')).SupportTicketThreadScreen,
-);
-const ImportTradesScreen = signedInScreen(
-  async () => (await import('../features/trades/ImportTradesScreen')).ImportTradesScreen,
-);
-const SupportTicketScreen = lazyScreen(
-  async () => (await import('../features/support/SupportTicketScreen')).SupportTicketScreen,
-);
-const TradeScreen = signedInScreen(async () => (await import('../features/trades/TradeScreen')).TradeScreen);
 
-const InsightsScreen = signedInScreen(async () => (await import('../features/insights/InsightsScreen')).InsightsScreen);
+type SignedInPages = typeof import('./signedInPages');
+const signedInPage = <P extends object>(pick: (pages: SignedInPages) => ComponentType<P>) =>
+  signedInScreen(async () => pick(await import('./signedInPages')));
+
+const MainNavigationNavigator = signedInPage((pages) => pages.MainNavigationNavigator);
+const ExchangeAccountScreen = signedInPage((pages) => pages.ExchangeAccountScreen);
+const NotificationSettingsScreen = signedInPage((pages) => pages.NotificationSettingsScreen);
+const SupportTicketsListScreen = signedInPage((pages) => pages.SupportTicketsListScreen);
+const SupportTicketThreadScreen = signedInPage((pages) => pages.SupportTicketThreadScreen);
+const ImportTradesScreen = signedInPage((pages) => pages.ImportTradesScreen);
+const SupportTicketScreen = signedInPage((pages) => pages.SupportTicketScreen);
+const TradeScreen = signedInPage((pages) => pages.TradeScreen);
+const InsightsScreen = signedInPage((pages) => pages.InsightsScreen);
 registerScreenCode('Insights', InsightsScreen.preload);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -223,7 +223,7 @@ describe.each(engines)('trade imports on %s', (engine) => {
     await send(ivan, batchOf('src', 0, [imported({ note: 'fees 0.1 BNB' }), imported({ side: 'SHORT' })]));
     const original = (await journal(ivan)).trades;
 
-    const csv = writeJournalCsv(original as JournalCsvTrade[]);
+    const csv = await writeJournalCsv(original as JournalCsvTrade[]);
     const parsed = parseTrades(await readSheetFile(new TextEncoder().encode(csv)), {
       format: 'nuvexa',
       timeZone: 'UTC',

@@ -88,7 +88,7 @@ export async function exportJournal(kind: ExportKind, now = new Date()): Promise
   const day = now.toISOString().slice(0, 10);
   const [fileName, mimeType, text] =
     kind === 'csv'
-      ? [`nuvexa-journal-${day}.csv`, 'text/csv', writeJournalCsv(trades)]
+      ? [`nuvexa-journal-${day}.csv`, 'text/csv', await writeJournalCsv(trades)]
       : [
           `nuvexa-backup-${day}.json`,
           'application/json',

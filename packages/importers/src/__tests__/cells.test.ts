@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeText } from '../decodeText';
 import { detectDecimalMark, parseAmount } from '../numbers';
-import { readCsv } from '../readCsv';
+import { readCsv } from '../csv';
 import { MAX_FILE_BYTES, readSheetFile } from '../readSheet';
 import { isoTime, parseTime } from '../times';
 

@@ -64,7 +64,7 @@ const stored: JournalCsvTrade[] = [
 
 describe('the journal export', () => {
   it('reads back every member it wrote', async () => {
-    const csv = writeJournalCsv(stored);
+    const csv = await writeJournalCsv(stored);
     // A spreadsheet would run a cell that starts with "="; the file keeps it text.
     expect(csv).toContain(`"'=HYPERLINK(""http://x"")`);
     const sheet = await readSheetFile(bytes(csv));
@@ -96,7 +96,7 @@ describe('the journal export', () => {
     ]);
     // A trade entered by hand gets a key of its own, the same at every export.
     expect(trades[1]!.importKey).toMatch(/^nuvexa:[0-9a-f]{16}$/);
-    const again = parseTrades(await readSheetFile(bytes(writeJournalCsv(stored))), {
+    const again = parseTrades(await readSheetFile(bytes(await writeJournalCsv(stored))), {
       format: 'nuvexa',
       timeZone: 'UTC',
     });
@@ -110,7 +110,7 @@ describe('the journal backup', () => {
     const sheet = await readSheetFile(bytes(backup));
     expect(detectFormat(sheet)).toBe('nuvexa');
     const fromBackup = parseTrades(sheet, { format: 'nuvexa', timeZone: 'UTC' });
-    const fromCsv = parseTrades(await readSheetFile(bytes(writeJournalCsv(stored))), {
+    const fromCsv = parseTrades(await readSheetFile(bytes(await writeJournalCsv(stored))), {
       format: 'nuvexa',
       timeZone: 'UTC',
     });

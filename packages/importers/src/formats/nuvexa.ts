@@ -1,6 +1,5 @@
 import { isTradeEmotionId } from '@nuvexa/domain';
 import type { TradeEmotionId } from '@nuvexa/domain';
-import Papa from 'papaparse';
 import { importKey } from '../importKey';
 import { fromTrades, layoutOf } from './common';
 import type { Format } from './common';
@@ -42,18 +41,22 @@ const TEXT_COLUMNS = new Set(['symbol', 'strategy', 'psychology', 'mistakes', 'n
 const safeText = (value: string) => (FORMULA_START.test(value) ? `'${value}` : value);
 const unquoted = (value: string | null) => (value && /^'[=+\-@\t\r]/.test(value) ? value.slice(1) : value);
 
-/** The journal as CSV: a header of `JOURNAL_COLUMNS`, one trade a line, numbers with a decimal dot. */
-export function writeJournalCsv(trades: readonly JournalCsvTrade[]): string {
-  return Papa.unparse({
-    fields: [...JOURNAL_COLUMNS],
-    data: trades.map((trade) =>
+/**
+ * The journal as CSV: a header of `JOURNAL_COLUMNS`, one trade a line, numbers with a decimal dot.
+ * The CSV library comes with the file reader's, when the first of them is needed.
+ */
+export async function writeJournalCsv(trades: readonly JournalCsvTrade[]): Promise<string> {
+  const { writeCsv } = await import('../csv');
+  return writeCsv(
+    JOURNAL_COLUMNS,
+    trades.map((trade) =>
       JOURNAL_COLUMNS.map((column) => {
         const value = trade[column];
         if (value === null || value === undefined) return '';
         return typeof value === 'string' && TEXT_COLUMNS.has(column) ? safeText(value) : String(value);
       }),
     ),
-  });
+  );
 }
 
 const columns = Object.fromEntries(JOURNAL_COLUMNS.map((name) => [name, [name]])) as Record<

@@ -44,3 +44,7 @@ export function readCsv(text: string, separator?: string): Sheet {
   }
   return { kind: 'csv', rows, separator: parsed.meta.delimiter };
 }
+
+/** Rows as CSV text under a header line, with the cells quoted where they need it. */
+export const writeCsv = (fields: readonly string[], data: readonly string[][]): string =>
+  Papa.unparse({ fields: [...fields], data: [...data] });

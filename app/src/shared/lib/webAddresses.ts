@@ -44,9 +44,9 @@ function focusedRoute(state: State): Route | undefined {
 
 /**
  * The address of what is shown. The splash keeps the address it was opened with, so a reload
- * during it still leads on to that page; the login page carries only the page to open after it;
- * the other pages drop the parameters that are not part of their path (a ticket's subject, the
- * address of a reset sign-in).
+ * during it still leads on to that page; the login page carries only the page to open after it
+ * (not the e-mail address a reset fills in); the other pages drop the parameters that are not part
+ * of their path (a ticket's subject).
  */
 function pathOf(state: State): string {
   const route = focusedRoute(state);

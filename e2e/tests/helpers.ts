@@ -42,6 +42,7 @@ export type TradeFields = {
   language?: string;
   /** ISO 8601 with a zone; the server dates it now without one. */
   closedAt?: string;
+  openedAt?: string;
 };
 
 /** Records a trade straight through the backend, dated now unless told; answers the stored trade. */

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createAccount, openSignIn, signInThroughUi } from './helpers';
+import { createAccount, openSignIn, seedTrade, signInThroughUi } from './helpers';
 import type { Account } from './helpers';
 
 // Tehran runs three and a half hours ahead of UTC: 01:30 there on 6 March is 22:00 UTC on the 5th,
@@ -130,4 +130,38 @@ test('a short with its times, fees, take profit, emotion and notes is kept whole
   await expect(page.getByTestId('ai-daily-label')).toContainText('2025-03-06');
   await expect(page.getByTestId('ai-daily-text')).toBeVisible();
   await expect(page.getByTestId('ai-daily-no-data')).toHaveCount(0);
+});
+
+test('an edit keeps the seconds of the times it leaves alone and takes a changed time as typed', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, 'record-edit');
+  const { id } = await seedTrade(request, account, {
+    pnl: 10,
+    openedAt: '2025-03-06T10:12:05.250Z',
+    closedAt: '2025-03-06T11:16:37.123Z',
+  });
+  await page.clock.install({ time: new Date('2025-03-07T09:00:00+03:30') });
+  await openSignIn(page);
+  await signInThroughUi(page, account.email, account.password);
+  await page.getByTestId('tab-trades').click();
+  await page.getByTestId(`trade-card-${id}`).click();
+
+  const edit = async (fields: Record<string, string>) => {
+    await page.getByTestId('trade-edit').click();
+    await fill(page, fields);
+    await page.getByTestId('newtrade-save').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText('✅ Trade updated!');
+    return (await storedTrades(request, account))[0];
+  };
+  expect(await edit({ notes: 'Held through the noise' })).toMatchObject({
+    note: 'Held through the noise',
+    opened_at: '2025-03-06T10:12:05.250Z',
+    closed_at: '2025-03-06T11:16:37.123Z',
+  });
+  expect(await edit({ closedAt: '2025-03-06T15:00' })).toMatchObject({
+    opened_at: '2025-03-06T10:12:05.250Z',
+    closed_at: '2025-03-06T11:30:00.000Z',
+  });
 });

@@ -9,7 +9,7 @@ import { showSnackBar } from '../../shared/ui/SnackBar';
 import { OfflineLine } from '../../shared/ui/OfflineLine';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { useIsRtl, useLanguage } from '../../shared/ui/useLanguage';
-import { formOfEntry } from './newTradeForm';
+import { formOfEntry, withUnchangedTimes } from './newTradeForm';
 import { differingRows, tradeDetailRows } from './tradeDetails';
 import { editedEntry, EDIT_TRADE, itemsOfTrade } from './tradeOutbox';
 import type { EditPayload } from './tradeOutbox';
@@ -251,7 +251,13 @@ type TradeEditProps = Pick<TradeFormViewProps, 'onSave' | 'onSaved'> & { entry: 
 function TradeEdit({ entry, onSave, onSaved }: TradeEditProps) {
   const [form, setForm] = useState(() => formOfEntry(entry));
   return (
-    <TradeFormView form={form} setForm={setForm} saveLabelKey="trade_save_changes" onSave={onSave} onSaved={onSaved} />
+    <TradeFormView
+      form={form}
+      setForm={setForm}
+      saveLabelKey="trade_save_changes"
+      onSave={(saved) => onSave(withUnchangedTimes(entry, saved))}
+      onSaved={onSaved}
+    />
   );
 }
 

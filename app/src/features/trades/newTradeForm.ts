@@ -3,7 +3,7 @@ import type { TradeSide } from '@nuvexa/domain';
 import type { TextKey } from '../../i18n';
 import type { DateTime } from '../../shared/lib/dateTime';
 import { formatLocalField, parseIso8601, parseLocalField } from '../../shared/lib/dateTime';
-import type { NewTradeForm } from './newEntry';
+import type { NewEntry, NewTradeForm } from './newEntry';
 import type { JournalEntry } from './trade';
 import { predefinedEmotions } from './tradeEmotion';
 
@@ -64,6 +64,15 @@ export function formOfEntry(entry: JournalEntry): NewTradeForm {
     emotion: predefinedEmotions.find((emotion) => emotion.emotion === entry.emotion) ?? null,
     clientId: '',
   };
+}
+
+/**
+ * The entry an edit saves: the form shows times to the minute, so a time left as the form showed it
+ * keeps the stored trade's own, seconds and all; a time the user changed goes as typed.
+ */
+export function withUnchangedTimes(entry: JournalEntry, saved: NewEntry): NewEntry {
+  const keep = (typed: string, stored: string) => (localField(typed) === localField(stored) ? stored : typed);
+  return { ...saved, openedAt: keep(saved.openedAt, entry.openedAt), closedAt: keep(saved.closedAt, entry.date) };
 }
 
 /** The fields whose every change recomputes the P&L; so does a change of side. */

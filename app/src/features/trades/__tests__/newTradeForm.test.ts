@@ -1,4 +1,5 @@
 import { DateTime } from '../../../shared/lib/dateTime';
+import { buildNewEntry } from '../newEntry';
 import type { NewTradeForm } from '../newEntry';
 import { Trade } from '../trade';
 import {
@@ -9,7 +10,9 @@ import {
   newTradeFormError,
   withField,
   withSide,
+  withUnchangedTimes,
 } from '../newTradeForm';
+import { tradeRequestOf } from '../tradeManager';
 
 const NOW = DateTime.local(2025, 3, 5, 14, 7);
 const empty = newTradeForm(NOW, 'client-1');
@@ -90,6 +93,39 @@ describe('the form as fields change', () => {
       notes: 'patient',
       emotion: expect.objectContaining({ emotion: 'excellent' }),
     });
+  });
+});
+
+describe('the request of an edit', () => {
+  // Stored with seconds and milliseconds the minute-long fields cannot show.
+  const OPENED = DateTime.local(2025, 3, 5, 9, 12, 5, 250).toUtc().toIso8601String();
+  const CLOSED = DateTime.local(2025, 3, 5, 14, 46, 37, 123).toUtc().toIso8601String();
+  const entry = Trade.fromBackendJson({
+    id: 7,
+    symbol: 'BTCUSDT',
+    side: 'LONG',
+    entry_price: 100,
+    exit_price: 110,
+    quantity: 1,
+    pnl: 10,
+    note: 'first thoughts',
+    opened_at: OPENED,
+    closed_at: CLOSED,
+    created_at: '2025-03-06T00:00:00.000Z',
+  }).toJournalEntry();
+  const utc = (...local: [number, number, number, number, number]) =>
+    DateTime.local(...local).toUtc().toIso8601String();
+
+  it.each([
+    ['only the note changed', { notes: 'second thoughts' }, OPENED, CLOSED],
+    ['the close changed', { closedAt: '2025-03-05T15:00' }, OPENED, utc(2025, 3, 5, 15, 0)],
+    ['the open changed', { openedAt: '2025-03-05T09:13' }, utc(2025, 3, 5, 9, 13), CLOSED],
+    ['the close changed and typed back', { closedAt: '2025-03-05T14:46' }, OPENED, CLOSED],
+  ])('%s', (_case, fields, openedAt, closedAt) => {
+    const form = { ...formOfEntry(entry), ...fields };
+    const request = tradeRequestOf(withUnchangedTimes(entry, buildNewEntry(form, NOW)));
+    expect(Date.parse(request.openedAt ?? '')).toBe(Date.parse(openedAt));
+    expect(Date.parse(request.closedAt ?? '')).toBe(Date.parse(closedAt));
   });
 });
 

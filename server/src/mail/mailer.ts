@@ -44,7 +44,9 @@ function createOutboxMailer(outbox: string, from: string, log: FastifyBaseLogger
         outbox,
         `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`,
       );
-      await fs.writeFile(file, message as Buffer, { mode: 0o600, flag: 'wx' });
+      // Written under another name and renamed, so a reader of the outbox never sees half a mail.
+      await fs.writeFile(`${file}.part`, message as Buffer, { mode: 0o600, flag: 'wx' });
+      await fs.rename(`${file}.part`, file);
       log.info({ to: maskEmail(mail.to), file }, 'mail: written to outbox');
     },
   };

@@ -204,7 +204,7 @@ describe('secrets stay out of the log and the outbox is private', () => {
       // The answer comes before the mail is written.
       const files = await vi.waitFor(
         () => {
-          const names = fs.existsSync(outbox) ? fs.readdirSync(outbox) : [];
+          const names = fs.existsSync(outbox) ? fs.readdirSync(outbox).filter((name) => name.endsWith('.eml')) : [];
           expect(names).toHaveLength(1);
           return names;
         },
@@ -220,11 +220,14 @@ describe('secrets stay out of the log and the outbox is private', () => {
       await t.app.inject({ method: 'GET', url: `/reset-password?token=${link![2]}` });
 
       // The mailer logs after the file is written, and log lines reach the stream asynchronously.
-      const log = await vi.waitFor(() => {
-        const written = lines.join('');
-        expect(written).toContain('mail: written to outbox');
-        return written;
-      });
+      const log = await vi.waitFor(
+        () => {
+          const written = lines.join('');
+          expect(written).toContain('mail: written to outbox');
+          return written;
+        },
+        { timeout: 5000 },
+      );
       expect(log).toContain(`${user.email[0]}***@example.com`);
       expect(log).not.toContain(user.email);
       expect(log).toContain(files[0]);

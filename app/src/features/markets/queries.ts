@@ -8,7 +8,7 @@ const REFRESH_MS = 180_000;
 /**
  * The first page of the market list, asked again every three minutes while `isRefreshing`. A
  * failed load keeps the page of the last one that worked, kept on the device too, so the tab
- * shows it offline with its age (`dataUpdatedAt`).
+ * shows it offline and says when it came (`dataUpdatedAt`).
  */
 export function useFirstMarketsPage(isRefreshing: boolean) {
   const { useQuery, queryClient } = queryLayer();

@@ -117,7 +117,6 @@ export function useMarketsWatch() {
   }
 
   function _fetchAllData(first: MarketsPage) {
-    page.current = 1;
     setAllCoins(first.coins);
     showAllWhenNoQuery(first.coins);
     page.current = first.page;

@@ -54,6 +54,25 @@ function firstPageWords(path: string): Word[] {
   );
 }
 
+test('the cards date their analyses in the language and calendar of the user', async ({ page, request }) => {
+  const account = await createAccount(request, 'coach-dates');
+  await seedCoachTrade(request, account, { pnl: 20, closedAt: '2026-12-30T09:00:00Z' });
+  // A Wednesday whose week, Monday 28 December 2026 to Sunday 3 January 2027, crosses the year on one calendar only.
+  await page.clock.install({ time: new Date('2026-12-30T12:00:00Z') });
+  await openCoach(page, account);
+  await expect(page.getByTestId('ai-daily-label')).toHaveText('Dec 30, 2026');
+  await expect(page.getByTestId('ai-weekly-label')).toHaveText(
+    /^\u2066?Dec 28, 2026\u2069? to \u2066?Jan 3, 2027\u2069?$/,
+  );
+  await expect(page.getByTestId('ai-daily-no-data')).toHaveCount(0);
+
+  // Persian: the solar calendar, its month names and digits.
+  await page.getByTestId('language-selector-button').click();
+  await page.getByTestId('language-option-fa').click();
+  await expect(page.getByTestId('ai-daily-label')).toHaveText('۹ دی ۱۴۰۵');
+  await expect(page.getByTestId('ai-weekly-label')).toHaveText(/^\u2066?۷ دی ۱۴۰۵\u2069? تا \u2066?۱۳ دی ۱۴۰۵\u2069?$/);
+});
+
 test("the daily card reads today's trades and its PDF, loaded only then, holds the day's figures", async ({
   page,
   request,
@@ -69,7 +88,6 @@ test("the daily card reads today's trades and its PDF, loaded only then, holds t
   const daily = page.getByTestId('ai-daily-text');
   await expect(daily).toBeVisible();
   expect((await daily.innerText()).split('\n')[0]).toBe('Nuvexa AI Daily Report');
-  await expect(page.getByTestId('ai-daily-label')).toContainText(today);
   await expect(page.getByTestId('ai-daily-no-data')).toHaveCount(0);
   await expect(page.getByTestId('ai-weekly-text')).toContainText('Overall Weekly Performance:');
   // The card opens to the whole analysis, down to the last line the report prints.
@@ -124,7 +142,6 @@ test('the weekly report in Persian comes out shaped and right to left', async ({
 
   const [monday, sunday] = thisWeek();
   await expect(page.getByTestId('ai-tab-analysis')).toContainText('تحلیل');
-  await expect(page.getByTestId('ai-weekly-label')).toContainText(`${monday}`);
   await expect(page.getByTestId('ai-weekly-label')).toContainText('تا');
   await expect(page.getByTestId('ai-weekly-text')).toContainText('گزارش هفتگی Nuvexa AI');
 

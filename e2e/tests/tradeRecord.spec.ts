@@ -127,7 +127,7 @@ test('a short with its times, fees, take profit, emotion and notes is kept whole
   // On the trade's own day the coach's daily analysis has it: on the UTC clock it closed the day before.
   await page.clock.setSystemTime(new Date('2025-03-06T12:00:00+03:30'));
   await page.getByTestId('tab-coach').click();
-  await expect(page.getByTestId('ai-daily-label')).toContainText('2025-03-06');
+  await expect(page.getByTestId('ai-daily-label')).toHaveText('Mar 6, 2025');
   await expect(page.getByTestId('ai-daily-text')).toBeVisible();
   await expect(page.getByTestId('ai-daily-no-data')).toHaveCount(0);
 });

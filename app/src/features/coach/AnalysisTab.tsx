@@ -3,12 +3,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dailyEntries, generateDailyMessage, generateWeeklyMessage, weekRange, weeklyEntries } from './analysis';
 import { AppStrings } from '../../i18n';
-import { DateTime, formatDateLabel, isolateDates } from '../../shared/lib/dateTime';
+import { DateTime, formatDateLabel, localizeDates } from '../../shared/lib/dateTime';
 import type { CloseRange, JournalEntry } from '../trades';
 import { reloadTrades, useTradesBetween } from '../trades';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
-import { useLanguage } from '../../shared/ui/useLanguage';
+import { useDateLocale, useLanguage } from '../../shared/ui/useLanguage';
 import { DAILY_CARD_LINES, WEEKLY_CARD_LINES, weeklyCardText } from './cardTexts';
 import { OfflineLine } from '../../shared/ui/OfflineLine';
 import { exportReport } from './reportExport';
@@ -128,6 +128,7 @@ function AnalysisCard({ kind, icon, title, body, fullText, lines, emptyText, foo
   const [isExpanded, setIsExpanded] = useState(false);
   const isOpen = hasData && isExpanded;
   const isMounted = useIsMounted();
+  const dateLocale = useDateLocale();
 
   const runExport = async () => {
     if (isExporting) return;
@@ -176,7 +177,7 @@ function AnalysisCard({ kind, icon, title, body, fullText, lines, emptyText, foo
         </Pressable>
       ) : null}
       <Text testID={`ai-${kind}-label`} style={styles.footer}>
-        {isolateDates(footer)}
+        {localizeDates(footer, dateLocale)}
       </Text>
     </View>
   );

@@ -152,13 +152,15 @@ describe('the analysis cards', () => {
     trades = [trade('2025-03-12T09:30:00.000', 25), trade('2025-03-10T10:00:00.000', -10)];
     await showCoach();
     expect(screen.getByTestId('ai-daily-text')).toHaveTextContent(/^Nuvexa AI Daily Report/);
-    expect(screen.getByTestId('ai-daily-label')).toHaveTextContent(/2025-03-12/);
+    expect(screen.getByTestId('ai-daily-label')).toHaveTextContent('Mar 12, 2025');
     expect(screen.queryByTestId('ai-daily-no-data')).toBeNull();
     expect(screen.getByTestId('ai-weekly-text')).toHaveProp(
       'children',
       'Nuvexa AI Weekly Report\n\nOverall Weekly Performance:\n\n...',
     );
-    expect(screen.getByTestId('ai-weekly-label')).toHaveTextContent(/2025-03-10\u2069? to \u2066?2025-03-16/);
+    expect(screen.getByTestId('ai-weekly-label')).toHaveTextContent(
+      /^\u2066?Mar 10, 2025\u2069? to \u2066?Mar 16, 2025\u2069?$/,
+    );
     // Only this week is asked for: Monday 00:00 to the next Monday 00:00, local time.
     expect(getTradesBetween.mock.calls.map(([range]) => range)).toContainEqual({
       from: new Date(2025, 2, 10).toISOString(),

@@ -1,4 +1,4 @@
-import { DateTime, daysFromCivil, formatDateLabel, isolateDates, parseIso8601 } from '../dateTime';
+import { DateTime, daysFromCivil, formatDateLabel, isolateDates, localizeDates, parseIso8601 } from '../dateTime';
 
 describe('ISO 8601 text', () => {
   it.each([
@@ -117,5 +117,21 @@ describe('isolateDates', () => {
   it('wraps each year-month-day date in a left-to-right isolate and leaves the words alone', () => {
     expect(isolateDates('2025-03-10 تا 2025-03-16')).toBe('\u20662025-03-10\u2069 تا \u20662025-03-16\u2069');
     expect(isolateDates('no date here 25-3-1')).toBe('no date here 25-3-1');
+  });
+});
+
+describe('localizeDates', () => {
+  it.each([
+    ['English, Gregorian', '2027-01-04', 'en', 'Jan 4, 2027'],
+    ['Persian on the solar calendar, its digits and month', '2027-01-04', 'fa', '۱۴ دی ۱۴۰۵'],
+    ['Persian on the Gregorian calendar', '2027-01-04', 'fa-u-ca-gregory', '۴ ژانویه ۲۰۲۷'],
+    // The solar year turns on the spring equinox: 20 March is still 1403, 21 March opens 1404.
+    ['the last day of a solar year', '2025-03-20', 'fa', '۳۰ اسفند ۱۴۰۳'],
+    ['the first day of the next', '2025-03-21', 'fa', '۱ فروردین ۱۴۰۴'],
+    ['each date of a week, the words between kept', '2027-01-04 تا 2027-01-10', 'fa', '۱۴ دی ۱۴۰۵ تا ۲۰ دی ۱۴۰۵'],
+    ['German order and dots', '2027-01-04 to 2027-01-10', 'de', '04.01.2027 to 10.01.2027'],
+    ['a text without a whole date is left alone', 'week 2027-1-4', 'fa', 'week 2027-1-4'],
+  ])('%s', (_name, label, locale, expected) => {
+    expect(localizeDates(label, locale)).toBe(expected);
   });
 });

@@ -114,7 +114,9 @@ describe('the request of an edit', () => {
     created_at: '2025-03-06T00:00:00.000Z',
   }).toJournalEntry();
   const utc = (...local: [number, number, number, number, number]) =>
-    DateTime.local(...local).toUtc().toIso8601String();
+    DateTime.local(...local)
+      .toUtc()
+      .toIso8601String();
 
   it.each([
     ['only the note changed', { notes: 'second thoughts' }, OPENED, CLOSED],

@@ -6,10 +6,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings } from '../i18n';
 import type { TextKey } from '../i18n';
-import type { JsonMap } from '../shared/lib/apiService';
+import type { TicketSummary } from '@nuvexa/domain';
 import { AppColors, faintWhite } from '../shared/ui/theme';
 import { useT } from '../shared/ui/useLanguage';
-import { ticketSubject } from '../shared/lib/badges';
 import { TicketReplyContext } from '../shared/lib/ticketReplyContext';
 import { useUnreadBadges } from './useUnreadBadges';
 import { reloadTrades } from '../features/trades';
@@ -97,12 +96,12 @@ export function MainNavigationNavigator({ route }: MainNavigationNavigatorProps)
     if (index === 0 && wasOnDashboard) void reloadTrades();
   };
 
-  const openBannerTicket = (ticket: JsonMap) => {
+  const openBannerTicket = (ticket: TicketSummary) => {
     dismissBanner();
     navigation.dispatch(
       StackActions.push('SupportTicketThread', {
         ticketId: String(ticket.id),
-        subject: ticketSubject(ticket),
+        subject: ticket.subject,
       }),
     );
   };
@@ -158,7 +157,7 @@ export function MainNavigationNavigator({ route }: MainNavigationNavigatorProps)
         <ReplyBannerCard
           testID="ticket-reply-banner"
           icon="ticket"
-          text={`${AppStrings.t('support_ticket_banner_message')}\n${ticketSubject(banner.ticket)}`}
+          text={`${AppStrings.t('support_ticket_banner_message')}\n${banner.ticket.subject}`}
           top={insets.top + 8}
           onView={() => openBannerTicket(banner.ticket)}
           onCancel={dismissBanner}

@@ -1,9 +1,10 @@
-import type { JsonMap } from '../shared/lib/apiService';
+import type { TicketSummary } from '@nuvexa/domain';
 import { checkAssistant, checkTickets } from '../shared/lib/badges';
+import type { UnreadMessage } from '../shared/lib/badges';
 
 export type BadgeSources = {
-  getChatHistory: () => Promise<JsonMap[]>;
-  getSupportTickets: () => Promise<JsonMap[]>;
+  getChatHistory: () => Promise<UnreadMessage[]>;
+  getSupportTickets: () => Promise<TicketSummary[]>;
   // Stored markers; absent reads as null.
   getAssistantLastSeen: () => Promise<number | null>;
   getTicketsLastSeen: () => Promise<number | null>;
@@ -13,7 +14,7 @@ export type BadgeTargets = {
   isShown: () => boolean;
   setAssistantBadge: (isShown: boolean) => void;
   setTicketBadge: (isShown: boolean) => void;
-  showTicketBanner: (ticket: JsonMap) => void;
+  showTicketBanner: (ticket: TicketSummary) => void;
   showChatBanner: () => void;
   log: (line: string, error: unknown) => void;
 };

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { subscribeAppLifecycle } from '../platform/app-state';
-import type { JsonMap } from '../shared/lib/apiService';
+import type { TicketSummary } from '@nuvexa/domain';
 import { fetchChatHistory } from '../features/chat';
 import { fetchTickets } from '../features/support';
 import { LastSeenMarkers } from '../shared/lib/lastSeenMarkers';
@@ -14,7 +14,7 @@ const POLL_MS = 3000;
 const BANNER_MS = 8000;
 
 /** What the banner announces: a ticket's new reply, or a new message of the assistant. */
-export type ReplyBanner = { kind: 'ticket'; ticket: JsonMap } | { kind: 'chat' };
+export type ReplyBanner = { kind: 'ticket'; ticket: TicketSummary } | { kind: 'chat' };
 
 export type UnreadBadges = {
   isAssistantBadgeShown: boolean;

@@ -38,13 +38,15 @@ export const user = objectOf({
   referralCode: Type.String(),
 });
 
-/** The answer of sign-in and sign-up. */
+/** The answer of sign-in. */
 export const sessionResponse = objectOf({ user, token: Type.String() });
+/** The answer of sign-up as the app reads it: the server always sends the user, the app goes on without one. */
+export const registrationResponse = Type.Object({ user: Type.Optional(user), token: Type.String() });
 export const userResponse = wrapped('user', user);
 // `pendingEmail`: the new address that still waits for its confirmation link.
 export const profileResponse = Type.Object({ user, pendingEmail: Type.Optional(Type.String()) });
 // The address whose password was set, so that the app can open its sign-in with it filled in.
-export const resetPasswordResponse = Type.Object({ message: Type.String(), email: Type.String() });
+export const resetPasswordResponse = Type.Object({ message: text, email: text });
 
 export const tradeSide = oneOf(['LONG', 'SHORT']);
 
@@ -210,7 +212,13 @@ export const marketsResponse = objectOf({
 export const coinResponse = Type.Object({ coin: Type.Optional(coin) });
 
 /** `time` in seconds since 1970-01-01 UTC. */
-export const candle = objectOf({ time: Type.Integer(), open: figure, high: figure, low: figure, close: figure });
+export const candle = objectOf({
+  time: Type.Integer({ default: 0 }),
+  open: figure,
+  high: figure,
+  low: figure,
+  close: figure,
+});
 export const ohlcResponse = wrapped('data', arrayOf(candle));
 
 export const newsItem = objectOf({ title: text, description: text, pubDate: text, link: text });

@@ -1,5 +1,5 @@
 // The `code` member of the server's failure answers. A code names the failure for programs; the
-// `message` beside it stays the text people read (and the screens' phrase checks look at).
+// `message` beside it stays the text people read; the app chooses its own texts by the code.
 export const ErrorCodes = {
   badRequest: 'bad_request',
   validation: 'validation',
@@ -26,6 +26,8 @@ export const ErrorCodes = {
   tooDeep: 'too_deep',
   nulCharacter: 'nul_character',
   tradeLimit: 'trade_limit',
+  nameRequired: 'name_required',
+  invalidEmail: 'invalid_email',
   /** An edit made on an older version of the trade; the answer's `trade` is the current one. */
   tradeChanged: 'trade_changed',
 } as const;

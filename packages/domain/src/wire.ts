@@ -7,8 +7,9 @@ import type { TradeEmotionId } from './tradeRecord';
 
 export type User = Static<typeof answers.user>;
 
-/** The answer of sign-in and sign-up. */
+/** The answer of sign-in. */
 export type Session = Static<typeof answers.sessionResponse>;
+export type Registration = Static<typeof answers.registrationResponse>;
 
 export type ProfileAnswer = Static<typeof answers.profileResponse>;
 

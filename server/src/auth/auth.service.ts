@@ -48,14 +48,14 @@ function toPublicUser(user: UserRow): PublicUser {
 // The same rules for sign-up and for a later change of name or address.
 function checkedName(name: string): string {
   const cleaned = cleanName(name);
-  if (cleaned === '') throw badRequest('Name is required');
+  if (cleaned === '') throw badRequest('Name is required', 'name_required');
   return cleaned;
 }
 
 // Stored as it is compared: normalized, so look-alikes of an address are that address or refused.
 function checkedEmail(input: string): string {
   const email = normalizedEmail(input);
-  if (email === null) throw badRequest('Please enter a valid email');
+  if (email === null) throw badRequest('Please enter a valid email', 'invalid_email');
   return email;
 }
 

@@ -63,6 +63,16 @@ describe.each(engines)('profile update on %s', (engine) => {
     expect(pending).toEqual([]);
   });
 
+  it.each([
+    ['a name of spaces and direction controls', { name: ' \u202e ' }, 'name_required'],
+    ['an address that is not one', { email: 'not-an-address' }, 'invalid_email'],
+  ])('refuses %s with a code of its own and changes nothing', async (_case, payload, code) => {
+    const user = await registerUser(t.app);
+    const response = await patch(user, payload);
+    expect([response.statusCode, response.json().code]).toEqual([400, code]);
+    expect((await login(user.email, user.password)).json().user).toMatchObject({ name: user.name, email: user.email });
+  });
+
   it('asks the new address to confirm, tells the old one, and changes nothing before the link is used', async () => {
     const user = await registerUser(t.app);
     const email = newAddress(user);

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ChatMessage, TicketSummary } from '@nuvexa/domain';
+import { chatMessageAnswer, ticketSummaryAnswer } from '../../../jest/answers';
 import { LanguageController } from '../../i18n';
 import * as preferences from '../../platform/preferences';
 import { clearPreferences } from '../../platform/preferences/memory';
@@ -48,8 +50,8 @@ jest.mock('../../features/trades', () => ({
 const getChatHistory = ApiService.getChatHistory as jest.MockedFunction<typeof ApiService.getChatHistory>;
 const getSupportTickets = ApiService.getSupportTickets as jest.MockedFunction<typeof ApiService.getSupportTickets>;
 
-let tickets: Record<string, unknown>[] = [];
-let chat: Record<string, unknown>[] = [];
+let tickets: TicketSummary[] = [];
+let chat: ChatMessage[] = [];
 
 async function advance(ms: number) {
   await act(async () => {
@@ -75,13 +77,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const reply = (id: number, lastMessageId: number, subject: string) => ({
-  id,
-  subject,
-  status: 'open',
-  last_sender: 'admin',
-  last_message_id: lastMessageId,
-});
+const reply = (id: number, lastMessageId: number, subject: string) =>
+  ticketSummaryAnswer({ id, subject, last_sender: 'admin', last_message_id: lastMessageId });
 
 describe('home navigation', () => {
   it('shows only the selected tab and creates it afresh', async () => {
@@ -171,12 +168,16 @@ describe('home navigation', () => {
     ['off', false, false],
   ])('announces a new message of the assistant with the chat switch %s', async (_label, stored, isAnnounced) => {
     if (stored !== undefined) await preferences.setBool('notif_chat', stored);
-    chat = [{ id: 5, role: 'assistant', content: 'earlier' }];
+    chat = [chatMessageAnswer({ id: 5, role: 'assistant', content: 'earlier' })];
     await render(<MainNavigationNavigator />);
     await advance(0);
     expect(screen.queryByTestId('chat-reply-banner')).toBeNull();
 
-    chat = [...chat, { id: 6, role: 'user', content: 'q' }, { id: 7, role: 'assistant', content: 'a' }];
+    chat = [
+      ...chat,
+      chatMessageAnswer({ id: 6, role: 'user', content: 'q' }),
+      chatMessageAnswer({ id: 7, role: 'assistant', content: 'a' }),
+    ];
     await advance(3000);
     expect(screen.getByTestId('tab-coach-badge')).toBeTruthy();
     if (!isAnnounced) {
@@ -191,8 +192,8 @@ describe('home navigation', () => {
 
   it('shows the assistant dot until the coach marker catches up', async () => {
     chat = [
-      { id: 4, role: 'user', content: 'hi' },
-      { id: 5, role: 'assistant', content: 'hello' },
+      chatMessageAnswer({ id: 4, role: 'user', content: 'hi' }),
+      chatMessageAnswer({ id: 5, role: 'assistant', content: 'hello' }),
     ];
     await render(<MainNavigationNavigator />);
     await advance(0);

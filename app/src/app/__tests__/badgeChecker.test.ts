@@ -1,11 +1,13 @@
 import { createBadgeChecker } from '../badgeChecker';
 import type { BadgeSources } from '../badgeChecker';
-import type { JsonMap } from '../../shared/lib/apiService';
+import type { TicketSummary } from '@nuvexa/domain';
+import type { UnreadMessage } from '../../shared/lib/badges';
+import { chatMessageAnswer, ticketSummaryAnswer } from '../../../jest/answers';
 
 function setup(overrides: Partial<BadgeSources> = {}) {
   const state = {
-    chat: [] as JsonMap[],
-    tickets: [] as JsonMap[],
+    chat: [] as UnreadMessage[],
+    tickets: [] as TicketSummary[],
     assistantLastSeen: null as number | null,
     ticketsLastSeen: null as number | null,
     isShown: true,
@@ -39,12 +41,8 @@ function setup(overrides: Partial<BadgeSources> = {}) {
   return { state, seen, check };
 }
 
-const answered = (id: number, lastMessageId: number, subject: string) => ({
-  id,
-  subject,
-  last_sender: 'admin',
-  last_message_id: lastMessageId,
-});
+const answered = (id: number, lastMessageId: number, subject: string) =>
+  ticketSummaryAnswer({ id, subject, last_sender: 'admin', last_message_id: lastMessageId });
 
 describe('badge checker', () => {
   it('marks replies already there silently, then announces each later one once', async () => {
@@ -94,7 +92,7 @@ describe('badge checker', () => {
 
   it('shows the assistant dot from the chat history and the stored marker', async () => {
     const { state, seen, check } = setup();
-    state.chat = [{ id: 3, role: 'assistant' }];
+    state.chat = [chatMessageAnswer({ id: 3 })];
     await check();
     state.assistantLastSeen = 3;
     await check();
@@ -137,7 +135,7 @@ describe('badge checker', () => {
         throw new Error('store');
       },
     });
-    state.chat = [{ id: 1, role: 'assistant' }];
+    state.chat = [chatMessageAnswer({ id: 1 })];
     await check();
     expect(seen.assistantBadge).toEqual([true]);
     expect(seen.ticketBadge).toEqual([]);
@@ -146,7 +144,7 @@ describe('badge checker', () => {
 
   it('changes nothing once the screen has closed', async () => {
     const { state, seen, check } = setup();
-    state.chat = [{ id: 5, role: 'assistant' }];
+    state.chat = [chatMessageAnswer({ id: 5 })];
     state.tickets = [answered(1, 2, 'Question')];
     state.isShown = false;
     await check();

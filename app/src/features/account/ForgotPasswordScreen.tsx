@@ -15,7 +15,7 @@ import { MaterialCommunityIcons } from '../../shared/ui/icons';
 export function ForgotPasswordScreen() {
   const t = useT();
   const navigation = useNavigation();
-  const { isBusy, error, submit } = useSubmission(() => 'fp_error');
+  const { isBusy, error, submit } = useSubmission('forgotPassword');
   const [email, setEmail] = useState('');
 
   const _sendResetEmail = () => {

@@ -5,14 +5,12 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings, fillPlaceholders, labelValue } from '../../i18n';
 import { ApiService } from '../../shared/lib/apiService';
-import { textForm } from './loginState';
 import { UserService } from './userService';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { LanguageSelectorButton } from '../../shared/ui/LanguageSelector';
 import { showSnackBar } from '../../shared/ui/SnackBar';
 import { useT } from '../../shared/ui/useLanguage';
 import { AuthTextField, EmailField, FormPage, FormSubmit, PasswordField } from '../../shared/ui/AuthForm';
-import { loginFailureKey, registrationFailureKey } from './serverPhrases';
 import { useSubmission } from './useSubmission';
 import type { PasswordStrengthLevel } from './validation';
 import { getPasswordStrengthLevel, passwordStrengthLabelKey, validateLogin, validateRegistration } from './validation';
@@ -70,7 +68,7 @@ export function LoginScreen({ route }: LoginScreenProps) {
 
 function SignInForm({ initialEmail, next }: { initialEmail: string; next?: string }) {
   const navigation = useNavigation();
-  const { isBusy, error, submit, isMounted } = useSubmission(loginFailureKey);
+  const { isBusy, error, submit, isMounted } = useSubmission('login');
   const [email, setEmail] = useState(initialEmail);
   const [password, setPassword] = useState('');
   const isReturning = useIsReturning();
@@ -82,10 +80,9 @@ function SignInForm({ initialEmail, next }: { initialEmail: string; next?: strin
       const answer = await ApiService.login(trimmedEmail, trimmedPassword);
       if (!isMounted()) return undefined;
       const user = await UserService.startSession(answer);
-      if (user === null) throw new Error('Login answer has no user');
       return () => {
         openSignedIn(navigation, next);
-        showSnackBar(fillPlaceholders(AppStrings.t('login_welcome_message'), { name: textForm(user.name) }), 'success');
+        showSnackBar(fillPlaceholders(AppStrings.t('login_welcome_message'), { name: user.name }), 'success');
       };
     });
   };
@@ -142,7 +139,7 @@ function useIsReturning(): boolean {
 
 function SignUpForm({ next }: { next?: string }) {
   const navigation = useNavigation();
-  const { isBusy, error, submit, isMounted } = useSubmission(registrationFailureKey);
+  const { isBusy, error, submit, isMounted } = useSubmission('register');
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -157,10 +154,10 @@ function SignUpForm({ next }: { next?: string }) {
       confirmPassword: confirmPassword.trim(),
     };
     return submit(validateRegistration(input), async () => {
-      const answer = await ApiService.register(input.email, input.fullName, input.password, referralCode);
+      const { user, token } = await ApiService.register(input.email, input.fullName, input.password, referralCode);
       if (!isMounted()) return undefined;
       // Without a user nothing is stored, yet the new account still reaches the home tabs.
-      await UserService.startSession(answer);
+      if (user !== undefined) await UserService.startSession({ user, token });
       return () => {
         openSignedIn(navigation, next);
         showSnackBar(fillPlaceholders(AppStrings.t('register_success_message'), { name: input.fullName }), 'success');

@@ -9,7 +9,6 @@ import { showSnackBar } from '../../shared/ui/SnackBar';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { useT } from '../../shared/ui/useLanguage';
 import { FormPage, FormSubmit, PasswordField, authStyles } from '../../shared/ui/AuthForm';
-import { resetFailureKey } from './serverPhrases';
 import { useSubmission } from './useSubmission';
 import { validateNewPassword } from './validation';
 import { MaterialCommunityIcons } from '../../shared/ui/icons';
@@ -23,7 +22,7 @@ const CLOSE_DELAY_MS = 800;
 export function ResetPasswordScreen({ token }: ResetPasswordScreenProps) {
   const t = useT();
   const navigation = useNavigation();
-  const { isBusy, error, submit, isMounted } = useSubmission(resetFailureKey);
+  const { isBusy, error, submit, isMounted } = useSubmission('resetPassword');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
 

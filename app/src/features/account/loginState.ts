@@ -1,4 +1,3 @@
-import { isJsonObject } from '../../shared/lib/valueText';
 import type { Preferences } from '../../platform/preferences/types';
 import { PreferenceKeys } from '../../shared/lib/storageKeys';
 
@@ -9,12 +8,6 @@ export type SessionStores = {
 
 /** A member's text form; absent or null gives the empty text. */
 export const textForm = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-/** The `user` object of a sign-in or sign-up answer, or null when it has none. */
-export function userOf(answer: Readonly<Record<string, unknown>>): Record<string, unknown> | null {
-  const user = answer.user;
-  return isJsonObject(user) ? user : null;
-}
 
 /** Stores the session of a successful sign-in or sign-up; the token goes to the secure store only. */
 export async function saveLoginState(

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { AppStrings } from '../../i18n';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import type { TextKey } from '../../i18n';
+import { failureTextKey } from '../../shared/lib/failureTexts';
+import type { FailureContext } from '../../shared/lib/failureTexts';
 
 /**
  * The request, with whatever must be stored from its answer; it resolves to what the screen
@@ -11,10 +13,10 @@ export type SubmissionTask = () => Promise<(() => void) | undefined>;
 
 /**
  * The busy flag, the error line and the submit step of an account form: a validation failure
- * is shown without a request, a thrown failure becomes the text its key names, and nothing is
+ * is shown without a request, a thrown failure becomes the text its code names in `context`, and nothing is
  * touched once the screen has closed.
  */
-export function useSubmission(failureKey: (failure: string) => TextKey) {
+export function useSubmission(context: FailureContext) {
   const isMounted = useIsMounted();
   const [isBusy, setIsBusy] = useState(false);
   const [error, setError] = useState('');
@@ -32,7 +34,7 @@ export function useSubmission(failureKey: (failure: string) => TextKey) {
     } catch (failure) {
       if (!isMounted()) return;
       setIsBusy(false);
-      setError(AppStrings.t(failureKey(String(failure))));
+      setError(AppStrings.t(failureTextKey(context, failure)));
       return;
     }
     if (!isMounted()) return;

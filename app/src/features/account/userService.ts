@@ -2,8 +2,8 @@ import type { Session, User } from '@nuvexa/domain';
 import { isJsonObject } from '../../shared/lib/valueText';
 import * as preferences from '../../platform/preferences';
 import { ApiService } from '../../shared/lib/apiService';
-import type { JsonMap, ProfileUpdate, Received } from '../../shared/lib/apiService';
-import { saveLoginState, textForm, userOf } from './loginState';
+import type { ProfileUpdate } from '../../shared/lib/apiService';
+import { saveLoginState, textForm } from './loginState';
 import { SecureStorageService } from '../../shared/lib/secureStorageService';
 import { PreferenceKeys } from '../../shared/lib/storageKeys';
 import { loadQueryLayer } from '../../shared/lib/queryLayer';
@@ -53,14 +53,9 @@ export const UserService = {
     if (userId !== null) await (await loadQueryLayer()).openUserCache(userId);
   },
 
-  /**
-   * Stores the session of a sign-in or sign-up answer and returns its user; an answer without a
-   * user stores nothing and gives null.
-   */
-  async startSession(answer: Received<Session>): Promise<JsonMap | null> {
-    const user = userOf(answer);
-    if (user === null) return null;
-    await saveLoginState(user, answer.token, {
+  /** Stores the session of a sign-in or sign-up answer and returns its user. */
+  async startSession({ user, token }: Session): Promise<User> {
+    await saveLoginState(user, token, {
       preferences,
       saveAuthToken: (token) => new SecureStorageService().saveAuthToken(token),
     });
@@ -105,8 +100,11 @@ export const UserService = {
     await preferences.remove(PreferenceKeys.accountSettingsSent);
   },
 
-  /** The user object stored at sign-in; null when none is stored or it is not a JSON object. */
-  async getCurrentUser(): Promise<Received<User> | null> {
+  /**
+   * The user object stored at sign-in, as it was stored (by this build or an older one); null when
+   * none is stored or it is not a JSON object.
+   */
+  async getCurrentUser(): Promise<Readonly<Record<string, unknown>> | null> {
     const stored = await preferences.getString(PreferenceKeys.currentUser);
     if (stored === null) return null;
     const user: unknown = JSON.parse(stored);

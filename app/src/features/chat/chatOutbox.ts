@@ -1,7 +1,5 @@
 import type { ChatMessage } from '@nuvexa/domain';
-import type { JsonMap, Received } from '../../shared/lib/apiService';
 import type { Outbox, OutboxItem, Unsent } from '../../shared/lib/outbox';
-import { textForm } from '../../shared/lib/valueText';
 
 export const SEND_CHAT_MESSAGE = 'chat.message';
 
@@ -9,11 +7,11 @@ export const SEND_CHAT_MESSAGE = 'chat.message';
 export type ChatPayload = { content: string; language: string; createdAt: string };
 
 export type ChatTransport = {
-  send(content: string, options: { clientId: string; language: string }): Promise<Received<ChatMessage>>;
+  send(content: string, options: { clientId: string; language: string }): Promise<ChatMessage>;
 };
 
 /** Runs with the assistant's reply before the message leaves the queue. */
-export type ChatOutboxEffects = { replied(payload: ChatPayload, reply: Received<ChatMessage>): void };
+export type ChatOutboxEffects = { replied(payload: ChatPayload, reply: ChatMessage): void };
 
 export function registerChatSender(outbox: Outbox, transport: ChatTransport, effects: ChatOutboxEffects): void {
   outbox.register(SEND_CHAT_MESSAGE, {
@@ -22,7 +20,7 @@ export function registerChatSender(outbox: Outbox, transport: ChatTransport, eff
       const { content, language } = payload as ChatPayload;
       return transport.send(content, { clientId: key, language });
     },
-    onSent: (payload, answer) => effects.replied(payload as ChatPayload, answer as Received<ChatMessage>),
+    onSent: (payload, answer) => effects.replied(payload as ChatPayload, answer as ChatMessage),
   });
 }
 
@@ -30,6 +28,9 @@ export function chatItem(clientId: string, content: string, language: string, cr
   const payload: ChatPayload = { content, language, createdAt };
   return { key: clientId, kind: SEND_CHAT_MESSAGE, payload };
 }
+
+/** A message of the history; the user's question is put in before the server has given it an id. */
+export type HistoryMessage = Omit<ChatMessage, 'id'> & { id?: number };
 
 /** One bubble; `unsent` is set while the message waits on this device, with the refusal if any. */
 export type ShownChatMessage = {
@@ -40,11 +41,14 @@ export type ShownChatMessage = {
 };
 
 /** The conversation on screen: the server's history, then the messages waiting to be sent, in order. */
-export function conversationWithOutbox(history: readonly JsonMap[], items: readonly OutboxItem[]): ShownChatMessage[] {
+export function conversationWithOutbox(
+  history: readonly HistoryMessage[],
+  items: readonly OutboxItem[],
+): ShownChatMessage[] {
   const shown: ShownChatMessage[] = history.map((message, index) => ({
-    key: message.id === undefined || message.id === null ? `at-${index}` : `id-${textForm(message.id)}`,
+    key: message.id === undefined ? `at-${index}` : `id-${message.id}`,
     isUser: message.role === 'user',
-    content: textForm(message.content),
+    content: message.content,
     unsent: null,
   }));
   for (const item of items) {

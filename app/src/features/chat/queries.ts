@@ -2,14 +2,14 @@ import { useMemo } from 'react';
 import { LanguageController } from '../../i18n';
 import { randomId } from '../../platform/random-id';
 import { ApiService } from '../../shared/lib/apiService';
-import type { JsonMap } from '../../shared/lib/apiService';
 import { loadQueryLayer, queryLayer } from '../../shared/lib/queryLayer';
 import { useOutboxItems } from '../../shared/lib/useOutboxItems';
 import { chatItem, conversationWithOutbox, registerChatSender } from './chatOutbox';
+import type { HistoryMessage } from './chatOutbox';
 
 // The conversation with the assistant, as every screen that reads it shares it.
 const CHAT_KEY = ['chat'] as const;
-const getHistory = (): Promise<JsonMap[]> => ApiService.getChatHistory();
+const getHistory = (): Promise<HistoryMessage[]> => ApiService.getChatHistory();
 
 // The reply and its question go into the cached history before the message leaves the queue, so
 // the bubble stays put until the reload brings the stored pair.
@@ -19,7 +19,7 @@ void loadQueryLayer().then(({ outbox, queryClient }) =>
     { send: (content, options) => ApiService.sendChatMessage(content, options) },
     {
       replied: (payload, reply) => {
-        queryClient.setQueryData<JsonMap[]>(CHAT_KEY, (history) => [
+        queryClient.setQueryData<HistoryMessage[]>(CHAT_KEY, (history) => [
           ...(history ?? []),
           { role: 'user', content: payload.content, created_at: payload.createdAt },
           reply,
@@ -35,7 +35,7 @@ void loadQueryLayer().then(({ outbox, queryClient }) =>
  * `maxAgeMs`. Requests made at the same time share one answer, and every screen showing the
  * conversation gets it.
  */
-export function fetchChatHistory(maxAgeMs = 0): Promise<JsonMap[]> {
+export function fetchChatHistory(maxAgeMs = 0): Promise<HistoryMessage[]> {
   return queryLayer().queryClient.fetchQuery({ queryKey: CHAT_KEY, queryFn: getHistory, staleTime: maxAgeMs });
 }
 

@@ -1,8 +1,8 @@
 // Unread tracking of the assistant's replies on the coach screen, apart from the screen so the
 // rule can be checked against plain chat histories.
 
-import type { JsonMap } from '../../shared/lib/apiService';
 import { newestAssistantMessageId } from '../../shared/lib/badges';
+import type { UnreadMessage } from '../../shared/lib/badges';
 
 export type AiUnread = {
   /** The highest assistant message id the user has seen (the stored marker). */
@@ -27,7 +27,7 @@ export type AiCheckOutcome = {
  */
 export function checkAiMessages(
   unread: AiUnread,
-  messages: readonly JsonMap[],
+  messages: readonly UnreadMessage[],
   isChatSelected: boolean,
 ): AiCheckOutcome | null {
   const newest = newestAssistantMessageId(messages);

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ErrorCodes } from '@nuvexa/domain';
 import { AppStrings } from '../../i18n';
 import type { TextKey } from '../../i18n';
-import { ApiError, ApiService } from '../../shared/lib/apiService';
+import { ApiService } from '../../shared/lib/apiService';
+import { failureTextKey } from '../../shared/lib/failureTexts';
 import { UserService } from '../account';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { PasswordField } from '../../shared/ui/AuthForm';
@@ -130,14 +130,6 @@ function DialogButton({ testID, label, onPress, tone = 'plain', isDisabled = fal
   );
 }
 
-/** The dialog's own text for a refusal, chosen by the server's code, never its phrase. */
-function passwordChangeFailureKey(failure: unknown): TextKey {
-  const code = failure instanceof ApiError ? failure.code : null;
-  if (code === ErrorCodes.wrongPassword) return 'profile_email_password_wrong';
-  if (code === ErrorCodes.weakPassword || code === ErrorCodes.passwordTooShort) return 'register_password_invalid';
-  return 'profile_password_change_failed';
-}
-
 function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
   const isMounted = useIsMounted();
   const [oldPassword, setOldPassword] = useState('');
@@ -157,7 +149,7 @@ function ChangePasswordDialog({ onClose }: { onClose: () => void }) {
     } catch (error) {
       if (!isMounted()) return;
       setIsBusy(false);
-      setErrorKey(passwordChangeFailureKey(error));
+      setErrorKey(failureTextKey('passwordChange', error));
     }
   };
 

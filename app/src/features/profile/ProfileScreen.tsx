@@ -2,19 +2,12 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppStrings, fillPlaceholders, isolate } from '../../i18n';
-import {
-  BUILT_IN_AVATARS,
-  CUSTOM_AVATAR,
-  figuresOf,
-  identityOf,
-  isEmailChanged,
-  NO_FIGURES,
-  profileSaveFailureKey,
-} from './profile';
+import { BUILT_IN_AVATARS, CUSTOM_AVATAR, figuresOf, identityOf, isEmailChanged, NO_FIGURES } from './profile';
 import type { AvatarChoice, StoredIdentity, TradingFigures } from './profile';
 import { pickImage } from '../../platform/image-picker';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { ApiService } from '../../shared/lib/apiService';
+import { failureTextKey } from '../../shared/lib/failureTexts';
 import { ProfilePreferences } from './profilePreferences';
 import { UserService } from '../account';
 import { AppColors } from '../../shared/ui/theme';
@@ -145,7 +138,7 @@ export function ProfileScreen() {
       log(`❌ PROFILE SAVE ERROR: ${String(error)}`);
       if (!isMounted()) return;
       setIsSaving(false);
-      showSnackBar(AppStrings.t(profileSaveFailureKey(String(error))), 'error');
+      showSnackBar(AppStrings.t(failureTextKey('profileSave', error)), 'error');
     }
   };
 

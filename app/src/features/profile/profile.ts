@@ -2,7 +2,6 @@
 // backend's analytics. No React Native here: the rules are tested in plain Node.
 
 import { percentText } from '../../i18n';
-import type { TextKey } from '../../i18n';
 
 /** The built-in avatars, in the picker's order; the first is shown when nothing else is. */
 export const BUILT_IN_AVATARS: readonly string[] = Array.from(
@@ -139,13 +138,3 @@ export const isGoodWinRate = (winRate: number): boolean => winRate >= 60;
  */
 export const isEmailChanged = (stored: string, typed: string): boolean =>
   typed.trim().toLowerCase() !== stored.trim().toLowerCase();
-
-/** The text key for a failed save of name and e-mail, from the failure's text form. */
-export function profileSaveFailureKey(failure: string): TextKey {
-  if (failure.includes('Email already exists')) return 'register_email_exists';
-  if (failure.includes('Current password is incorrect')) return 'profile_email_password_wrong';
-  if (failure.includes('current password is needed')) return 'profile_email_password_required';
-  if (failure.includes('valid email')) return 'fp_email_invalid';
-  if (failure.includes('Name is required')) return 'register_name_required';
-  return 'profile_info_save_error';
-}

@@ -15,13 +15,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStrings } from '../../i18n';
-import { ticketSubject } from '../../shared/lib/badges';
-import type { Received } from '../../shared/lib/apiService';
 import { LastSeenMarkers } from '../../shared/lib/lastSeenMarkers';
 import { AppColors, faintWhite } from '../../shared/ui/theme';
 import { PageTopBar } from '../../shared/ui/PageTopBar';
 import { useIsRtl, useT } from '../../shared/ui/useLanguage';
-import { formatTicketDate, ticketDisplayState, ticketIdText, ticketPreview } from './ticketSummary';
+import { formatTicketDate, ticketDisplayState } from './ticketSummary';
 import type { TicketDisplayState } from './ticketSummary';
 import { OfflineLine } from '../../shared/ui/OfflineLine';
 import { UnsentMark } from '../../shared/ui/UnsentMark';
@@ -72,9 +70,9 @@ export function SupportTicketsListScreen() {
     };
   }, [navigation, _loadTickets]);
 
-  const _openThread = (ticket: Received<TicketSummary>) =>
+  const _openThread = (ticket: TicketSummary) =>
     navigation.dispatch(
-      StackActions.push('SupportTicketThread', { ticketId: ticketIdText(ticket), subject: ticketSubject(ticket) }),
+      StackActions.push('SupportTicketThread', { ticketId: String(ticket.id), subject: ticket.subject }),
     );
   const _openNewTicket = () => navigation.dispatch(StackActions.push('SupportTicket'));
 
@@ -115,7 +113,7 @@ export function SupportTicketsListScreen() {
       <FlatList
         testID="support-tickets-list"
         data={tickets}
-        keyExtractor={(ticket, index) => `${ticketIdText(ticket)}-${index}`}
+        keyExtractor={(ticket, index) => `${ticket.id}-${index}`}
         renderItem={({ item }) => <TicketTile ticket={item} onPress={() => _openThread(item)} />}
         ListHeaderComponent={
           isShownOffline || unsent.length > 0 ? (
@@ -168,13 +166,13 @@ function MessageBlock({ icon, refreshControl, children }: MessageBlockProps) {
   );
 }
 
-function TicketTile({ ticket, onPress }: { ticket: Received<TicketSummary>; onPress: () => void }) {
+function TicketTile({ ticket, onPress }: { ticket: TicketSummary; onPress: () => void }) {
   const look = STATE_LOOK[ticketDisplayState(ticket)];
-  const preview = ticketPreview(ticket);
-  const subject = ticketSubject(ticket);
+  const preview = ticket.last_message;
+  const subject = ticket.subject;
   return (
     <Pressable
-      testID={`support-ticket-${ticketIdText(ticket)}`}
+      testID={`support-ticket-${ticket.id}`}
       accessibilityRole="button"
       accessibilityLabel={subject}
       onPress={onPress}

@@ -2,7 +2,6 @@ import type { Ticket, TicketSummary } from '@nuvexa/domain';
 import { useMemo } from 'react';
 import { randomId } from '../../platform/random-id';
 import { ApiService } from '../../shared/lib/apiService';
-import type { Received } from '../../shared/lib/apiService';
 import { loadQueryLayer, queryLayer } from '../../shared/lib/queryLayer';
 import { useOutboxItems } from '../../shared/lib/useOutboxItems';
 import { registerSupportSenders, ticketItem, ticketMessageItem, unsentMessages, unsentTickets } from './supportOutbox';
@@ -15,11 +14,11 @@ const threadKey = (ticketId: string) => [...TICKETS_KEY, ticketId] as const;
 
 export const THREAD_POLL_MS = 10_000;
 
-const getTickets = (): Promise<Received<TicketSummary>[]> => ApiService.getSupportTickets();
+const getTickets = (): Promise<TicketSummary[]> => ApiService.getSupportTickets();
 
 // The new tickets whose form waits for the server's answer, by their key, with the answer once
 // the queue has it. A ticket sent later, when the form has gone, is only shown in the list.
-const createdTickets = new Map<string, Received<Ticket> | null>();
+const createdTickets = new Map<string, Ticket | null>();
 
 void loadQueryLayer().then(({ outbox, queryClient }) =>
   registerSupportSenders(
@@ -49,7 +48,7 @@ void loadQueryLayer().then(({ outbox, queryClient }) =>
 );
 
 /** The ticket list as the server has it now; requests made at the same time share one answer. */
-export function fetchTickets(): Promise<Received<TicketSummary>[]> {
+export function fetchTickets(): Promise<TicketSummary[]> {
   return queryLayer().queryClient.fetchQuery({ queryKey: TICKETS_KEY, queryFn: getTickets, staleTime: 0 });
 }
 

@@ -1,5 +1,4 @@
 import type { Ticket, TicketMessage } from '@nuvexa/domain';
-import type { Received } from '../../shared/lib/apiService';
 import type { Outbox, OutboxItem, Unsent } from '../../shared/lib/outbox';
 
 export const CREATE_TICKET = 'ticket.create';
@@ -11,14 +10,14 @@ export type TicketPayload = { subject: string; message: string; createdAt: strin
 export type TicketMessagePayload = { ticketId: string; content: string; createdAt: string };
 
 export type SupportTransport = {
-  createTicket(message: string, subject: string, clientId: string): Promise<Received<Ticket>>;
-  sendMessage(ticketId: string, content: string, clientId: string): Promise<Received<TicketMessage>>;
+  createTicket(message: string, subject: string, clientId: string): Promise<Ticket>;
+  sendMessage(ticketId: string, content: string, clientId: string): Promise<TicketMessage>;
 };
 
 /** What the support layer does with the server's answer, before the item leaves the queue. */
 export type SupportOutboxEffects = {
-  ticketCreated(key: string, ticket: Received<Ticket>): void;
-  messageSent(payload: TicketMessagePayload, message: Received<TicketMessage>): void | Promise<void>;
+  ticketCreated(key: string, ticket: Ticket): void;
+  messageSent(payload: TicketMessagePayload, message: TicketMessage): void | Promise<void>;
 };
 
 // The queue key goes as the client id: a repeat after a lost answer stores nothing new.
@@ -32,15 +31,14 @@ export function registerSupportSenders(
       const { subject, message } = payload as TicketPayload;
       return transport.createTicket(message, subject, key);
     },
-    onSent: (_payload, answer, key) => effects.ticketCreated(key, answer as Received<Ticket>),
+    onSent: (_payload, answer, key) => effects.ticketCreated(key, answer as Ticket),
   });
   outbox.register(SEND_TICKET_MESSAGE, {
     send: (payload, key) => {
       const { ticketId, content } = payload as TicketMessagePayload;
       return transport.sendMessage(ticketId, content, key);
     },
-    onSent: (payload, answer) =>
-      effects.messageSent(payload as TicketMessagePayload, answer as Received<TicketMessage>),
+    onSent: (payload, answer) => effects.messageSent(payload as TicketMessagePayload, answer as TicketMessage),
   });
 }
 

@@ -3,9 +3,8 @@
 import type { TicketSummary } from '@nuvexa/domain';
 import { parseIso8601 } from '../../shared/lib/dateTime';
 import { textForm } from '../../shared/lib/valueText';
-import type { Received } from '../../shared/lib/apiService';
 
-type Summary = Received<TicketSummary>;
+type Summary = Pick<TicketSummary, 'id' | 'status' | 'last_sender' | 'last_message'>;
 
 export type TicketDisplayState = 'closed' | 'answered' | 'pending';
 
@@ -14,16 +13,6 @@ export function ticketDisplayState(ticket: Summary): TicketDisplayState {
   if (ticket.status === 'closed') return 'closed';
   if (ticket.last_sender === 'admin') return 'answered';
   return 'pending';
-}
-
-/** The id a thread is opened with, whatever its JSON type. */
-export function ticketIdText(ticket: Summary): string {
-  return textForm(ticket.id);
-}
-
-/** The preview line; empty means no line at all. */
-export function ticketPreview(ticket: Summary): string {
-  return textForm(ticket.last_message);
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');

@@ -1,5 +1,4 @@
 import { AppConfig } from '../../shared/lib/config';
-import type { JsonMap } from '../../shared/lib/apiService';
 import { isJsonObject } from '../../shared/lib/valueText';
 
 /** A refusal or failure of the exchange; the text is "Error: <status> - <body>". */
@@ -24,7 +23,7 @@ export class WallexAPI {
     this.apiKey = apiKey;
   }
 
-  async getBalance(): Promise<JsonMap> {
+  async getBalance(): Promise<Record<string, unknown>> {
     const response = await fetch(`${AppConfig.exchangeBaseUrl}/v1/account/balances`, {
       method: 'GET',
       headers: { 'Content-Type': 'application/json', 'X-API-Key': this.apiKey },

@@ -1,24 +1,29 @@
 import type {
+  Candle,
   ChatMessage,
   Coin,
+  ErrorCode,
   MarketsPage,
   NewsItem,
   NewTradeRequest as TradeBody,
-  TradeChangeRequest,
+  ProfileAnswer,
+  Registration,
   Session,
   Ticket,
   TicketMessage,
   TicketSummary,
   TicketThread,
   Trade,
+  TradeChangeRequest,
   TradeChanges,
-  TradingAnalytics,
   TradeImport,
   TradeImportBatchAnswer,
   TradeImportBatchRequest,
-  Candle,
-  User,
+  TradePage,
+  TradingAnalytics,
 } from '@nuvexa/domain';
+import { ErrorCodes } from '@nuvexa/domain';
+import type { Static, TSchema } from '@sinclair/typebox';
 import { currentAccountSettings } from './accountSettings';
 import type { AccountSettings } from './accountSettings';
 import { AppConfig } from './config';
@@ -26,58 +31,32 @@ import { LanguageController } from '../../i18n';
 import { isJsonObject } from './valueText';
 import { SecureStorageService } from './secureStorageService';
 import { log } from './log';
-
-export type JsonMap = Record<string, unknown>;
+import type { answers as Answers } from './answerReader';
 
 /**
- * A backend object as it arrives: the members the server writes, named, each still to be read with
- * the app's own rules for absent or odd values (a price may come as text, an id as a number).
+ * What went wrong, for the app to choose its text by: the server's code, or `network` (no answer
+ * came), `timeout` (none came in time) or `format` (an answer that is not what its schema says).
  */
-export type Received<T> = { [K in keyof T]?: unknown };
+export type ApiErrorCode = ErrorCode | 'network' | 'timeout' | 'format';
 
 /**
- * Every failure of an operation: the HTTP status, the server's `code` when it sent one, and the
- * message (the server's, or the operation's English default).
+ * Every failure of an operation: the HTTP status (0 without an answer), the code, the message (the
+ * server's, or the operation's English default) and the request member at fault when the server
+ * names one.
  */
 export class ApiError extends Error {
   readonly status: number;
-  readonly code: string | null;
+  readonly code: ApiErrorCode;
+  readonly field: string | null;
   /** The failure answer as the server sent it, for the members a code comes with. */
   answer: unknown = null;
 
-  constructor(message: string, status: number, code: string | null) {
+  constructor(code: ApiErrorCode, message: string, status = 0, field: string | null = null) {
     super(message);
     this.name = 'ApiError';
-    this.status = status;
     this.code = code;
-  }
-}
-
-/** The failure of the market, news, chat and support operations. */
-export class ApiException extends ApiError {
-  constructor(message: string, statusCode: number, code: string | null = null) {
-    super(message, statusCode, code);
-    this.name = 'ApiException';
-  }
-
-  get statusCode(): number {
-    return this.status;
-  }
-}
-
-/**
- * The failure of the auth, account and trade operations. Its text form is
- * "Exception: " + message: the account screens search that text for known server phrases.
- */
-export class ApiFailure extends ApiError {
-  constructor(message: string, status = 0, code: string | null = null) {
-    super(message, status, code);
-    this.name = 'Exception';
-  }
-
-  // Error's own text form drops the ": " when the message is empty.
-  override toString(): string {
-    return `Exception: ${this.message}`;
+    this.status = status;
+    this.field = field;
   }
 }
 
@@ -85,17 +64,15 @@ export class ApiFailure extends ApiError {
 export type NewTradeRequest = Omit<TradeBody, 'language'>;
 
 /** The saved user, and the new address still to be confirmed from its mail (null: none). */
+export type CoinAnswer = { coin?: Coin };
+
 /**
  * Which page of the journal: `before` is the `next` of the page before; `from`/`to` bound the close
  * time. `limit` is always sent, since a request without any of them is the whole list.
  */
 export type TradePageQuery = { limit: number; before?: string; from?: string; to?: string };
 
-export type ReceivedTradePage = { trades: Received<Trade>[]; next: string | null };
-
-export type ProfileUpdate = { user: Received<User>; pendingEmail: string | null };
-
-type ErrorKind = 'general' | 'api';
+export type ProfileUpdate = { user: ProfileAnswer['user']; pendingEmail: string | null };
 
 type Call = {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -103,19 +80,18 @@ type Call = {
   isAuthorized: boolean;
   /** Sent instead of the stored token, for a session the device is already forgetting. */
   token?: string;
-  body?: JsonMap;
+  body?: Record<string, unknown>;
   successStatus: 200 | 201;
   /** A second status that also means success: 200 for a create the server already had. */
   alsoSuccess?: 200;
   defaultMessage: string;
-  errorKind: ErrorKind;
 };
 
 const REACHABILITY_LIMIT_MS = 5000;
 const JSON_HEADERS = { 'Content-Type': 'application/json' } as const;
 
 // A member left undefined is not sent at all.
-function definedMembers(members: Record<string, unknown>): JsonMap {
+function definedMembers(members: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(members).filter(([, value]) => value !== undefined));
 }
 
@@ -123,24 +99,39 @@ function segment(id: string): string {
   return encodeURIComponent(id);
 }
 
-function failureOf(call: Call, decoded: unknown, status: number): Error {
-  const failure = failureKindOf(call, decoded, status);
-  if (failure instanceof ApiError) failure.answer = decoded;
+const KNOWN_CODES: ReadonlySet<string> = new Set(Object.values(ErrorCodes));
+
+// A failure answer without a code of ours (a proxy's, or an older server's) is named by its status.
+function codeOfStatus(status: number): ErrorCode {
+  if (status === 401) return ErrorCodes.unauthorized;
+  if (status === 404) return ErrorCodes.notFound;
+  if (status === 409) return ErrorCodes.conflict;
+  if (status === 413) return ErrorCodes.bodyTooLarge;
+  if (status === 429) return ErrorCodes.rateLimited;
+  if (status === 503) return ErrorCodes.busy;
+  return status >= 500 ? ErrorCodes.internal : ErrorCodes.badRequest;
+}
+
+function failureOf(call: Call, decoded: unknown, status: number): ApiError {
+  const answer = isJsonObject(decoded) ? decoded : {};
+  const { message, code, field } = answer;
+  if (message !== undefined && message !== null && typeof message !== 'string') {
+    return new ApiError('format', `Error message of ${call.method} ${call.path} is not a text`, status);
+  }
+  const failure = new ApiError(
+    typeof code === 'string' && KNOWN_CODES.has(code) ? (code as ErrorCode) : codeOfStatus(status),
+    message ?? call.defaultMessage,
+    status,
+    typeof field === 'string' ? field : null,
+  );
+  failure.answer = decoded;
   return failure;
 }
 
-function failureKindOf(call: Call, decoded: unknown, status: number): Error {
-  const serverMessage = isJsonObject(decoded) ? decoded.message : undefined;
-  const serverCode = isJsonObject(decoded) && typeof decoded.code === 'string' ? decoded.code : null;
-  const hasMessage = serverMessage !== undefined && serverMessage !== null;
-  if (call.errorKind === 'general') {
-    return new ApiFailure(hasMessage ? String(serverMessage) : call.defaultMessage, status, serverCode);
-  }
-  if (!hasMessage) return new ApiException(call.defaultMessage, status, serverCode);
-  if (typeof serverMessage !== 'string') {
-    return new TypeError(`Error message of ${call.method} ${call.path} is not a text`);
-  }
-  return new ApiException(serverMessage, status, serverCode);
+// No answer at all: the connection failed, or the platform's HTTP stack gave up waiting.
+function transportFailure(error: unknown): ApiError {
+  const isTimeout = error instanceof Error && error.name === 'TimeoutError';
+  return new ApiError(isTimeout ? 'timeout' : 'network', error instanceof Error ? error.message : String(error));
 }
 
 type SessionEndedListener = (token: string | null) => void;
@@ -171,12 +162,30 @@ function remember(key: string, answer: Remembered): void {
   }
 }
 
-async function send(call: Call): Promise<unknown> {
+async function fetched(call: Call, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(AppConfig.backendBaseUrl + call.path, init);
+  } catch (error) {
+    throw transportFailure(error);
+  }
+}
+
+function parsed(call: Call, text: string, status: number): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ApiError('format', `Answer of ${call.method} ${call.path} is not JSON`, status);
+  }
+}
+
+type Answer = { status: number; body: unknown };
+
+async function send(call: Call): Promise<Answer> {
   const token = call.isAuthorized ? (call.token ?? (await ApiService._getToken())) : null;
   const headers: Record<string, string> = call.isAuthorized ? bearerHeaders(token) : JSON_HEADERS;
   const key = call.method === 'GET' && call.isAuthorized ? `${headers.Authorization} ${call.path}` : null;
   const known = key === null ? undefined : rememberedAnswers.get(key);
-  const response = await fetch(AppConfig.backendBaseUrl + call.path, {
+  const response = await fetched(call, {
     method: call.method,
     headers: known ? { ...headers, 'If-None-Match': known.tag } : headers,
     body: call.body === undefined ? undefined : JSON.stringify(call.body),
@@ -185,50 +194,48 @@ async function send(call: Call): Promise<unknown> {
   if (call.isAuthorized && call.token === undefined && response.status === 401) sessionEndedListener?.(token);
   if (known && key !== null && response.status === 304) {
     remember(key, known);
-    return JSON.parse(known.text);
+    return { status: call.successStatus, body: JSON.parse(known.text) };
   }
-  const text = await response.text();
+  const text = await response.text().catch((error: unknown) => {
+    throw transportFailure(error);
+  });
   // Decoded before the status is looked at: a proxy's HTML page is a format error, not a default message.
-  const decoded: unknown = JSON.parse(text);
+  const body = parsed(call, text, response.status);
   if (response.status !== call.successStatus && response.status !== call.alsoSuccess) {
-    throw failureOf(call, decoded, response.status);
+    throw failureOf(call, body, response.status);
   }
   const tag = response.headers.get('etag');
   if (key !== null && tag) remember(key, { tag, text });
-  return decoded;
+  return { status: response.status, body };
 }
 
-// The checks below are the edge: past them an answer is an object, a member an object, a list a
-// list of objects, as its type says.
+type Schemas = typeof Answers;
 
-// Every member of a Received<T> is optional and unknown, so any object is one.
-const received = <T>(value: JsonMap): Received<T> => value as Received<T>;
+type Reading = {
+  /** The list member that, absent or null, is an empty list. */
+  list?: string;
+  /** Numbers sent as text read as numbers, and the other way round: the journal's answers. */
+  isLenient?: boolean;
+};
 
-async function wholeAnswer<T>(call: Call): Promise<Received<T>> {
-  const decoded = await send(call);
-  if (!isJsonObject(decoded)) throw new TypeError(`Answer of ${call.method} ${call.path} is not an object`);
-  return received<T>(decoded);
+/** The answer read with its schema, which comes with the reader on the first answer. */
+async function answerOf<S extends TSchema>(
+  call: Call,
+  schemaOf: (schemas: Schemas) => S,
+  { list, isLenient = false }: Reading = {},
+): Promise<Static<S>> {
+  const { status, body } = await send(call);
+  const { answers, readAnswer } = await import('./answerReader');
+  const isListAbsent = list !== undefined && isJsonObject(body) && (body[list] === undefined || body[list] === null);
+  const given = isListAbsent ? { ...body, [list]: [] } : body;
+  const answer = readAnswer(schemaOf(answers), given, isLenient);
+  if (answer === null) {
+    throw new ApiError('format', `Answer of ${call.method} ${call.path} does not fit its schema`, status);
+  }
+  return answer;
 }
 
-async function objectMember<T>(call: Call, member: string): Promise<Received<T>> {
-  const value = (await wholeAnswer<JsonMap>(call))[member];
-  if (!isJsonObject(value)) throw new TypeError(`Member ${member} of ${call.path} is not an object`);
-  return received<T>({ ...value });
-}
-
-async function listMember<T>(call: Call, member: string): Promise<Received<T>[]> {
-  return listIn<T>(await wholeAnswer<JsonMap>(call), member, call.path);
-}
-
-function listIn<T>(answer: JsonMap, member: string, path: string): Received<T>[] {
-  const value = answer[member];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`Member ${member} of ${path} is not a list`);
-  return value.map((element: unknown) => {
-    if (!isJsonObject(element)) throw new TypeError(`An element of ${member} is not an object`);
-    return received<T>({ ...element });
-  });
-}
+const JOURNAL: Reading = { isLenient: true };
 
 async function noResult(call: Call): Promise<void> {
   await send(call);
@@ -236,19 +243,17 @@ async function noResult(call: Call): Promise<void> {
 
 type CallOptions = Partial<Pick<Call, 'isAuthorized' | 'successStatus' | 'alsoSuccess'>>;
 
-/** Builds the calls of one failure kind; authorized and answered with 200 unless told otherwise. */
-function callsOf(errorKind: ErrorKind) {
-  return (
-    method: Call['method'],
-    path: string,
-    defaultMessage: string,
-    body?: JsonMap,
-    { isAuthorized = true, successStatus = 200, alsoSuccess }: CallOptions = {},
-  ): Call => ({ method, path, isAuthorized, body, successStatus, alsoSuccess, defaultMessage, errorKind });
+/** A call, authorized and answered with 200 unless told otherwise. */
+function request(
+  method: Call['method'],
+  path: string,
+  defaultMessage: string,
+  body?: Record<string, unknown>,
+  { isAuthorized = true, successStatus = 200, alsoSuccess }: CallOptions = {},
+): Call {
+  return { method, path, isAuthorized, body, successStatus, alsoSuccess, defaultMessage };
 }
 
-const general = callsOf('general');
-const api = callsOf('api');
 const SIGNED_OUT: CallOptions = { isAuthorized: false };
 
 export const ApiService = {
@@ -278,30 +283,26 @@ export const ApiService = {
   // Authentication and account
 
   /** Also tells the account the device's settings (`currentAccountSettings`). */
-  async login(email: string, password: string): Promise<Received<Session>> {
+  async login(email: string, password: string): Promise<Session> {
     const body = { email, password, ...(await currentAccountSettings()) };
-    return wholeAnswer(general('POST', '/api/auth/login', 'Login failed', body, SIGNED_OUT));
+    return answerOf(request('POST', '/api/auth/login', 'Login failed', body, SIGNED_OUT), (a) => a.sessionResponse);
   },
 
   /** Also tells the account the device's settings (`currentAccountSettings`). */
-  async register(
-    email: string,
-    name: string,
-    password: string,
-    referralCode?: string | null,
-  ): Promise<Received<Session>> {
+  async register(email: string, name: string, password: string, referralCode?: string | null): Promise<Registration> {
     const code = referralCode?.trim() ?? '';
     const settings = await currentAccountSettings();
     const body =
       code === '' ? { name, email, password, ...settings } : { name, email, password, referralCode: code, ...settings };
-    return wholeAnswer(
-      general('POST', '/api/auth/register', 'Registration failed', body, { ...SIGNED_OUT, successStatus: 201 }),
+    return answerOf(
+      request('POST', '/api/auth/register', 'Registration failed', body, { ...SIGNED_OUT, successStatus: 201 }),
+      (a) => a.registrationResponse,
     );
   },
 
   forgotPassword(email: string): Promise<void> {
     return noResult(
-      general(
+      request(
         'POST',
         '/api/auth/forgot-password',
         'Password reset request failed',
@@ -313,15 +314,16 @@ export const ApiService = {
 
   /** Gives the address of the account whose password was set, or null when the answer names none. */
   async resetPassword(newPassword: string, token: string): Promise<string | null> {
-    const answer = await wholeAnswer<{ email: string }>(
-      general('POST', '/api/auth/reset-password', 'Password reset failed', { token, newPassword }, SIGNED_OUT),
+    const { email } = await answerOf(
+      request('POST', '/api/auth/reset-password', 'Password reset failed', { token, newPassword }, SIGNED_OUT),
+      (a) => a.resetPasswordResponse,
     );
-    return typeof answer.email === 'string' && answer.email !== '' ? answer.email : null;
+    return email === '' ? null : email;
   },
 
   changePassword(newPassword: string, oldPassword: string): Promise<void> {
     return noResult(
-      general('PUT', '/api/auth/change-password', 'Change password failed', { oldPassword, newPassword }),
+      request('PUT', '/api/auth/change-password', 'Change password failed', { oldPassword, newPassword }),
     );
   },
 
@@ -332,51 +334,51 @@ export const ApiService = {
    */
   async updateProfile(name: string, email: string, password?: string): Promise<ProfileUpdate> {
     const body = password === undefined ? { name, email } : { name, email, password };
-    const answer = await wholeAnswer<JsonMap>(general('PATCH', '/api/users/me', 'Failed to update profile', body));
-    if (!isJsonObject(answer.user)) throw new TypeError('Member user of /api/users/me is not an object');
-    const pending = answer.pendingEmail;
-    return { user: received<User>({ ...answer.user }), pendingEmail: typeof pending === 'string' ? pending : null };
+    const { user, pendingEmail } = await answerOf(
+      request('PATCH', '/api/users/me', 'Failed to update profile', body),
+      (a) => a.profileResponse,
+    );
+    return { user, pendingEmail: pendingEmail ?? null };
   },
 
   /** Tells the signed-in account the device's settings. */
   updateAccountSettings(settings: AccountSettings): Promise<void> {
-    return noResult(general('PATCH', '/api/users/me', 'Failed to update profile', settings));
+    return noResult(request('PATCH', '/api/users/me', 'Failed to update profile', settings));
   },
 
   /** Ends the session of `token` on the backend; the device forgets it whatever the answer. */
   logout(token: string): Promise<void> {
-    return noResult({ ...general('POST', '/api/auth/logout', 'Logout failed'), token });
+    return noResult({ ...request('POST', '/api/auth/logout', 'Logout failed'), token });
   },
 
   deleteAccount(password: string): Promise<void> {
-    return noResult(general('DELETE', '/api/users/me', 'Failed to delete account', { password }));
+    return noResult(request('DELETE', '/api/users/me', 'Failed to delete account', { password }));
   },
 
   // Trades and analytics
 
-  getTrades(): Promise<Received<Trade>[]> {
-    return listMember(general('GET', '/api/trades', 'Failed to get trades'), 'trades');
+  async getTrades(): Promise<Trade[]> {
+    const call = request('GET', '/api/trades', 'Failed to get trades');
+    return (await answerOf(call, (a) => a.tradesResponse, { ...JOURNAL, list: 'trades' })).trades;
   },
 
   /** One page of the journal, newest first by close time; `next` asks for the following one. */
-  /** What changed in the journal after `since`; `full`: the changes are not known that far back. */
-  getTradeChanges(since: number): Promise<Received<TradeChanges>> {
-    return wholeAnswer(general('GET', `/api/trades?since=${since}`, 'Failed to get trades'));
-  },
-
-  async getTradePage(query: TradePageQuery): Promise<ReceivedTradePage> {
+  getTradePage(query: TradePageQuery): Promise<TradePage> {
     const params = new URLSearchParams(
       definedMembers({ ...query, limit: String(query.limit) }) as Record<string, string>,
     );
-    const call = general('GET', `/api/trades?${params}`, 'Failed to get trades');
-    const answer = await wholeAnswer<JsonMap>(call);
-    const { next } = answer;
-    if (next !== null && typeof next !== 'string') throw new TypeError(`Member next of ${call.path} is not a text`);
-    return { trades: listIn<Trade>(answer, 'trades', call.path), next };
+    const call = request('GET', `/api/trades?${params}`, 'Failed to get trades');
+    return answerOf(call, (a) => a.tradePageResponse, { ...JOURNAL, list: 'trades' });
+  },
+
+  /** What changed in the journal after `since`; `full`: the changes are not known that far back. */
+  getTradeChanges(since: number): Promise<TradeChanges> {
+    const call = request('GET', `/api/trades?since=${since}`, 'Failed to get trades');
+    return answerOf(call, (a) => a.tradeChangesResponse, JOURNAL);
   },
 
   /** A create repeated with the same client id is answered 200 with the trade stored the first time. */
-  createTrade(trade: NewTradeRequest): Promise<Received<Trade>> {
+  async createTrade(trade: NewTradeRequest): Promise<Trade> {
     const body = {
       symbol: trade.symbol,
       side: trade.side,
@@ -400,120 +402,132 @@ export const ApiService = {
         clientId: trade.clientId,
       }),
     };
-    return objectMember(
-      general('POST', '/api/trades', 'Failed to create trade', body, { successStatus: 201, alsoSuccess: 200 }),
-      'trade',
-    );
+    const call = request('POST', '/api/trades', 'Failed to create trade', body, {
+      successStatus: 201,
+      alsoSuccess: 200,
+    });
+    return (await answerOf(call, (a) => a.tradeResponse, JOURNAL)).trade;
   },
 
   /** Changes the members given, all or none; answers the trade as it now stands. */
-  updateTrade(id: string, changes: TradeChangeRequest): Promise<Received<Trade>> {
-    return objectMember(
-      general('PATCH', `/api/trades/${segment(id)}`, 'Failed to update trade', definedMembers(changes)),
-      'trade',
-    );
+  async updateTrade(id: string, changes: TradeChangeRequest): Promise<Trade> {
+    const call = request('PATCH', `/api/trades/${segment(id)}`, 'Failed to update trade', definedMembers(changes));
+    return (await answerOf(call, (a) => a.tradeResponse, JOURNAL)).trade;
   },
 
   deleteTrade(id: string): Promise<void> {
-    return noResult(general('DELETE', `/api/trades/${segment(id)}`, 'Failed to delete trade'));
+    return noResult(request('DELETE', `/api/trades/${segment(id)}`, 'Failed to delete trade'));
   },
 
   /** One batch of an import; a batch sent again is answered as the first time, so a retry is safe. */
-  importTradeBatch(batch: TradeImportBatchRequest): Promise<Received<TradeImportBatchAnswer>> {
-    return wholeAnswer(general('POST', '/api/trades/import', 'Failed to import trades', batch));
+  importTradeBatch(batch: TradeImportBatchRequest): Promise<TradeImportBatchAnswer> {
+    return answerOf(
+      request('POST', '/api/trades/import', 'Failed to import trades', batch),
+      (a) => a.importBatchResponse,
+    );
   },
 
-  getTradeImports(): Promise<Received<TradeImport>[]> {
-    return listMember(general('GET', '/api/trades/imports', 'Failed to get imports'), 'imports');
+  async getTradeImports(): Promise<TradeImport[]> {
+    const call = request('GET', '/api/trades/imports', 'Failed to get imports');
+    return (await answerOf(call, (a) => a.importsResponse, { list: 'imports' })).imports;
   },
 
   /** Removes the trades an import brought. */
   deleteTradeImport(id: number): Promise<void> {
-    return noResult(general('DELETE', `/api/trades/imports/${id}`, 'Failed to undo import'));
+    return noResult(request('DELETE', `/api/trades/imports/${id}`, 'Failed to undo import'));
   },
 
   /** Deletes every trade of the journal in one request. */
   deleteAllTrades(): Promise<void> {
-    return noResult(general('DELETE', '/api/trades', 'Failed to delete trades'));
+    return noResult(request('DELETE', '/api/trades', 'Failed to delete trades'));
   },
 
-  getTradingAnalytics(): Promise<Received<TradingAnalytics>> {
-    return objectMember(general('GET', '/api/trades/analytics', 'Failed to get trading analytics'), 'analytics');
+  /** Each figure is absent when the journal has nothing to work it out from. */
+  async getTradingAnalytics(): Promise<Partial<TradingAnalytics>> {
+    const call = request('GET', '/api/trades/analytics', 'Failed to get trading analytics');
+    return (await answerOf(call, (a) => a.analyticsResponse, JOURNAL)).analytics;
   },
 
   // Markets and news
 
-  getMarkets(page: number, perPage: number, query = ''): Promise<Received<MarketsPage>> {
+  getMarkets(page: number, perPage: number, query = ''): Promise<MarketsPage> {
     const params = new URLSearchParams({ page: String(page), perPage: String(perPage) });
     if (query !== '') params.set('q', query);
-    return wholeAnswer(api('GET', `/api/markets?${params.toString()}`, 'Failed to load markets'));
-  },
-
-  getMarketCoin(id: string): Promise<Received<{ coin: Coin }>> {
-    return wholeAnswer(api('GET', `/api/markets/${segment(id)}`, 'Failed to load coin'));
-  },
-
-  getMarketOhlc(id: string, days: number): Promise<Received<{ data: Candle[] }>> {
-    return wholeAnswer(
-      api('GET', `/api/markets/${segment(id)}/ohlc?days=${Math.trunc(days)}`, 'Failed to load chart data'),
+    return answerOf(
+      request('GET', `/api/markets?${params.toString()}`, 'Failed to load markets'),
+      (a) => a.marketsResponse,
     );
   },
 
-  getNews(lang: string): Promise<Received<{ news: NewsItem[] }>> {
-    return wholeAnswer(api('GET', `/api/news?lang=${encodeURIComponent(lang)}`, 'Failed to load news'));
+  /** `coin` is absent when no source can be reached and the coin was never seen. */
+  getMarketCoin(id: string): Promise<CoinAnswer> {
+    return answerOf(request('GET', `/api/markets/${segment(id)}`, 'Failed to load coin'), (a) => a.coinResponse);
+  },
+
+  getMarketOhlc(id: string, days: number): Promise<{ data: Candle[] }> {
+    const path = `/api/markets/${segment(id)}/ohlc?days=${Math.trunc(days)}`;
+    return answerOf(request('GET', path, 'Failed to load chart data'), (a) => a.ohlcResponse);
+  },
+
+  getNews(lang: string): Promise<{ news: NewsItem[] }> {
+    const path = `/api/news?lang=${encodeURIComponent(lang)}`;
+    // Each member of a headline is taken in its text form.
+    return answerOf(request('GET', path, 'Failed to load news'), (a) => a.newsResponse, {
+      isLenient: true,
+      list: 'news',
+    });
   },
 
   // Assistant chat
 
-  getChatHistory(): Promise<Received<ChatMessage>[]> {
-    return listMember(api('GET', '/api/chat/history', 'Failed to load chat history'), 'messages');
+  async getChatHistory(): Promise<ChatMessage[]> {
+    const call = request('GET', '/api/chat/history', 'Failed to load chat history');
+    return (await answerOf(call, (a) => a.historyResponse, { list: 'messages' })).messages;
   },
 
   /** A message sent again with the same `clientId` is answered with the reply stored the first time. */
-  sendChatMessage(
+  async sendChatMessage(
     message: string,
     { clientId, language = LanguageController.instance.currentLanguage }: { clientId?: string; language?: string } = {},
-  ): Promise<Received<ChatMessage>> {
-    return objectMember(
-      api('POST', '/api/chat/message', 'Failed to send message', definedMembers({ message, language, clientId })),
-      'reply',
-    );
+  ): Promise<ChatMessage> {
+    const body = definedMembers({ message, language, clientId });
+    const call = request('POST', '/api/chat/message', 'Failed to send message', body);
+    return (await answerOf(call, (a) => a.replyResponse)).reply;
   },
 
   // Support tickets
 
-  getSupportTickets(): Promise<Received<TicketSummary>[]> {
-    return listMember(api('GET', '/api/support/tickets', 'Failed to load tickets'), 'tickets');
+  async getSupportTickets(): Promise<TicketSummary[]> {
+    const call = request('GET', '/api/support/tickets', 'Failed to load tickets');
+    return (await answerOf(call, (a) => a.ticketListResponse, { list: 'tickets' })).tickets;
   },
 
-  getSupportTicket(id: string): Promise<Received<TicketThread>> {
-    return wholeAnswer(api('GET', `/api/support/tickets/${segment(id)}`, 'Failed to load ticket'));
-  },
-
-  createSupportTicket(message: string, subject: string, clientId?: string): Promise<Received<Ticket>> {
-    return objectMember(
-      api('POST', '/api/support/ticket', 'Failed to send ticket', definedMembers({ subject, message, clientId })),
-      'ticket',
+  getSupportTicket(id: string): Promise<TicketThread> {
+    return answerOf(
+      request('GET', `/api/support/tickets/${segment(id)}`, 'Failed to load ticket'),
+      (a) => a.threadResponse,
     );
   },
 
-  sendSupportTicketMessage(id: string, message: string, clientId?: string): Promise<Received<TicketMessage>> {
-    return objectMember(
-      api(
-        'POST',
-        `/api/support/tickets/${segment(id)}/messages`,
-        'Failed to send message',
-        definedMembers({ message, clientId }),
-      ),
-      'message',
-    );
+  async createSupportTicket(message: string, subject: string, clientId?: string): Promise<Ticket> {
+    const body = definedMembers({ subject, message, clientId });
+    const call = request('POST', '/api/support/ticket', 'Failed to send ticket', body);
+    return (await answerOf(call, (a) => a.ticketResponse)).ticket;
   },
 
-  reopenSupportTicket(id: string): Promise<Received<Ticket>> {
-    return objectMember(api('POST', `/api/support/tickets/${segment(id)}/reopen`, 'Failed to reopen ticket'), 'ticket');
+  async sendSupportTicketMessage(id: string, message: string, clientId?: string): Promise<TicketMessage> {
+    const path = `/api/support/tickets/${segment(id)}/messages`;
+    const call = request('POST', path, 'Failed to send message', definedMembers({ message, clientId }));
+    return (await answerOf(call, (a) => a.ticketMessageResponse)).message;
   },
 
-  closeSupportTicket(id: string): Promise<Received<Ticket>> {
-    return objectMember(api('POST', `/api/support/tickets/${segment(id)}/close`, 'Failed to close ticket'), 'ticket');
+  async reopenSupportTicket(id: string): Promise<Ticket> {
+    const call = request('POST', `/api/support/tickets/${segment(id)}/reopen`, 'Failed to reopen ticket');
+    return (await answerOf(call, (a) => a.ticketResponse)).ticket;
+  },
+
+  async closeSupportTicket(id: string): Promise<Ticket> {
+    const call = request('POST', `/api/support/tickets/${segment(id)}/close`, 'Failed to close ticket');
+    return (await answerOf(call, (a) => a.ticketResponse)).ticket;
   },
 };

@@ -1,29 +1,20 @@
 // Rules of the unread dots and the ticket-reply banner, apart from any screen so they can be
 // checked against plain tables of chat histories and ticket lists.
 
-import type { JsonMap } from './apiService';
+import type { ChatMessage, TicketSummary } from '@nuvexa/domain';
 
-// A missing or unreadable number counts as 0; fractions are cut towards zero.
-export function messageNumber(value: unknown): number {
-  if (value === null || value === undefined || typeof value === 'boolean') return 0;
-  const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) ? Math.trunc(number) : 0;
-}
+/** What the dots read of a chat message; one the server has not numbered yet counts as 0. */
+export type UnreadMessage = Pick<ChatMessage, 'role'> & { id?: number };
 
-/** The subject a banner or a ticket page shows: empty when the ticket has none. */
-export function ticketSubject(ticket: JsonMap): string {
-  return ticket.subject === undefined || ticket.subject === null ? '' : String(ticket.subject);
-}
-
-export function newestAssistantMessageId(messages: readonly JsonMap[]): number {
+export function newestAssistantMessageId(messages: readonly UnreadMessage[]): number {
   let newest = 0;
   for (const message of messages) {
-    if (message.role === 'assistant') newest = Math.max(newest, messageNumber(message.id));
+    if (message.role === 'assistant') newest = Math.max(newest, message.id ?? 0);
   }
   return newest;
 }
 
-export function isAssistantBadgeShown(lastSeenId: number, messages: readonly JsonMap[]): boolean {
+export function isAssistantBadgeShown(lastSeenId: number, messages: readonly UnreadMessage[]): boolean {
   return lastSeenId < newestAssistantMessageId(messages);
 }
 
@@ -32,7 +23,7 @@ export type AssistantCheck = { isBadgeShown: boolean; isAnnounced: boolean; last
 // As with the tickets, the first check of a navigation's life only records the newest reply.
 export function checkAssistant(
   lastSeenId: number,
-  messages: readonly JsonMap[],
+  messages: readonly UnreadMessage[],
   lastNotified: number | undefined,
 ): AssistantCheck {
   const newest = newestAssistantMessageId(messages);
@@ -48,7 +39,7 @@ export function checkAssistant(
 export type TicketCheck = {
   isBadgeShown: boolean;
   // Tickets to announce, in list order; the last one is the banner left showing.
-  banners: JsonMap[];
+  banners: TicketSummary[];
   lastNotified: number;
 };
 
@@ -56,11 +47,11 @@ export type TicketCheck = {
 // only records what is already there, so replies the user arrives to are marked by the dot alone.
 export function checkTickets(
   lastSeenId: number,
-  tickets: readonly JsonMap[],
+  tickets: readonly TicketSummary[],
   lastNotified: number | undefined,
 ): TicketCheck {
   const answered = tickets.filter((ticket) => ticket.last_sender === 'admin');
-  const numbers = answered.map((ticket) => messageNumber(ticket.last_message_id));
+  const numbers = answered.map((ticket) => ticket.last_message_id);
   const isBadgeShown = numbers.some((number) => number > lastSeenId);
   if (lastNotified === undefined) {
     return { isBadgeShown, banners: [], lastNotified: Math.max(0, ...numbers) };

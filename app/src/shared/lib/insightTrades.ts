@@ -1,33 +1,27 @@
-import { isTradeEmotionId } from '@nuvexa/domain';
 import type { AnalyticsTrade, Trade } from '@nuvexa/domain';
 import { ApiService } from './apiService';
-import type { Received } from './apiService';
 import { queryLayer } from './queryLayer';
-import { numberOr, textOrNull } from './valueText';
 
-const text = (value: unknown): string | null => {
-  const read = textOrNull(value);
-  return read === null || read.trim() === '' ? null : read;
-};
+// A label of spaces only is no label.
+const label = (text: string | null): string | null => (text === null || text.trim() === '' ? null : text);
 
-/** A trade of the list answer as the analysis reads it; a member that does not read as its type is absent. */
-export function analyticsTradeOf(trade: Received<Trade>): AnalyticsTrade {
-  const stop = numberOr(trade.stop_loss, 0);
-  const emotion = text(trade.emotion);
+/** A trade of the list answer as the analysis reads it; a stop loss of 0 or below is none. */
+export function analyticsTradeOf(trade: Trade): AnalyticsTrade {
+  const stop = trade.stop_loss;
   return {
-    symbol: text(trade.symbol) ?? '',
-    side: trade.side === 'SHORT' ? 'SHORT' : 'LONG',
-    entry_price: numberOr(trade.entry_price, 0),
-    quantity: numberOr(trade.quantity, 0),
-    pnl: numberOr(trade.pnl, 0),
-    fees: numberOr(trade.fees, 0),
-    stop_loss: stop > 0 ? stop : null,
-    opened_at: text(trade.opened_at) ?? '',
-    closed_at: text(trade.closed_at) ?? '',
-    strategy: text(trade.strategy),
-    psychology: text(trade.psychology),
-    mistakes: text(trade.mistakes),
-    emotion: emotion !== null && isTradeEmotionId(emotion) ? emotion : null,
+    symbol: trade.symbol,
+    side: trade.side,
+    entry_price: trade.entry_price,
+    quantity: trade.quantity,
+    pnl: trade.pnl,
+    fees: trade.fees,
+    stop_loss: stop !== null && stop > 0 ? stop : null,
+    opened_at: trade.opened_at,
+    closed_at: trade.closed_at,
+    strategy: label(trade.strategy),
+    psychology: label(trade.psychology),
+    mistakes: label(trade.mistakes),
+    emotion: trade.emotion,
   };
 }
 

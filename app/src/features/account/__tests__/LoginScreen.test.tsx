@@ -4,12 +4,15 @@ import * as preferences from '../../../platform/preferences';
 import { clearPreferences } from '../../../platform/preferences/memory';
 import * as secureStore from '../../../platform/secure-store';
 import { clearSecureStore } from '../../../platform/secure-store/memory';
-import { ApiFailure, ApiService } from '../../../shared/lib/apiService';
+import { ApiError, ApiService } from '../../../shared/lib/apiService';
 import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
 import { LoginScreen } from '../LoginScreen';
 import { UserService } from '../userService';
 import type * as ModuleMocks from '../../../../jest/moduleMocks';
 import { mockNavigation } from '../../../../jest/moduleMocks';
+import type { Session } from '@nuvexa/domain';
+import { sessionAnswer } from '../../../../jest/answers';
+import { deferred } from '../../../../jest/fakeTradeApi';
 
 jest.mock('@react-navigation/native', () =>
   (require('../../../../jest/moduleMocks') as typeof ModuleMocks).navigationModule(),
@@ -21,15 +24,6 @@ jest.mock('../../../shared/lib/apiService', () =>
 
 const login = ApiService.login as jest.MockedFunction<typeof ApiService.login>;
 const register = ApiService.register as jest.MockedFunction<typeof ApiService.register>;
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 async function renderLogin() {
   await render(
@@ -85,7 +79,7 @@ describe('sign-in', () => {
   });
 
   it('sends trimmed values, stores the session and greets the user on the home tabs', async () => {
-    login.mockResolvedValue({ user: { id: 7, name: 'Sara', email: 'sara@example.com' }, token: 'tok-1' });
+    login.mockResolvedValue(sessionAnswer({ id: 7, name: 'Sara', email: 'sara@example.com' }, 'tok-1'));
     await renderLogin();
     await fillSignIn('  sara@example.com ', ' Secret1! ');
     await fireEvent.press(screen.getByTestId('login-submit'));
@@ -101,11 +95,20 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['Invalid email or password.', '⚠️ Invalid email or password'],
-    ['Unable to connect to the server', '⚠️ Unable to connect to NUVEXA server'],
-    ['Too many attempts', '❌ Login failed'],
-  ])('turns the server message %p into %p', async (serverMessage, shown) => {
-    login.mockRejectedValue(new ApiFailure(serverMessage));
+    [
+      'refused credentials',
+      new ApiError('invalid_credentials', 'Invalid email or password', 401),
+      '⚠️ Invalid email or password',
+    ],
+    ['no connection', new ApiError('network', 'Failed to fetch'), '⚠️ Unable to connect to NUVEXA server'],
+    ['too many attempts', new ApiError('rate_limited', 'Too many attempts', 429), '❌ Login failed'],
+    [
+      'a known phrase under another code',
+      new ApiError('bad_request', 'Invalid email or password', 400),
+      '❌ Login failed',
+    ],
+  ])('shows %s as %p', async (_case, failure, shown) => {
+    login.mockRejectedValue(failure);
     await renderLogin();
     await fillSignIn('sara@example.com', 'whatever');
     await fireEvent.press(screen.getByTestId('login-submit'));
@@ -113,8 +116,8 @@ describe('sign-in', () => {
     expect(mockNavigation.dispatch).not.toHaveBeenCalled();
   });
 
-  it('treats an answer without a user as a failure and stores nothing', async () => {
-    login.mockResolvedValue({ token: 'tok-2' });
+  it('treats an answer that does not fit its schema as a failure and stores nothing', async () => {
+    login.mockRejectedValue(new ApiError('format', 'Answer of POST /api/auth/login does not fit its schema', 200));
     await renderLogin();
     await fillSignIn('sara@example.com', 'whatever');
     await fireEvent.press(screen.getByTestId('login-submit'));
@@ -124,7 +127,7 @@ describe('sign-in', () => {
   });
 
   it('disables the button and shows a spinner while the request runs', async () => {
-    const pending = deferred<Record<string, unknown>>();
+    const pending = deferred<Session>();
     login.mockReturnValue(pending.promise);
     await renderLogin();
     await fillSignIn('sara@example.com', 'whatever');
@@ -134,7 +137,7 @@ describe('sign-in', () => {
     expect(screen.getByTestId('login-submit')).toBeDisabled();
     expect(screen.queryByText('Sign In')).toBeNull();
     await act(async () => {
-      pending.resolve({});
+      pending.reject(new ApiError('network', 'Failed to fetch'));
       await pressed;
     });
     expect(screen.queryByTestId('login-submit-spinner')).toBeNull();
@@ -142,14 +145,14 @@ describe('sign-in', () => {
   });
 
   it('drops the answer when the screen closed meanwhile', async () => {
-    const pending = deferred<Record<string, unknown>>();
+    const pending = deferred<Session>();
     login.mockReturnValue(pending.promise);
     await renderLogin();
     await fillSignIn('sara@example.com', 'whatever');
     const pressed = fireEvent.press(screen.getByTestId('login-submit'));
     await screen.findByTestId('login-submit-spinner');
     await screen.unmount();
-    pending.resolve({ user: { id: 1, name: 'Late' }, token: 'late' });
+    pending.resolve(sessionAnswer({ id: 1, name: 'Late' }, 'late'));
     await pressed;
     expect(mockNavigation.dispatch).not.toHaveBeenCalled();
     expect(await secureStore.getItem('auth_token')).toBeNull();
@@ -193,7 +196,7 @@ describe('sign-up', () => {
   });
 
   it('registers with the typed referral code and welcomes the trimmed name', async () => {
-    register.mockResolvedValue({ user: { id: 9, name: 'Sara', email: 'sara@example.com' }, token: 'tok-9' });
+    register.mockResolvedValue(sessionAnswer({ id: 9, name: 'Sara', email: 'sara@example.com' }, 'tok-9'));
     await renderLogin();
     await fillSignUp({ ...valid, code: 'ABC123' });
     await fireEvent.press(screen.getByTestId('signup-submit'));
@@ -206,7 +209,7 @@ describe('sign-up', () => {
   });
 
   it('still goes home without a user in the answer, storing nothing', async () => {
-    register.mockResolvedValue({});
+    register.mockResolvedValue({ token: 'tok-9' });
     await renderLogin();
     await fillSignUp(valid);
     await fireEvent.press(screen.getByTestId('signup-submit'));
@@ -215,11 +218,19 @@ describe('sign-up', () => {
   });
 
   it.each([
-    ['Email already exists', '⚠️ This email is already registered'],
-    ['Invalid referral code', 'Invalid referral code'],
-    ['Server exploded', '❌ Registration failed'],
-  ])('turns the server message %p into %p', async (serverMessage, shown) => {
-    register.mockRejectedValue(new ApiFailure(serverMessage));
+    [
+      'a taken address',
+      new ApiError('email_exists', 'Email already exists', 409),
+      '⚠️ This email is already registered',
+    ],
+    [
+      'an unknown referral code',
+      new ApiError('invalid_referral_code', 'Invalid referral code', 400),
+      'Invalid referral code',
+    ],
+    ['a server failure', new ApiError('internal', 'Server exploded', 500), '❌ Registration failed'],
+  ])('shows %s as %p', async (_case, failure, shown) => {
+    register.mockRejectedValue(failure);
     await renderLogin();
     await fillSignUp(valid);
     await fireEvent.press(screen.getByTestId('signup-submit'));
@@ -259,7 +270,7 @@ describe('the greeting', () => {
   });
 
   it('greets as returning once an account has been signed up on the device', async () => {
-    register.mockResolvedValue({ token: 't-1', user: { id: 3, name: 'Sara' } });
+    register.mockResolvedValue(sessionAnswer({ id: 3, name: 'Sara' }, 't-1'));
     await renderLogin();
     await fillSignUp({ name: 'Sara', email: 'sara@example.com', password: 'Str0ng!Pass', confirm: 'Str0ng!Pass' });
     await fireEvent.press(screen.getByTestId('signup-submit'));

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LanguageController } from '../../../i18n';
-import { ApiFailure, ApiService } from '../../../shared/lib/apiService';
+import { ApiError, ApiService } from '../../../shared/lib/apiService';
 import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
 import { ForgotPasswordScreen } from '../ForgotPasswordScreen';
 import { ResetPasswordScreen } from '../ResetPasswordScreen';
@@ -59,7 +59,7 @@ describe('forgot password', () => {
   });
 
   it('shows one fixed text for any failure', async () => {
-    forgotPassword.mockRejectedValue(new ApiFailure('Invalid email or password'));
+    forgotPassword.mockRejectedValue(new ApiError('rate_limited', 'Invalid email or password', 429));
     await submit('sara@example.com');
     expect(screen.getByTestId('forgot-password-error')).toHaveTextContent('❌ Failed to send reset email');
   });
@@ -95,11 +95,23 @@ describe('reset password', () => {
   });
 
   it.each([
-    ['Invalid token', '❌ This reset link is invalid or expired'],
-    ['Reset link expired', '❌ This reset link is invalid or expired'],
-    ['invalid token', '❌ Failed to reset password'],
-  ])('maps the failure %p to %p', async (serverMessage, shown) => {
-    resetPassword.mockRejectedValue(new ApiFailure(serverMessage));
+    [
+      'a dead link',
+      new ApiError('invalid_reset_token', 'Invalid or expired reset link', 400),
+      '❌ This reset link is invalid or expired',
+    ],
+    [
+      'a token the server cannot read',
+      new ApiError('validation', 'Invalid request: body/token', 400, 'token'),
+      '❌ This reset link is invalid or expired',
+    ],
+    [
+      'a weak password',
+      new ApiError('weak_password', 'Password is too weak: it needs a digit', 400),
+      '❌ Failed to reset password',
+    ],
+  ])('shows %s as %p', async (_case, failure, shown) => {
+    resetPassword.mockRejectedValue(failure);
     await submit('abcdefgh', 'abcdefgh');
     expect(screen.getByTestId('reset-password-error')).toHaveTextContent(shown);
   });

@@ -8,6 +8,7 @@ import { UserService } from '../userService';
 import { LanguageController } from '../../../i18n';
 import { NotificationSettings } from '../../../shared/lib/notificationSettings';
 import { setLogging } from '../../../shared/lib/log';
+import { sessionAnswer, userAnswer } from '../../../../jest/answers';
 
 // These tests read the app's log lines.
 beforeAll(() => setLogging(true));
@@ -43,7 +44,7 @@ describe('SecureStorageService', () => {
 });
 
 describe('UserService session helpers', () => {
-  const answer = { user: { id: 7, name: 'Sara', email: 'sara@example.com' }, token: 'tok-7' };
+  const answer = sessionAnswer({ id: 7, name: 'Sara', email: 'sara@example.com' }, 'tok-7');
 
   it('starts a session from a sign-in answer and reports it', async () => {
     expect(await UserService.isLoggedIn()).toBe(false);
@@ -51,12 +52,6 @@ describe('UserService session helpers', () => {
     expect(await UserService.isLoggedIn()).toBe(true);
     expect(await secureStore.getItem('auth_token')).toBe('tok-7');
     expect(await preferences.getString('userId')).toBe('7');
-  });
-
-  it('stores nothing for an answer without a user', async () => {
-    expect(await UserService.startSession({ token: 'tok-8' })).toBeNull();
-    expect(await UserService.isLoggedIn()).toBe(false);
-    expect(await secureStore.getItem('auth_token')).toBeNull();
   });
 
   it('ends the session but keeps what belongs to the device', async () => {
@@ -87,7 +82,7 @@ describe('UserService.sendAccountSettings', () => {
     expect(update).not.toHaveBeenCalled();
 
     // Sign-in itself carried the settings.
-    await UserService.startSession({ user: { id: 7, name: 'Sara' }, token: 'tok-7' });
+    await UserService.startSession(sessionAnswer({ id: 7, name: 'Sara' }, 'tok-7'));
     await UserService.sendAccountSettings();
     expect(update).not.toHaveBeenCalled();
 
@@ -195,24 +190,22 @@ describe('ending the session on the device', () => {
 });
 
 describe('UserService.saveProfile', () => {
-  it('sends the trimmed values and stores the backend’s user, keeping the members it did not send', async () => {
+  it('sends the trimmed values and stores the backend’s user, keeping the members it does not have', async () => {
     await preferences.setString(
       'current_user',
-      JSON.stringify({ id: 7, username: 'sara', name: 'Old', email: 'o@x.co' }),
+      JSON.stringify({ id: 7, username: 'sara', name: 'Old', email: 'o@x.co', avatar: 'avatar_3' }),
     );
-    const update = jest.spyOn(ApiService, 'updateProfile').mockResolvedValue({
-      user: { id: 7, name: 'Sara Ahmadi', email: 'sara@x.co', createdAt: '2025-01-15T08:30:00.000Z' },
-      pendingEmail: 'sara.new@x.co',
-    });
-    const saved = await UserService.saveProfile('  Sara Ahmadi ', ' sara@x.co ', 'Str0ng!Pass');
-    expect(update).toHaveBeenCalledWith('Sara Ahmadi', 'sara@x.co', 'Str0ng!Pass');
-    const stored = {
+    const user = userAnswer({
       id: 7,
       username: 'sara',
       name: 'Sara Ahmadi',
       email: 'sara@x.co',
       createdAt: '2025-01-15T08:30:00.000Z',
-    };
+    });
+    const update = jest.spyOn(ApiService, 'updateProfile').mockResolvedValue({ user, pendingEmail: 'sara.new@x.co' });
+    const saved = await UserService.saveProfile('  Sara Ahmadi ', ' sara@x.co ', 'Str0ng!Pass');
+    expect(update).toHaveBeenCalledWith('Sara Ahmadi', 'sara@x.co', 'Str0ng!Pass');
+    const stored = { ...user, avatar: 'avatar_3' };
     expect(saved).toEqual({ user: stored, pendingEmail: 'sara.new@x.co' });
     expect(await UserService.getCurrentUser()).toEqual(stored);
     expect(await preferences.getString('userName')).toBe('Sara Ahmadi');

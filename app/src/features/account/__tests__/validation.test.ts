@@ -6,7 +6,6 @@ import {
   validateNewPassword,
   validateRegistration,
 } from '../validation';
-import { loginFailureKey, registrationFailureKey, resetFailureKey } from '../serverPhrases';
 
 describe('password strength', () => {
   it.each([
@@ -81,36 +80,5 @@ describe('password recovery forms', () => {
     ['abcdefgh', 'abcdefgh', null], // only the length is checked here
   ])('new %p, confirm %p gives %p', (password, confirm, expected) => {
     expect(validateNewPassword(password, confirm)).toBe(expected);
-  });
-});
-
-describe('server phrases', () => {
-  it.each([
-    ['Exception: Invalid email or password.', 'login_invalid_credentials'],
-    ['Exception: Unable to connect to server', 'login_connect_error'],
-    ['TypeError: Failed to fetch', 'login_failed_generic'],
-    ['Exception: Login failed', 'login_failed_generic'],
-  ])('sign-in failure %p gives %p', (text, key) => {
-    expect(loginFailureKey(text)).toBe(key);
-  });
-
-  it.each([
-    ['Exception: Email already exists', 'register_email_exists'],
-    ['Exception: Invalid referral code', 'register_referral_code_invalid'],
-    ['Exception: Unable to connect', 'login_connect_error'],
-    ['Exception: Registration failed', 'register_failed_generic'],
-  ])('sign-up failure %p gives %p', (text, key) => {
-    expect(registrationFailureKey(text)).toBe(key);
-  });
-
-  it.each([
-    ['Exception: Invalid or expired token', 'rp_link_invalid'],
-    ['Exception: token expired', 'rp_link_invalid'],
-    ['Exception: Invalid token', 'rp_link_invalid'],
-    ['Exception: invalid token', 'rp_error'],
-    ['Exception: Token EXPIRED', 'rp_error'],
-    ['Exception: Password reset failed', 'rp_error'],
-  ])('reset failure %p gives %p', (text, key) => {
-    expect(resetFailureKey(text)).toBe(key);
   });
 });

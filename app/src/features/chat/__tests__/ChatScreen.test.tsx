@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { copyText } from '../../../platform/clipboard';
-import { ApiException, ApiService } from '../../../shared/lib/apiService';
+import { ApiError, ApiService } from '../../../shared/lib/apiService';
+import type { ChatMessage } from '@nuvexa/domain';
+import { chatMessageAnswer } from '../../../../jest/answers';
 import { outbox } from '../../../shared/lib/queryClient';
 import { hideSnackBar, SnackBarHost } from '../../../shared/ui/SnackBar';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
@@ -24,8 +26,8 @@ function Chat() {
   );
 }
 
-async function showChat(history: Record<string, unknown>[] = []) {
-  getChatHistory.mockResolvedValue(history);
+async function showChat(history: Partial<ChatMessage>[] = []) {
+  getChatHistory.mockResolvedValue(history.map(chatMessageAnswer));
   await render(<Chat />);
   await act(async () => {});
 }
@@ -61,15 +63,14 @@ describe('the conversation', () => {
     expect(screen.getByTestId('chat-input')).toHaveProp('editable', true);
   });
 
-  it('draws user messages as user bubbles and everything else, role or not, as the assistant', async () => {
+  it('draws user messages as user bubbles and the assistant’s as the assistant’s', async () => {
     await showChat([
       { id: 1, role: 'user', content: 'How did I do?' },
       { id: 2, role: 'assistant', content: 'Well.' },
-      { id: 3, content: 'No role at all' },
-      { id: 4, role: 'assistant' },
+      { id: 3, role: 'assistant', content: '' },
     ]);
     expect(bubbleTexts('chat-user-text')).toEqual(['How did I do?']);
-    expect(bubbleTexts('chat-assistant-text')).toEqual(['Well.', 'No role at all', '']);
+    expect(bubbleTexts('chat-assistant-text')).toEqual(['Well.', '']);
   });
 });
 
@@ -78,14 +79,14 @@ describe('the conversation', () => {
  * once per client id. `reply` answers the next send, which waits until it is called.
  */
 function chatBackend() {
-  const stored: Record<string, unknown>[] = [];
-  const replies = new Map<string, Record<string, unknown>>();
+  const stored: ChatMessage[] = [];
+  const replies = new Map<string, ChatMessage>();
   getChatHistory.mockImplementation(async () => stored.map((message) => ({ ...message })));
   let reply: (content: string) => void = () => {};
   const store = (content: string, clientId: string) => {
     if (!replies.has(clientId)) {
-      const answer = { id: stored.length + 2, role: 'assistant', content: `Re: ${content}` };
-      stored.push({ id: stored.length + 1, role: 'user', content }, answer);
+      const answer = chatMessageAnswer({ id: stored.length + 2, role: 'assistant', content: `Re: ${content}` });
+      stored.push(chatMessageAnswer({ id: stored.length + 1, role: 'user', content }), answer);
       replies.set(clientId, answer);
     }
     return replies.get(clientId)!;
@@ -184,7 +185,7 @@ describe('sending', () => {
 
   it('keeps a message the server refused, with the send error, until the user discards it', async () => {
     await showChat();
-    sendChatMessage.mockRejectedValueOnce(new ApiException('Message must be 1 to 4000 characters', 400));
+    sendChatMessage.mockRejectedValueOnce(new ApiError('validation', 'Message must be 1 to 4000 characters', 400));
     await type('A message too long');
     await fireEvent.press(screen.getByTestId('chat-send'));
     expect(await screen.findByTestId('chat-error')).toHaveTextContent('Failed to send message. Please try again.');

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ChatMessage } from '@nuvexa/domain';
+import { chatMessageAnswer } from '../../../../jest/answers';
 import { LanguageController } from '../../../i18n';
 import * as preferences from '../../../platform/preferences';
 import { shareFile } from '../../../platform/share';
@@ -28,11 +30,11 @@ const MARKER = 'nuvexa_ai_last_seen_message_id';
 // A Wednesday: the week began two days earlier.
 const NOW = new Date(2025, 2, 12, 12, 0, 0);
 
-let chat: Record<string, unknown>[] = [];
+let chat: ChatMessage[] = [];
 let trades: JournalEntry[] = [];
 
-const assistant = (id: number) => ({ id, role: 'assistant', content: `reply ${id}` });
-const user = (id: number) => ({ id, role: 'user', content: `question ${id}` });
+const assistant = (id: number) => chatMessageAnswer({ id, role: 'assistant', content: `reply ${id}` });
+const user = (id: number) => chatMessageAnswer({ id, role: 'user', content: `question ${id}` });
 const trade = (date: string, pnl: number) =>
   ({
     id: date,

@@ -1,8 +1,8 @@
 import { checkAiMessages, idToMarkReadOnTabChange, INITIAL_AI_UNREAD, markedRead } from '../aiUnread';
 import type { AiUnread } from '../aiUnread';
 
-const assistant = (id: unknown) => ({ id, role: 'assistant', content: 'reply' });
-const user = (id: unknown) => ({ id, role: 'user', content: 'question' });
+const assistant = (id: number) => ({ id, role: 'assistant' as const });
+const user = (id: number) => ({ id, role: 'user' as const });
 const seen = (lastSeenId: number, latestId = 0, isUnread = false): AiUnread => ({ lastSeenId, latestId, isUnread });
 
 describe('a check of the chat history', () => {
@@ -29,14 +29,8 @@ describe('a check of the chat history', () => {
   it.each([
     ['an empty history', []],
     ['only user messages', [user(5), user(50)]],
-    ['replies without an id', [assistant(undefined), assistant(null)]],
   ])('changes nothing for %s', (_name, messages) => {
     expect(checkAiMessages(seen(3, 7, true), messages, false)).toBeNull();
-  });
-
-  it('truncates a fractional id: 41.9 counts as 41', () => {
-    expect(checkAiMessages(seen(41), [assistant(41.9)], false)?.unread.isUnread).toBe(false);
-    expect(checkAiMessages(seen(40), [assistant(41.9)], false)?.unread).toEqual(seen(40, 41, true));
   });
 
   it('takes the greatest assistant id, not the last one listed', () => {

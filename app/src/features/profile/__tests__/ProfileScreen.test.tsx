@@ -3,7 +3,7 @@ import * as preferences from '../../../platform/preferences';
 import { clearPreferences, storedPreferenceKeys } from '../../../platform/preferences/memory';
 import * as secureStore from '../../../platform/secure-store';
 import { clearSecureStore } from '../../../platform/secure-store/memory';
-import { ApiFailure, ApiService } from '../../../shared/lib/apiService';
+import { ApiError, ApiService } from '../../../shared/lib/apiService';
 import { hideSnackBar, SnackBarHost } from '../../../shared/ui/SnackBar';
 import { closeUserCache, openUserCache, outbox } from '../../../shared/lib/queryClient';
 import { ProfileScreen } from '../ProfileScreen';
@@ -195,8 +195,16 @@ describe('editing the user information', () => {
   });
 
   it.each([
-    ['a taken address', new ApiFailure('Email already exists'), '⚠️ This email is already registered'],
-    ['a wrong password', new ApiFailure('Current password is incorrect'), '⚠️ Current password is incorrect'],
+    [
+      'a taken address',
+      new ApiError('email_exists', 'Email already exists', 409),
+      '⚠️ This email is already registered',
+    ],
+    [
+      'a wrong password',
+      new ApiError('wrong_password', 'Current password is incorrect', 400),
+      '⚠️ Current password is incorrect',
+    ],
   ])('keeps edit mode and changes nothing when the backend refuses %s', async (_case, failure, text) => {
     await signIn();
     api.updateProfile.mockRejectedValue(failure);
@@ -235,7 +243,7 @@ describe('deleting the account', () => {
   });
 
   it('keeps the user signed in after a wrong password, with its error under the field and the buttons enabled', async () => {
-    api.deleteAccount.mockRejectedValue(new ApiFailure('Incorrect password'));
+    api.deleteAccount.mockRejectedValue(new ApiError('wrong_password', 'Incorrect password', 400));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await openDeleteDialog();
     await fireEvent.changeText(screen.getByTestId('delete-account-password'), 'wrong');
@@ -353,7 +361,7 @@ describe('logging out', () => {
 describe('changing the password', () => {
   it('shows a refusal once, in its own words by the server’s code, and keeps the inputs; success closes the dialog', async () => {
     await signIn();
-    api.changePassword.mockRejectedValueOnce(new ApiFailure('Current password is incorrect', 400, 'wrong_password'));
+    api.changePassword.mockRejectedValueOnce(new ApiError('wrong_password', 'Current password is incorrect', 400));
     await renderProfile();
     await fireEvent.press(screen.getByTestId('profile-change-password'));
     await fireEvent.changeText(screen.getByTestId('change-password-old'), 'Old!pass1');

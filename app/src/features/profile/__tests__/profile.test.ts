@@ -10,7 +10,6 @@ import {
   joinDateText,
   pictureDataUri,
   isEmailChanged,
-  profileSaveFailureKey,
   winRateText,
 } from '../profile';
 import type { TradingFigures } from '../profile';
@@ -172,18 +171,5 @@ describe('isEmailChanged', () => {
     ['', 'sara@example.com', true],
   ])('%j to %j is another address: %s', (stored, typed, changed) => {
     expect(isEmailChanged(stored, typed)).toBe(changed);
-  });
-});
-
-describe('profileSaveFailureKey', () => {
-  it.each([
-    ['Exception: Email already exists', 'register_email_exists'],
-    ['Exception: Please enter a valid email', 'fp_email_invalid'],
-    ['Exception: Name is required', 'register_name_required'],
-    ['Exception: Current password is incorrect', 'profile_email_password_wrong'],
-    ['Exception: The current password is needed to change the email', 'profile_email_password_required'],
-    ['TypeError: Failed to fetch', 'profile_info_save_error'],
-  ])('%s gives %s', (failure, key) => {
-    expect(profileSaveFailureKey(failure)).toBe(key);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiException, ApiService } from '../../../shared/lib/apiService';
-import type { JsonMap } from '../../../shared/lib/apiService';
+import { ApiError, ApiService } from '../../../shared/lib/apiService';
+import type { Ticket } from '@nuvexa/domain';
+import { ticketAnswer } from '../../../../jest/answers';
 import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
 import { outbox } from '../../../shared/lib/queryClient';
 import { SupportTicketScreen } from '../SupportTicketScreen';
@@ -41,7 +42,7 @@ async function fill(subject: string, message: string) {
 
 describe('new support ticket', () => {
   it('sends the trimmed texts, thanks the user and gives its place to the new conversation', async () => {
-    let answer!: (ticket: JsonMap) => void;
+    let answer!: (ticket: Ticket) => void;
     createSupportTicket.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderForm();
     await fill('  Login  ', ' x ');
@@ -53,7 +54,7 @@ describe('new support ticket', () => {
     await fireEvent.press(screen.getByTestId('support-ticket-submit'));
     expect(createSupportTicket).toHaveBeenCalledTimes(1);
 
-    await act(async () => answer({ id: 31, subject: 'Login', status: 'open' }));
+    await act(async () => answer(ticketAnswer({ id: 31, subject: 'Login', status: 'open' })));
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(
       'Your ticket was sent. Our support team will reply by email.',
     );
@@ -77,7 +78,7 @@ describe('new support ticket', () => {
   });
 
   it('shows its own failure text and keeps the inputs for another try', async () => {
-    createSupportTicket.mockRejectedValue(new ApiException('Subject must be 1 to 200 characters', 400));
+    createSupportTicket.mockRejectedValue(new ApiError('bad_request', 'Subject must be 1 to 200 characters', 400));
     await renderForm();
     await fill('Login', 'Cannot sign in');
     await fireEvent.press(screen.getByTestId('support-ticket-submit'));
@@ -97,7 +98,7 @@ describe('new support ticket', () => {
     expect(mockNavigation.goBack).toHaveBeenCalled();
     expect(outbox.items).toEqual([expect.objectContaining({ kind: 'ticket.create', error: null })]);
 
-    createSupportTicket.mockResolvedValueOnce({ id: 31, subject: 'Login', status: 'open' });
+    createSupportTicket.mockResolvedValueOnce(ticketAnswer({ id: 31, subject: 'Login', status: 'open' }));
     await act(() => outbox.retryNow());
     expect(outbox.items).toEqual([]);
     const [first, again] = createSupportTicket.mock.calls;
@@ -106,13 +107,13 @@ describe('new support ticket', () => {
   });
 
   it('touches nothing when it was closed before the answer came', async () => {
-    let answer!: (ticket: JsonMap) => void;
+    let answer!: (ticket: Ticket) => void;
     createSupportTicket.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderForm();
     await fill('Login', 'x');
     await fireEvent.press(screen.getByTestId('support-ticket-submit'));
     await screen.unmount();
-    await act(async () => answer({ id: 31 }));
+    await act(async () => answer(ticketAnswer({ id: 31 })));
     expect(mockNavigation.dispatch).not.toHaveBeenCalled();
   });
 });

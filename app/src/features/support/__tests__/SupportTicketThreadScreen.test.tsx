@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiException, ApiService } from '../../../shared/lib/apiService';
-import type { JsonMap } from '../../../shared/lib/apiService';
+import { ApiError, ApiService } from '../../../shared/lib/apiService';
+import type { Ticket, TicketMessage, TicketThread } from '@nuvexa/domain';
+import { ticketAnswer, ticketMessageAnswer } from '../../../../jest/answers';
 import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
 import { outbox } from '../../../shared/lib/queryClient';
 import { SupportTicketThreadScreen } from '../SupportTicketThreadScreen';
@@ -34,8 +35,9 @@ function deferred<T>(): Deferred<T> {
 }
 
 // What the server holds; every load answers from it.
-let server: { ticket: JsonMap | null; messages: JsonMap[] };
-const message = (id: number, sender: string, content: string) => ({ id, sender, content, created_at: '' });
+let server: TicketThread;
+const message = (id: number, sender: 'user' | 'admin', content: string) =>
+  ticketMessageAnswer({ id, sender, content, created_at: '' });
 
 startEachTestInEnglish();
 beforeEach(() => {
@@ -43,12 +45,12 @@ beforeEach(() => {
   jest.clearAllMocks();
   hideSnackBar();
   server = {
-    ticket: { id: 7, subject: 'Withdrawal', status: 'open' },
+    ticket: ticketAnswer({ id: 7, subject: 'Withdrawal', status: 'open' }),
     messages: [message(1, 'user', 'Where is my money?'), message(2, 'admin', 'Checking now.')],
   };
   api.getSupportTicket.mockImplementation(async () => ({ ticket: server.ticket, messages: server.messages }));
-  api.closeSupportTicket.mockResolvedValue({});
-  api.reopenSupportTicket.mockResolvedValue({});
+  api.closeSupportTicket.mockResolvedValue(ticketAnswer({ id: 7, status: 'closed' }));
+  api.reopenSupportTicket.mockResolvedValue(ticketAnswer({ id: 7 }));
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -119,20 +121,12 @@ describe('ticket conversation', () => {
     expect(api.getSupportTicket).toHaveBeenCalledTimes(loads);
   });
 
-  it('keeps the passed-in title and the open state when the answer has no ticket', async () => {
-    server.ticket = null;
-    await open('From the list');
-    expect(screen.getByRole('header')).toHaveTextContent('From the list');
-    expect(screen.getByTestId('support-thread-input')).toBeTruthy();
-    expect(screen.getByTestId('support-thread-close')).toBeTruthy();
-  });
-
   it('shows the failure of the opening load until a reload brings the ticket, the failed reloads silent', async () => {
-    api.getSupportTicket.mockRejectedValueOnce(new ApiException('Ticket not found', 404));
+    api.getSupportTicket.mockRejectedValueOnce(new ApiError('not_found', 'Ticket not found', 404));
     await open();
     expect(screen.getByTestId('support-thread-error')).toHaveTextContent('Could not load this ticket');
     api.getSupportTicket.mockRejectedValueOnce(new Error('offline'));
-    api.getSupportTicket.mockResolvedValueOnce({ ticket: server.ticket, messages: 'not a list' });
+    api.getSupportTicket.mockRejectedValueOnce(new ApiError('format', 'Answer does not fit its schema', 200));
     await advance(10_000);
     await advance(10_000);
     expect(screen.getByTestId('support-thread-error')).toBeTruthy();
@@ -144,7 +138,7 @@ describe('ticket conversation', () => {
 
   it('sends the trimmed text at once, blocks a second send while it runs, then shows the stored copy once', async () => {
     await open();
-    const sent = deferred<JsonMap>();
+    const sent = deferred<TicketMessage>();
     api.sendSupportTicketMessage.mockReturnValue(sent.promise);
     await type('  hi  ');
     await fireEvent.press(screen.getByTestId('support-thread-send'));
@@ -167,10 +161,10 @@ describe('ticket conversation', () => {
 
   it('keeps a sent message through a poll that was under way when the server stored it', async () => {
     await open();
-    const stalePoll = deferred<JsonMap>();
+    const stalePoll = deferred<TicketThread>();
     api.getSupportTicket.mockReturnValueOnce(stalePoll.promise);
     await advance(10_000);
-    const followUp = deferred<JsonMap>();
+    const followUp = deferred<TicketThread>();
     api.getSupportTicket.mockReturnValueOnce(followUp.promise);
     api.sendSupportTicketMessage.mockResolvedValue(message(3, 'user', 'hi'));
     await type('hi');
@@ -189,7 +183,7 @@ describe('ticket conversation', () => {
 
   it('keeps a refused message in place, marked, with the red snack bar, until the user discards it', async () => {
     await open();
-    api.sendSupportTicketMessage.mockRejectedValue(new ApiException('This ticket is closed.', 409));
+    api.sendSupportTicketMessage.mockRejectedValue(new ApiError('ticket_closed', 'This ticket is closed.', 409));
     await type('lost');
     await fireEvent.press(screen.getByTestId('support-thread-send'));
     await advance(0);
@@ -238,26 +232,26 @@ describe('ticket conversation', () => {
     expect(screen.queryByTestId('support-thread-close-dialog')).toBeNull();
     expect(api.closeSupportTicket).not.toHaveBeenCalled();
 
-    const closing = deferred<JsonMap>();
+    const closing = deferred<Ticket>();
     api.closeSupportTicket.mockReturnValue(closing.promise);
     await fireEvent.press(screen.getByTestId('support-thread-close'));
     await fireEvent.press(screen.getByTestId('support-thread-close-dialog-confirm'));
     expect(api.closeSupportTicket).toHaveBeenCalledWith('7');
     expect(screen.getByTestId('support-thread-close')).toBeDisabled();
-    await act(async () => closing.resolve({}));
+    await act(async () => closing.resolve(ticketAnswer({ id: 7, status: 'closed' })));
 
     expect(screen.queryByTestId('support-thread-close')).toBeNull();
     expect(screen.queryByTestId('support-thread-input')).toBeNull();
     expect(screen.getByTestId('support-thread-closed-bar')).toHaveTextContent(/This ticket is closed.*Reopen ticket/);
 
-    const reopening = deferred<JsonMap>();
+    const reopening = deferred<Ticket>();
     api.reopenSupportTicket.mockReturnValue(reopening.promise);
     await fireEvent.press(screen.getByTestId('support-thread-reopen'));
     expect(screen.getByTestId('support-thread-reopen')).toBeDisabled();
     expect(screen.getByTestId('support-thread-reopen-spinner')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('support-thread-reopen'));
     expect(api.reopenSupportTicket).toHaveBeenCalledTimes(1);
-    await act(async () => reopening.resolve({}));
+    await act(async () => reopening.resolve(ticketAnswer({ id: 7 })));
     expect(screen.getByTestId('support-thread-input')).toBeTruthy();
     expect(screen.getByTestId('support-thread-close')).toBeTruthy();
   });
@@ -266,9 +260,9 @@ describe('ticket conversation', () => {
     ['close', 'closed', 'Failed to close the ticket'],
     ['reopen', 'open', 'Failed to reopen the ticket'],
   ])('shows its own text when the %s request fails and keeps the status', async (action, status, text) => {
-    server.ticket = { id: 7, subject: 'Withdrawal', status: action === 'close' ? 'open' : 'closed' };
-    api.closeSupportTicket.mockRejectedValue(new ApiException('Ticket not found', 404));
-    api.reopenSupportTicket.mockRejectedValue(new ApiException('Ticket not found', 404));
+    server.ticket = ticketAnswer({ id: 7, subject: 'Withdrawal', status: action === 'close' ? 'open' : 'closed' });
+    api.closeSupportTicket.mockRejectedValue(new ApiError('not_found', 'Ticket not found', 404));
+    api.reopenSupportTicket.mockRejectedValue(new ApiError('not_found', 'Ticket not found', 404));
     await open();
     if (action === 'close') {
       await fireEvent.press(screen.getByTestId('support-thread-close'));

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as preferences from '../../../platform/preferences';
-import { ApiException, ApiService } from '../../../shared/lib/apiService';
+import { ApiError, ApiService } from '../../../shared/lib/apiService';
 import { outbox } from '../../../shared/lib/queryClient';
 import { SupportTicketsListScreen } from '../SupportTicketsListScreen';
+import { ticketSummaryAnswer } from '../../../../jest/answers';
 import { ticketItem } from '../supportOutbox';
 import type * as ModuleMocks from '../../../../jest/moduleMocks';
 import { emitNavigationEvent, mockNavigation } from '../../../../jest/moduleMocks';
@@ -28,7 +29,7 @@ beforeEach(() => {
 });
 
 const tickets = [
-  {
+  ticketSummaryAnswer({
     id: 17,
     subject: 'Deposit missing',
     status: 'open',
@@ -36,9 +37,16 @@ const tickets = [
     last_message: 'We found it.',
     last_message_id: 12,
     updated_at: '2025-03-07T12:00:00Z',
-  },
-  { id: 4, subject: 'Old one', status: 'closed', last_sender: 'admin', last_message: '', last_message_id: 40 },
-  { id: 2, subject: null, status: 'open', last_sender: 'user', last_message_id: null, updated_at: 'later' },
+  }),
+  ticketSummaryAnswer({
+    id: 4,
+    subject: 'Old one',
+    status: 'closed',
+    last_sender: 'admin',
+    last_message_id: 40,
+    updated_at: '',
+  }),
+  ticketSummaryAnswer({ id: 2, subject: '', status: 'open', last_sender: 'user', updated_at: 'later' }),
 ];
 
 async function flush() {
@@ -102,20 +110,11 @@ describe('support ticket list', () => {
     expect(screen.getByTestId('support-tickets-loading')).toBeTruthy();
     await act(async () => {
       await LanguageController.instance.setLanguage('de');
-      fail(new ApiException('Database is down', 500));
+      fail(new ApiError('internal', 'Database is down', 500));
     });
     expect(screen.getByTestId('support-tickets-error')).toHaveTextContent('Tickets konnten nicht geladen werden');
     expect(screen.queryByText(/Database/)).toBeNull();
     expect(await preferences.getInt(KEY)).toBeNull();
-  });
-
-  it('still shows the list when a message number is unreadable, and leaves the marker', async () => {
-    await preferences.setInt(KEY, 5);
-    getSupportTickets.mockResolvedValue([{ ...tickets[0], last_message_id: 'twelve' }]);
-    await render(<SupportTicketsListScreen />);
-    await flush();
-    expect(screen.getByTestId('support-ticket-17')).toBeTruthy();
-    expect(await preferences.getInt(KEY)).toBe(5);
   });
 
   it('keeps the list it had under the offline line when a reload fails, with the new tickets waiting on the device', async () => {

@@ -1,34 +1,14 @@
 import { readThread, threadBubbles } from '../threadState';
+import { ticketAnswer, ticketMessageAnswer } from '../../../../jest/answers';
 
-const message = (id: number, sender: string, content: string) => ({
-  id,
-  sender,
-  content,
-  created_at: `2027-01-04T14:0${id}:00.000Z`,
-});
+const message = (id: number, sender: 'user' | 'admin', content: string) =>
+  ticketMessageAnswer({ id, sender, content, created_at: `2027-01-04T14:0${id}:00.000Z` });
 
 describe('reading a ticket answer', () => {
-  it('takes subject, status and a copy of every message', () => {
+  it('takes subject, status and every message', () => {
     const messages = [message(1, 'user', 'Hello'), message(2, 'admin', 'Hi')];
-    const loaded = readThread({ ticket: { id: 4, subject: 'Deposit', status: 'closed' }, messages });
-    expect(loaded).toEqual({ subject: 'Deposit', status: 'closed', messages });
-    expect(loaded.messages[0]).not.toBe(messages[0]);
-  });
-
-  it.each([
-    ['no ticket member', { messages: [] }],
-    ['a null ticket and null messages', { ticket: null, messages: null }],
-    ['a ticket without subject or status', { ticket: { id: 4, subject: null } }],
-  ])('leaves title and status to the page for %s', (_, body) => {
-    expect(readThread(body)).toEqual({ subject: null, status: null, messages: [] });
-  });
-
-  it.each([
-    ['messages that are not a list', { messages: { 0: {} } }],
-    ['a message that is not an object', { messages: ['hi'] }],
-    ['a ticket that is not an object', { ticket: 'closed' }],
-  ])('fails on %s', (_, body) => {
-    expect(() => readThread(body)).toThrow(TypeError);
+    const ticket = ticketAnswer({ id: 4, subject: 'Deposit', status: 'closed' });
+    expect(readThread({ ticket, messages })).toEqual({ subject: 'Deposit', status: 'closed', messages });
   });
 });
 
@@ -53,12 +33,6 @@ describe('the conversation on screen', () => {
       },
       { key: 'unsent-c-1', isSupport: false, content: 'hi', sentAt: Date.UTC(2027, 0, 4, 14, 5), unsent: waiting },
       { key: 'unsent-c-2', isSupport: false, content: 'again', sentAt: null, unsent: refused },
-    ]);
-  });
-
-  it('keys loaded messages without an id by position and shows a null content as empty', () => {
-    expect(threadBubbles([{ sender: 'admin', content: null }], [])).toEqual([
-      { key: 'at-0', isSupport: true, content: '', sentAt: null, unsent: null },
     ]);
   });
 });

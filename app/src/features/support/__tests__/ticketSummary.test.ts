@@ -1,35 +1,22 @@
 /** @jest-environment-options {"timezone": "Asia/Tehran"} */
-import { formatTicketDate, ticketDisplayState, ticketIdText, ticketPreview } from '../ticketSummary';
+import type { TicketSummary } from '@nuvexa/domain';
+import { formatTicketDate, ticketDisplayState } from '../ticketSummary';
+import { ticketSummaryAnswer } from '../../../../jest/answers';
 
-const summary = (members: Record<string, unknown>) => ({ id: 1, subject: 'Deposit', ...members });
+const summary = (members: Partial<TicketSummary>) => ticketSummaryAnswer({ id: 1, subject: 'Deposit', ...members });
 
 describe('ticket display state', () => {
-  it.each([
+  it.each<[string, Partial<TicketSummary>, string]>([
     ['closed even when the team wrote last', { status: 'closed', last_sender: 'admin' }, 'closed'],
     ['closed after the user wrote', { status: 'closed', last_sender: 'user' }, 'closed'],
     ['answered when the team wrote last', { status: 'open', last_sender: 'admin' }, 'answered'],
     ['awaiting reply when the user wrote last', { status: 'open', last_sender: 'user' }, 'pending'],
-    ['open for any status but closed', { status: 'on hold', last_sender: 'admin' }, 'answered'],
-    ['awaiting reply without members', {}, 'pending'],
   ])('%s', (_, members, expected) => {
     expect(ticketDisplayState(summary(members))).toBe(expected);
   });
 });
 
 describe('tile texts', () => {
-  it('opens the thread with the text form of a numeric id', () => {
-    expect(ticketIdText(summary({ id: 17 }))).toBe('17');
-    expect(ticketIdText(summary({ id: 'T-9' }))).toBe('T-9');
-  });
-
-  it.each([
-    [null, ''],
-    [undefined, ''],
-    ['Thanks!', 'Thanks!'],
-  ])('previews %p as %p', (lastMessage, expected) => {
-    expect(ticketPreview(summary({ last_message: lastMessage }))).toBe(expected);
-  });
-
   it.each([
     ['2025-03-07T22:30:00Z', '2025/03/08'],
     ['2025-03-07T12:00:00.000Z', '2025/03/07'],

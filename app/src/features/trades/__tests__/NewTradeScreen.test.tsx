@@ -7,11 +7,13 @@ import { outbox } from '../../../shared/lib/queryClient';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import { deferred, installFakeTradeApi } from '../../../../jest/fakeTradeApi';
 import type { FakeTradeApi } from '../../../../jest/fakeTradeApi';
+import type { Trade } from '@nuvexa/domain';
+import { tradeAnswer } from '../../../../jest/answers';
 
 startEachTestInEnglish();
 
 let api: FakeTradeApi;
-const createdTrade = { id: 1, symbol: 'BTCUSDT', created_at: '2025-03-05T14:07:09.250Z' };
+const createdTrade = tradeAnswer({ id: 1, symbol: 'BTCUSDT', created_at: '2025-03-05T14:07:09.250Z' });
 
 beforeEach(() => {
   hideSnackBar();
@@ -125,7 +127,7 @@ describe('the new-trade form', () => {
   });
 
   it('saves once for two quick taps, with the button disabled and spinning meanwhile, then empties the form', async () => {
-    const answer = deferred<Record<string, unknown>>();
+    const answer = deferred<Trade>();
     api.createTrade.mockReturnValue(answer.promise);
     await renderForm();
     await fillTrade();

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { refreshTrades } from '../queries';
-import { ApiFailure } from '../../../shared/lib/apiService';
+import { ApiError } from '../../../shared/lib/apiService';
 import { outbox } from '../../../shared/lib/queryClient';
 import { SnackBarHost, hideSnackBar } from '../../../shared/ui/SnackBar';
 import { TradeScreen } from '../TradeScreen';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import { installFakeTradeApi } from '../../../../jest/fakeTradeApi';
 import type { FakeTradeApi } from '../../../../jest/fakeTradeApi';
+import type { Trade, TradePage } from '@nuvexa/domain';
+import { tradeAnswer } from '../../../../jest/answers';
 import type * as ModuleMocks from '../../../../jest/moduleMocks';
 import { mockNavigation } from '../../../../jest/moduleMocks';
 
@@ -16,7 +18,7 @@ jest.mock('@react-navigation/native', () =>
 
 startEachTestInEnglish();
 
-const stored = {
+const stored = tradeAnswer({
   id: 7,
   symbol: 'BTCUSDT',
   side: 'LONG',
@@ -32,10 +34,10 @@ const stored = {
   opened_at: '2025-03-05T09:00:00.000Z',
   closed_at: '2025-03-05T10:00:00.000Z',
   created_at: '2025-03-05T10:00:00.000Z',
-};
+});
 
 let api: FakeTradeApi;
-let backend: Record<string, unknown>[];
+let backend: Trade[];
 
 beforeEach(() => {
   hideSnackBar();
@@ -116,7 +118,7 @@ describe('a trade’s page', () => {
     expect(screen.getByTestId('trade-unsent')).toHaveTextContent('Waiting to send');
 
     api.updateTrade.mockImplementationOnce(async (_id, changes) => {
-      backend = [{ ...stored, note: changes.note, version: 5 }];
+      backend = [{ ...stored, note: changes.note ?? null, version: 5 }];
       return { ...backend[0] };
     });
     await act(() => outbox.retryNow());
@@ -136,11 +138,11 @@ describe('a trade’s page', () => {
     const theirs = { ...stored, note: 'Moved the stop', version: 6 };
     api.updateTrade.mockImplementation(async (_id, changes) => {
       if (changes.version !== theirs.version) {
-        const stale = new ApiFailure('The trade was changed elsewhere in the meantime', 409, 'trade_changed');
+        const stale = new ApiError('trade_changed', 'The trade was changed elsewhere in the meantime', 409);
         stale.answer = { message: stale.message, code: 'trade_changed', trade: theirs };
         throw stale;
       }
-      backend = [{ ...theirs, note: changes.note, version: 7 }];
+      backend = [{ ...theirs, note: changes.note ?? null, version: 7 }];
       return { ...backend[0] };
     });
     await renderPage();
@@ -163,7 +165,7 @@ describe('a trade’s page', () => {
   });
 
   it('drops an edit of a trade deleted elsewhere, and says so', async () => {
-    api.updateTrade.mockRejectedValueOnce(new ApiFailure('Trade not found', 404, 'not_found'));
+    api.updateTrade.mockRejectedValueOnce(new ApiError('not_found', 'Trade not found', 404));
     await renderPage();
     backend = [];
     await editNotes('Held too long');
@@ -189,7 +191,7 @@ describe('a trade’s page', () => {
 
   it('opened by its address, reads page after page until the trade is found, and no further', async () => {
     const older = { ...stored, id: 3, note: 'The older one', closed_at: '2025-03-01T10:00:00.000Z' };
-    const pages: Record<string, { trades: Record<string, unknown>[]; next: string | null }> = {
+    const pages: Record<string, TradePage> = {
       first: { trades: [{ ...stored, id: 9 }], next: 'b' },
       b: { trades: [{ ...stored, id: 8 }], next: 'c' },
       c: { trades: [older], next: 'd' },

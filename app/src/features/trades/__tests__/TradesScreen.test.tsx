@@ -6,6 +6,8 @@ import { createItem } from '../tradeOutbox';
 import { startEachTestInEnglish } from '../../../../jest/languageReset';
 import { deferred, installFakeTradeApi } from '../../../../jest/fakeTradeApi';
 import type { FakeTradeApi } from '../../../../jest/fakeTradeApi';
+import type { Trade, TradePage } from '@nuvexa/domain';
+import { tradeAnswer } from '../../../../jest/answers';
 import type * as ModuleMocks from '../../../../jest/moduleMocks';
 import { mockNavigation } from '../../../../jest/moduleMocks';
 
@@ -16,20 +18,19 @@ jest.mock('@react-navigation/native', () =>
 startEachTestInEnglish();
 
 let api: FakeTradeApi;
-let backend: Record<string, unknown>[];
+let backend: Trade[];
 
-const trade = (id: number, symbol: string, pnl: number) => ({
-  id,
-  symbol,
-  side: 'LONG',
-  entry_price: 100,
-  exit_price: 100 + pnl,
-  quantity: 1,
-  pnl,
-  strategy: null,
-  stop_loss: null,
-  created_at: `2025-03-0${id}T14:07:09.250Z`,
-});
+const trade = (id: number, symbol: string, pnl: number) =>
+  tradeAnswer({
+    id,
+    symbol,
+    side: 'LONG',
+    entry_price: 100,
+    exit_price: 100 + pnl,
+    quantity: 1,
+    pnl,
+    created_at: `2025-03-0${id}T14:07:09.250Z`,
+  });
 
 // The device's clock, whatever zone the test runs in.
 const localMinute = (iso: string) => {
@@ -149,7 +150,7 @@ describe('the trade list', () => {
   });
 
   it('loads the next page at the end of the list under a spinner row, and offers to try again when it fails', async () => {
-    const second = deferred<{ trades: Record<string, unknown>[]; next: string | null }>();
+    const second = deferred<TradePage>();
     api.getTradePage.mockImplementation(async ({ before }) =>
       before === undefined ? { trades: [backend[2], backend[1]], next: 'cursor-2' } : second.promise,
     );
@@ -195,7 +196,7 @@ describe('the trade list', () => {
   });
 
   it('keeps only the answer of the last load when a refresh overtakes the first', async () => {
-    const first = deferred<{ trades: Record<string, unknown>[]; next: string | null }>();
+    const first = deferred<TradePage>();
     api.getTradePage.mockReturnValueOnce(first.promise);
     await renderList();
     expect(screen.getByTestId('trades-loading')).toBeTruthy();

@@ -1,5 +1,7 @@
-import { ApiFailure } from '../../../shared/lib/apiService';
-import type { JsonMap, NewTradeRequest, TradePageQuery } from '../../../shared/lib/apiService';
+import { ApiError } from '../../../shared/lib/apiService';
+import type { NewTradeRequest, TradePageQuery } from '../../../shared/lib/apiService';
+import type { Trade, TradeChanges, TradePage } from '@nuvexa/domain';
+import { tradeAnswer } from '../../../../jest/answers';
 import type { TradeChangeRequest } from '@nuvexa/domain';
 import type { TradeApi } from '../tradeRepository';
 
@@ -8,7 +10,7 @@ import type { TradeApi } from '../tradeRepository';
  * members, numeric ids, zoned creation times. `failNext` makes the next call fail.
  */
 export class FakeTradeBackend implements TradeApi {
-  readonly trades: JsonMap[] = [];
+  readonly trades: Trade[] = [];
   readonly created: NewTradeRequest[] = [];
   private nextId = 1;
   private failure: Error | null = null;
@@ -18,7 +20,7 @@ export class FakeTradeBackend implements TradeApi {
   private changesFrom = 0;
 
   failNext(message: string): void {
-    this.failure = new ApiFailure(message);
+    this.failure = new ApiError('bad_request', message, 400);
   }
 
   private takeFailure(): void {
@@ -28,18 +30,13 @@ export class FakeTradeBackend implements TradeApi {
   }
 
   /** Pages as the server cuts them: newest first by close and id, from just past `before`. */
-  async getTradePage({
-    limit = 100,
-    before,
-    from,
-    to,
-  }: TradePageQuery): Promise<{ trades: JsonMap[]; next: string | null }> {
+  async getTradePage({ limit = 100, before, from, to }: TradePageQuery): Promise<TradePage> {
     this.takeFailure();
     // A trade stored before close times were kept closed when it was created.
-    const closed = (trade: JsonMap) => new Date(String(trade.closed_at ?? trade.created_at)).toISOString();
-    const place = (trade: JsonMap) => `${closed(trade)}_${String(trade.id).padStart(15, '0')}`;
+    const closed = (trade: Trade) => new Date(trade.closed_at).toISOString();
+    const place = (trade: Trade) => `${closed(trade)}_${String(trade.id).padStart(15, '0')}`;
     const cursor = before?.replace(/_(\d+)$/, (_all, id: string) => `_${id.padStart(15, '0')}`);
-    const inRange = (trade: JsonMap) => {
+    const inRange = (trade: Trade) => {
       const time = Date.parse(closed(trade));
       return (from === undefined || time >= Date.parse(from)) && (to === undefined || time < Date.parse(to));
     };
@@ -52,7 +49,7 @@ export class FakeTradeBackend implements TradeApi {
     return { trades: trades.map((trade) => ({ ...trade })), next };
   }
 
-  async getTradeChanges(since: number): Promise<JsonMap> {
+  async getTradeChanges(since: number): Promise<TradeChanges> {
     this.takeFailure();
     const version = this.version;
     if (since === 0 || since < this.changesFrom || since > version)
@@ -60,22 +57,22 @@ export class FakeTradeBackend implements TradeApi {
     return {
       version,
       full: false,
-      trades: this.trades.filter((trade) => (trade.version as number) > since).map((trade) => ({ ...trade })),
+      trades: this.trades.filter((trade) => trade.version > since).map((trade) => ({ ...trade })),
       deleted: this.deletes.filter((gone) => gone.version > since).map((gone) => Number(gone.id)),
     };
   }
 
-  async createTrade(trade: NewTradeRequest): Promise<JsonMap> {
+  async createTrade(trade: NewTradeRequest): Promise<Trade> {
     this.takeFailure();
     this.created.push(trade);
-    const stored: JsonMap = {
+    const stored = tradeAnswer({
       id: this.nextId++,
       symbol: trade.symbol,
       side: trade.side,
       entry_price: trade.entryPrice,
       exit_price: trade.exitPrice,
       quantity: trade.quantity,
-      pnl: trade.pnl,
+      pnl: trade.pnl ?? 0,
       strategy: trade.strategy,
       psychology: trade.psychology,
       mistakes: trade.mistakes,
@@ -90,23 +87,24 @@ export class FakeTradeBackend implements TradeApi {
       risk_reward: trade.riskReward ?? null,
       note: trade.note ?? null,
       version: ++this.version,
-    };
+    });
     this.trades.push(stored);
     return { ...stored };
   }
 
-  async updateTrade(id: string, changes: TradeChangeRequest): Promise<JsonMap> {
+  async updateTrade(id: string, changes: TradeChangeRequest): Promise<Trade> {
     this.takeFailure();
     const stored = this.trades.find((trade) => String(trade.id) === id);
-    if (stored === undefined) throw new ApiFailure('Trade not found', 404, 'not_found');
+    if (stored === undefined) throw new ApiError('not_found', 'Trade not found', 404);
     const { version: madeOn, ...members } = changes;
     if (madeOn !== undefined && madeOn !== stored.version) {
-      const stale = new ApiFailure('The trade was changed elsewhere in the meantime', 409, 'trade_changed');
+      const stale = new ApiError('trade_changed', 'The trade was changed elsewhere in the meantime', 409);
       stale.answer = { message: stale.message, code: stale.code, trade: { ...stored } };
       throw stale;
     }
+    const row = stored as Record<string, unknown>;
     for (const [member, value] of Object.entries(members)) {
-      stored[member.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`)] = value;
+      row[member.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`)] = value;
     }
     stored.version = ++this.version;
     return { ...stored };
@@ -121,7 +119,7 @@ export class FakeTradeBackend implements TradeApi {
   async deleteTrade(id: string): Promise<void> {
     this.takeFailure();
     const index = this.trades.findIndex((trade) => String(trade.id) === id);
-    if (index < 0) throw new ApiFailure('Trade not found', 404, 'not_found');
+    if (index < 0) throw new ApiError('not_found', 'Trade not found', 404);
     this.trades.splice(index, 1);
     this.deletes.push({ id, version: ++this.version });
   }

@@ -1,4 +1,5 @@
 import { FakeTradeBackend } from './fakeTradeBackend';
+import { tradeAnswer } from '../../../../jest/answers';
 import { TradeRepository } from '../tradeRepository';
 import { TradeManager, tradeRequestOf } from '../tradeManager';
 import { setLogging } from '../../../shared/lib/log';
@@ -128,7 +129,7 @@ describe('TradeManager.saveManualTrade', () => {
     backend.failNext('Failed to create trade');
     const attempt = TradeManager.saveManualTrade(newEntry());
     await expect(attempt).rejects.toThrow('Failed to create trade');
-    expect(logged[logged.length - 1]).toBe('❌ Error saving trade: Exception: Failed to create trade');
+    expect(logged[logged.length - 1]).toBe('❌ Error saving trade: ApiError: Failed to create trade');
     expect(backend.trades).toHaveLength(0);
   });
 
@@ -178,8 +179,15 @@ describe('TradeManager.getJournalPage', () => {
   it("returns the page's trades as journal entries in its order, with what asks for the next", async () => {
     expect(await TradeManager.getJournalPage({ limit: 100 })).toEqual({ entries: [], next: null });
     backend.trades.push(
-      { id: 1, symbol: 'A', created_at: '2025-03-10T10:00:00' },
-      { id: 2, symbol: 'B', side: 'SHORT', quantity: '3', created_at: '2025-03-11T10:00:00.000Z', stop_loss: 5 },
+      tradeAnswer({ id: 1, symbol: 'A', created_at: '2025-03-10T10:00:00' }),
+      tradeAnswer({
+        id: 2,
+        symbol: 'B',
+        side: 'SHORT',
+        quantity: 3,
+        created_at: '2025-03-11T10:00:00.000Z',
+        stop_loss: 5,
+      }),
     );
     const { entries, next } = await TradeManager.getJournalPage({ limit: 100 });
     expect(next).toBeNull();
@@ -214,7 +222,7 @@ describe('TradeManager.getJournalPage', () => {
   it('logs and raises a failure', async () => {
     backend.failNext('Failed to get trades');
     await expect(TradeManager.getJournalPage({ limit: 100 })).rejects.toThrow('Failed to get trades');
-    expect(logged).toEqual(['❌ Error loading trades: Exception: Failed to get trades']);
+    expect(logged).toEqual(['❌ Error loading trades: ApiError: Failed to get trades']);
   });
 });
 
@@ -222,8 +230,9 @@ describe('TradeManager.getTradesBetween', () => {
   const hour = (i: number) => new Date(Date.UTC(2025, 0, 1, i)).toISOString();
   // 1,200 trades an hour apart, and five more at the first hour of the range, so a page ends inside a tie.
   beforeEach(() => {
-    for (let i = 0; i < 1200; i++) backend.trades.push({ id: i + 1, symbol: `S${i}`, closed_at: hour(i) });
-    for (let i = 0; i < 5; i++) backend.trades.push({ id: 1201 + i, symbol: `T${i}`, closed_at: hour(100) });
+    for (let i = 0; i < 1200; i++) backend.trades.push(tradeAnswer({ id: i + 1, symbol: `S${i}`, closed_at: hour(i) }));
+    for (let i = 0; i < 5; i++)
+      backend.trades.push(tradeAnswer({ id: 1201 + i, symbol: `T${i}`, closed_at: hour(100) }));
   });
 
   it.each([
@@ -260,6 +269,6 @@ describe('TradeManager.deleteManualTrade', () => {
 
   it('logs and raises a failure', async () => {
     await expect(TradeManager.deleteManualTrade('404')).rejects.toThrow('Trade not found');
-    expect(logged).toEqual(['❌ Error deleting trade: Exception: Trade not found']);
+    expect(logged).toEqual(['❌ Error deleting trade: ApiError: Trade not found']);
   });
 });

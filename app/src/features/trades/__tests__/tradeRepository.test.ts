@@ -1,6 +1,7 @@
 import { Trade } from '../trade';
 import { TradeRepository } from '../tradeRepository';
 import { FakeTradeBackend } from './fakeTradeBackend';
+import { tradeAnswer } from '../../../../jest/answers';
 
 const request = {
   symbol: 'ETHUSDT',
@@ -19,8 +20,8 @@ describe('TradeRepository', () => {
   it("turns every trade of a page into a Trade, keeping the page's order and its next", async () => {
     const backend = new FakeTradeBackend();
     backend.trades.push(
-      { id: 9, symbol: 'A', stop_loss: null, created_at: '2025-01-01T03:04:05Z' },
-      { id: 7, symbol: 'B', entry_price: '10', created_at: '2025-01-02T03:04:05Z' },
+      tradeAnswer({ id: 9, symbol: 'A', stop_loss: null, created_at: '2025-01-01T03:04:05Z' }),
+      tradeAnswer({ id: 7, symbol: 'B', entry_price: 10, created_at: '2025-01-02T03:04:05Z' }),
     );
     const { trades, next } = await new TradeRepository(backend).getTradePage({ limit: 2 });
     expect(trades.every((trade) => trade instanceof Trade)).toBe(true);

@@ -4,7 +4,15 @@ import * as preferences from '../../../platform/preferences';
 import { clearPreferences } from '../../../platform/preferences/memory';
 import * as secureStore from '../../../platform/secure-store';
 import { clearSecureStore } from '../../../platform/secure-store/memory';
-import { ApiError, ApiException, ApiFailure, ApiService, setSessionEndedListener } from '../apiService';
+import { ApiError, ApiService, setSessionEndedListener } from '../apiService';
+import {
+  chatMessageAnswer,
+  sessionAnswer,
+  ticketAnswer,
+  ticketMessageAnswer,
+  tradeAnswer,
+  userAnswer,
+} from '../../../../jest/answers';
 import type { NewTradeRequest } from '../apiService';
 import { SecureStorageService } from '../secureStorageService';
 import { setLogging } from '../log';
@@ -79,7 +87,6 @@ type Operation = {
   /** Also success: 200 for a create the server already had. */
   alsoSuccess?: 200;
   okAnswer: unknown;
-  kind: 'general' | 'api';
   defaultMessage: string;
 };
 
@@ -92,8 +99,7 @@ const operations: Operation[] = [
     headers: PLAIN,
     body: '{"email":"a@b.co","password":"secret1","language":"en","notifSupport":true}',
     success: 200,
-    okAnswer: { user: { id: 1 }, token: 't' },
-    kind: 'general',
+    okAnswer: sessionAnswer({ id: 1 }, 't'),
     defaultMessage: 'Login failed',
   },
   {
@@ -105,7 +111,6 @@ const operations: Operation[] = [
     body: '{"name":"Ann","email":"a@b.co","password":"secret1","referralCode":"FRIEND7","language":"en","notifSupport":true}',
     success: 201,
     okAnswer: { token: 't' },
-    kind: 'general',
     defaultMessage: 'Registration failed',
   },
   {
@@ -117,7 +122,6 @@ const operations: Operation[] = [
     body: '{"email":"a@b.co","language":"en"}',
     success: 200,
     okAnswer: { ok: true },
-    kind: 'general',
     defaultMessage: 'Password reset request failed',
   },
   {
@@ -129,7 +133,6 @@ const operations: Operation[] = [
     body: '{"token":"tok","newPassword":"newpass1"}',
     success: 200,
     okAnswer: {},
-    kind: 'general',
     defaultMessage: 'Password reset failed',
   },
   {
@@ -141,7 +144,6 @@ const operations: Operation[] = [
     body: '{"oldPassword":"oldpass1","newPassword":"newpass1"}',
     success: 200,
     okAnswer: {},
-    kind: 'general',
     defaultMessage: 'Change password failed',
   },
   {
@@ -153,7 +155,6 @@ const operations: Operation[] = [
     body: '{"password":"secret1"}',
     success: 200,
     okAnswer: {},
-    kind: 'general',
     defaultMessage: 'Failed to delete account',
   },
   {
@@ -164,8 +165,7 @@ const operations: Operation[] = [
     headers: AUTH,
     body: '{"name":"Sara","email":"sara@b.co"}',
     success: 200,
-    okAnswer: { user: { id: 1 } },
-    kind: 'general',
+    okAnswer: { user: userAnswer({ id: 1 }) },
     defaultMessage: 'Failed to update profile',
   },
   {
@@ -176,8 +176,7 @@ const operations: Operation[] = [
     headers: AUTH,
     body: '{"name":"Sara","email":"sara.new@b.co","password":"Str0ng!Pass"}',
     success: 200,
-    okAnswer: { user: { id: 1 }, pendingEmail: 'sara.new@b.co' },
-    kind: 'general',
+    okAnswer: { user: userAnswer({ id: 1 }), pendingEmail: 'sara.new@b.co' },
     defaultMessage: 'Failed to update profile',
   },
   {
@@ -188,8 +187,7 @@ const operations: Operation[] = [
     headers: AUTH,
     body: '{"language":"fa","notifSupport":false}',
     success: 200,
-    okAnswer: { user: { id: 1 } },
-    kind: 'general',
+    okAnswer: { user: userAnswer({ id: 1 }) },
     defaultMessage: 'Failed to update profile',
   },
   {
@@ -201,7 +199,6 @@ const operations: Operation[] = [
     headers: { ...AUTH, Authorization: 'Bearer token-old' },
     success: 200,
     okAnswer: {},
-    kind: 'general',
     defaultMessage: 'Logout failed',
   },
   {
@@ -212,7 +209,6 @@ const operations: Operation[] = [
     headers: AUTH,
     success: 200,
     okAnswer: { trades: [] },
-    kind: 'general',
     defaultMessage: 'Failed to get trades',
   },
   {
@@ -226,8 +222,7 @@ const operations: Operation[] = [
       '"strategy":"Breakout","psychology":null,"mistakes":"FOMO","stopLoss":95,"language":"en"}',
     success: 201,
     alsoSuccess: 200,
-    okAnswer: { trade: { id: 5 } },
-    kind: 'general',
+    okAnswer: { trade: tradeAnswer({ id: 5 }) },
     defaultMessage: 'Failed to create trade',
   },
   {
@@ -251,8 +246,7 @@ const operations: Operation[] = [
       '"note":"retest","closedAt":"2025-03-05T14:07:00.000Z","fees":0.5,"emotion":"sad","clientId":"c-1"}',
     success: 201,
     alsoSuccess: 200,
-    okAnswer: { trade: { id: 5 } },
-    kind: 'general',
+    okAnswer: { trade: tradeAnswer({ id: 5 }) },
     defaultMessage: 'Failed to create trade',
   },
   {
@@ -263,8 +257,7 @@ const operations: Operation[] = [
     headers: AUTH,
     body: '{"note":null,"fees":1}',
     success: 200,
-    okAnswer: { trade: { id: 42 } },
-    kind: 'general',
+    okAnswer: { trade: tradeAnswer({ id: 42 }) },
     defaultMessage: 'Failed to update trade',
   },
   {
@@ -275,7 +268,6 @@ const operations: Operation[] = [
     headers: AUTH,
     success: 200,
     okAnswer: {},
-    kind: 'general',
     defaultMessage: 'Failed to delete trade',
   },
   {
@@ -286,7 +278,6 @@ const operations: Operation[] = [
     headers: AUTH,
     success: 200,
     okAnswer: { analytics: { totalTrades: 3 } },
-    kind: 'general',
     defaultMessage: 'Failed to get trading analytics',
   },
   {
@@ -297,7 +288,6 @@ const operations: Operation[] = [
     headers: AUTH,
     success: 200,
     okAnswer: { coins: [] },
-    kind: 'api',
     defaultMessage: 'Failed to load markets',
   },
   {
@@ -308,7 +298,6 @@ const operations: Operation[] = [
     headers: AUTH,
     success: 200,
     okAnswer: { coin: {} },
-    kind: 'api',
     defaultMessage: 'Failed to load coin',
   },
   {
@@ -319,7 +308,6 @@ const operations: Operation[] = [
     headers: AUTH,
     success: 200,
     okAnswer: { data: [] },
-    kind: 'api',
     defaultMessage: 'Failed to load chart data',
   },
   {
@@ -330,7 +318,6 @@ const operations: Operation[] = [
     headers: AUTH,
     success: 200,
     okAnswer: { news: [] },
-    kind: 'api',
     defaultMessage: 'Failed to load news',
   },
   {
@@ -341,7 +328,6 @@ const operations: Operation[] = [
     headers: AUTH,
     success: 200,
     okAnswer: { messages: [] },
-    kind: 'api',
     defaultMessage: 'Failed to load chat history',
   },
   {
@@ -352,8 +338,7 @@ const operations: Operation[] = [
     headers: AUTH,
     body: '{"message":"How was my week?","language":"en"}',
     success: 200,
-    okAnswer: { reply: { id: 2, role: 'assistant', content: 'Fine' } },
-    kind: 'api',
+    okAnswer: { reply: chatMessageAnswer({ id: 2, role: 'assistant', content: 'Fine' }) },
     defaultMessage: 'Failed to send message',
   },
   {
@@ -364,7 +349,6 @@ const operations: Operation[] = [
     headers: AUTH,
     success: 200,
     okAnswer: { tickets: [] },
-    kind: 'api',
     defaultMessage: 'Failed to load tickets',
   },
   {
@@ -374,8 +358,7 @@ const operations: Operation[] = [
     path: '/api/support/tickets/9',
     headers: AUTH,
     success: 200,
-    okAnswer: { ticket: {}, messages: [] },
-    kind: 'api',
+    okAnswer: { ticket: ticketAnswer(), messages: [] },
     defaultMessage: 'Failed to load ticket',
   },
   {
@@ -386,8 +369,7 @@ const operations: Operation[] = [
     headers: AUTH,
     body: '{"subject":"Bug","message":"It crashes"}',
     success: 200,
-    okAnswer: { ticket: { id: 9 } },
-    kind: 'api',
+    okAnswer: { ticket: ticketAnswer({ id: 9 }) },
     defaultMessage: 'Failed to send ticket',
   },
   {
@@ -398,8 +380,7 @@ const operations: Operation[] = [
     headers: AUTH,
     body: '{"message":"Any news?"}',
     success: 200,
-    okAnswer: { message: { sender: 'user', content: 'Any news?' } },
-    kind: 'api',
+    okAnswer: { message: ticketMessageAnswer({ sender: 'user', content: 'Any news?' }) },
     defaultMessage: 'Failed to send message',
   },
   {
@@ -409,8 +390,7 @@ const operations: Operation[] = [
     path: '/api/support/tickets/9/reopen',
     headers: AUTH,
     success: 200,
-    okAnswer: { ticket: { id: 9 } },
-    kind: 'api',
+    okAnswer: { ticket: ticketAnswer({ id: 9 }) },
     defaultMessage: 'Failed to reopen ticket',
   },
   {
@@ -420,8 +400,7 @@ const operations: Operation[] = [
     path: '/api/support/tickets/9/close',
     headers: AUTH,
     success: 200,
-    okAnswer: { ticket: { id: 9 } },
-    kind: 'api',
+    okAnswer: { ticket: ticketAnswer({ id: 9 }) },
     defaultMessage: 'Failed to close ticket',
   },
 ];
@@ -443,45 +422,46 @@ describe.each(operations)('$name', (op) => {
     const hasMessageMember = typeof op.okAnswer === 'object' && op.okAnswer !== null && 'message' in op.okAnswer;
     answerWith(other, hasMessageMember ? {} : op.okAnswer);
     const error = await failureOf(op.call);
-    if (op.kind === 'general') {
-      expect(error).toBeInstanceOf(ApiFailure);
-      expect(String(error)).toBe(`Exception: ${op.defaultMessage}`);
-    } else {
-      expect(error).toBeInstanceOf(ApiException);
-      expect(error).toMatchObject({ message: op.defaultMessage, statusCode: other });
-    }
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ message: op.defaultMessage, status: other });
   });
 
   it.each([
-    ['no message', 400, {}, op.defaultMessage],
-    ['a null message', 401, { message: null }, op.defaultMessage],
-    ['the server message', 409, { message: 'Email already exists' }, 'Email already exists'],
-    ['a body that is not an object', 500, [1, 2], op.defaultMessage],
-  ])('fails with %s', async (_case, status, body, message) => {
+    ['no message', 400, {}, op.defaultMessage, 'bad_request'],
+    ['a null message', 401, { message: null }, op.defaultMessage, 'unauthorized'],
+    [
+      'the server message and code',
+      409,
+      { message: 'Email already exists', code: 'email_exists' },
+      'Email already exists',
+      'email_exists',
+    ],
+    [
+      'a code this app does not know, named by the status',
+      429,
+      { message: 'Slow down', code: 'later' },
+      'Slow down',
+      'rate_limited',
+    ],
+    ['a body that is not an object', 500, [1, 2], op.defaultMessage, 'internal'],
+  ])('fails with %s', async (_case, status, body, message, code) => {
     answerWith(status, body);
     const error = await failureOf(op.call);
-    if (op.kind === 'general') {
-      expect(error).toBeInstanceOf(ApiFailure);
-      expect(error).not.toBeInstanceOf(ApiException);
-      expect(String(error)).toBe(`Exception: ${message}`);
-    } else {
-      expect(error).toBeInstanceOf(ApiException);
-      expect(error).toMatchObject({ message, statusCode: status });
-    }
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ message, status, code });
   });
 
   it('fails with a format error when the failure body is not JSON', async () => {
     answerWith(502, '<html><body>Bad gateway</body></html>');
-    const error = await failureOf(op.call);
-    expect(error).toBeInstanceOf(SyntaxError);
+    expect(await failureOf(op.call)).toMatchObject({ code: 'format', status: 502 });
   });
 });
 
 describe('answers', () => {
-  it('returns the whole answer of login unchanged', async () => {
-    const answer = { user: { id: 7, name: 'Ann', email: 'a@b.co' }, token: 'abc', extra: [1] };
-    answerWith(200, answer);
-    await expect(ApiService.login('a@b.co', 'x')).resolves.toEqual(answer);
+  it('returns the answer of login as its schema reads it', async () => {
+    const answer = sessionAnswer({ id: 7, name: 'Ann', email: 'a@b.co' }, 'abc');
+    answerWith(200, { ...answer, extra: [1] });
+    await expect(ApiService.login('a@b.co', 'x')).resolves.toMatchObject(answer);
   });
 
   it.each([
@@ -492,45 +472,76 @@ describe('answers', () => {
     await expect(ApiService.getTrades()).resolves.toEqual([]);
   });
 
-  it('returns list elements as maps in the backend order', async () => {
-    answerWith(200, {
-      tickets: [
-        { id: 2, subject: 'b' },
-        { id: 1, subject: 'a' },
-      ],
-    });
-    await expect(ApiService.getSupportTickets()).resolves.toEqual([
-      { id: 2, subject: 'b' },
-      { id: 1, subject: 'a' },
+  it('reads a journal trade leniently: numbers sent as text, absent labels and P&L, fees sent as null', async () => {
+    const { pnl: _pnl, note: _note, strategy: _strategy, ...sent } = tradeAnswer({ id: 5 });
+    answerWith(200, { trades: [{ ...sent, entry_price: '12.5', quantity: '2', stop_loss: '95', fees: null }] });
+    await expect(ApiService.getTrades()).resolves.toEqual([
+      tradeAnswer({ id: 5, entry_price: 12.5, quantity: 2, stop_loss: 95 }),
     ]);
   });
 
   it.each([
-    ['an element that is not an object', { messages: [{ id: 1 }, 'hello'] }],
-    ['a member that is not a list', { messages: { id: 1 } }],
-  ])('rejects %s with a type error', async (_case, body) => {
+    [
+      'a trade whose price is not a number',
+      () => ApiService.getTrades(),
+      { trades: [tradeAnswer({ entry_price: 'abc' as never })] },
+    ],
+    [
+      'a side outside LONG and SHORT',
+      () => ApiService.getTrades(),
+      { trades: [tradeAnswer({ side: 'FLAT' as never })] },
+    ],
+    [
+      'an element that is not an object',
+      () => ApiService.getChatHistory(),
+      { messages: [chatMessageAnswer(), 'hello'] },
+    ],
+    ['a member that is not a list', () => ApiService.getChatHistory(), { messages: { id: 1 } }],
+    [
+      'a role outside the closed set',
+      () => ApiService.getChatHistory(),
+      { messages: [chatMessageAnswer({ role: 'system' as never })] },
+    ],
+    [
+      'a ticket status outside the closed set',
+      () => ApiService.getSupportTickets(),
+      { tickets: [{ ...ticketAnswer(), status: 'pending' }] },
+    ],
+    ['a coin price sent as text', () => ApiService.getMarketCoin('btc'), { coin: { id: 'btc', price: '12' } }],
+    [
+      'a stored ticket message that is not an object',
+      () => ApiService.sendSupportTicketMessage('9', 'hi'),
+      { message: 'ok' },
+    ],
+    ['a sign-in without its user', () => ApiService.login('a@b.co', 'x'), { token: 't' }],
+  ])('refuses %s with one format error', async (_case, call, body) => {
     answerWith(200, body);
-    await expect(ApiService.getChatHistory()).rejects.toThrow(TypeError);
+    expect(await failureOf(call)).toMatchObject({ code: 'format', status: 200 });
+  });
+
+  it('fills what an answer leaves out with what the app reads for it', async () => {
+    answerWith(200, { coins: [{ id: 'btc', symbol: 'btc', price: 5 }] });
+    await expect(ApiService.getMarkets(1, 100)).resolves.toEqual({
+      coins: [{ id: 'btc', symbol: 'btc', name: '', price: 5, change: 0, volume: 0, market_cap: 0, image: '' }],
+      page: 1,
+      totalPages: 1,
+      total: 0,
+    });
+  });
+
+  it('takes a sign-up without its user', async () => {
+    answerWith(201, { token: 't' });
+    await expect(ApiService.register('a@b.co', 'Ann', 'x')).resolves.toEqual({ token: 't' });
   });
 
   it('returns one member for createTrade', async () => {
-    answerWith(201, { trade: { id: 5, symbol: 'BTCUSDT' }, other: true });
-    await expect(ApiService.createTrade(trade)).resolves.toEqual({ id: 5, symbol: 'BTCUSDT' });
-  });
-
-  it('reads an object as error text of a failed ticket message as a type error', async () => {
-    answerWith(201, { message: { sender: 'user', content: 'hi' } });
-    await expect(ApiService.sendSupportTicketMessage('9', 'hi')).rejects.toThrow(TypeError);
-  });
-
-  it('rejects a stored ticket message that is not an object', async () => {
-    answerWith(200, { message: 'ok' });
-    await expect(ApiService.sendSupportTicketMessage('9', 'hi')).rejects.toThrow(TypeError);
+    answerWith(201, { trade: tradeAnswer({ id: 5 }), other: true });
+    await expect(ApiService.createTrade(trade)).resolves.toEqual(tradeAnswer({ id: 5 }));
   });
 
   it('fails with a format error on an empty success body, even where no result is read', async () => {
     answerWith(200, '');
-    await expect(ApiService.forgotPassword('a@b.co')).rejects.toThrow(SyntaxError);
+    expect(await failureOf(() => ApiService.forgotPassword('a@b.co'))).toMatchObject({ code: 'format' });
   });
 
   it('accepts any JSON value as success body where no result is read', async () => {
@@ -539,53 +550,24 @@ describe('answers', () => {
   });
 });
 
-describe('one error type for every failure', () => {
-  it.each([
-    ['a general failure', () => ApiService.login('a@b.co', 'wrong'), 401, 'invalid_credentials'],
-    ['an ApiException', () => ApiService.getChatHistory(), 502, 'assistant_unavailable'],
-  ])('%s carries the status, the server code and the message', async (_case, call, status, code) => {
-    answerWith(status, { message: 'Nope', code });
-    const error = await failureOf(call);
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ status, code, message: 'Nope' });
-  });
-
-  it.each([
-    ['no code', {}],
-    ['a code that is not a text', { code: 7 }],
-  ])('has a null code for %s', async (_case, body) => {
-    answerWith(404, body);
-    const error = await failureOf(() => ApiService.deleteTrade('1'));
-    expect(error).toMatchObject({ status: 404, code: null, message: 'Failed to delete trade' });
-  });
-});
-
 describe('error messages', () => {
-  it('fails an ApiException operation with a type error when the message is not a text', async () => {
+  it('fails with a format error when the message is not a text', async () => {
     answerWith(400, { message: 42 });
-    await expect(ApiService.getNews('en')).rejects.toThrow(TypeError);
+    expect(await failureOf(() => ApiService.getNews('en'))).toMatchObject({ code: 'format', status: 400 });
   });
 
-  it('keeps the text form of a non-text message for the general failure', async () => {
-    answerWith(400, { message: 42 });
-    expect(String(await failureOf(() => ApiService.getTrades()))).toBe('Exception: 42');
+  it('keeps an empty server message and names the member at fault', async () => {
+    answerWith(400, { message: '', code: 'validation', field: 'newPassword' });
+    const error = await failureOf(() => ApiService.changePassword('', ''));
+    expect(error).toMatchObject({ message: '', code: 'validation', field: 'newPassword' });
   });
 
-  it('keeps the "Exception: " prefix for an empty server message', async () => {
-    answerWith(400, { message: '' });
-    expect(String(await failureOf(() => ApiService.changePassword('', '')))).toBe('Exception: ');
-  });
-
-  it('keeps the server message unchanged inside the text form', async () => {
-    answerWith(401, { message: 'Invalid email or password.' });
-    const error = await failureOf(() => ApiService.login('a@b.co', 'wrong'));
-    expect(String(error)).toBe('Exception: Invalid email or password.');
-  });
-
-  it('lets transport errors through unchanged', async () => {
-    const refused = new TypeError('fetch failed');
-    fetchMock.mockRejectedValueOnce(refused);
-    await expect(ApiService.getTrades()).rejects.toBe(refused);
+  it.each([
+    ['a refused connection', new TypeError('fetch failed'), 'network'],
+    ['a request the platform gave up on', Object.assign(new Error('timed out'), { name: 'TimeoutError' }), 'timeout'],
+  ])('turns %s into an error without a status', async (_case, thrown, code) => {
+    fetchMock.mockRejectedValueOnce(thrown);
+    expect(await failureOf(() => ApiService.getTrades())).toMatchObject({ code, status: 0, message: thrown.message });
   });
 });
 
@@ -596,7 +578,7 @@ describe('bodies and queries', () => {
     ['empty', ''],
     ['blank', '   '],
   ])('leaves referralCode out when the code is %s', async (_case, code) => {
-    answerWith(201, {});
+    answerWith(201, { token: 't' });
     await ApiService.register('a@b.co', 'Ann', 'secret1', code);
     expect(sent().body).toBe(
       '{"name":"Ann","email":"a@b.co","password":"secret1","language":"en","notifSupport":true}',
@@ -605,7 +587,7 @@ describe('bodies and queries', () => {
 
   it('sends missing exit price and stop loss as JSON null, and the current language', async () => {
     await LanguageController.instance.setLanguage('fa');
-    answerWith(201, { trade: {} });
+    answerWith(201, { trade: tradeAnswer() });
     await ApiService.createTrade({ ...trade, exitPrice: null, stopLoss: null, strategy: null });
     const body = JSON.parse(sent().body ?? '') as Record<string, unknown>;
     expect(Object.keys(body)).toHaveLength(11);
@@ -622,7 +604,7 @@ describe('bodies and queries', () => {
 
   it('sends the current language with a chat message', async () => {
     await LanguageController.instance.setLanguage('de');
-    answerWith(200, { reply: {} });
+    answerWith(200, { reply: chatMessageAnswer() });
     await ApiService.sendChatMessage('Hallo');
     expect(sent().body).toBe('{"message":"Hallo","language":"de"}');
   });
@@ -688,7 +670,7 @@ describe('a session ended on the backend', () => {
 
   it('is reported with the token the refused request carried, and the failure still reaches the caller', async () => {
     answerWith(401, { message: 'Session expired or invalid' });
-    await expect(ApiService.getSupportTickets()).rejects.toMatchObject({ statusCode: 401 });
+    await expect(ApiService.getSupportTickets()).rejects.toMatchObject({ status: 401, code: 'unauthorized' });
     answerWith(401, {});
     await expect(ApiService.changePassword('new', 'old')).rejects.toThrow('Change password failed');
     expect(listener.mock.calls).toEqual([['token-1'], ['token-1']]);

@@ -17,8 +17,7 @@ beforeAll(() => setLogging(true));
 
 type Client = {
   ApiService: typeof ApiModule.ApiService;
-  ApiException: typeof ApiModule.ApiException;
-  ApiFailure: typeof ApiModule.ApiFailure;
+  ApiError: typeof ApiModule.ApiError;
   saveToken: (token: string) => Promise<void>;
   deleteToken: () => Promise<void>;
   setLanguage: (code: string) => Promise<void>;
@@ -43,8 +42,7 @@ function loadClient(baseUrl: string): Client {
   const { LanguageController } = require('../../../i18n') as typeof LocalizationModule;
   return {
     ApiService: api.ApiService,
-    ApiException: api.ApiException,
-    ApiFailure: api.ApiFailure,
+    ApiError: api.ApiError,
     saveToken: (token) => new SecureStorageService().saveAuthToken(token),
     deleteToken: () => new SecureStorageService().deleteAuthToken(),
     setLanguage: (code) => LanguageController.instance.setLanguage(code),
@@ -106,22 +104,21 @@ async function failureOf(action: Promise<unknown>): Promise<unknown> {
   throw new Error('expected the operation to fail');
 }
 
-// Auth, account and trade operations: a general failure whose text form carries the server's message.
+// Auth, account and trade operations: the server's message.
 async function generalFailureOf(action: Promise<unknown>): Promise<string> {
   const error = await failureOf(action);
-  expect(error).toBeInstanceOf(client.ApiFailure);
-  expect(error).not.toBeInstanceOf(client.ApiException);
-  const text = String(error);
-  expect(text).toMatch(/^Exception: \S/);
-  return text;
+  expect(error).toBeInstanceOf(client.ApiError);
+  const { message } = error as ApiModule.ApiError;
+  expect(message).toMatch(/^\S/);
+  return message;
 }
 
-// Market, news, chat and support operations: ApiException with the status and a text message.
+// Market, news, chat and support operations: the status and a text message.
 async function apiFailureOf(action: Promise<unknown>, status: number): Promise<string> {
   const error = await failureOf(action);
-  expect(error).toBeInstanceOf(client.ApiException);
-  const { message, statusCode } = error as ApiModule.ApiException;
-  expect(statusCode).toBe(status);
+  expect(error).toBeInstanceOf(client.ApiError);
+  const { message, status: answered } = error as ApiModule.ApiError;
+  expect(answered).toBe(status);
   expect(typeof message).toBe('string');
   expect(message.length).toBeGreaterThan(0);
   return message;
@@ -254,9 +251,7 @@ describe('registration and sign-in', () => {
     ['a wrong password', () => first.email, 'Wr0ng!Pass'],
     ['an unknown e-mail', () => newEmail('ghost'), PASSWORD],
   ])('refuses sign-in with %s as "Invalid email or password"', async (_case, email, password) => {
-    expect(await generalFailureOf(client.ApiService.login(email(), password))).toBe(
-      'Exception: Invalid email or password',
-    );
+    expect(await generalFailureOf(client.ApiService.login(email(), password))).toBe('Invalid email or password');
   });
 });
 
@@ -272,7 +267,7 @@ describe('without a valid session', () => {
     ['tickets', () => client.ApiService.getSupportTickets()],
     ['markets', () => client.ApiService.getMarkets(1, 100)],
     ['news', () => client.ApiService.getNews('en')],
-  ])('refuses %s with ApiException 401', async (_case, call) => {
+  ])('refuses %s with an error of status 401', async (_case, call) => {
     await apiFailureOf(call(), 401);
   });
 });
@@ -350,12 +345,12 @@ describe('trades and analytics', () => {
     await client.ApiService.deleteTrade(String(oldest.id));
     expect((await client.ApiService.getTrades()).map((trade) => trade.id)).not.toContain(oldest.id);
     const text = await generalFailureOf(client.ApiService.deleteTrade(String(oldest.id)));
-    expect(text).not.toBe('Exception: Failed to delete trade');
+    expect(text).not.toBe('Failed to delete trade');
   });
 
   it("refuses a trade the server cannot store with the server's reason", async () => {
     const text = await generalFailureOf(client.ApiService.createTrade(newTrade({ quantity: 0 })));
-    expect(text).not.toBe('Exception: Failed to create trade');
+    expect(text).not.toBe('Failed to create trade');
   });
 });
 
@@ -406,7 +401,7 @@ describe('assistant chat', () => {
     }
   });
 
-  it('refuses a blank message with ApiException 400', async () => {
+  it('refuses a blank message with an error of status 400', async () => {
     await apiFailureOf(client.ApiService.sendChatMessage('   '), 400);
   });
 });
@@ -471,7 +466,7 @@ describe('support tickets', () => {
     });
   });
 
-  it('refuses an empty ticket with ApiException 400', async () => {
+  it('refuses an empty ticket with an error of status 400', async () => {
     await apiFailureOf(client.ApiService.createSupportTicket('  ', 'Empty'), 400);
   });
 
@@ -487,7 +482,7 @@ describe('support tickets', () => {
       ['answered', () => client.ApiService.sendSupportTicketMessage(String(ticketId), 'Mine now')],
       ['closed', () => client.ApiService.closeSupportTicket(String(ticketId))],
       ['reopened', () => client.ApiService.reopenSupportTicket(String(ticketId))],
-    ])('cannot be %s (ApiException 404)', async (_case, call) => {
+    ])('cannot be %s (status 404)', async (_case, call) => {
       await apiFailureOf(call(), 404);
     });
 
@@ -588,7 +583,7 @@ describe('changing the password', () => {
     ['both fields empty', '', ''],
   ])("refuses %s with the server's reason", async (_case, newPassword, oldPassword) => {
     const text = await generalFailureOf(client.ApiService.changePassword(newPassword, oldPassword));
-    expect(text).not.toBe('Exception: Change password failed');
+    expect(text).not.toBe('Change password failed');
   });
 
   it('changes it: the new one signs in, the old one no longer does, other sessions end', async () => {
@@ -596,7 +591,7 @@ describe('changing the password', () => {
     await expect(client.ApiService.getTrades()).resolves.toEqual([]);
     await expect(client.ApiService.login(account.email, 'N3w!Passw0rd')).resolves.toHaveProperty('token');
     expect(await generalFailureOf(client.ApiService.login(account.email, account.password))).toBe(
-      'Exception: Invalid email or password',
+      'Invalid email or password',
     );
     await client.saveToken(otherSession);
     await generalFailureOf(client.ApiService.getTrades());
@@ -658,7 +653,7 @@ describe('deleting the account', () => {
 
   it('refuses a wrong password and leaves the account signed in', async () => {
     const text = await generalFailureOf(client.ApiService.deleteAccount('Wr0ng!Pass'));
-    expect(text).not.toBe('Exception: Failed to delete account');
+    expect(text).not.toBe('Failed to delete account');
     await expect(client.ApiService.getTrades()).resolves.toHaveLength(1);
   });
 
@@ -667,7 +662,7 @@ describe('deleting the account', () => {
     await generalFailureOf(client.ApiService.getTrades());
     await apiFailureOf(client.ApiService.getSupportTickets(), 401);
     expect(await generalFailureOf(client.ApiService.login(account.email, account.password))).toBe(
-      'Exception: Invalid email or password',
+      'Invalid email or password',
     );
   });
 

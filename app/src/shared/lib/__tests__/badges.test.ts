@@ -1,28 +1,10 @@
-import { checkTickets, isAssistantBadgeShown, messageNumber, newestAssistantMessageId } from '../badges';
+import { checkTickets, isAssistantBadgeShown, newestAssistantMessageId } from '../badges';
+import { ticketSummaryAnswer } from '../../../../jest/answers';
 
-const assistant = (id: unknown) => ({ id, role: 'assistant', content: 'reply' });
-const user = (id: unknown) => ({ id, role: 'user', content: 'question' });
-const ticket = (id: number, lastSender: string, lastMessageId?: unknown, subject = `Ticket ${id}`) => ({
-  id,
-  subject,
-  status: 'open',
-  last_sender: lastSender,
-  ...(lastMessageId === undefined ? {} : { last_message_id: lastMessageId }),
-});
-
-describe('message numbers', () => {
-  it.each([
-    [7, 7],
-    [7.9, 7],
-    ['12', 12],
-    [null, 0],
-    [undefined, 0],
-    ['abc', 0],
-    [true, 0],
-  ])('reads %p as %p', (value, expected) => {
-    expect(messageNumber(value)).toBe(expected);
-  });
-});
+const assistant = (id: number) => ({ id, role: 'assistant' as const });
+const user = (id: number) => ({ id, role: 'user' as const });
+const ticket = (id: number, lastSender: 'user' | 'admin', lastMessageId = 0, subject = `Ticket ${id}`) =>
+  ticketSummaryAnswer({ id, subject, last_sender: lastSender, last_message_id: lastMessageId });
 
 describe('assistant dot', () => {
   it.each([
@@ -32,8 +14,6 @@ describe('assistant dot', () => {
     ['the marker already covers the newest reply', 4, [assistant(2), user(5), assistant(4)], false],
     ['the newest reply is not the last in the list', 6, [assistant(9), assistant(2)], true],
     ['a user message with a high id does not count', 4, [assistant(4), user(50)], false],
-    ['a reply without id counts as 0', 0, [assistant(undefined)], false],
-    ['fractional ids are truncated', 7, [assistant(7.8)], false],
   ])('%s', (_name, lastSeen, messages, expected) => {
     expect(isAssistantBadgeShown(lastSeen, messages)).toBe(expected);
   });
@@ -102,7 +82,7 @@ describe('ticket dot and banner', () => {
       { isBadgeShown: true, bannerIds: [3, 1], lastNotified: 12 },
     ],
     [
-      'a ticket without last_message_id never raises anything',
+      'a ticket whose last message number is 0 never raises anything',
       0,
       [ticket(1, 'admin')],
       0,

@@ -597,7 +597,7 @@ describe('bodies and queries', () => {
   it('signs in with the current language and support-reply switch, which the account keeps for its mails', async () => {
     await LanguageController.instance.setLanguage('ja');
     await preferences.setBool('notif_support', false);
-    answerWith(200, { token: 't' });
+    answerWith(200, sessionAnswer());
     await ApiService.login('a@b.co', 'secret1');
     expect(JSON.parse(sent().body ?? '')).toMatchObject({ language: 'ja', notifSupport: false });
   });

@@ -18,8 +18,14 @@ const iconFontsDir = path.join(
 const toSubset = (file) =>
   path.dirname(file) === iconFontsDir ? path.join(iconFontSubsets, path.basename(file)) : file;
 
+// TypeBox's ES-module build declares a binding named `Object` in some of its modules; turned into
+// CommonJS for the bundle, that binding hides the global one the module's own header calls, and the
+// chunk fails as it loads. Its CommonJS build, which the tests run, has no such binding.
+const isTypeBox = (moduleName) => moduleName === '@sinclair/typebox' || moduleName.startsWith('@sinclair/typebox/');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibModule };
+  if (isTypeBox(moduleName)) return { type: 'sourceFile', filePath: require.resolve(moduleName) };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (platform !== 'web' || !iconFontSubsets || resolution.type !== 'assetFiles') return resolution;
   return { ...resolution, filePaths: resolution.filePaths.map(toSubset) };

@@ -63,7 +63,7 @@ export class ApiError extends Error {
 /** The new-trade body without the language, which the service adds. */
 export type NewTradeRequest = Omit<TradeBody, 'language'>;
 
-/** The saved user, and the new address still to be confirmed from its mail (null: none). */
+/** `coin` is absent when no source can be reached and the coin was never seen. */
 export type CoinAnswer = { coin?: Coin };
 
 /**
@@ -72,6 +72,7 @@ export type CoinAnswer = { coin?: Coin };
  */
 export type TradePageQuery = { limit: number; before?: string; from?: string; to?: string };
 
+/** The saved user, and the new address still to be confirmed from its mail (null: none). */
 export type ProfileUpdate = { user: ProfileAnswer['user']; pendingEmail: string | null };
 
 type Call = {
@@ -459,7 +460,6 @@ export const ApiService = {
     );
   },
 
-  /** `coin` is absent when no source can be reached and the coin was never seen. */
   getMarketCoin(id: string): Promise<CoinAnswer> {
     return answerOf(request('GET', `/api/markets/${segment(id)}`, 'Failed to load coin'), (a) => a.coinResponse);
   },

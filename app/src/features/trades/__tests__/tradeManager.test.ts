@@ -211,6 +211,7 @@ describe('TradeManager.getJournalPage', () => {
       psychology: null,
       mistakes: null,
       stopLoss: 5,
+      version: 1,
     });
     expect(entries[1]).toMatchObject({ id: '1', date: '2025-03-10T10:00:00.000' });
     const first = await TradeManager.getJournalPage({ limit: 1 });

@@ -15,7 +15,7 @@ export function _parseDateTime(value: unknown, now: () => DateTime = DateTime.no
   return parseIso8601(textForm(value)) ?? now();
 }
 
-/** The members both map forms of a trade open with. */
+/** The members a journal entry opens with. */
 type LeadingMembers = {
   id: string;
   symbol: string;
@@ -25,7 +25,7 @@ type LeadingMembers = {
   quantity: number;
 };
 
-/** The members both map forms of a trade close with. */
+/** The members a journal entry closes with. */
 type TrailingMembers = {
   strategy: string | null;
   psychology: string | null;
@@ -57,27 +57,20 @@ export type JournalEntry = LeadingMembers & {
   unsent?: { key: string; error: string | null };
 } & TrailingMembers;
 
-export type TradeJson = LeadingMembers & {
-  pnl: number;
-  openTime: string;
-  closeTime: string;
-  note: string;
-} & TrailingMembers;
-
-/** What a trade holds beside its map forms' members. */
-type RecordMembers = {
-  fees: number;
-  takeProfit: number | null;
-  riskReward: number | null;
-  emotion: string | null;
-  /** Absent from a server that does not write it. */
-  version?: number;
-};
-
-export type TradeFields = Omit<TradeJson, 'openTime' | 'closeTime'> & {
-  openTime: DateTime;
-  closeTime: DateTime;
-} & RecordMembers;
+/** A trade record's fields: its times as date-times, where the journal entry holds their text. */
+export type TradeFields = LeadingMembers &
+  TrailingMembers & {
+    pnl: number;
+    openTime: DateTime;
+    closeTime: DateTime;
+    note: string;
+    fees: number;
+    takeProfit: number | null;
+    riskReward: number | null;
+    emotion: string | null;
+    /** Absent from a server that does not write it. */
+    version?: number;
+  };
 
 const nullableNumber = (value: unknown): number | null =>
   value === null || value === undefined ? null : _toDouble(value);
@@ -150,17 +143,6 @@ export class Trade {
       emotion: textOrNull(json.emotion),
       version: typeof json.version === 'number' ? json.version : undefined,
     });
-  }
-
-  toJson(): TradeJson {
-    return {
-      ...this.leadingMembers(),
-      pnl: this.pnl,
-      openTime: this.openTime.toIso8601String(),
-      closeTime: this.closeTime.toIso8601String(),
-      note: this.note,
-      ...this.trailingMembers(),
-    };
   }
 
   toJournalEntry(): JournalEntry {

@@ -3,8 +3,9 @@ import { AppStrings, amountText, fillPlaceholders, isolate, LanguageController, 
 import type { TextKey } from '../../i18n';
 import type { DateTime } from '../../shared/lib/dateTime';
 import { formatLocalDateTime, parseIso8601 } from '../../shared/lib/dateTime';
-import { numberOr, textForm } from '../../shared/lib/valueText';
+import { textForm } from '../../shared/lib/valueText';
 import { predefinedEmotions } from './tradeEmotion';
+import type { JournalEntry } from './trade';
 
 /** What a card shows for a value the entry does not have. */
 export const ABSENT_VALUE = '—';
@@ -25,37 +26,28 @@ export type TradeCardFigures = {
   emotionLabel: string | null;
 };
 
-type CardEntry = Readonly<Record<string, unknown>>;
-
-function nonEmptyText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const text = textForm(value);
-  return text === '' ? null : text;
-}
+// A journal entry names no exchange: the card names the journal itself.
+const EXCHANGE = 'NUVEXA';
 
 /** A price in the language's writing with at least one decimal (100.0, 0.25), or the dash when it is absent. */
-function chipValue(value: unknown): string {
-  if (value === null || value === undefined) return ABSENT_VALUE;
-  return typeof value === 'number'
-    ? formatDecimal(LanguageController.instance.currentLanguage, value)
-    : textForm(value);
+function chipValue(value: number | null): string {
+  return value === null ? ABSENT_VALUE : formatDecimal(LanguageController.instance.currentLanguage, value);
 }
 
 /** A price chip in the current language, its figure isolated so that it keeps its order in right-to-left text. */
-const chip = (key: TextKey, value: unknown) =>
+const chip = (key: TextKey, value: number | null) =>
   fillPlaceholders(AppStrings.t(key), { value: isolate(chipValue(value)) });
 
 /**
- * Everything a trade card writes, read from one journal entry whatever its members hold. The
- * amount, the chips' figures and the date are isolated in right-to-left languages, so that a loss
- * keeps its minus before the digits.
+ * Everything a trade card writes, read from one journal entry. The amount, the chips' figures and
+ * the date are isolated in right-to-left languages, so that a loss keeps its minus before the digits.
  */
-export function tradeCardFigures(entry: CardEntry): TradeCardFigures {
-  const pnl = numberOr(entry.pnl, 0);
-  const strategy = nonEmptyText(entry.strategy);
+export function tradeCardFigures(entry: JournalEntry): TradeCardFigures {
+  const { pnl } = entry;
+  const strategy = entry.strategy === '' ? null : entry.strategy;
   return {
-    symbol: textForm(entry.symbol),
-    exchange: nonEmptyText(entry.exchange) ?? 'NUVEXA',
+    symbol: entry.symbol,
+    exchange: EXCHANGE,
     pnlText: amountText(pnl, 'USDT'),
     isProfit: pnl >= 0,
     chips: [

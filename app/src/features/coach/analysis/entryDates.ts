@@ -17,15 +17,8 @@ export function readDateValue(value: unknown): DateTime | null {
   return parseIso8601(textForm(value));
 }
 
-const present = (value: unknown): unknown => (value === null ? undefined : value);
-
-/** The trade's time when choosing the week's entries: the first present of these keys. */
-export const selectionDateValue = (entry: CoachEntry): unknown =>
-  present(entry.createdAt ?? entry.created_at ?? entry.date ?? entry.entryDate ?? entry.timestamp);
-
-/** The trade's time when grouping by weekday: another order, and without entryDate. */
-export const groupingDateValue = (entry: CoachEntry): unknown =>
-  present(entry.createdAt ?? entry.date ?? entry.created_at ?? entry.timestamp);
+/** The trade's time, its journal date; undefined when the entry has none. */
+export const dateValueOf = (entry: CoachEntry): unknown => entry.date ?? undefined;
 
 /** The raw value as it appears in a debug line. */
 export function rawText(value: unknown): string {

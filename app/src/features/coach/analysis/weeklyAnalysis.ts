@@ -11,16 +11,7 @@ import {
   WEEKDAY_KEYS,
 } from '../../../i18n';
 import { DateTime, formatDateLabel } from '../../../shared/lib/dateTime';
-import {
-  addDays,
-  debugLog,
-  groupingDateValue,
-  localMidnight,
-  rawText,
-  readDateValue,
-  selectionDateValue,
-  withinLocalDays,
-} from './entryDates';
+import { addDays, debugLog, localMidnight, rawText, readDateValue, dateValueOf, withinLocalDays } from './entryDates';
 import type { DebugLog } from './entryDates';
 import { hasNoStopLoss, mistakesOf, pnlFigures, pnlOf, psychologyOf, strategyOf } from './entryFields';
 import type { CoachEntry } from './entryFields';
@@ -62,7 +53,7 @@ export function weeklyEntries<E extends CoachEntry>(
   const isInWeek = withinLocalDays(range.start, range.end);
   const kept: E[] = [];
   for (const entry of entries) {
-    const value = selectionDateValue(entry);
+    const value = dateValueOf(entry);
     if (value === undefined) {
       log?.('⚠️ Weekly: trade has no date');
       continue;
@@ -135,7 +126,7 @@ function weeklyFigures(trades: readonly CoachEntry[]): WeeklyFigures {
 function dayRecords(trades: readonly CoachEntry[]): DayRecord[] {
   const days = WEEKDAY_KEYS.map(emptyRecord);
   for (const trade of trades) {
-    const value = groupingDateValue(trade);
+    const value = dateValueOf(trade);
     if (value === undefined) continue;
     const parsed = readDateValue(value);
     if (parsed !== null) addTrade(days[parsed.toLocal().weekday - 1], pnlOf(trade));

@@ -58,29 +58,31 @@ describe('_parseDateTime', () => {
 });
 
 describe('Trade.fromBackendJson', () => {
-  it('reads every member and keeps the field order of toJson', () => {
+  it('reads every member', () => {
     const trade = Trade.fromBackendJson(backendTrade, clock);
-    expect(Object.entries(trade.toJson())).toEqual([
-      ['id', '42'],
-      ['symbol', 'BTCUSDT'],
-      ['side', 'SHORT'],
-      ['entryPrice', 100],
-      ['exitPrice', 90.5],
-      ['quantity', 2],
-      ['pnl', -19],
-      ['openTime', '2025-03-05T14:07:09.250Z'],
-      ['closeTime', '2025-03-05T14:07:09.250Z'],
-      ['note', 'quick one'],
-      ['strategy', 'شکست مقاومت (Breakout)'],
-      ['psychology', 'طمع (Greedy)'],
-      ['mistakes', 'خروج زودهنگام (Early Exit)'],
-      ['stopLoss', 105],
+    expect(trade).toMatchObject({
+      id: '42',
+      symbol: 'BTCUSDT',
+      side: 'SHORT',
+      entryPrice: 100,
+      exitPrice: 90.5,
+      quantity: 2,
+      pnl: -19,
+      note: 'quick one',
+      strategy: 'شکست مقاومت (Breakout)',
+      psychology: 'طمع (Greedy)',
+      mistakes: 'خروج زودهنگام (Early Exit)',
+      stopLoss: 105,
+    });
+    expect([trade.openTime.toIso8601String(), trade.closeTime.toIso8601String()]).toEqual([
+      '2025-03-05T14:07:09.250Z',
+      '2025-03-05T14:07:09.250Z',
     ]);
   });
 
   it('fills defaults for an empty object and never fails', () => {
-    const json = Trade.fromBackendJson({}, clock).toJson();
-    expect(json).toEqual({
+    const trade = Trade.fromBackendJson({}, clock);
+    expect(trade).toMatchObject({
       id: '',
       symbol: '',
       side: '',
@@ -88,14 +90,13 @@ describe('Trade.fromBackendJson', () => {
       exitPrice: 0,
       quantity: 0,
       pnl: 0,
-      openTime: '2025-06-01T09:30:00.000',
-      closeTime: '2025-06-01T09:30:00.000',
       note: '',
       strategy: null,
       psychology: null,
       mistakes: null,
       stopLoss: null,
     });
+    expect(trade.openTime.toIso8601String()).toBe('2025-06-01T09:30:00.000');
   });
 
   it.each([
@@ -110,7 +111,7 @@ describe('Trade.fromBackendJson', () => {
     ['numeric label becomes text', { mistakes: 7 }, 'mistakes', '7'],
     ['null note becomes empty text', { note: null }, 'note', ''],
   ])('%s', (_name, json, field, expected) => {
-    expect(Trade.fromBackendJson(json, clock).toJson()[field as keyof ReturnType<Trade['toJson']>]).toBe(expected);
+    expect(Trade.fromBackendJson(json, clock)[field as keyof Trade]).toBe(expected);
   });
 
   it('gives an unreadable created_at the time of reading, so two reads differ', () => {

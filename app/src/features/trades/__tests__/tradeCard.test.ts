@@ -1,8 +1,9 @@
 /** @jest-environment-options {"timezone": "Asia/Tehran"} */
 import { LanguageController } from '../../../i18n';
 import { localTimesText, tradeCardFigures } from '../tradeCard';
+import type { JournalEntry } from '../trade';
 
-const backendEntry = {
+const backendEntry: JournalEntry = {
   id: '7',
   symbol: 'BTCUSDT',
   side: 'LONG',
@@ -17,10 +18,15 @@ const backendEntry = {
   psychology: null,
   mistakes: null,
   stopLoss: null,
+  fees: 0,
+  takeProfit: null,
+  riskReward: null,
+  emotion: null,
+  note: '',
 };
 
 describe('a trade card', () => {
-  it('writes a backend entry with its fallbacks', () => {
+  it('writes a journal entry with the dash for what it does not have', () => {
     expect(tradeCardFigures(backendEntry)).toEqual({
       symbol: 'BTCUSDT',
       exchange: 'NUVEXA',
@@ -43,7 +49,6 @@ describe('a trade card', () => {
     [-0.004, '-0.00 USDT', false],
     [0, '0.00 USDT', true],
     [-12.5, '-12.50 USDT', false],
-    [undefined, '0.00 USDT', true],
   ])('colours a P&L of %p as %p, profit %p', (pnl, text, isProfit) => {
     const figures = tradeCardFigures({ ...backendEntry, pnl });
     expect([figures.pnlText, figures.isProfit]).toEqual([text, isProfit]);
@@ -66,10 +71,10 @@ describe('a trade card', () => {
   });
 
   it('shows the stop, the take profit and the chosen emotion in the current language', async () => {
-    const entry = { ...backendEntry, stopLoss: 95, takeProfit: 0.25, exchange: 'Binance', emotion: 'excellent' };
+    const entry = { ...backendEntry, stopLoss: 95, takeProfit: 0.25, emotion: 'excellent' };
     const figures = tradeCardFigures(entry);
     expect(figures.chips.map((chip) => chip.text)).toEqual(['Entry: 100.0', 'Exit: 110.5', 'SL: 95.0', 'TP: 0.25']);
-    expect([figures.exchange, figures.emotionLabel]).toEqual(['Binance', '😎 Excellent']);
+    expect(figures.emotionLabel).toBe('😎 Excellent');
     await LanguageController.instance.setLanguage('fa');
     try {
       expect(tradeCardFigures(entry).emotionLabel).toBe('😎 عالی بود');
@@ -90,7 +95,7 @@ describe('a trade card', () => {
   });
 
   it('has no strategy line, date or symbol for an entry without them', () => {
-    const figures = tradeCardFigures({ id: '1', strategy: '', exchange: '' });
+    const figures = tradeCardFigures({ ...backendEntry, symbol: '', strategy: '', date: '', openedAt: '' });
     expect([figures.symbol, figures.strategy, figures.dateText, figures.exchange]).toEqual(['', null, '', 'NUVEXA']);
   });
 });

@@ -37,7 +37,7 @@ describe('TradeRepository', () => {
     const backend = new FakeTradeBackend();
     const created = await new TradeRepository(backend).createTrade(request);
     expect(backend.created).toEqual([request]);
-    expect(created.toJson()).toMatchObject({
+    expect(created).toMatchObject({
       id: '1',
       symbol: 'ETHUSDT',
       side: 'SHORT',

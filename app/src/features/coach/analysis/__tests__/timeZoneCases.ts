@@ -159,29 +159,14 @@ export function describeTimeZoneCases(zone: Zone): void {
         expect(weeklyEntries([dated('x', date)], now, quiet).entries).toHaveLength(isIn ? 1 : 0);
       });
 
-      it('takes the first present of createdAt, created_at, date, entryDate and timestamp', () => {
+      it('reads the journal date, a date value as it stands', () => {
         const now = DateTime.local(2025, 3, 12, 12);
-        const inWeek = '2025-03-11T10:00:00.000';
-        const outside = '2025-03-01T10:00:00.000';
         const entries = [
-          { id: 'createdAt', createdAt: inWeek, date: outside },
-          { id: 'created_at', created_at: inWeek, date: outside },
-          { id: 'date', date: inWeek, entryDate: outside },
-          { id: 'entryDate', entryDate: inWeek, timestamp: outside },
-          { id: 'timestamp', timestamp: inWeek },
-          { id: 'null skipped', createdAt: null, date: inWeek },
-          { id: 'createdAt outside', createdAt: outside, date: inWeek },
+          { id: 'date', date: '2025-03-11T10:00:00.000' },
+          { id: 'no date', date: null },
           { id: 'js date', date: new Date(2025, 2, 13, 8) },
         ];
-        expect(ids(weeklyEntries(entries, now, quiet).entries)).toEqual([
-          'createdAt',
-          'created_at',
-          'date',
-          'entryDate',
-          'timestamp',
-          'null skipped',
-          'js date',
-        ]);
+        expect(ids(weeklyEntries(entries, now, quiet).entries)).toEqual(['date', 'js date']);
       });
 
       it('writes its debug lines', () => {

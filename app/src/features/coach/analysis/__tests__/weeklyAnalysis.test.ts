@@ -106,24 +106,9 @@ describe('weekly analysis text', () => {
     expect(tableRows(generateWeeklyMessage([on(THU, Number.NaN)]))[3]).toBe('Thursday | 1 | 0 | 0 | 0% | NaN');
   });
 
-  it('leaves out the best and weakest block when no entry has a grouping date', () => {
-    // entryDate selects a week's entry but is not read for grouping.
-    const text = generateWeeklyMessage([entry({ date: undefined, entryDate: TUE, pnl: 5 })]);
-    expect(text).toContain('Total Trades: 1\n');
-    expect(tableRows(text).every((row) => row.includes(' | 0 | 0 | 0 | 0% | 0.00'))).toBe(true);
-    expect(text).toContain('Sunday | 0 | 0 | 0 | 0% | 0.00\n\n\n\n\nPerformance Analysis:\n');
-    expect(text).not.toContain('Best Trading Day:');
-  });
-
-  it('groups by the first present of createdAt, date, created_at and timestamp', () => {
-    const text = generateWeeklyMessage([
-      entry({ createdAt: MON, date: TUE, pnl: 1 }),
-      entry({ date: null, created_at: WED, pnl: 1 }),
-      entry({ date: undefined, timestamp: THU, pnl: 1 }),
-      entry({ date: '', created_at: FRI, pnl: 1 }),
-      entry({ date: 'not a date', pnl: 1 }),
-    ]);
-    expect(tableRows(text).map((row) => row.split(' | ')[1])).toEqual(['1', '0', '1', '1', '0', '0', '0']);
+  it('groups by the journal date, and an unreadable one joins no day', () => {
+    const text = generateWeeklyMessage([entry({ date: MON, pnl: 1 }), entry({ date: WED, pnl: 1 })]);
+    expect(tableRows(text).map((row) => row.split(' | ')[1])).toEqual(['1', '0', '1', '0', '0', '0', '0']);
   });
 });
 
@@ -268,14 +253,7 @@ describe('trading behaviour', () => {
       'weekly_behavior_balanced',
     ],
     ['five on one day', many(5, MON), 'weekly_behavior_concentrated'],
-    // The average divides every entry of the week, also those that joined no day.
-    [
-      'five on one day plus one without a grouping date',
-      [...many(5, MON), entry({ date: undefined, entryDate: MON })],
-      'weekly_behavior_overtrading',
-    ],
     ['one trade on each of two days', [on(MON, 1), on(SUN, 1)], 'weekly_behavior_concentrated'],
-    ['no day at all', [entry({ date: undefined, entryDate: MON })], 'weekly_behavior_concentrated'],
   ])('%s', (_name, trades, chosen) => {
     expectVerdict(generateWeeklyMessage(trades), BEHAVIOUR, chosen);
   });

@@ -39,8 +39,10 @@ test('a trade written, one edited and another deleted without a network are kept
   request,
 }) => {
   const account = await createAccount(request, 'outbox');
-  const old = await seedTrade(request, account, { symbol: 'OLDUSDT', pnl: 4 });
-  await seedTrade(request, account, { symbol: 'EDITUSDT', pnl: 7 });
+  // Closed before the minute the new trade is dated, which the form gives no seconds.
+  const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+  const old = await seedTrade(request, account, { symbol: 'OLDUSDT', pnl: 4, closedAt: hoursAgo(2) });
+  await seedTrade(request, account, { symbol: 'EDITUSDT', pnl: 7, closedAt: hoursAgo(1) });
   await openSignIn(page);
   await signInThroughUi(page, account.email, account.password);
   await page.getByTestId('tab-trades').click();

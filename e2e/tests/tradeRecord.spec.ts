@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createAccount, openSignIn, seedTrade, signInThroughUi } from './helpers';
+import { chooseLanguage, createAccount, openSignIn, seedTrade, signInThroughUi } from './helpers';
 import type { Account } from './helpers';
 
 // Tehran runs three and a half hours ahead of UTC: 01:30 there on 6 March is 22:00 UTC on the 5th,
@@ -164,4 +164,33 @@ test('an edit keeps the seconds of the times it leaves alone and takes a changed
     opened_at: '2025-03-06T10:12:05.250Z',
     closed_at: '2025-03-06T11:30:00.000Z',
   });
+});
+
+test('a trade’s page in Persian writes its figures and times in Persian digits', async ({ page, request }) => {
+  const account = await createAccount(request, 'record-fa');
+  const { id } = await seedTrade(request, account, {
+    pnl: -12.5,
+    stopLoss: 95,
+    openedAt: '2025-03-06T10:12:05.250Z',
+    closedAt: '2025-03-06T11:16:37.123Z',
+  });
+  await openSignIn(page);
+  await chooseLanguage(page, 'fa');
+  await signInThroughUi(page, account.email, account.password);
+  await page.getByTestId('tab-trades').click();
+  await page.getByTestId(`trade-card-${id}`).click();
+  // Entry 100, exit 87.5, size 1: a loss of 12.50 over a risk of 5.
+  const expected = {
+    pnl: '−۱۲٫۵۰ USDT',
+    r: '−۲٫۵۰R',
+    entry: '۱۰۰',
+    exit: '۸۷٫۵',
+    size: '۱',
+    stopLoss: '۹۵',
+    closed: '۲۰۲۵-۰۳-۰۶ ۱۴:۴۶',
+  };
+  for (const [key, text] of Object.entries(expected)) {
+    await expect(page.getByTestId(`trade-value-${key}`)).toContainText(text);
+  }
+  await expect(page.getByTestId('trade-details')).not.toContainText(/[0-9]/);
 });

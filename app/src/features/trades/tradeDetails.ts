@@ -1,5 +1,5 @@
-import { riskMultiple } from '@nuvexa/domain';
-import { AppStrings, amountText, isolate, pickListLabel } from '../../i18n';
+import { formatFixed, formatUpTo, localDigits, riskMultiple } from '@nuvexa/domain';
+import { AppStrings, amountText, isolate, LanguageController, pickListLabel } from '../../i18n';
 import type { TextKey } from '../../i18n';
 import { formatLocalDateTime, parseIso8601 } from '../../shared/lib/dateTime';
 import type { JournalEntry } from './trade';
@@ -8,11 +8,15 @@ import { ABSENT_VALUE, emotionText } from './tradeCard';
 /** One line of a trade's page: its label's text key and the value as shown. */
 export type DetailRow = { key: string; labelKey: TextKey; value: string; tone?: 'profit' | 'loss' };
 
-const number = (value: number | null): string => (value === null ? ABSENT_VALUE : isolate(String(value)));
+const language = () => LanguageController.instance.currentLanguage;
+
+// Figures in the interface language's writing, every decimal the trade was stored with kept.
+const number = (value: number | null): string =>
+  value === null ? ABSENT_VALUE : isolate(formatUpTo(language(), value, 10));
 
 const localTime = (iso: string): string => {
   const time = parseIso8601(iso);
-  return time === null ? ABSENT_VALUE : isolate(formatLocalDateTime(time));
+  return time === null ? ABSENT_VALUE : isolate(localDigits(language(), formatLocalDateTime(time)));
 };
 
 const text = (value: string | null): string => (value === null || value === '' ? ABSENT_VALUE : value);
@@ -40,7 +44,13 @@ export function tradeDetailRows(entry: JournalEntry): DetailRow[] {
       value: amountText(entry.pnl, 'USDT'),
       tone: entry.pnl < 0 ? 'loss' : 'profit',
     },
-    r === null ? null : { key: 'r', labelKey: 'trade_r_multiple', value: isolate(`${r.toFixed(2)}R`) },
+    r === null
+      ? null
+      : {
+          key: 'r',
+          labelKey: 'trade_r_multiple',
+          value: isolate(`${formatFixed(language(), r, 2)}R`),
+        },
     { key: 'entry', labelKey: 'newtrade_entry_price', value: number(entry.entryPrice) },
     { key: 'exit', labelKey: 'newtrade_exit_price', value: number(entry.exitPrice > 0 ? entry.exitPrice : null) },
     { key: 'size', labelKey: 'newtrade_position_size', value: number(entry.quantity) },

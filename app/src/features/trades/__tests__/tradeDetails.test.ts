@@ -1,4 +1,5 @@
 /** @jest-environment-options {"timezone": "Asia/Tehran"} */
+import { LanguageController } from '../../../i18n';
 import { Trade } from '../trade';
 import { differingRows, tradeDetailRows } from '../tradeDetails';
 
@@ -35,11 +36,11 @@ describe('a trade’s page', () => {
       pnl: '48.50 USDT',
       // 48.5 over a risk of |3000 − 3050| × 0.5 = 25.
       r: '1.94R',
-      entry: '3000',
-      exit: '2900',
+      entry: '3,000',
+      exit: '2,900',
       size: '0.5',
-      stopLoss: '3050',
-      takeProfit: '2850',
+      stopLoss: '3,050',
+      takeProfit: '2,850',
       fees: '1.5',
       riskReward: '2',
       // 21:00 UTC is half past midnight of the next day in Tehran.
@@ -53,6 +54,26 @@ describe('a trade’s page', () => {
       notes: 'Waited for the retest',
     });
     expect(rows.pnl?.tone).toBe('profit');
+  });
+
+  it('writes every figure and date in Persian digits in Persian, each kept left to right', async () => {
+    const iso = (text: string) => `\u2066${text}\u2069`;
+    try {
+      await LanguageController.instance.setLanguage('fa');
+      const rows = rowsOf({ ...stored, quantity: 0.125, fees: 0, pnl: -3.25 });
+      expect(['pnl', 'r', 'entry', 'size', 'fees', 'riskReward', 'closed'].map((key) => rows[key]?.value)).toEqual([
+        iso('\u200E−۳٫۲۵ USDT'),
+        // -3.25 over a risk of |3000 − 3050| × 0.125.
+        iso('\u200E−۰٫۵۲R'),
+        iso('۳٬۰۰۰'),
+        iso('۰٫۱۲۵'),
+        iso('۰'),
+        iso('۲'),
+        iso('۲۰۲۵-۰۳-۰۵ ۰۰:۳۰'),
+      ]);
+    } finally {
+      await LanguageController.instance.setLanguage('en');
+    }
   });
 
   it('has no R-multiple without a stop loss, and marks a loss', () => {
@@ -76,8 +97,8 @@ describe('two copies of a trade set side by side', () => {
     expect(differingRows(theirs, mine)).toEqual([
       { key: 'pnl', labelKey: expect.any(String), theirs: '48.50 USDT', mine: '98.50 USDT' },
       { key: 'r', labelKey: expect.any(String), theirs: '4.85R', mine: '3.94R' },
-      { key: 'exit', labelKey: expect.any(String), theirs: '2900', mine: '2800' },
-      { key: 'stopLoss', labelKey: expect.any(String), theirs: '3020', mine: '3050' },
+      { key: 'exit', labelKey: expect.any(String), theirs: '2,900', mine: '2,800' },
+      { key: 'stopLoss', labelKey: expect.any(String), theirs: '3,020', mine: '3,050' },
       { key: 'notes', labelKey: expect.any(String), theirs: 'Moved the stop', mine: 'Waited for the retest' },
     ]);
     expect(differingRows(mine, mine)).toEqual([]);

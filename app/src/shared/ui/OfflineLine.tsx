@@ -1,9 +1,10 @@
+import { localDigits } from '@nuvexa/domain';
 import { StyleSheet, Text, View } from 'react-native';
 import { fillPlaceholders, isolate } from '../../i18n';
 import { DateTime, formatLocalDateTime } from '../lib/dateTime';
 import { Ionicons } from './icons';
 import { faintWhite } from './theme';
-import { useT } from './useLanguage';
+import { useLanguage, useT } from './useLanguage';
 
 /** What the line needs of a query: whether its last load failed, and the answer it still shows. */
 export type ShownQuery = { isError: boolean; data: unknown; dataUpdatedAt: number };
@@ -14,8 +15,11 @@ export type ShownQuery = { isError: boolean; data: unknown; dataUpdatedAt: numbe
  */
 export function OfflineLine({ query, testID }: { query: ShownQuery; testID: string }) {
   const t = useT();
+  const language = useLanguage();
   if (!query.isError || query.data === undefined) return null;
-  const time = isolate(formatLocalDateTime(DateTime.fromDate(new Date(query.dataUpdatedAt), false)));
+  const time = isolate(
+    localDigits(language, formatLocalDateTime(DateTime.fromDate(new Date(query.dataUpdatedAt), false))),
+  );
   return (
     <View testID={testID} accessibilityRole="alert" style={styles.line}>
       <Ionicons name="cloud-offline-outline" size={16} color={faintWhite(0.6)} />

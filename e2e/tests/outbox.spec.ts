@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
-import { createAccount, openSignIn, seedTrade, signInThroughUi } from './helpers';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { chooseLanguage, createAccount, openSignIn, seedTrade, signInThroughUi } from './helpers';
 import type { Account } from './helpers';
 
 test.use({ timezoneId: 'UTC' });
@@ -149,13 +149,10 @@ test('an edit of a trade changed on another device meanwhile shows both copies, 
   expect((await tradesOnServer(request, account))[0]?.id).toBe(trade.id);
 });
 
-test('log-out with a trade not sent yet asks first, and sends it before signing out', async ({
-  page,
-  context,
-  request,
-}) => {
-  const account = await createAccount(request, 'unsent-logout');
+/** Signs in, in the language given, saves a trade without a network, and asks to log out. */
+async function askToLogOutWithUnsent(page: Page, context: BrowserContext, account: Account, language = 'en') {
   await openSignIn(page);
+  if (language !== 'en') await chooseLanguage(page, language);
   await signInThroughUi(page, account.email, account.password);
   await page.getByTestId('tab-new-trade').click();
   await expect(page.getByTestId('newtrade-symbol')).toBeVisible();
@@ -169,10 +166,19 @@ test('log-out with a trade not sent yet asks first, and sends it before signing 
   await page.getByTestId('newtrade-exitPrice').fill('22');
   await page.getByTestId('newtrade-positionSize').fill('3');
   await page.getByTestId('newtrade-save').click();
-  await expect(page.getByTestId('snack-bar')).toContainText('Saved on this device');
-
+  await expect(page.getByTestId('snack-bar')).toBeVisible();
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-logout').click();
+  await expect(page.getByTestId('logout-unsent-dialog')).toBeVisible();
+}
+
+test('log-out with a trade not sent yet asks first, and sends it before signing out', async ({
+  page,
+  context,
+  request,
+}) => {
+  const account = await createAccount(request, 'unsent-logout');
+  await askToLogOutWithUnsent(page, context, account);
   await expect(page.getByTestId('logout-unsent-dialog')).toContainText('have not reached the server yet');
   await page.getByTestId('logout-unsent-send').click();
   await expect(page.getByTestId('logout-unsent-error')).toContainText('Check the connection');
@@ -183,3 +189,33 @@ test('log-out with a trade not sent yet asks first, and sends it before signing 
   await expect(page.getByTestId('login-screen')).toBeVisible();
   expect(await symbolsOnServer(request, account)).toEqual(['SOLUSDT']);
 });
+
+for (const language of ['en', 'fa']) {
+  test(`on a small phone the log-out question in ${language} stacks its three buttons across the dialog`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const account = await createAccount(request, `unsent-logout-${language}`);
+    await askToLogOutWithUnsent(page, context, account, language);
+    const box = async (testId: string) => {
+      const found = await page.getByTestId(testId).boundingBox();
+      if (found === null) throw new Error(`${testId} is not laid out`);
+      return found;
+    };
+    const [send, discard, cancel] = await Promise.all(
+      ['logout-unsent-send', 'logout-unsent-discard', 'logout-unsent-cancel'].map(box),
+    );
+    // One above another, the main answer first, each as wide as the others and on one line.
+    expect(send.y + send.height).toBeLessThanOrEqual(discard.y);
+    expect(discard.y + discard.height).toBeLessThanOrEqual(cancel.y);
+    for (const button of [discard, cancel]) {
+      expect(button.x).toBeCloseTo(send.x, 0);
+      expect(button.width).toBeCloseTo(send.width, 0);
+      expect(button.height).toBeCloseTo(send.height, 0);
+    }
+    const dialog = await box('logout-unsent-dialog');
+    expect(send.width).toBeGreaterThan(dialog.width * 0.8);
+  });
+}

@@ -11,7 +11,7 @@ import { PasswordField } from '../../shared/ui/AuthForm';
 import { useIsMounted } from '../../shared/lib/useIsMounted';
 import { queryLayer } from '../../shared/lib/queryLayer';
 import { ConfirmDialog } from '../../shared/ui/ConfirmDialog';
-import { Dialog } from '../../shared/ui/Dialog';
+import { Dialog, DialogActions } from '../../shared/ui/Dialog';
 import { showSnackBar, SnackBarHost } from '../../shared/ui/SnackBar';
 import { ProfileCard, ProfileRow } from './ProfileCard';
 import { Ionicons } from '../../shared/ui/icons';
@@ -95,7 +95,7 @@ function FormDialog({ testID, title, onClose, children, error = null, actions }:
           {error.text}
         </Text>
       ) : null}
-      <View style={styles.dialogActions}>{actions}</View>
+      <DialogActions>{actions}</DialogActions>
     </Dialog>
   );
 }
@@ -370,7 +370,6 @@ const styles = StyleSheet.create({
   dialog: { maxWidth: 420, padding: 20, gap: 14 },
   dialogTitle: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
   dialogText: { color: faintWhite(0.7), fontSize: 14, lineHeight: 21 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   dialogButton: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
   dialogButtonText: { fontSize: 15, fontWeight: 'bold' },
   disabled: { opacity: 0.5 },

@@ -1,5 +1,6 @@
+import { Children, Fragment, isValidElement, useState } from 'react';
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppStrings } from '../../i18n';
 import { AppColors } from './theme';
@@ -60,7 +61,49 @@ export function Dialog({
   );
 }
 
+const ACTION_GAP = 8;
+
+// The buttons one by one, those given in a fragment too.
+const eachButton = (nodes: ReactNode): ReactNode[] =>
+  Children.toArray(nodes).flatMap((node) =>
+    isValidElement<{ children?: ReactNode }>(node) && node.type === Fragment ? eachButton(node.props.children) : [node],
+  );
+
+/**
+ * A dialog's buttons: in one row at its end while they fit, else one above another across the
+ * whole width, the last (the main answer) on top, so that none is cut or left alone on a line.
+ */
+export function DialogActions({ children }: { children: ReactNode }) {
+  const buttons = eachButton(children);
+  const [rowWidth, setRowWidth] = useState(0);
+  // The buttons' own widths, read while they stand in a row; stacked, they take the whole width.
+  const [widths, setWidths] = useState<readonly number[]>([]);
+  const needed = widths.reduce((sum, width) => sum + width, ACTION_GAP * (buttons.length - 1));
+  const isStacked = rowWidth > 0 && widths.length === buttons.length && needed > rowWidth;
+  const measure = (index: number) => (event: LayoutChangeEvent) => {
+    if (isStacked) return;
+    const { width } = event.nativeEvent.layout;
+    setWidths((current) => Object.assign([...current], { [index]: width }));
+  };
+  return (
+    <View
+      testID="dialog-actions"
+      onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}
+      style={isStacked ? styles.stackedActions : styles.actionRow}
+    >
+      {buttons.map((button, index) => (
+        <View key={index} onLayout={measure(index)} style={isStacked ? null : styles.actionInRow}>
+          {button}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  actionRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: ACTION_GAP },
+  actionInRow: { flexShrink: 0 },
+  stackedActions: { flexDirection: 'column-reverse', alignItems: 'stretch', gap: ACTION_GAP },
   cardBackdrop: {
     flex: 1,
     alignItems: 'center',

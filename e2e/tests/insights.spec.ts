@@ -170,3 +170,53 @@ test('in Persian the insights read right to left: the first card on the right, n
   await expect(value(page, 'net_pnl')).toHaveText(/^\u2066.*\+۲۱٫۰۰ USDT\u2069$/);
   await expect(page.getByTestId('insights-card-win_rate')).toContainText('نرخ برد');
 });
+
+test('the whole journal is on the device before the press, checked on each opening, and kept across a reload', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, 'insights-ahead');
+  await seedTrade(request, account, { pnl: 25 });
+  const reads = { whole: 0, checks: 0 };
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname !== '/api/trades' || sent.method() !== 'GET') return;
+    if (url.search === '') reads.whole += 1;
+    else if (url.searchParams.has('since')) reads.checks += 1;
+  });
+  await signIn(page, account);
+  // Read in an idle moment after the home shows, without the insights being opened.
+  await expect.poll(() => reads.whole).toBe(1);
+
+  // A trade written elsewhere: the page draws the copy and its check reads the journal again.
+  await seedTrade(request, account, { pnl: -5 });
+  await openFromTradeList(page);
+  await expect(value(page, 'trades')).toHaveText('2');
+  await expect(value(page, 'net_pnl')).toHaveText('+20.00 USDT');
+  expect(reads.whole).toBe(2);
+
+  await page.getByTestId('insights-back').click();
+  await page.getByTestId('trades-insights').click();
+  await expect(value(page, 'trades')).toHaveText('2');
+  await expect.poll(() => reads.checks).toBeGreaterThanOrEqual(2);
+  expect(reads.whole).toBe(2);
+
+  // A reload opens the insights again from the device's copy, without the journal's download.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.entries(localStorage).some(
+          ([key, saved]) => key.includes('"insights","journal"') && saved.includes('"pnl":-5'),
+        ),
+      ),
+    )
+    .toBe(true);
+  reads.whole = 0;
+  await page.reload();
+  await expect(value(page, 'trades')).toHaveText('2');
+  await page.getByTestId('insights-back').click();
+  await page.getByTestId('tab-trades').click();
+  await page.getByTestId('trades-insights').click();
+  await expect(value(page, 'net_pnl')).toHaveText('+20.00 USDT');
+  expect(reads.whole).toBe(0);
+});

@@ -12,6 +12,7 @@ import { useT } from '../shared/ui/useLanguage';
 import { TicketReplyContext } from '../shared/lib/ticketReplyContext';
 import { useUnreadBadges } from './useUnreadBadges';
 import { reloadTrades } from '../features/trades';
+import { warmInsightTrades } from '../shared/lib/insightTrades';
 import { Ionicons, MaterialCommunityIcons } from '../shared/ui/icons';
 import type { HomeTab } from '../shared/lib/webAddresses';
 import { HOME_TABS } from '../shared/lib/webAddresses';
@@ -87,6 +88,7 @@ export function MainNavigationNavigator({ route }: MainNavigationNavigatorProps)
   const { isAssistantBadgeShown, isTicketBadgeShown, banner, dismissBanner } = useUnreadBadges();
   // The browser's Back and Forward change the address under the screen.
   useEffect(() => setSelectedTab(addressedTab), [addressedTab]);
+  useEffect(() => void warmInsightTrades(), []);
 
   const selectTab = (index: number) => {
     const wasOnDashboard = selectedTab === 0;

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import type { SubscribeOnline } from './types';
+import type { IsConnectionCostly, SubscribeOnline } from './types';
 
 export const subscribeOnline: SubscribeOnline = (listener) => {
   // NetInfo reports the current state at once; only a change from offline counts as a return.
@@ -9,4 +9,9 @@ export const subscribeOnline: SubscribeOnline = (listener) => {
     if (isConnected && wasConnected === false) listener();
     wasConnected = isConnected;
   });
+};
+
+export const isConnectionCostly: IsConnectionCostly = async () => {
+  const state = await NetInfo.fetch();
+  return state.isConnected === false || state.details?.isConnectionExpensive === true;
 };

@@ -43,9 +43,9 @@ test('a loss in the Persian trade list reads with its minus before the Persian d
   const card = page.getByTestId(/^trade-card-\d+$/).first();
   await expect(card.getByTestId('trade-card-pnl')).toHaveText('\u2066\u200E−۱۲٫۵۰ USDT\u2069');
   expect(await printedOrder(page, 'trade-card-pnl')).toBe('−۱۲٫۵۰ USDT');
-  // The price chips read right to left with their figure whole, the date its year first.
+  // The price chips read right to left with their figure whole, the date its year first, in Persian digits.
   expect(await printedOrder(page, 'trade-chip-exit')).toBe('۸۷٫۵ :جورخ');
-  expect(await printedOrder(page, 'trade-card-date')).toMatch(/^\d{4}-\d\d-\d\d[T ]\d\d:\d\d$/);
+  expect(await printedOrder(page, 'trade-card-date')).toMatch(/^[۰-۹]{4}-[۰-۹]{2}-[۰-۹]{2} [۰-۹]{2}:[۰-۹]{2}$/);
 });
 
 test('the Japanese welcome line places the name and the marks itself', async ({ page, request }) => {

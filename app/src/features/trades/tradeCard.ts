@@ -1,4 +1,4 @@
-import { formatDecimal } from '@nuvexa/domain';
+import { formatDecimal, localDigits } from '@nuvexa/domain';
 import { AppStrings, amountText, fillPlaceholders, isolate, LanguageController, pickListLabel } from '../../i18n';
 import type { TextKey } from '../../i18n';
 import type { DateTime } from '../../shared/lib/dateTime';
@@ -57,7 +57,9 @@ export function tradeCardFigures(entry: JournalEntry): TradeCardFigures {
       { icon: 'takeProfit', text: chip('trade_chip_take_profit', entry.takeProfit) },
     ],
     strategy: strategy === null ? null : pickListLabel(strategy),
-    dateText: isolate(localTimesText(entry.openedAt, entry.date)),
+    dateText: isolate(
+      localDigits(LanguageController.instance.currentLanguage, localTimesText(entry.openedAt, entry.date)),
+    ),
     emotionLabel: emotionText(entry.emotion),
   };
 }

@@ -62,7 +62,7 @@ describe('a trade card', () => {
       expect([figures.pnlText, figures.chips[0]?.text, figures.dateText, figures.strategy]).toEqual([
         iso('\u200E−۱۲٫۵۰ USDT'),
         `ورود: ${iso('۱۰۰٫۰')}`,
-        iso('2025-03-05 17:37'),
+        iso('۲۰۲۵-۰۳-۰۵ ۱۷:۳۷'),
         'شکست مقاومت',
       ]);
     } finally {

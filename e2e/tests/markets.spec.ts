@@ -176,7 +176,12 @@ test('the markets kept from the last load show without the backend, saying when 
   await page.clock.install({ time: new Date('2026-12-20T12:00:00Z') });
   await openMarkets(page, account);
   await expect(page.getByTestId('selected-coin-name')).toHaveText('Bitcoin');
-  await page.waitForFunction(() => Object.values(localStorage).some((value) => value.includes('ethereum')));
+  // The markets' own stored piece (a headline may name a coin too); pieces are written one per idle moment.
+  await page.waitForFunction(() =>
+    Object.entries(localStorage).some(
+      ([key, value]) => key.endsWith('["markets","first"]') && value.includes('ethereum'),
+    ),
+  );
   await page.waitForLoadState('networkidle');
 
   await page.route('**/api/**', (route) => route.abort('connectionrefused'));

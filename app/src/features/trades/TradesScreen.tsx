@@ -139,7 +139,7 @@ export function TradesScreen() {
           <ActivityIndicator testID="trades-loading" size="large" color={AppColors.gold} />
         </View>
       ) : loadState === 'failed' && trades.length === 0 ? (
-        <LoadFailure onRetry={() => void refreshTrades()} />
+        <LoadFailure whole onRetry={() => void refreshTrades()} />
       ) : (
         <FlatList
           testID="trades-list"
@@ -176,7 +176,7 @@ export function TradesScreen() {
             isFetchingNextPage ? (
               <ActivityIndicator testID="trades-loading-more" style={styles.more} color={AppColors.gold} />
             ) : isFetchNextPageError ? (
-              <MoreFailure onRetry={() => void fetchNextPage()} />
+              <LoadFailure whole={false} onRetry={() => void fetchNextPage()} />
             ) : null
           }
           onEndReached={loadMore}
@@ -216,33 +216,20 @@ function withoutId(ids: ReadonlySet<string>, id: string): ReadonlySet<string> {
   return next;
 }
 
-function LoadFailure({ onRetry }: { onRetry: () => void }) {
+/**
+ * The journal could not be loaded, with a retry: in place of the list (`whole`, with its icon), or
+ * under the cards when only the next page failed, the cards above staying.
+ */
+function LoadFailure({ whole, onRetry }: { whole: boolean; onRetry: () => void }) {
+  const testID = whole ? 'trades-load-failed' : 'trades-more-failed';
   return (
-    <View testID="trades-load-failed" style={styles.centre}>
-      <Ionicons name="cloud-offline-outline" size={48} color={faintWhite(0.38)} />
+    <View testID={testID} style={whole ? styles.centre : styles.more}>
+      {whole && <Ionicons name="cloud-offline-outline" size={48} color={faintWhite(0.38)} />}
       <Text accessibilityRole="alert" style={styles.failureText}>
         {AppStrings.t('trades_load_failed')}
       </Text>
       <LabelButton
-        testID="trades-retry"
-        label={AppStrings.t('trades_retry')}
-        onPress={onRetry}
-        style={styles.retry}
-        textStyle={styles.retryText}
-      />
-    </View>
-  );
-}
-
-/** Under the cards: the next page could not be loaded; the cards above stay. */
-function MoreFailure({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View testID="trades-more-failed" style={styles.more}>
-      <Text accessibilityRole="alert" style={styles.failureText}>
-        {AppStrings.t('trades_load_failed')}
-      </Text>
-      <LabelButton
-        testID="trades-more-retry"
+        testID={whole ? 'trades-retry' : 'trades-more-retry'}
         label={AppStrings.t('trades_retry')}
         onPress={onRetry}
         style={styles.retry}
